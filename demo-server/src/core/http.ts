@@ -1,0 +1,204 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A failure answered with a status and a JSON error body (`error`, `detail`, `title` or `errors`). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.error === 'string' ? body.error : `HTTP ${status}`);
+  }
+}
+
+export const badRequest = (error: string): HttpError => new HttpError(400, { error });
+export const unauthorized = (error = 'unauthorized'): HttpError => new HttpError(401, { error });
+export const forbidden = (error = 'forbidden'): HttpError => new HttpError(403, { error });
+export const notFound = (error = 'not found'): HttpError => new HttpError(404, { error });
+export const conflict = (error: string): HttpError => new HttpError(409, { error });
+
+/** A JSON answer with a status other than 200. */
+export class JsonReply {
+  constructor(
+    readonly status: number,
+    readonly json: unknown,
+  ) {}
+}
+export const NO_CONTENT: unique symbol = Symbol('no-content');
+/** What a handler returns: any JSON value (answered 200), a `JsonReply`, or `NO_CONTENT` (204). */
+export type Reply = unknown;
+export const reply = (status: number, json: unknown): JsonReply => new JsonReply(status, json);
+
+export interface RequestContext {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly method: string;
+  readonly path: string;
+  readonly url: URL;
+  readonly params: Record<string, string>;
+  readonly query: URLSearchParams;
+  /** The raw body text (empty when none). */
+  readonly bodyText: string;
+  /** The body parsed as JSON; raises 400 when it is not JSON. */
+  json<T = unknown>(): T;
+  /** The body parsed as a form (application/x-www-form-urlencoded). */
+  form(): URLSearchParams;
+}
+
+export type Handler = (ctx: RequestContext) => Promise<Reply> | Reply;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+/** A small router: `/api/trades/:id/close` patterns, exact segment match, case-sensitive. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), parts: splitPath(pattern), handler });
+    return this;
+  }
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): this {
+    return this.add('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler): this {
+    return this.add('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): this {
+    return this.add('DELETE', pattern, handler);
+  }
+
+  /** Finds the route for a method and path; `methodMismatch` when only the method differs. */
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'methodMismatch' | null {
+    const segments = splitPath(path);
+    let pathMatched = false;
+    // Literal segments win over parameters, so `/api/trades/active` beats `/api/trades/:id`.
+    const ranked = [...this.routes].sort((a, b) => literalScore(b) - literalScore(a));
+    for (const route of ranked) {
+      const params = matchParts(route.parts, segments);
+      if (!params) continue;
+      pathMatched = true;
+      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
+    }
+    return pathMatched ? 'methodMismatch' : null;
+  }
+}
+
+function literalScore(route: Route): number {
+  return route.parts.reduce((n, p, i) => n + (p.startsWith(':') ? 0 : 2 ** (20 - i)), 0);
+}
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+function matchParts(parts: string[], segments: string[]): Record<string, string> | null {
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    const segment = segments[i]!;
+    if (part.startsWith(':')) {
+      try {
+        params[part.slice(1)] = decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+    } else if (part !== segment) {
+      return null;
+    }
+  }
+  return params;
+}
+
+export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) throw new HttpError(413, { error: 'request body too large' });
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendNoContent(res: ServerResponse): void {
+  res.writeHead(204, { 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+/** Runs a matched handler and writes its answer; never an empty 200. */
+export async function runHandler(
+  handler: Handler,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  params: Record<string, string>,
+): Promise<void> {
+  try {
+    const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+    const ctx: RequestContext = {
+      req,
+      res,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      url,
+      params,
+      query: url.searchParams,
+      bodyText,
+      json<T>(): T {
+        if (bodyText.trim() === '') throw badRequest('a JSON body is required');
+        try {
+          return JSON.parse(bodyText) as T;
+        } catch {
+          throw badRequest('the body is not valid JSON');
+        }
+      },
+      form(): URLSearchParams {
+        return new URLSearchParams(bodyText);
+      },
+    };
+    const result = await handler(ctx);
+    if (res.headersSent || res.writableEnded) return;
+    if (result === NO_CONTENT || result === undefined) {
+      sendNoContent(res);
+    } else if (result instanceof JsonReply) {
+      sendJson(res, result.status, result.json);
+    } else {
+      sendJson(res, 200, result);
+    }
+  } catch (err) {
+    if (res.headersSent) {
+      res.end();
+      return;
+    }
+    if (err instanceof HttpError) {
+      sendJson(res, err.status, err.body);
+    } else {
+      console.error('[demo-server] handler failed:', err);
+      sendJson(res, 500, { title: 'Internal server error', detail: String(err) });
+    }
+  }
+}

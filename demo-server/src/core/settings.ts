@@ -1,0 +1,48 @@
+/** Settings of the demo back end, read from the environment. Passwords and keys live here, not in code. */
+export interface DemoSettings {
+  host: string;
+  port: number;
+  /** Port of the single sign-on provider (0 = any free port). */
+  oidcPort: number;
+  /** `Local`, `OIDC` or `Both`: what `/api/auth/config` answers. */
+  authMode: 'Local' | 'OIDC' | 'Both';
+  /** Directory of the built app. */
+  distDir: string;
+  /** Demo accounts: `name:password` pairs separated by commas. */
+  demoUsers: Array<{ username: string; password: string }>;
+  /** Signing secret of the provider's cookies. */
+  oidcCookieSecret: string;
+  /** Lifetime of the provider's access tokens, in seconds. */
+  oidcAccessTokenTtl: number;
+  /** Lifetime of the provider's refresh tokens, in seconds. */
+  oidcRefreshTokenTtl: number;
+  /** Enables `/demo-control/*`, used by the browser tests to push events and read what was received. */
+  enableControl: boolean;
+  /** Seed of the deterministic demo data. */
+  seed: number;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  const users = (env.DEMO_USERS ?? 'demo:demo-pass,trader:trader-pass,author:author-pass,newbie:newbie-pass')
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.includes(':'))
+    .map((pair) => {
+      const at = pair.indexOf(':');
+      return { username: pair.slice(0, at), password: pair.slice(at + 1) };
+    });
+  const mode = env.AUTH_MODE;
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 5080),
+    oidcPort: Number(env.OIDC_PORT ?? 5081),
+    authMode: mode === 'OIDC' || mode === 'Both' || mode === 'Local' ? mode : 'Both',
+    distDir: env.DIST_DIR ?? 'dist',
+    demoUsers: users,
+    oidcCookieSecret: env.OIDC_COOKIE_SECRET ?? 'demo-cookie-secret-change-me',
+    oidcAccessTokenTtl: Number(env.OIDC_ACCESS_TOKEN_TTL ?? 300),
+    oidcRefreshTokenTtl: Number(env.OIDC_REFRESH_TOKEN_TTL ?? 86400),
+    enableControl: env.DEMO_CONTROL === '1',
+    seed: Number(env.DEMO_SEED ?? 42),
+  };
+}

@@ -1,0 +1,9 @@
+import { startDemoServer } from './server';
+
+const running = await startDemoServer();
+console.log(`Demo back end on ${running.url} (sign-on provider ${running.oidcIssuer})`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void running.close().then(() => process.exit(0));
+  });
+}

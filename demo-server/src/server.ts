@@ -1,0 +1,88 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Router, runHandler, sendJson } from './core/http';
+import type { ServerDeps } from './core/deps';
+import { readSettings, type DemoSettings } from './core/settings';
+import { UserDirectory } from './core/users';
+import { createAuth } from './auth';
+import { startOidcProvider } from './oidc';
+import { createHub } from './hub';
+import { registerApi } from './api';
+import { serveStatic } from './static';
+
+export interface RunningDemoServer {
+  /** The app's origin, for example `http://127.0.0.1:5080`. */
+  url: string;
+  /** The single sign-on provider's issuer. */
+  oidcIssuer: string;
+  deps: ServerDeps;
+  close(): Promise<void>;
+}
+
+const API_PREFIXES = ['/api/', '/authoring-api/', '/demo-control/'];
+
+/** Starts the demo back end: app files, REST and authoring APIs, hub and the sign-on provider. */
+export async function startDemoServer(
+  overrides: Partial<DemoSettings> = {},
+): Promise<RunningDemoServer> {
+  const settings: DemoSettings = { ...readSettings(), ...overrides };
+  const users = new UserDirectory();
+  const oidc = await startOidcProvider(settings, users);
+  const auth = createAuth(settings, users, oidc);
+  const hub = createHub({ authenticate: auth.authenticate });
+  const deps: ServerDeps = { settings, users, hub, authenticate: auth.authenticate };
+
+  const router = new Router();
+  auth.register(router);
+  registerApi(router, deps);
+
+  const server: Server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/hubs/')) {
+      if (await hub.handleRequest(req, res, url)) return;
+      sendJson(res, 404, { error: 'not found' });
+      return;
+    }
+    if (API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
+      const match = router.match(req.method ?? 'GET', url.pathname);
+      if (match === null) {
+        sendJson(res, 404, { error: `no endpoint ${url.pathname}` });
+      } else if (match === 'methodMismatch') {
+        sendJson(res, 405, { error: `method ${req.method} not allowed on ${url.pathname}` });
+      } else {
+        await runHandler(match.handler, req, res, url, match.params);
+      }
+      return;
+    }
+    await serveStatic(settings.distDir, req, res, url);
+  }
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!hub.handleUpgrade(req, socket, head, url)) socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${settings.host}:${address.port}`;
+  oidc.setAppOrigin(url);
+
+  return {
+    url,
+    oidcIssuer: oidc.issuer,
+    deps,
+    async close() {
+      hub.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await oidc.close();
+    },
+  };
+}

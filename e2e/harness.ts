@@ -1,0 +1,108 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoServer, type RunningDemoServer } from '../demo-server/src/server';
+import type { DemoSettings } from '../demo-server/src/core/settings';
+
+/** Debian's Chromium: `CHROME_PATH`, else the first browser found on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface Stack {
+  server: RunningDemoServer;
+  browser: Browser;
+  baseUrl: string;
+  /** A fresh browser context (own storage) with one page. */
+  openPage(options?: { width?: number; height?: number; baseUrl?: string }): Promise<OpenedPage>;
+  close(): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1440, height: 900 };
+
+/** Starts the demo back end on free ports with the built app, and a headless Chromium. */
+export async function startStack(settings: Partial<DemoSettings> = {}): Promise<Stack> {
+  const server = await startDemoServer({
+    port: 0,
+    oidcPort: 0,
+    distDir: process.env.DIST_DIR ?? 'dist',
+    enableControl: true,
+    ...settings,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    baseUrl: server.url,
+    async openPage(options = {}) {
+      const context = await browser.newContext({
+        baseURL: options.baseUrl ?? server.url,
+        viewport: { width: options.width ?? DESKTOP.width, height: options.height ?? DESKTOP.height },
+        serviceWorkers: 'block',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      return { page, context, errors };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Signs in through the demo back end's API and stores the user the way the login page does. */
+export async function signInByApi(
+  opened: OpenedPage,
+  baseUrl: string,
+  username: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
+  const user = (await response.json()) as Record<string, unknown>;
+  await opened.context.addInitScript((stored) => {
+    if (!window.localStorage.getItem('auth_user')) window.localStorage.setItem('auth_user', stored);
+  }, JSON.stringify(user));
+  return user;
+}

@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public/sw.js', 'dev-dist'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks, boundaries },
+    settings: {
+      'boundaries/elements': [
+        { type: 'app', pattern: 'src/app' },
+        { type: 'i18n', pattern: 'src/i18n' },
+        { type: 'lib', pattern: 'src/lib' },
+        { type: 'test', pattern: 'src/test' },
+        { type: 'subsystem', pattern: 'src/(portfolio|copying|desk|strategy|studio)', capture: ['name'] },
+      ],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Dependencies flow one way: app -> subsystems -> lib.
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { from: 'app', allow: ['app', 'i18n', 'lib', 'subsystem'] },
+            { from: 'subsystem', allow: ['lib', 'i18n', 'subsystem'] },
+            { from: 'lib', allow: ['lib', 'i18n'] },
+            { from: 'i18n', allow: ['i18n'] },
+            { from: 'test', allow: ['lib', 'i18n', 'test'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{ts,js}'],
+    languageOptions: { globals: globals.node },
+  },
+);
