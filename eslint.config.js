@@ -14,6 +14,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, boundaries },
     settings: {
       'boundaries/elements': [
+        // Shared list and phone widgets live in the app folder but serve every subsystem.
+        { type: 'widgets', pattern: 'src/app/widgets' },
         { type: 'app', pattern: 'src/app' },
         { type: 'i18n', pattern: 'src/i18n' },
         { type: 'lib', pattern: 'src/lib' },
@@ -31,11 +33,12 @@ export default tseslint.config(
         {
           default: 'disallow',
           rules: [
-            { from: 'app', allow: ['app', 'i18n', 'lib', 'subsystem'] },
-            { from: 'subsystem', allow: ['lib', 'i18n', 'subsystem'] },
+            { from: 'app', allow: ['app', 'widgets', 'i18n', 'lib', 'subsystem'] },
+            { from: 'widgets', allow: ['widgets', 'i18n', 'lib'] },
+            { from: 'subsystem', allow: ['lib', 'i18n', 'widgets', 'subsystem'] },
             { from: 'lib', allow: ['lib', 'i18n'] },
             { from: 'i18n', allow: ['i18n'] },
-            { from: 'test', allow: ['lib', 'i18n', 'test'] },
+            { from: 'test', allow: ['lib', 'i18n', 'test', 'widgets'] },
           ],
         },
       ],
