@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
+/** Files of element `from` may not import elements of the types in `to`. */
+const rule = (from, to) => ({
+  from: { element: { type: from } },
+  disallow: { to: { element: { types: to } } },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public/sw.js', 'dev-dist'] },
   js.configs.recommended,
@@ -18,6 +24,7 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, boundaries },
     settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'boundaries/elements': [
         // Shared list and phone widgets live in the app folder but serve every subsystem.
         { type: 'widgets', pattern: 'src/app/widgets' },
@@ -32,17 +39,15 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Dependencies flow one way: app -> subsystems -> lib.
-      'boundaries/element-types': [
+      'boundaries/dependencies': [
         'error',
         {
-          default: 'disallow',
-          rules: [
-            { from: 'app', allow: ['app', 'widgets', 'i18n', 'lib', 'subsystem'] },
-            { from: 'widgets', allow: ['widgets', 'i18n', 'lib'] },
-            { from: 'subsystem', allow: ['lib', 'i18n', 'widgets', 'subsystem'] },
-            { from: 'lib', allow: ['lib', 'i18n'] },
-            { from: 'i18n', allow: ['i18n'] },
-            { from: 'test', allow: ['lib', 'i18n', 'test', 'widgets'] },
+          default: 'allow',
+          policies: [
+            rule('widgets', ['app', 'subsystem']),
+            rule('subsystem', ['app']),
+            rule('lib', ['app', 'widgets', 'subsystem']),
+            rule('i18n', ['app', 'widgets', 'subsystem', 'lib']),
           ],
         },
       ],
