@@ -1,0 +1,129 @@
+/*
+ * Export writers at scale: 100,000 records of 12 columns (numbers, texts, dates) written as
+ * XLSX, CSV, HTML and JSON. Each format runs in its own child process so that its peak memory
+ * (the growth of the resident set over the process's state with the records built) is its own.
+ * Run with: npx tsx bench/exports.ts
+ */
+import { fork } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { buildCsv } from '../src/lib/export/csv';
+import { buildHtmlReport } from '../src/lib/export/html';
+import { buildJsonExport } from '../src/lib/export/json';
+import type { ExportColumn } from '../src/lib/export/types';
+import { buildXlsxBytes } from '../src/lib/export/xlsx';
+
+const RECORDS = 100_000;
+const formats = ['xlsx', 'csv', 'html', 'json'] as const;
+type Format = (typeof formats)[number];
+
+interface BenchRow {
+  id: number;
+  symbol: string;
+  direction: string;
+  status: string;
+  channel: string;
+  entry: number;
+  stop: number;
+  size: number;
+  pnl: number;
+  pnlPercent: number;
+  opened: Date;
+  closed: Date;
+}
+
+const symbols = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XAUUSD', 'EURUSD', 'AAPL'];
+const statuses = ['Active', 'AllTpHit', 'StopLossHit', 'ManuallyClosed', 'Cancelled'];
+
+function makeRows(count: number): BenchRow[] {
+  const start = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    symbol: symbols[i % symbols.length]!,
+    direction: i % 2 === 0 ? 'Long' : 'Short',
+    status: statuses[i % statuses.length]!,
+    channel: `Channel & Co #${i % 97}`,
+    entry: 100 + (i % 1000) / 7,
+    stop: 95 + (i % 500) / 3,
+    size: (i % 50) * 0.125,
+    pnl: ((i % 200) - 100) * 1.37,
+    pnlPercent: ((i % 300) - 150) / 11,
+    opened: new Date(start + i * 60_000),
+    closed: new Date(start + i * 60_000 + 3_600_000),
+  }));
+}
+
+const columns: ExportColumn<BenchRow>[] = [
+  { header: 'Id', value: (r) => r.id },
+  { header: 'Symbol', value: (r) => r.symbol, mono: true },
+  { header: 'Direction', value: (r) => r.direction },
+  { header: 'Status', value: (r) => r.status },
+  { header: 'Source', value: (r) => r.channel },
+  { header: 'Entry', value: (r) => r.entry, align: 'right', mono: true },
+  { header: 'Stop', value: (r) => r.stop, align: 'right', mono: true },
+  { header: 'Size', value: (r) => r.size, align: 'right' },
+  { header: 'P&L', value: (r) => r.pnl, align: 'right' },
+  { header: 'P&L %', value: (r) => r.pnlPercent, align: 'right' },
+  { header: 'Opened', value: (r) => r.opened },
+  { header: 'Closed', value: (r) => r.closed },
+];
+
+function build(format: Format, rows: BenchRow[]): number {
+  switch (format) {
+    case 'xlsx':
+      return buildXlsxBytes(columns, rows, 'Trades').length;
+    case 'csv':
+      return Buffer.byteLength(buildCsv(columns, rows));
+    case 'html':
+      return Buffer.byteLength(buildHtmlReport('Trades', columns, rows, { pnlColumns: ['P&L'] }));
+    case 'json':
+      return Buffer.byteLength(buildJsonExport('Trades', columns, rows));
+  }
+}
+
+interface Result {
+  format: Format;
+  ms: number;
+  bytes: number;
+  peakMiB: number;
+}
+
+function runOne(format: Format): void {
+  const rows = makeRows(RECORDS);
+  const before = process.resourceUsage().maxRSS;
+  const t0 = performance.now();
+  const bytes = build(format, rows);
+  const ms = performance.now() - t0;
+  const peakMiB = (process.resourceUsage().maxRSS - before) / 1024;
+  process.send?.({ format, ms, bytes, peakMiB } satisfies Result);
+}
+
+function runChild(format: Format): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = fork(process.argv[1]!, [format], { execArgv: process.execArgv });
+    child.once('message', (message) => resolve(message as Result));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`${format} run exited with ${code}`));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2] as Format | undefined;
+  if (only && formats.includes(only)) {
+    runOne(only);
+    return;
+  }
+  console.log(`${RECORDS} records x ${columns.length} columns`);
+  console.log('format      time (ms)   file (MiB)   peak memory (MiB)');
+  for (const format of formats) {
+    const r = await runChild(format);
+    console.log(
+      `${r.format.padEnd(8)}${r.ms.toFixed(0).padStart(12)}${(r.bytes / 1048576).toFixed(1).padStart(13)}${r.peakMiB
+        .toFixed(0)
+        .padStart(20)}`,
+    );
+  }
+}
+
+void main();

@@ -1,0 +1,325 @@
+import { type CandleArchive, DAY, HOUR, MINUTE, lowerBound } from './candles';
+import { findInstrument, type Instrument, type SourceDefinition } from './catalog';
+import { hashSeed, Random, round, roundPrice } from './random';
+import type { Direction, Signal, SignalPerformance } from './types';
+
+/** An entry that has not filled within this window is not triggered. */
+export const ENTRY_WINDOW_MS = 24 * HOUR;
+/** A position still open after this long is closed at the market. */
+export const MAX_HOLD_MS = 7 * DAY;
+/** Exchange fee per side, percent of notional. */
+export const FEE_PERCENT_PER_SIDE = 0.05;
+
+export interface PricePoint {
+  time: number;
+  price: number;
+}
+
+/** What the market did with a signal: the fill, the targets reached and the exit. */
+export interface SignalPath {
+  outcome: string;
+  entry: PricePoint | null;
+  targetFills: Array<PricePoint & { level: number }>;
+  /** The stop moved to the entry after the first target. */
+  stopMovedAt: number | null;
+  exit: (PricePoint & { reason: 'allTargets' | 'stop' | 'liquidated' | 'expired' }) | null;
+  /** Open signals are valued at the last stored price. */
+  markPrice: number;
+}
+
+export interface SignalRecord {
+  id: number;
+  time: number;
+  source: SourceDefinition;
+  instrument: Instrument;
+  symbol: string;
+  direction: Direction;
+  entryMin: number;
+  entryMax: number;
+  targets: number[];
+  stopLoss: number;
+  leverage: number;
+  marginMode: 'cross' | 'isolated';
+  rawText: string;
+  sourceMessageId: number;
+  /** False when the message could not be read. */
+  parsed: boolean;
+  parseNote: string | null;
+  path: SignalPath | null;
+  performance: SignalPerformance | null;
+}
+
+export const settledOutcomes = ['AllTpHit', 'SlHit', 'Liquidated', 'Expired'];
+
+/** A signal is settled when its outcome is final (a target outcome such as TP2Hit included). */
+export function isSettled(outcome: string): boolean {
+  return settledOutcomes.includes(outcome) || /^TP\dHit$/.test(outcome);
+}
+
+export function signalStatusOf(record: SignalRecord): string {
+  if (!record.parsed) return 'Error';
+  const outcome = record.performance?.backtestStatus;
+  if (outcome === undefined || outcome === 'Active' || outcome === 'PartialTp' || outcome === 'Pending') {
+    return 'Active';
+  }
+  return 'Parsed';
+}
+
+export function toWireSignal(record: SignalRecord): Signal {
+  const iso = new Date(record.time).toISOString();
+  return {
+    id: record.id,
+    channelId: record.source.id,
+    channelName: record.source.name,
+    symbol: record.symbol,
+    direction: record.direction,
+    status: signalStatusOf(record),
+    entryMin: record.entryMin,
+    entryMax: record.entryMax,
+    targets: [...record.targets],
+    stopLoss: record.stopLoss,
+    leverage: record.leverage,
+    messageDate: iso,
+    createdAt: new Date(record.time + 2000).toISOString(),
+    performance: record.performance ? { ...record.performance } : null,
+  };
+}
+
+const targetLadder = [0.3, 0.6, 0.95, 1.4];
+
+export function displaySymbol(source: SourceDefinition, symbol: string): string {
+  return source.symbolStyle === 'plain' ? symbol.replace('/', '') : symbol;
+}
+
+export interface SignalDraft {
+  source: SourceDefinition;
+  instrument: Instrument;
+  time: number;
+  rng: Random;
+  /** The price move after the message, used by the source's skill to pick a side. */
+  moveAhead: number;
+}
+
+/** Builds one signal from a source's habits and the price at the message time. */
+export function draftSignal(id: number, draft: SignalDraft, archive: CandleArchive, now: number): SignalRecord {
+  const { source, instrument, time, rng } = draft;
+  const price = archive.priceAt(instrument.symbol, time);
+  const unit = instrument.sigma5m * Math.sqrt(288);
+  const agrees = rng.chance(source.skill);
+  const upAhead = draft.moveAhead >= 0;
+  const direction: Direction = agrees === upAhead ? 'Long' : 'Short';
+  const sign = direction === 'Long' ? 1 : -1;
+  const nearEdge = price * (1 - sign * 0.02 * unit);
+  const farEdge = price * (1 - sign * 0.12 * unit);
+  const entryMin = roundPrice(Math.min(nearEdge, farEdge));
+  const entryMax = roundPrice(Math.max(nearEdge, farEdge));
+  const mid = (entryMin + entryMax) / 2;
+  const count = rng.int(2, 4);
+  const targets = targetLadder.slice(0, count).map((k) => roundPrice(mid * (1 + sign * k * unit)));
+  const stopLoss = roundPrice(mid * (1 - sign * rng.range(0.5, 0.7) * unit));
+  const leverage = rng.int(source.leverage[0], source.leverage[1]);
+  const marginMode = rng.chance(0.7) ? 'isolated' : 'cross';
+  const symbol = displaySymbol(source, instrument.symbol);
+  const parsed = !rng.chance(0.03);
+  const sourceMessageId = 1000 + (hashSeed(source.id, id) % 90000);
+  const rawText = parsed
+    ? formatMessage(symbol, direction, entryMin, entryMax, targets, stopLoss, leverage)
+    : `${symbol} looking spicy 🚀🚀 loading up, details in VIP`;
+  const record: SignalRecord = {
+    id,
+    time,
+    source,
+    instrument,
+    symbol,
+    direction,
+    entryMin: parsed ? entryMin : 0,
+    entryMax: parsed ? entryMax : 0,
+    targets: parsed ? targets : [],
+    stopLoss: parsed ? stopLoss : 0,
+    leverage: parsed ? leverage : 0,
+    marginMode,
+    rawText,
+    sourceMessageId,
+    parsed,
+    parseNote: parsed ? null : 'No entry, stop or targets found in the message.',
+    path: null,
+    performance: null,
+  };
+  if (parsed) measure(record, archive, now);
+  return record;
+}
+
+function formatMessage(
+  symbol: string,
+  direction: Direction,
+  entryMin: number,
+  entryMax: number,
+  targets: number[],
+  stopLoss: number,
+  leverage: number,
+): string {
+  const lines = [
+    `#${symbol} ${direction.toUpperCase()}`,
+    `Entry: ${entryMin} - ${entryMax}`,
+    ...targets.map((t, i) => `TP${i + 1}: ${t}`),
+    `SL: ${stopLoss}`,
+    `Leverage: ${leverage}x`,
+  ];
+  return lines.join('\n');
+}
+
+/** Walks the 5-minute candles after the message and fills the signal's path and performance. */
+export function measure(record: SignalRecord, archive: CandleArchive, now: number): void {
+  record.path = walkSignal(record, archive, now);
+  record.performance = performanceOf(record, record.path);
+}
+
+export function walkSignal(
+  signal: Pick<SignalRecord, 'instrument' | 'time' | 'direction' | 'entryMin' | 'entryMax' | 'targets' | 'stopLoss' | 'leverage'>,
+  archive: CandleArchive,
+  now: number,
+): SignalPath {
+  const base = archive.get(signal.instrument.symbol, '5m')!;
+  const long = signal.direction === 'Long';
+  const end = Math.min(now, archive.anchor);
+  const lastIndex = lowerBound(base.time, end) - 1;
+  let i = lowerBound(base.time, signal.time);
+  const markPrice = base.close[Math.max(0, Math.min(lastIndex, base.close.length - 1))]!;
+  const path: SignalPath = { outcome: 'Pending', entry: null, targetFills: [], stopMovedAt: null, exit: null, markPrice };
+
+  for (; i <= lastIndex; i++) {
+    const t = base.time[i]!;
+    if (t >= signal.time + ENTRY_WINDOW_MS) {
+      path.outcome = 'NotTriggered';
+      return path;
+    }
+    const touched = long ? base.low[i]! <= signal.entryMax : base.high[i]! >= signal.entryMin;
+    if (touched) {
+      const open = base.open[i]!;
+      const price = long ? Math.min(open, signal.entryMax) : Math.max(open, signal.entryMin);
+      path.entry = { time: t + 60_000, price: roundPrice(price) };
+      break;
+    }
+  }
+  if (!path.entry) {
+    if (signal.time + ENTRY_WINDOW_MS <= end) path.outcome = 'NotTriggered';
+    return path;
+  }
+  const entry = path.entry.price;
+  let stop = signal.stopLoss;
+  const liquidation = long ? entry * (1 - 1 / signal.leverage) : entry * (1 + 1 / signal.leverage);
+  for (i = i + 1; i <= lastIndex; i++) {
+    const t = base.time[i]!;
+    const high = base.high[i]!;
+    const low = base.low[i]!;
+    const stopFirst = long ? stop >= liquidation : stop <= liquidation;
+    const guard = stopFirst ? stop : liquidation;
+    if (long ? low <= guard : high >= guard) {
+      const reason = stopFirst ? 'stop' : 'liquidated';
+      path.exit = { time: t + 2 * 60_000, price: roundPrice(guard), reason };
+      break;
+    }
+    while (path.targetFills.length < signal.targets.length) {
+      const target = signal.targets[path.targetFills.length]!;
+      if (long ? high < target : low > target) break;
+      path.targetFills.push({ level: path.targetFills.length + 1, time: t + 3 * 60_000, price: target });
+      if (path.targetFills.length === 1) {
+        stop = entry;
+        path.stopMovedAt = t + 3 * 60_000 + 1000;
+      }
+    }
+    if (path.targetFills.length === signal.targets.length) {
+      const last = path.targetFills[path.targetFills.length - 1]!;
+      path.exit = { time: last.time, price: last.price, reason: 'allTargets' };
+      break;
+    }
+    if (t - path.entry.time >= MAX_HOLD_MS) {
+      path.exit = { time: t + intervalFiveMinutes, price: roundPrice(base.close[i]!), reason: 'expired' };
+      break;
+    }
+  }
+  path.outcome = outcomeOf(path);
+  return path;
+}
+
+const intervalFiveMinutes = 5 * MINUTE;
+
+function outcomeOf(path: SignalPath): string {
+  const hits = path.targetFills.length;
+  if (!path.exit) return hits > 0 ? 'PartialTp' : 'Active';
+  switch (path.exit.reason) {
+    case 'allTargets':
+      return 'AllTpHit';
+    case 'liquidated':
+      return 'Liquidated';
+    case 'expired':
+      return 'Expired';
+    case 'stop':
+      return hits > 0 ? `TP${hits}Hit` : 'SlHit';
+  }
+}
+
+/** Percent result of a position split evenly over the targets, unlevered. */
+export function pathPnlPercent(
+  path: SignalPath,
+  direction: Direction,
+  targetCount: number,
+  leverage: number,
+): number {
+  if (!path.entry || targetCount === 0) return 0;
+  const entry = path.entry.price;
+  const sign = direction === 'Long' ? 1 : -1;
+  const share = 1 / targetCount;
+  let pnl = 0;
+  for (const fill of path.targetFills) pnl += share * ((fill.price - entry) / entry) * sign * 100;
+  const rest = 1 - share * path.targetFills.length;
+  if (rest > 1e-9) {
+    if (path.exit?.reason === 'liquidated') pnl += rest * (-100 / leverage);
+    else {
+      const exitPrice = path.exit ? path.exit.price : path.markPrice;
+      pnl += rest * ((exitPrice - entry) / entry) * sign * 100;
+    }
+  }
+  return pnl;
+}
+
+function performanceOf(record: SignalRecord, path: SignalPath): SignalPerformance {
+  const pnlPercent = round(pathPnlPercent(path, record.direction, record.targets.length, record.leverage), 2);
+  const exitTime = path.exit ? path.exit.time : null;
+  return {
+    backtestStatus: path.outcome,
+    pnlPercent,
+    pnlWithLeverage: round(pnlPercent * record.leverage, 2),
+    highestTpHit: path.targetFills.length,
+    totalTargets: record.targets.length,
+    durationMinutes:
+      path.entry && exitTime !== null ? Math.round((exitTime - path.entry.time) / MINUTE) : null,
+    totalFees: path.entry ? FEE_PERCENT_PER_SIDE * 2 : 0,
+    actualEntryPrice: path.entry ? path.entry.price : 0,
+    exitPrice: path.exit ? path.exit.price : 0,
+    entryTime: path.entry ? new Date(path.entry.time).toISOString() : null,
+    exitTime: exitTime !== null ? new Date(exitTime).toISOString() : null,
+  };
+}
+
+/** Every source's signals over the 90 days before the anchor, ids in time order. */
+export function generateSignals(
+  sourceList: readonly SourceDefinition[],
+  archive: CandleArchive,
+  seed: number,
+): SignalRecord[] {
+  const drafts: SignalDraft[] = [];
+  const windowStart = archive.anchor - 90 * DAY;
+  for (const source of sourceList) {
+    const rng = new Random(hashSeed(seed, 'source', source.id));
+    for (let n = 0; n < source.signalCount; n++) {
+      const time = Math.floor(rng.range(windowStart, archive.anchor - 10 * MINUTE) / 1000) * 1000;
+      const instrument = findInstrument(rng.pick(source.symbols))!;
+      const price = archive.priceAt(instrument.symbol, time);
+      const ahead = archive.priceAt(instrument.symbol, time + 12 * HOUR);
+      drafts.push({ source, instrument, time, rng: new Random(rng.int(0, 2 ** 31)), moveAhead: ahead - price });
+    }
+  }
+  drafts.sort((a, b) => a.time - b.time || a.source.id - b.source.id);
+  return drafts.map((draft, index) => draftSignal(index + 1, draft, archive, archive.anchor));
+}

@@ -1,0 +1,3 @@
+export { SignedInGuard } from './SignedInGuard';
+export { ProductRouteGuard } from './ProductRouteGuard';
+export { FullScreenLoading } from './FullScreenLoading';

@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+
+/** The titled frame of a screen whose page is not part of this build yet. */
+export function RouteShell({ titleKey }: { titleKey: string }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="page">
+      <header className="page-header">
+        <h1 className="page-title">{t(titleKey)}</h1>
+      </header>
+    </section>
+  );
+}

@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import {
+  getDashboardStats,
+  getStudioSummary,
+  getUserChannelSummary,
+  updateUserChannel,
+  type FollowedSourceSummary,
+  type StudioSummary,
+} from '../../lib/api';
+import { getProductMode, isRouteVisible, productConfigs } from '../../lib/productMode';
+import { useAuthSession } from '../../lib/session';
+import { authoringNavItems, sidebarNavItems, type NavItem } from './navItems';
+import {
+  applySwitched,
+  chooseTabSet,
+  countEnabled,
+  countsFromStats,
+  emptyCounts,
+  formatAccrued,
+  isAllPaused,
+  sourcesToSwitch,
+  visibleNavItems,
+  type LayoutCounts,
+  type Product,
+} from './layoutFigures';
+
+export interface AppLayoutModel {
+  product: Product;
+  nameKey: string;
+  subtitleKey: string;
+  username: string | null;
+  counts: LayoutCounts;
+  sidebarItems: NavItem[];
+  authoringItems: readonly NavItem[];
+  tabSet: readonly NavItem[];
+  authoringShown: boolean;
+  copyingPanelShown: boolean;
+  followedSources: FollowedSourceSummary[];
+  enabledSources: number;
+  allPaused: boolean;
+  busy: boolean;
+  /** Message of the last failed pause or resume, or null. */
+  copyingError: string | null;
+  studioSummary: StudioSummary | null;
+  /** The publishing panel's accrued amount, formatted for the current language. */
+  accruedText: string | null;
+  onToggleAllCopying: () => Promise<void>;
+  onLogout: () => void;
+}
+
+function messageOf(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** State and actions of the signed-in frame; it lives as long as the frame stays open. */
+export function useAppLayoutModel(): AppLayoutModel {
+  const { user, logout, authoringEnabled } = useAuthSession();
+  const { i18n } = useTranslation();
+  const navigate = useNavigate();
+  const product = getProductMode();
+  const config = productConfigs[product];
+  const userId = user?.userId ?? null;
+
+  const [counts, setCounts] = useState<LayoutCounts>(emptyCounts);
+  const [followedSources, setFollowedSources] = useState<FollowedSourceSummary[]>([]);
+  const [studioSummary, setStudioSummary] = useState<StudioSummary | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [copyingError, setCopyingError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const authoringShown = authoringEnabled && isRouteVisible(product, '/studio');
+  const copyingPanelShown = isRouteVisible(product, '/sources');
+
+  const takeFollowed = useCallback((sources: FollowedSourceSummary[]) => {
+    setFollowedSources(sources);
+    setCounts((previous) => ({ ...previous, sources: countEnabled(sources) }));
+  }, []);
+
+  // Counts load when the frame opens and whenever the signed-in user record is replaced.
+  useEffect(() => {
+    if (!user) return;
+    let cancelled = false;
+    const id = user.userId ?? null;
+    getDashboardStats(id ?? undefined).then(
+      (stats) => {
+        if (!cancelled) setCounts((previous) => ({ ...previous, ...countsFromStats(stats) }));
+      },
+      () => undefined,
+    );
+    if (id !== null) {
+      getUserChannelSummary(id).then(
+        (sources) => {
+          if (!cancelled) takeFollowed(Array.isArray(sources) ? sources : []);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      cancelled = true;
+    };
+  }, [user, takeFollowed]);
+
+  useEffect(() => {
+    if (!authoringShown) return;
+    let cancelled = false;
+    getStudioSummary().then(
+      (summary) => {
+        if (cancelled) return;
+        setStudioSummary(summary);
+        setCounts((previous) => ({ ...previous, listings: summary.listings, subscribers: summary.subscribers }));
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [authoringShown]);
+
+  const allPaused = isAllPaused(followedSources);
+
+  const onToggleAllCopying = useCallback(async (): Promise<void> => {
+    if (userId === null || followedSources.length === 0 || busyRef.current) return;
+    // The target follows what the button showed; the writes act on a fresh list, so a
+    // source switched on elsewhere since the frame opened is paused too.
+    const target = allPaused;
+    busyRef.current = true;
+    setBusy(true);
+    setCopyingError(null);
+    try {
+      let current = followedSources;
+      try {
+        current = await getUserChannelSummary(userId);
+      } catch (error) {
+        console.error(error);
+      }
+      const toSwitch = sourcesToSwitch(current, target);
+      const results = await Promise.allSettled(
+        toSwitch.map((source) => updateUserChannel(userId, source.channelId, { isEnabled: target })),
+      );
+      const switched = new Set<number>();
+      let failure: unknown = null;
+      results.forEach((result, index) => {
+        const source = toSwitch[index];
+        if (!source) return;
+        if (result.status === 'fulfilled') switched.add(source.channelId);
+        else if (failure === null) failure = result.reason;
+      });
+      takeFollowed(applySwitched(current, switched, target));
+      if (failure !== null) {
+        console.error(failure);
+        setCopyingError(messageOf(failure));
+        try {
+          takeFollowed(await getUserChannelSummary(userId));
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [userId, followedSources, allPaused, takeFollowed]);
+
+  const onLogout = useCallback(() => {
+    logout();
+    navigate('/login');
+  }, [logout, navigate]);
+
+  const language = i18n.language;
+  const accruedText = useMemo(
+    () => (studioSummary ? formatAccrued(studioSummary.accruedThisMonth, studioSummary.currency, language) : null),
+    [studioSummary, language],
+  );
+
+  return {
+    product,
+    nameKey: config.nameKey,
+    subtitleKey: config.subtitleKey,
+    username: user?.username ?? null,
+    counts,
+    sidebarItems: visibleNavItems(sidebarNavItems, product),
+    authoringItems: authoringNavItems,
+    tabSet: chooseTabSet(product, authoringShown),
+    authoringShown,
+    copyingPanelShown,
+    followedSources,
+    enabledSources: countEnabled(followedSources),
+    allPaused,
+    busy,
+    copyingError,
+    studioSummary,
+    accruedText,
+    onToggleAllCopying,
+    onLogout,
+  };
+}

@@ -1,0 +1,6 @@
+export { AppLayout } from './AppLayout';
+export { RouteShell } from './RouteShell';
+export { LanguageToggle } from './LanguageToggle';
+export { switchLanguage } from './languageToggle';
+export type { NavItem, NavCountKey } from './navItems';
+export { sidebarNavItems, authoringNavItems, mobileTabsTrade, mobileTabsCopy, mobileTabsAuthor } from './navItems';

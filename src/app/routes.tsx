@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { Navigate, useRoutes, type RouteObject } from 'react-router';
+import { AuthoringGuard } from '../lib/session';
+import { ProductRouteGuard, SignedInGuard } from './guards';
+import { AppLayout, RouteShell } from './layout';
+import { LoginPage } from './login';
+
+const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey} />;
+
+/** Pages of the author studio: they lie under the authoring guard as well. */
+const authoringRoutes: RouteObject[] = [
+  { path: 'studio', element: shell('studioTitle') },
+  { path: 'studio/new', element: shell('aiSourceBuilderTitle') },
+  { path: 'studio/generate', element: shell('aiGeneratorTitle') },
+  { path: 'studio/publish', element: shell('composerTitle') },
+  { path: 'studio/sources/new', element: shell('newSourceTitle') },
+  { path: 'studio/algo', element: shell('algoBuilderTitle') },
+  { path: 'studio/algo/:id', element: shell('algoBuilderTitle') },
+  { path: 'subscribers', element: shell('subscribersTitle') },
+  { path: 'payouts', element: shell('payoutsTitle') },
+];
+
+/** Pages inside the frame, in the order of the route table. */
+const layoutRoutes: RouteObject[] = [
+  { index: true, element: shell('overview') },
+  { path: 'explore', element: shell('explore') },
+  { path: 'trade', element: shell('miniTitle') },
+  { path: 'trade/:symbol', element: shell('miniTitle') },
+  { path: 'positions', element: shell('positions') },
+  { path: 'history', element: shell('history') },
+  { path: 'reports', element: shell('reports') },
+  { path: 'risk', element: shell('riskQuotas') },
+  { path: 'sources', element: shell('channels') },
+  { path: 'settings', element: shell('settings') },
+  { path: 'sources/:id', element: shell('channels') },
+  { path: 'trades/:id', element: shell('trade') },
+  { path: 'signals', element: shell('signals') },
+  { path: 'signals/:id', element: shell('signals') },
+  { path: 'logs', element: shell('logsTitle') },
+  { path: 'market-data', element: shell('marketData') },
+  { path: 'notifications', element: shell('notificationSettings') },
+  { element: <AuthoringGuard />, children: authoringRoutes },
+  // Old addresses: redirects only, replacing the history entry.
+  { path: 'trades', element: <Navigate to="/positions" replace /> },
+  { path: 'channels', element: <Navigate to="/sources" replace /> },
+  { path: 'backtest-export', element: <Navigate to="/reports" replace /> },
+];
+
+/** Paths match whole and case-sensitively, so `/Explore` cannot slip past the product guard. */
+function caseSensitive(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const children = route.children ? caseSensitive(route.children) : undefined;
+    if (route.index) return { ...route, caseSensitive: true } as RouteObject;
+    return { ...route, caseSensitive: true, children } as RouteObject;
+  });
+}
+
+/** The whole route table. There is no catch-all: an unknown path renders nothing. */
+export const appRoutes: RouteObject[] = caseSensitive([
+  { path: '/login', element: <LoginPage /> },
+  {
+    element: <SignedInGuard />,
+    children: [
+      { path: '/setup/:stepKey?', element: shell('setupWizard') },
+      {
+        element: <ProductRouteGuard />,
+        children: [{ path: '/', element: <AppLayout />, children: layoutRoutes }],
+      },
+    ],
+  },
+]);
+
+/** Renders the screen of the current path. */
+export function AppRoutes(): ReactElement | null {
+  return useRoutes(appRoutes);
+}

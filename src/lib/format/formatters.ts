@@ -1,0 +1,74 @@
+/*
+ * Short texts for amounts, percentages, ages and entry ranges. They never depend on the
+ * language: Western digits, a point as the decimal separator, no grouping.
+ */
+
+const MINUS_SIGN = '\u2212';
+const EM_DASH = '\u2014';
+const EN_DASH = '\u2013';
+
+/**
+ * The value rounded to `digits` decimals on its exact binary value, an exact half going to the
+ * larger magnitude, trailing zeros kept, a hyphen-minus when the value is negative (also when
+ * every rounded digit is zero). `toFixed` rounds exactly so; it only switches to exponent form
+ * from 1e21 up, where every double is a whole number and is written out in full here.
+ */
+export function toFixedDigits(value: number, digits: number): string {
+  const places = Math.min(100, Math.max(0, Math.trunc(Number.isFinite(digits) ? digits : 0)));
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) < 1e21) return value.toFixed(places);
+  const whole = BigInt(value).toString();
+  return places > 0 ? `${whole}.${'0'.repeat(places)}` : whole;
+}
+
+/** "$1234.50", "-$3.00". */
+export function formatUsd(amount: number): string {
+  return `${amount < 0 ? '-' : ''}$${toFixedDigits(Math.abs(amount), 2)}`;
+}
+
+/** "+$0.00", "−$12.30" with the true minus sign. */
+export function formatSignedUsd(amount: number): string {
+  return `${amount >= 0 ? '+' : MINUS_SIGN}$${toFixedDigits(Math.abs(amount), 2)}`;
+}
+
+/** "+1.3%"; a negative value keeps the hyphen-minus of the rounding ("-0.0%"). */
+export function formatSignedPercent(value: number, digits = 1): string {
+  return `${value >= 0 ? '+' : ''}${toFixedDigits(value, digits)}%`;
+}
+
+/** Age of a moment as whole minutes, hours or days ("0m" to "59m", "1h" to "23h", "1d" …). */
+export function formatAge(moment: string | null | undefined, now: number = Date.now()): string {
+  const time = typeof moment === 'string' ? Date.parse(moment) : Number.NaN;
+  if (Number.isNaN(time)) return EM_DASH;
+  const minutes = Math.max(0, Math.round((now - time) / 60000));
+  if (minutes < 60) return `${minutes}m`;
+  if (minutes < 1440) return `${Math.floor(minutes / 60)}h`;
+  return `${Math.floor(minutes / 1440)}d`;
+}
+
+export interface EntryRange {
+  entryMin: number;
+  entryMax: number;
+}
+
+/** One price, or both ends joined by an en dash without blanks ("100–102.5"). */
+export function formatEntryRange(signal: EntryRange): string {
+  if (signal.entryMin === signal.entryMax) return String(signal.entryMin);
+  return `${String(signal.entryMin)}${EN_DASH}${String(signal.entryMax)}`;
+}
+
+export interface SignalPnlRow {
+  signalPnlPercent?: number | null;
+}
+
+export interface SignalPnlDisplay {
+  text: string;
+  /** null when there is no result to tone. */
+  positive: boolean | null;
+}
+
+export function getSignalPnlDisplay(row: SignalPnlRow): SignalPnlDisplay {
+  const value = row.signalPnlPercent;
+  if (value === null || value === undefined) return { text: EM_DASH, positive: null };
+  return { text: formatSignedPercent(value, 2), positive: value >= 0 };
+}

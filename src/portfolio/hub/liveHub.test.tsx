@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
+type State = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
+
+class FakeConnection {
+  state: State = 'Disconnected';
+  handlers = new Map<string, Set<(p: unknown) => void>>();
+  starts = 0;
+  stops = 0;
+  startResult: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  constructor(readonly options: { accessTokenFactory: () => string }) {}
+  on(name: string, h: (p: unknown) => void): void {
+    if (!this.handlers.has(name)) this.handlers.set(name, new Set());
+    this.handlers.get(name)!.add(h);
+  }
+  off(name: string, h: (p: unknown) => void): void {
+    this.handlers.get(name)?.delete(h);
+  }
+  start(): Promise<void> {
+    this.starts++;
+    this.state = 'Connecting';
+    return new Promise((resolve, reject) => {
+      this.startResult = {
+        resolve: () => {
+          this.state = 'Connected';
+          resolve();
+        },
+        reject: (e) => {
+          this.state = 'Disconnected';
+          reject(e);
+        },
+      };
+    });
+  }
+  stop(): Promise<void> {
+    this.stops++;
+    this.state = 'Disconnected';
+    return Promise.resolve();
+  }
+  emit(name: string, payload: unknown): void {
+    for (const h of this.handlers.get(name) ?? []) h(payload);
+  }
+}
+
+const built: FakeConnection[] = [];
+vi.mock('@microsoft/signalr', () => {
+  class HubConnectionBuilder {
+    private options = { accessTokenFactory: () => '' };
+    withUrl(url: string, options: { accessTokenFactory: () => string }): this {
+      expect(url).toBe('/hubs/pelko');
+      this.options = options;
+      return this;
+    }
+    withAutomaticReconnect(): this {
+      return this;
+    }
+    configureLogging(): this {
+      return this;
+    }
+    build(): FakeConnection {
+      const c = new FakeConnection(this.options);
+      built.push(c);
+      return c;
+    }
+  }
+  return {
+    HubConnectionBuilder,
+    LogLevel: { Warning: 3 },
+    HubConnectionState: {
+      Disconnected: 'Disconnected',
+      Connecting: 'Connecting',
+      Connected: 'Connected',
+      Reconnecting: 'Reconnecting',
+    },
+  };
+});
+
+const hub = await import('./liveHub');
+const { HubEventSubscription } = await import('./HubEventSubscription');
+
+let unsubscribes: Array<() => void> = [];
+beforeEach(() => {
+  built.length = 0;
+  unsubscribes = [];
+});
+afterEach(() => {
+  for (const u of unsubscribes) u();
+});
+const sub = (name: 'trade' | 'signal' | 'tradeLog', h: (p: unknown) => void = () => undefined) => {
+  const u = hub.subscribeLiveHub(name, h);
+  unsubscribes.push(u);
+  return u;
+};
+
+describe('live hub connection', () => {
+  it('two subscribers share one connection and one start', () => {
+    sub('trade');
+    sub('signal');
+    expect(built).toHaveLength(1);
+    expect(built[0]!.starts).toBe(1);
+  });
+
+  it('removing one of two keeps the connection; the last stops it; the next builds anew', () => {
+    const first = sub('trade');
+    const second = sub('trade');
+    first();
+    expect(built[0]!.stops).toBe(0);
+    second();
+    expect(built[0]!.stops).toBe(1);
+    sub('trade');
+    expect(built).toHaveLength(2);
+    expect(built[1]!.starts).toBe(1);
+  });
+
+  it('a subscriber arriving while connected starts nothing', () => {
+    sub('trade');
+    built[0]!.startResult!.resolve();
+    sub('tradeLog');
+    expect(built[0]!.starts).toBe(1);
+  });
+
+  it('a failed start is forgotten and the next subscription retries', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sub('trade');
+    built[0]!.startResult!.reject(new Error('refused'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('[liveHub] connection failed:', expect.any(Error));
+    sub('signal');
+    expect(built[0]!.starts).toBe(2);
+    warn.mockRestore();
+  });
+
+  it('a late failure of a dropped connection leaves the new one alone', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = sub('trade');
+    const oldStart = built[0]!.startResult!;
+    first();
+    sub('trade');
+    oldStart.reject(new Error('late'));
+    await Promise.resolve();
+    await Promise.resolve();
+    sub('signal');
+    expect(built).toHaveLength(2);
+    expect(built[1]!.starts).toBe(1);
+    warn.mockRestore();
+  });
+
+  it('delivers events to the handlers of that name only, and unsubscribe removes exactly one', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const removeA = sub('trade', a);
+    sub('trade', b);
+    built[0]!.emit('trade', { id: 1 });
+    removeA();
+    built[0]!.emit('trade', { id: 2 });
+    built[0]!.emit('signal', { id: 3 });
+    expect(a.mock.calls).toEqual([[{ id: 1 }]]);
+    expect(b.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  });
+});
+
+describe('readHubAccessToken', () => {
+  it.each([
+    ['nothing stored', null, ''],
+    ['unparsable text', '{not json', ''],
+    ['a user without a token', JSON.stringify({ userId: 1 }), ''],
+    ['a user with a token', JSON.stringify({ userId: 1, token: 'abc' }), 'abc'],
+  ])('%s', (_name, stored, token) => {
+    if (stored !== null) localStorage.setItem('auth_user', stored);
+    expect(hub.readHubAccessToken()).toBe(token);
+  });
+
+  it('is asked afresh by the connection, so a renewed token is used next time', () => {
+    sub('trade');
+    localStorage.setItem('auth_user', JSON.stringify({ token: 'first' }));
+    expect(built[0]!.options.accessTokenFactory()).toBe('first');
+    localStorage.setItem('auth_user', JSON.stringify({ token: 'second' }));
+    expect(built[0]!.options.accessTokenFactory()).toBe('second');
+  });
+});
+
+describe('HubEventSubscription', () => {
+  function Screen({ event, onEvent }: { event: 'trade' | 'signal'; onEvent: (p: unknown) => void }): ReactElement {
+    HubEventSubscription(event, (p: unknown) => onEvent(p));
+    return <span />;
+  }
+
+  it('keeps one subscription across redraws with new handlers and calls the latest', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const view = render(<Screen event="trade" onEvent={first} />);
+    view.rerender(<Screen event="trade" onEvent={latest} />);
+    expect(hub.liveHubSubscriptions()).toBe(1);
+    built[0]!.emit('trade', { id: 9 });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith({ id: 9 });
+    view.unmount();
+    expect(hub.liveHubSubscriptions()).toBe(0);
+  });
+
+  it('resubscribes only when the event name changes', () => {
+    const onEvent = vi.fn();
+    const view = render(<Screen event="trade" onEvent={onEvent} />);
+    view.rerender(<Screen event="signal" onEvent={onEvent} />);
+    expect(hub.liveHubSubscriptions()).toBe(1);
+    const current = built[built.length - 1]!;
+    current.emit('trade', { id: 1 });
+    current.emit('signal', { id: 2 });
+    expect(onEvent.mock.calls).toEqual([[{ id: 2 }]]);
+    view.unmount();
+  });
+});
