@@ -1,10 +1,76 @@
-import { defineConfig } from 'vite';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { shellFonts, writeShellAssets } from './scripts/shellAssets.js';
+
+const publicDir = resolve(import.meta.dirname, 'public');
+
+/**
+ * Brings public/ up to date before Vite copies it: the fonts from their packages, and the icons
+ * when one is missing (they are committed; `npx tsx scripts/shellAssets.ts` redraws them).
+ */
+function shellAssets(): Plugin {
+  const ensure = (): void => {
+    const isMissing = ['icons/trade-192.png', 'icons/copy-192.png', 'favicon.svg', 'icons.svg']
+      .concat(shellFonts.map(([name]) => `fonts/${name}`))
+      .some((name) => !existsSync(resolve(publicDir, name)));
+    if (isMissing || process.env.SHELL_ASSETS === 'refresh') writeShellAssets(publicDir);
+  };
+  return {
+    name: 'shell-assets',
+    buildStart: ensure,
+    configureServer: ensure,
+  };
+}
+
+// Page navigations outside the app: these go to the network even offline.
+const navigateFallbackDenylist = [
+  /^\/api\//,
+  /^\/authoring-api\//,
+  /^\/hubs\//,
+  /^\/downloads\//,
+  /^\/\.well-known\//,
+];
 
 // The app ships as one main module and one style sheet; only the code formatter
 // is split off, because it loads on first use.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    shellAssets(),
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      // Registered by registerServiceWorker() at start-up; a new worker takes over by itself.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The two product manifests live in public/ and are linked by the inline identity script.
+      manifest: false,
+      includeManifestIcons: false,
+      workbox: {
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        // The shell, and nothing else: no runtime caching of API calls, the hub or downloads.
+        globPatterns: [
+          'index.html',
+          'manifest.*.webmanifest',
+          'favicon.svg',
+          'icons.svg',
+          'icons/*.{svg,png}',
+          'fonts/*.woff2',
+          'assets/*.{js,css}',
+        ],
+        // Hashed build output carries its revision in its name.
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist,
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,

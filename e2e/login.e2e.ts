@@ -15,12 +15,7 @@ async function signInAtProvider(page: Page, stack: Stack, username: string, pass
   await page.waitForURL((url) => url.origin === provider);
   await page.locator('input[name="username"]').fill(username);
   await page.locator('input[name="password"]').fill(password);
-  await page.locator('button[type="submit"], input[type="submit"]').first().click();
-  // A provider may ask for consent once; accept it when it does.
-  await page.waitForURL((url) => url.origin === stack.baseUrl || page.url().includes('consent'), { timeout: 15000 });
-  if (new URL(page.url()).origin === provider) {
-    await page.locator('button[type="submit"], input[type="submit"]').first().click();
-  }
+  await page.locator('button[type="submit"]').click();
   await page.waitForURL((url) => url.origin === stack.baseUrl && url.pathname !== '/login');
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { applyDocumentLanguage } from '../i18n/translationFacility';
+import './styles/fonts.css';
+import './styles/rtl.css';
 
 /**
  * Sets the document's direction and language after the first render and after every change of

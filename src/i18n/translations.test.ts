@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { fa } from './fa';
+import { changeLanguage, i18n, setupTranslations, toggleLanguage } from './index';
 import * as firstHalf from './tables/sections01to22';
 import * as secondHalf from './tables/sections23to55';
 
@@ -637,8 +638,10 @@ describe('placeholders', () => {
     expect(differing).toEqual([]);
   });
 
-  it('are written with two braces on each side (no stray brace in Persian)', () => {
-    const stray = tableKeys.filter((key) => /[{}]/.test(withoutPlaceholders(fa[key] ?? '')));
+  // A mistyped placeholder ("{count}}") leaves braces behind that the English text lacks.
+  it('leave no stray brace in Persian beyond the literal braces of the English text', () => {
+    const braces = (text: string): string => withoutPlaceholders(text).replace(/[^{}]/g, '').split('').sort().join('');
+    const stray = tableKeys.filter((key) => braces(fa[key] ?? '') !== braces(en[key] ?? ''));
     expect(stray).toEqual([]);
   });
 
@@ -708,4 +711,37 @@ describe('English texts', () => {
       expect(en[key]).toBe(text);
     },
   );
+});
+
+describe('the page instance over the tables', () => {
+  it.each([
+    ['en', 0, 'sourcesActive_other'],
+    ['en', 1, 'sourcesActive_one'],
+    ['en', 2, 'sourcesActive_other'],
+    ['fa', 0, 'sourcesActive_one'],
+    ['fa', 1, 'sourcesActive_one'],
+    ['fa', 2, 'sourcesActive_other'],
+  ])('in %s, sourcesActive with count %s takes %s', async (language, count, key) => {
+    setupTranslations();
+    await changeLanguage(language);
+    const table = language === 'fa' ? fa : en;
+    expect(i18n.t('sourcesActive', { count })).toBe((table[key] ?? '').replace('{{count}}', String(count)));
+  });
+
+  it('shows the TradingView hint with its literal empty placeholder', async () => {
+    setupTranslations();
+    await changeLanguage('en');
+    expect(i18n.t('tradingViewMessageHint')).toBe(en.tradingViewMessageHint);
+  });
+
+  it('toggling twice returns to the first language and leaves it stored', async () => {
+    setupTranslations();
+    await changeLanguage('en');
+    expect(await toggleLanguage()).toBe('fa');
+    expect(i18n.language).toBe('fa');
+    expect(localStorage.getItem('language')).toBe('fa');
+    expect(await toggleLanguage()).toBe('en');
+    expect(i18n.language).toBe('en');
+    expect(localStorage.getItem('language')).toBe('en');
+  });
 });

@@ -68,7 +68,7 @@ export interface SourceDefinition {
 export const sources: readonly SourceDefinition[] = [
   src(1, 'Satoshi Signals Lab', 'satoshisignalslab', 'Crypto', ['BTC/USDT', 'ETH/USDT'], 0.64, [5, 10], 260, 412),
   src(2, 'Altcoin Harbor', 'altcoinharbor', 'Crypto', ['SOL/USDT', 'XRP/USDT', 'DOGE/USDT'], 0.56, [10, 20], 300, 268),
-  src(3, 'Moonshot Degens', 'moonshotdegens', 'Crypto', ['SOL/USDT', 'DOGE/USDT', 'XRP/USDT', 'ETH/USDT'], 0.46, [30, 50], 280, 903),
+  src(3, 'Moonshot Degens', 'moonshotdegens', 'Crypto', ['SOL/USDT', 'DOGE/USDT', 'XRP/USDT', 'ETH/USDT'], 0.46, [20, 35], 280, 903),
   { ...src(4, 'Chain Pulse', 'chainpulse', 'Crypto', ['BTC/USDT', 'ETH/USDT', 'SOL/USDT'], 0.59, [5, 15], 240, 187), symbolStyle: 'plain' },
   src(5, 'Ledger Line FX', 'ledgerlinefx', 'Forex', ['EUR/USD', 'GBP/USD'], 0.58, [20, 50], 250, 96),
   src(6, 'Pip Foundry', 'pipfoundry', 'Forex', ['EUR/USD', 'GBP/USD'], 0.5, [10, 30], 220, 54),

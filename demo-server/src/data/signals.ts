@@ -85,7 +85,7 @@ export function toWireSignal(record: SignalRecord): Signal {
   };
 }
 
-const targetLadder = [0.3, 0.6, 0.95, 1.4];
+const targetLadder = [0.8, 1.6, 2.6, 3.8];
 
 export function displaySymbol(source: SourceDefinition, symbol: string): string {
   return source.symbolStyle === 'plain' ? symbol.replace('/', '') : symbol;
@@ -109,15 +109,20 @@ export function draftSignal(id: number, draft: SignalDraft, archive: CandleArchi
   const upAhead = draft.moveAhead >= 0;
   const direction: Direction = agrees === upAhead ? 'Long' : 'Short';
   const sign = direction === 'Long' ? 1 : -1;
-  const nearEdge = price * (1 - sign * 0.02 * unit);
-  const farEdge = price * (1 - sign * 0.12 * unit);
+  // Most sources enter near the price; some wait for a pull-back that may never come.
+  const offset = rng.chance(0.25) ? rng.range(0.25, 0.45) : 0.02;
+  const nearEdge = price * (1 - sign * offset * unit);
+  const farEdge = price * (1 - sign * (offset + 0.1) * unit);
   const entryMin = roundPrice(Math.min(nearEdge, farEdge));
   const entryMax = roundPrice(Math.max(nearEdge, farEdge));
   const mid = (entryMin + entryMax) / 2;
   const count = rng.int(2, 4);
   const targets = targetLadder.slice(0, count).map((k) => roundPrice(mid * (1 + sign * k * unit)));
-  const stopLoss = roundPrice(mid * (1 - sign * rng.range(0.5, 0.7) * unit));
-  const leverage = rng.int(source.leverage[0], source.leverage[1]);
+  const stopLoss = roundPrice(mid * (1 - sign * rng.range(1.2, 1.8) * unit));
+  // Careful sources keep the stop well inside the liquidation distance; reckless ones do not.
+  const stopFraction = Math.abs(mid - stopLoss) / mid;
+  const drawn = rng.int(source.leverage[0], source.leverage[1]);
+  const leverage = source.leverage[0] >= 20 ? drawn : Math.max(1, Math.min(drawn, Math.floor(0.8 / stopFraction)));
   const marginMode = rng.chance(0.7) ? 'isolated' : 'cross';
   const symbol = displaySymbol(source, instrument.symbol);
   const parsed = !rng.chance(0.03);
@@ -223,7 +228,8 @@ export function walkSignal(
       const target = signal.targets[path.targetFills.length]!;
       if (long ? high < target : low > target) break;
       path.targetFills.push({ level: path.targetFills.length + 1, time: t + 3 * 60_000, price: target });
-      if (path.targetFills.length === 1) {
+      // After the second target the rest of the position cannot lose any more.
+      if (path.targetFills.length === 2) {
         stop = entry;
         path.stopMovedAt = t + 3 * 60_000 + 1000;
       }
@@ -312,8 +318,11 @@ export function generateSignals(
   const windowStart = archive.anchor - 90 * DAY;
   for (const source of sourceList) {
     const rng = new Random(hashSeed(seed, 'source', source.id));
-    for (let n = 0; n < source.signalCount; n++) {
-      const time = Math.floor(rng.range(windowStart, archive.anchor - 10 * MINUTE) / 1000) * 1000;
+    // Sources have been busy lately: a burst of signals in the last day and a half keeps trades open.
+    const recent = Math.floor(source.signalCount / 40);
+    for (let n = 0; n < source.signalCount + recent; n++) {
+      const from = n < source.signalCount ? windowStart : archive.anchor - 36 * HOUR;
+      const time = Math.floor(rng.range(from, archive.anchor - 10 * MINUTE) / 1000) * 1000;
       const instrument = findInstrument(rng.pick(source.symbols))!;
       const price = archive.priceAt(instrument.symbol, time);
       const ahead = archive.priceAt(instrument.symbol, time + 12 * HOUR);

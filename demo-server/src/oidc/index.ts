@@ -1,5 +1,11 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exportJWK, generateKeyPair, jwtVerify, type CryptoKey, type JWK } from 'jose';
+import Provider, { type ClientLike, type KoaContextLike } from 'oidc-provider';
+import { readBody } from '../core/http';
 import type { DemoSettings } from '../core/settings';
-import type { UserDirectory } from '../core/users';
+import { verifyPassword, type UserDirectory } from '../core/users';
+import { errorPage, loginPage, logoutPage } from './interactionPages';
 
 /** The single sign-on provider, on its own origin. */
 export interface RunningOidcProvider {
@@ -8,13 +14,254 @@ export interface RunningOidcProvider {
   clientId: string;
   /** Tells the provider the app's origin (redirect and post-logout URIs, CORS). */
   setAppOrigin(origin: string): void;
+  /** The subject of a valid id token issued to the page's client (signature, `iss`, `aud`, `exp`), else null. */
+  verifyIdToken(idToken: string): Promise<string | null>;
+  /** The subject of a live access token issued to the page's client, else null. */
+  accessTokenSubject(token: string): Promise<string | null>;
   close(): Promise<void>;
 }
 
+export const demoClientId = 'pelko-web';
+const scopes = ['openid', 'offline_access', 'profile', 'email', 'api.pelko'];
+
+/** `localhost` and `127.0.0.1` name the same loopback page; both are registered. */
+function originVariants(origin: string): string[] {
+  const url = new URL(origin);
+  const variants = [url.origin];
+  if (url.hostname === '127.0.0.1') variants.push(`${url.protocol}//localhost:${url.port}`);
+  if (url.hostname === 'localhost') variants.push(`${url.protocol}//127.0.0.1:${url.port}`);
+  return variants;
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(html),
+  });
+  res.end(html);
+}
+
 export async function startOidcProvider(
-  _settings: DemoSettings,
-  _users: UserDirectory,
+  settings: DemoSettings,
+  users: UserDirectory,
 ): Promise<RunningOidcProvider> {
-  // Replaced by the real provider.
-  return { issuer: '', clientId: '', setAppOrigin: () => undefined, close: async () => undefined };
+  const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+  const signingJwk: JWK = { ...(await exportJWK(privateKey)), kid: 'demo-signing-key', alg: 'RS256', use: 'sig' };
+  const verifyKey: CryptoKey = publicKey;
+
+  const server: Server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.oidcPort, settings.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const issuer = `http://${settings.host}:${port}`;
+
+  const appOrigins = new Set<string>();
+  let provider: Provider | null = null;
+  let providerCallback: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
+
+  function buildProvider(): void {
+    const origins = [...appOrigins];
+    const next = new Provider(issuer, {
+      clients: [
+        {
+          client_id: demoClientId,
+          client_name: 'Pelko web',
+          token_endpoint_auth_method: 'none',
+          application_type: 'web',
+          grant_types: ['authorization_code', 'refresh_token'],
+          response_types: ['code'],
+          redirect_uris: origins.map((o) => `${o}/login`),
+          post_logout_redirect_uris: origins.map((o) => `${o}/login?signedout=1`),
+        },
+      ],
+      jwks: { keys: [signingJwk] },
+      cookies: { keys: [settings.oidcCookieSecret] },
+      scopes,
+      claims: {
+        openid: ['sub'],
+        profile: ['preferred_username', 'name', 'locale'],
+        email: ['email', 'email_verified'],
+      },
+      findAccount: async (_ctx: unknown, sub: string) => {
+        const user = users.findById(Number(sub));
+        if (!user) return undefined;
+        return {
+          accountId: String(user.userId),
+          claims: async () => ({
+            sub: String(user.userId),
+            preferred_username: user.username,
+            name: user.username,
+            locale: user.language,
+            email: `${user.username}@demo.invalid`,
+            email_verified: false,
+          }),
+        };
+      },
+      features: {
+        devInteractions: { enabled: false },
+        revocation: { enabled: true },
+        rpInitiatedLogout: {
+          enabled: true,
+          logoutSource: async (ctx: KoaContextLike, form: string) => {
+            ctx.type = 'html';
+            ctx.body = logoutPage(form);
+          },
+        },
+      },
+      interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+      pkce: { required: () => true },
+      ttl: {
+        AccessToken: settings.oidcAccessTokenTtl,
+        IdToken: settings.oidcAccessTokenTtl,
+        RefreshToken: settings.oidcRefreshTokenTtl,
+        Grant: settings.oidcRefreshTokenTtl,
+        Session: settings.oidcRefreshTokenTtl,
+        AuthorizationCode: 60,
+        Interaction: 600,
+      },
+      // The page asks for `offline_access` without a consent prompt; the first-party client
+      // gets its refresh token anyway.
+      issueRefreshToken: async (_ctx: unknown, client: ClientLike) => client.grantTypeAllowed('refresh_token'),
+      // A first-party client: what it asks for is granted without a consent screen.
+      loadExistingGrant: async (ctx: KoaContextLike) => {
+        const clientId = ctx.oidc.client?.clientId;
+        const accountId = ctx.oidc.session?.accountId;
+        if (!clientId || !accountId || !provider) return undefined;
+        const grant = new provider.Grant({ clientId, accountId });
+        const requested = typeof ctx.oidc.params?.scope === 'string' ? ctx.oidc.params.scope : 'openid';
+        grant.addOIDCScope(requested.split(' ').filter((s) => scopes.includes(s)).join(' '));
+        grant.addOIDCClaims(['sub', 'preferred_username', 'name', 'locale', 'email', 'email_verified']);
+        await grant.save();
+        return grant;
+      },
+      clientBasedCORS: (_ctx: unknown, origin: string) => appOrigins.has(origin),
+      renderError: async (ctx: KoaContextLike, out: { error: string; error_description?: string }) => {
+        ctx.type = 'html';
+        ctx.body = errorPage(out.error, out.error_description);
+      },
+    });
+    next.on('server_error', (_ctx: unknown, error: unknown) => console.error('[oidc] server error:', error));
+    provider = next;
+    providerCallback = next.callback();
+  }
+
+  async function handleInteraction(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!provider) throw new Error('provider not ready');
+    const [, , uid = '', action = ''] = url.pathname.split('/');
+    const details = await provider.interactionDetails(req, res);
+    if (details.uid !== uid) {
+      sendHtml(res, 400, errorPage('invalid_request', 'This sign-in has expired. Start again from the app.'));
+      return;
+    }
+    if (action === 'abort') {
+      await provider.interactionFinished(
+        req,
+        res,
+        { error: 'access_denied', error_description: 'The sign-in was cancelled.' },
+        { mergeWithLastSubmission: false },
+      );
+      return;
+    }
+    if (action === 'login' && req.method === 'POST') {
+      const form = new URLSearchParams(await readBody(req, 64 * 1024));
+      const username = form.get('username') ?? '';
+      const password = form.get('password') ?? '';
+      const user = users.findByName(username.trim());
+      if (!user || !verifyPassword(password, user.passwordHash)) {
+        sendHtml(res, 401, loginPage(uid, 'Pelko', username, 'Invalid username or password'));
+        return;
+      }
+      await provider.interactionFinished(
+        req,
+        res,
+        { login: { accountId: String(user.userId) } },
+        { mergeWithLastSubmission: false },
+      );
+      return;
+    }
+    if (action === '' && req.method === 'GET') {
+      if (details.prompt.name === 'login') {
+        sendHtml(res, 200, loginPage(uid, 'Pelko'));
+        return;
+      }
+      // Any other prompt (consent) is granted for the first-party client.
+      const accountId = details.session?.accountId;
+      const clientId = typeof details.params.client_id === 'string' ? details.params.client_id : demoClientId;
+      if (!accountId) {
+        sendHtml(res, 200, loginPage(uid, 'Pelko'));
+        return;
+      }
+      const grant = new provider.Grant({ clientId, accountId });
+      const requested = typeof details.params.scope === 'string' ? details.params.scope : 'openid';
+      grant.addOIDCScope(requested);
+      const grantId = await grant.save();
+      await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+      return;
+    }
+    sendHtml(res, 404, errorPage('not_found', undefined));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', issuer);
+    try {
+      if (!providerCallback) {
+        sendHtml(res, 503, errorPage('temporarily_unavailable', 'The provider is starting.'));
+        return;
+      }
+      if (url.pathname.startsWith('/interaction/')) {
+        await handleInteraction(req, res, url);
+        return;
+      }
+      providerCallback(req, res);
+    } catch (error) {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      sendHtml(res, 400, errorPage('invalid_request', message));
+    }
+  }
+
+  return {
+    issuer,
+    clientId: demoClientId,
+    setAppOrigin(origin: string) {
+      const before = appOrigins.size;
+      for (const variant of originVariants(origin)) appOrigins.add(variant);
+      if (appOrigins.size !== before || !provider) buildProvider();
+    },
+    async verifyIdToken(idToken: string) {
+      try {
+        const { payload } = await jwtVerify(idToken, verifyKey, {
+          issuer,
+          audience: demoClientId,
+          algorithms: ['RS256'],
+          requiredClaims: ['sub', 'exp'],
+        });
+        return typeof payload.sub === 'string' ? payload.sub : null;
+      } catch {
+        return null;
+      }
+    },
+    async accessTokenSubject(token: string) {
+      if (!provider) return null;
+      try {
+        const found = await provider.AccessToken.find(token);
+        if (!found || found.isExpired || found.clientId !== demoClientId) return null;
+        return found.accountId;
+      } catch {
+        return null;
+      }
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
 }

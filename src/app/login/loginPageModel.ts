@@ -156,6 +156,10 @@ export function useLoginPageModel(): LoginPageModel {
   const onSso = async (): Promise<void> => {
     setError(null);
     setBusy(true);
+    // Clearing the record and the marker re-arms the automatic redirect; this page has
+    // started single sign-on by hand, so it must not start a second one (whose state would
+    // replace this one's and fail the callback).
+    autoStartDone.current = true;
     clearAutoSsoAttempts();
     clearSignedOut();
     setSnapshot(freshSnapshot());

@@ -20,6 +20,7 @@ import * as trades from './trades';
 import * as users from './users';
 import { AiUnavailableError, AuthoringDisabledError, CodeTierDeniedError } from './errors';
 import { apiRequest, authoringRequest } from './request';
+import { helperAnswerShapes, recordShapes, shapeEnums } from './shapes';
 
 vi.mock('./request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./request')>()),
@@ -69,7 +70,13 @@ function caseNames(cases: Array<[string, ...unknown[]]>): string[] {
   return [...new Set(cases.map(([name]) => name.split(' ')[0] ?? ''))].sort();
 }
 
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, body?: unknown];
+type Case = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  body?: unknown,
+];
 
 const order: api.ManualOrderRequest = {
   signalId: null,
@@ -125,14 +132,45 @@ const restCases: Case[] = [
     '/api/setup/test-exchange',
     { exchangeType: 'Binance', apiKey: 'k', apiSecret: 's' },
   ],
-  ['completeSetup', () => api.completeSetup(setupRequest), 'POST', '/api/setup/complete', setupRequest],
-  ['getDashboardStats without a user', () => api.getDashboardStats(), 'GET', '/api/dashboard/stats'],
-  ['getDashboardStats for a user', () => api.getDashboardStats(7), 'GET', '/api/dashboard/stats?userId=7'],
-  ['getEquityCurve asks 30d by default', () => api.getEquityCurve(), 'GET', '/api/dashboard/equity-curve?range=30d'],
-  ['getEquityCurve with a range', () => api.getEquityCurve('all'), 'GET', '/api/dashboard/equity-curve?range=all'],
+  [
+    'completeSetup',
+    () => api.completeSetup(setupRequest),
+    'POST',
+    '/api/setup/complete',
+    setupRequest,
+  ],
+  [
+    'getDashboardStats without a user',
+    () => api.getDashboardStats(),
+    'GET',
+    '/api/dashboard/stats',
+  ],
+  [
+    'getDashboardStats for a user',
+    () => api.getDashboardStats(7),
+    'GET',
+    '/api/dashboard/stats?userId=7',
+  ],
+  [
+    'getEquityCurve asks 30d by default',
+    () => api.getEquityCurve(),
+    'GET',
+    '/api/dashboard/equity-curve?range=30d',
+  ],
+  [
+    'getEquityCurve with a range',
+    () => api.getEquityCurve('all'),
+    'GET',
+    '/api/dashboard/equity-curve?range=all',
+  ],
   ['getChannels without a user', () => api.getChannels(), 'GET', '/api/channels'],
   ['getChannels for a user', () => api.getChannels(3), 'GET', '/api/channels?userId=3'],
-  ['exploreChannels defaults', () => api.exploreChannels(), 'GET', '/api/channels/explore?days=30&sort=pnl'],
+  [
+    'exploreChannels defaults',
+    () => api.exploreChannels(),
+    'GET',
+    '/api/channels/explore?days=30&sort=pnl',
+  ],
   [
     'exploreChannels with take',
     () => api.exploreChannels(90, 'newest', 12),
@@ -146,7 +184,12 @@ const restCases: Case[] = [
     '/api/channels',
     { name: 'Gold Room', telegramUsername: 'goldroom' },
   ],
-  ['getUserChannelSummary', () => api.getUserChannelSummary(7), 'GET', '/api/users/7/channels/summary'],
+  [
+    'getUserChannelSummary',
+    () => api.getUserChannelSummary(7),
+    'GET',
+    '/api/users/7/channels/summary',
+  ],
   [
     'updateUserChannel sends nulls as given',
     () => api.updateUserChannel(7, 12, { isEnabled: true, perTradeInvestment: null }),
@@ -156,7 +199,12 @@ const restCases: Case[] = [
   ],
   ['testUserConnection', () => api.testUserConnection(7), 'POST', '/api/users/7/test-connection'],
   ['getSignals defaults', () => api.getSignals(), 'GET', '/api/signals?page=1&pageSize=50'],
-  ['getSignals of a source', () => api.getSignals(3, 200, 9), 'GET', '/api/signals?page=3&pageSize=200&channelId=9'],
+  [
+    'getSignals of a source',
+    () => api.getSignals(3, 200, 9),
+    'GET',
+    '/api/signals?page=3&pageSize=200&channelId=9',
+  ],
   ['getTrades defaults', () => api.getTrades(), 'GET', '/api/trades?page=1&pageSize=50'],
   [
     'getTrades with a status and no user',
@@ -172,9 +220,19 @@ const restCases: Case[] = [
   ],
   ['createTrade', () => api.createTrade(order), 'POST', '/api/trades', order],
   ['getActiveTrades without a user', () => api.getActiveTrades(), 'GET', '/api/trades/active'],
-  ['getActiveTrades for a user', () => api.getActiveTrades(7), 'GET', '/api/trades/active?userId=7'],
+  [
+    'getActiveTrades for a user',
+    () => api.getActiveTrades(7),
+    'GET',
+    '/api/trades/active?userId=7',
+  ],
   ['getTrade', () => api.getTrade(42), 'GET', '/api/trades/42'],
-  ['getTradesForExport with nothing set has no "?"', () => api.getTradesForExport(), 'GET', '/api/trades/export'],
+  [
+    'getTradesForExport with nothing set has no "?"',
+    () => api.getTradesForExport(),
+    'GET',
+    '/api/trades/export',
+  ],
   [
     'getTradesForExport with every filter',
     () => api.getTradesForExport(5, 'AllTpHit', '2024-01-01', '2024-02-01'),
@@ -183,8 +241,20 @@ const restCases: Case[] = [
   ],
   ['cancelTrade', () => api.cancelTrade(42), 'POST', '/api/trades/42/cancel'],
   ['closeTrade', () => api.closeTrade(42), 'POST', '/api/trades/42/close'],
-  ['addToPosition', () => api.addToPosition(42, 150), 'POST', '/api/trades/42/add-position', { amount: 150 }],
-  ['moveStopLoss', () => api.moveStopLoss(42, 97.5), 'PUT', '/api/trades/42/stop-loss', { newStopLoss: 97.5 }],
+  [
+    'addToPosition',
+    () => api.addToPosition(42, 150),
+    'POST',
+    '/api/trades/42/add-position',
+    { amount: 150 },
+  ],
+  [
+    'moveStopLoss',
+    () => api.moveStopLoss(42, 97.5),
+    'PUT',
+    '/api/trades/42/stop-loss',
+    { newStopLoss: 97.5 },
+  ],
   [
     'moveTakeProfit',
     () => api.moveTakeProfit(42, 2, 110),
@@ -227,15 +297,30 @@ const restCases: Case[] = [
     '/api/notifications/link-telegram',
     { userId: 7, chatId: 123456789 },
   ],
-  ['getTelegramBotInfo', () => api.getTelegramBotInfo(), 'GET', '/api/notifications/telegram-bot-info'],
-  ['getTelegramStatus', () => api.getTelegramStatus(7), 'GET', '/api/notifications/telegram-status/7'],
+  [
+    'getTelegramBotInfo',
+    () => api.getTelegramBotInfo(),
+    'GET',
+    '/api/notifications/telegram-bot-info',
+  ],
+  [
+    'getTelegramStatus',
+    () => api.getTelegramStatus(7),
+    'GET',
+    '/api/notifications/telegram-status/7',
+  ],
   [
     'createTelegramLinkToken',
     () => api.createTelegramLinkToken(7),
     'POST',
     '/api/notifications/telegram-link-token/7',
   ],
-  ['getBacktestsForExport with nothing set', () => api.getBacktestsForExport(), 'GET', '/api/backtest/export'],
+  [
+    'getBacktestsForExport with nothing set',
+    () => api.getBacktestsForExport(),
+    'GET',
+    '/api/backtest/export',
+  ],
   [
     'getBacktestsForExport with a source and a start date',
     () => api.getBacktestsForExport(5, null, '2024-03-01'),
@@ -262,19 +347,45 @@ const restCases: Case[] = [
     '/api/ohlcv/export?symbol=ETH%2FUSDT&from=2024-01-01&indicators=all',
   ],
   ['getMarketAssets of every class', () => api.getMarketAssets(), 'GET', '/api/market/assets'],
-  ['getMarketAssets of a class', () => api.getMarketAssets('Crypto'), 'GET', '/api/market/assets?assetClass=Crypto'],
-  ['getOrderBook default limit', () => api.getOrderBook('BTC/USDT'), 'GET', '/api/market/book?symbol=BTC%2FUSDT&limit=20'],
+  [
+    'getMarketAssets of a class',
+    () => api.getMarketAssets('Crypto'),
+    'GET',
+    '/api/market/assets?assetClass=Crypto',
+  ],
+  [
+    'getOrderBook default limit',
+    () => api.getOrderBook('BTC/USDT'),
+    'GET',
+    '/api/market/book?symbol=BTC%2FUSDT&limit=20',
+  ],
   [
     'getRecentTrades default limit',
     () => api.getRecentTrades('XAU/USD'),
     'GET',
     '/api/market/trades?symbol=XAU%2FUSD&limit=30',
   ],
-  ['getRecentTrades with a limit', () => api.getRecentTrades('EURUSD', 5), 'GET', '/api/market/trades?symbol=EURUSD&limit=5'],
-  ['getTicker encodes the "/"', () => api.getTicker('BTC/USDT'), 'GET', '/api/market/ticker?symbol=BTC%2FUSDT'],
+  [
+    'getRecentTrades with a limit',
+    () => api.getRecentTrades('EURUSD', 5),
+    'GET',
+    '/api/market/trades?symbol=EURUSD&limit=5',
+  ],
+  [
+    'getTicker encodes the "/"',
+    () => api.getTicker('BTC/USDT'),
+    'GET',
+    '/api/market/ticker?symbol=BTC%2FUSDT',
+  ],
   ['getChannelDetail', () => api.getChannelDetail(12), 'GET', '/api/channels/12/detail'],
   ['getSignalDetail', () => api.getSignalDetail(900), 'GET', '/api/signals/900/detail'],
-  ['setUserAuthoring', () => api.setUserAuthoring(7, true), 'PUT', '/api/users/7/authoring', { enabled: true }],
+  [
+    'setUserAuthoring',
+    () => api.setUserAuthoring(7, true),
+    'PUT',
+    '/api/users/7/authoring',
+    { enabled: true },
+  ],
   ['listApiKeys', () => api.listApiKeys(), 'GET', '/api/api-keys'],
   ['createApiKey', () => api.createApiKey(keyRequest), 'POST', '/api/api-keys', keyRequest],
 ];
@@ -315,7 +426,11 @@ const brief: api.SignalBrief = {
   minRiskReward: 2,
   notes: null,
 };
-const parserConfig: api.ParserConfig = { symbolRegex: '#(\\w+)', targetDelimiter: null, serverKey: 3 };
+const parserConfig: api.ParserConfig = {
+  symbolRegex: '#(\\w+)',
+  targetDelimiter: null,
+  serverKey: 3,
+};
 const edit: api.DraftEdit = {
   symbol: 'ETHUSDT',
   direction: 'Long',
@@ -337,7 +452,11 @@ const newStrategy: api.NewStrategyRequest = {
   exitExpression: 'RSI(14)@H1 > 70',
   customCode: null,
 };
-const strategyUpdate: api.StrategyUpdate = { name: 'RSI dip', symbols: ['BTCUSDT'], customCode: 'x' };
+const strategyUpdate: api.StrategyUpdate = {
+  name: 'RSI dip',
+  symbols: ['BTCUSDT'],
+  customCode: 'x',
+};
 const strategyDocument = { format: 'strategy', version: 2, logic: { enter: 'a', exit: 'b' } };
 const backtestRequest: api.BacktestRunRequest = {
   from: '2024-01-01T00:00:00Z',
@@ -350,7 +469,13 @@ const authoringCases: AuthoringCase[] = [
   ['getAuthoringMe', () => api.getAuthoringMe(), 'GET', '/authoring-api/auth/me'],
   ['getStudioSummary', () => api.getStudioSummary(), 'GET', '/authoring-api/studio/summary'],
   ['listStudioSources', () => api.listStudioSources(), 'GET', '/authoring-api/studio/sources'],
-  ['createStudioSource', () => api.createStudioSource(listing), 'POST', '/authoring-api/studio/sources', listing],
+  [
+    'createStudioSource',
+    () => api.createStudioSource(listing),
+    'POST',
+    '/authoring-api/studio/sources',
+    listing,
+  ],
   [
     'setStudioSourceState',
     () => api.setStudioSourceState(4, 'Paper'),
@@ -358,17 +483,37 @@ const authoringCases: AuthoringCase[] = [
     '/authoring-api/studio/sources/4/state',
     { state: 'Paper' },
   ],
-  ['listStudioSubscribers without a listing has no query', () => api.listStudioSubscribers(), 'GET', '/authoring-api/studio/subscribers'],
+  [
+    'listStudioSubscribers without a listing has no query',
+    () => api.listStudioSubscribers(),
+    'GET',
+    '/authoring-api/studio/subscribers',
+  ],
   [
     'listStudioSubscribers of a listing',
     () => api.listStudioSubscribers(4),
     'GET',
     '/authoring-api/studio/subscribers?sourceListingId=4',
   ],
-  ['getStudioPayouts asks 6 months by default', () => api.getStudioPayouts(), 'GET', '/authoring-api/studio/payouts?months=6'],
-  ['getStudioPayouts with a window', () => api.getStudioPayouts(12), 'GET', '/authoring-api/studio/payouts?months=12'],
+  [
+    'getStudioPayouts asks 6 months by default',
+    () => api.getStudioPayouts(),
+    'GET',
+    '/authoring-api/studio/payouts?months=6',
+  ],
+  [
+    'getStudioPayouts with a window',
+    () => api.getStudioPayouts(12),
+    'GET',
+    '/authoring-api/studio/payouts?months=12',
+  ],
   ['getAiStatus', () => api.getAiStatus(), 'GET', '/authoring-api/ai/status'],
-  ['getParserSamples takes 20 by default', () => api.getParserSamples(8), 'GET', '/authoring-api/ai/parser/8/samples?take=20'],
+  [
+    'getParserSamples takes 20 by default',
+    () => api.getParserSamples(8),
+    'GET',
+    '/authoring-api/ai/parser/8/samples?take=20',
+  ],
   [
     'proposeParserConfig waits for the AI',
     () => api.proposeParserConfig(8),
@@ -393,9 +538,26 @@ const authoringCases: AuthoringCase[] = [
     { channelId: 8, config: parserConfig },
     ai,
   ],
-  ['generateAiSignal', () => api.generateAiSignal(brief), 'POST', '/authoring-api/ai/signal/generate', brief, ai],
-  ['listAiSignalDrafts takes 50 by default', () => api.listAiSignalDrafts(), 'GET', '/authoring-api/ai/signal/drafts?take=50'],
-  ['listAiSignalDrafts with a take', () => api.listAiSignalDrafts(25), 'GET', '/authoring-api/ai/signal/drafts?take=25'],
+  [
+    'generateAiSignal',
+    () => api.generateAiSignal(brief),
+    'POST',
+    '/authoring-api/ai/signal/generate',
+    brief,
+    ai,
+  ],
+  [
+    'listAiSignalDrafts takes 50 by default',
+    () => api.listAiSignalDrafts(),
+    'GET',
+    '/authoring-api/ai/signal/drafts?take=50',
+  ],
+  [
+    'listAiSignalDrafts with a take',
+    () => api.listAiSignalDrafts(25),
+    'GET',
+    '/authoring-api/ai/signal/drafts?take=25',
+  ],
   [
     'approveAiSignalDraft without an edit sends edit null',
     () => api.approveAiSignalDraft(31),
@@ -410,7 +572,12 @@ const authoringCases: AuthoringCase[] = [
     '/authoring-api/ai/signal/drafts/31/approve',
     { paperOnly: true, edit },
   ],
-  ['discardAiSignalDraft', () => api.discardAiSignalDraft(31), 'POST', '/authoring-api/ai/signal/drafts/31/discard'],
+  [
+    'discardAiSignalDraft',
+    () => api.discardAiSignalDraft(31),
+    'POST',
+    '/authoring-api/ai/signal/drafts/31/discard',
+  ],
   [
     'previewSourceSignal',
     () => api.previewSourceSignal(4, sourceSignal),
@@ -427,8 +594,20 @@ const authoringCases: AuthoringCase[] = [
   ],
   ['listStrategies', () => api.listStrategies(), 'GET', '/authoring-api/strategies'],
   ['getStrategy', () => api.getStrategy(15), 'GET', '/authoring-api/strategies/15'],
-  ['createStrategy', () => api.createStrategy(newStrategy), 'POST', '/authoring-api/strategies', newStrategy],
-  ['updateStrategy', () => api.updateStrategy(15, strategyUpdate), 'PUT', '/authoring-api/strategies/15', strategyUpdate],
+  [
+    'createStrategy',
+    () => api.createStrategy(newStrategy),
+    'POST',
+    '/authoring-api/strategies',
+    newStrategy,
+  ],
+  [
+    'updateStrategy',
+    () => api.updateStrategy(15, strategyUpdate),
+    'PUT',
+    '/authoring-api/strategies/15',
+    strategyUpdate,
+  ],
   ['exportStrategy', () => api.exportStrategy(15), 'GET', '/authoring-api/strategies/15/export'],
   [
     'importStrategy without a name has no query',
@@ -445,8 +624,18 @@ const authoringCases: AuthoringCase[] = [
     strategyDocument,
   ],
   ['enableStrategy', () => api.enableStrategy(15), 'POST', '/authoring-api/strategies/15/enable'],
-  ['disableStrategy', () => api.disableStrategy(15), 'POST', '/authoring-api/strategies/15/disable'],
-  ['getIndicatorCatalog', () => api.getIndicatorCatalog(), 'GET', '/authoring-api/catalog/indicators'],
+  [
+    'disableStrategy',
+    () => api.disableStrategy(15),
+    'POST',
+    '/authoring-api/strategies/15/disable',
+  ],
+  [
+    'getIndicatorCatalog',
+    () => api.getIndicatorCatalog(),
+    'GET',
+    '/authoring-api/catalog/indicators',
+  ],
   ['getSymbolCatalog', () => api.getSymbolCatalog(), 'GET', '/authoring-api/catalog/symbols'],
   [
     'validateExpression with no symbols sends an empty list',
@@ -477,7 +666,12 @@ const authoringCases: AuthoringCase[] = [
     backtestRequest,
   ],
   ['listBacktests', () => api.listBacktests(15), 'GET', '/authoring-api/strategies/15/backtests'],
-  ['getBacktest', () => api.getBacktest(15, 77), 'GET', '/authoring-api/strategies/15/backtests/77'],
+  [
+    'getBacktest',
+    () => api.getBacktest(15, 77),
+    'GET',
+    '/authoring-api/strategies/15/backtests/77',
+  ],
 ];
 
 describe('REST helpers', () => {
@@ -488,7 +682,20 @@ describe('REST helpers', () => {
   });
 
   it('has a case for every REST helper, and only for helpers', () => {
-    const modules = [setup, dashboard, channels, users, signals, trades, logs, notifications, backtest, candles, market, apiKeys];
+    const modules = [
+      setup,
+      dashboard,
+      channels,
+      users,
+      signals,
+      trades,
+      logs,
+      notifications,
+      backtest,
+      candles,
+      market,
+      apiKeys,
+    ];
     expect(caseNames(restCases)).toEqual(helperNames(modules));
   });
 });
@@ -556,12 +763,24 @@ describe('path parameters from the address bar', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['getTrade', () => api.getTrade(crafted), `/api/trades/${encoded}`],
     ['closeTrade', () => api.closeTrade(crafted), `/api/trades/${encoded}/close`],
-    ['moveTakeProfit level', () => api.moveTakeProfit(5, crafted, 1), `/api/trades/5/take-profit/${encoded}`],
+    [
+      'moveTakeProfit level',
+      () => api.moveTakeProfit(5, crafted, 1),
+      `/api/trades/5/take-profit/${encoded}`,
+    ],
     ['getSignalDetail', () => api.getSignalDetail(crafted), `/api/signals/${encoded}/detail`],
     ['getChannelDetail', () => api.getChannelDetail(crafted), `/api/channels/${encoded}/detail`],
-    ['updateUserChannel', () => api.updateUserChannel(7, crafted, {}), `/api/users/7/channels/${encoded}`],
+    [
+      'updateUserChannel',
+      () => api.updateUserChannel(7, crafted, {}),
+      `/api/users/7/channels/${encoded}`,
+    ],
     ['getStrategy', () => api.getStrategy(crafted), `/authoring-api/strategies/${encoded}`],
-    ['getBacktest', () => api.getBacktest(crafted, 2), `/authoring-api/strategies/${encoded}/backtests/2`],
+    [
+      'getBacktest',
+      () => api.getBacktest(crafted, 2),
+      `/authoring-api/strategies/${encoded}/backtests/2`,
+    ],
   ])('%s encodes the parameter as one segment', async (_name, call, path) => {
     await call();
     const sent = String((apiMock.mock.calls[0] ?? authoringMock.mock.calls[0] ?? [])[0]);
@@ -573,13 +792,16 @@ describe('path parameters from the address bar', () => {
     expect(url.hash).toBe('');
   });
 
-  it.each(['..', '.', ''])('refuses the segment "%s", which a URL parser would resolve away', async (id) => {
-    await expect(api.getTrade(id)).rejects.toThrow(TypeError);
-    await expect(api.closeTrade(id)).rejects.toThrow(TypeError);
-    await expect(api.getStrategy(id)).rejects.toThrow(TypeError);
-    expect(apiMock).not.toHaveBeenCalled();
-    expect(authoringMock).not.toHaveBeenCalled();
-  });
+  it.each(['..', '.', ''])(
+    'refuses the segment "%s", which a URL parser would resolve away',
+    async (id) => {
+      await expect(api.getTrade(id)).rejects.toThrow(TypeError);
+      await expect(api.closeTrade(id)).rejects.toThrow(TypeError);
+      await expect(api.getStrategy(id)).rejects.toThrow(TypeError);
+      expect(apiMock).not.toHaveBeenCalled();
+      expect(authoringMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends a text that merely contains dots, encoded', async () => {
     await api.getTrade('%2e%2e');
@@ -592,7 +814,9 @@ describe('validateCode', () => {
     authoringMock.mockRejectedValueOnce(new AuthoringDisabledError());
     const failure = await api.validateCode('x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CodeTierDeniedError);
-    expect((failure as Error).message).toBe('Writing JavaScript needs the code-tier grant on your account.');
+    expect((failure as Error).message).toBe(
+      'Writing JavaScript needs the code-tier grant on your account.',
+    );
   });
 
   it.each([
@@ -607,5 +831,27 @@ describe('validateCode', () => {
     const refusal = new AuthoringDisabledError();
     authoringMock.mockRejectedValueOnce(refusal);
     await expect(api.validateExpression('x')).rejects.toBe(refusal);
+  });
+});
+
+describe('answer shapes of the helpers', () => {
+  it('names an answer for exactly the helpers there are, each of known types', () => {
+    const every = [...caseNames(restCases), ...caseNames(authoringCases)].sort();
+    expect(Object.keys(helperAnswerShapes).sort()).toEqual(every);
+    const known = new Set([
+      'int',
+      'number',
+      'string',
+      'boolean',
+      'null',
+      'date',
+      'unknown',
+      'map',
+      'PagedList',
+    ]);
+    const unknownNames = Object.values(helperAnswerShapes)
+      .flatMap((spec) => spec?.match(/[A-Za-z]+/g) ?? [])
+      .filter((name) => !known.has(name) && !(name in recordShapes) && !(name in shapeEnums));
+    expect(unknownNames).toEqual([]);
   });
 });

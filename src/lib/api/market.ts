@@ -49,7 +49,9 @@ export interface TapeTrade {
 }
 
 export async function getMarketAssets(assetClass?: string | null): Promise<MarketAsset[]> {
-  return apiRequest(componentQuery('/api/market/assets', [{ key: 'assetClass', value: assetClass }]));
+  return apiRequest(
+    componentQuery('/api/market/assets', [{ key: 'assetClass', value: assetClass }]),
+  );
 }
 
 export async function getOrderBook(symbol: string, limit = 20): Promise<OrderBookSnapshot> {
@@ -71,5 +73,7 @@ export async function getRecentTrades(symbol: string, limit = 30): Promise<TapeT
 }
 
 export async function getTicker(symbol: string): Promise<MarketTicker> {
-  return apiRequest(componentQuery('/api/market/ticker', [{ key: 'symbol', value: symbol, always: true }]));
+  return apiRequest(
+    componentQuery('/api/market/ticker', [{ key: 'symbol', value: symbol, always: true }]),
+  );
 }

@@ -7,14 +7,14 @@ export type QueryValue = string | number | boolean | null | undefined;
 /**
  * One path segment. Route parameters come from the address bar, so each is
  * percent-encoded as one URL component: a crafted `/trades/1%2Fclose` link
- * cannot turn the user's authorised request into another endpoint. Segments
- * that URL parsers resolve (empty, `.`, `..`, in any encoding) are refused
- * outright, since no encoding keeps them in place.
+ * cannot turn the user's authorised request into another endpoint. The
+ * segments that URL parsers resolve away (empty, `.`, `..`) are refused
+ * outright: no encoding of a dot keeps them in place.
  */
 export function pathParam(value: PathParam): string {
   const text = String(value);
   const encoded = encodeURIComponent(text);
-  if (encoded === '' || /^(\.|%2e)+$/i.test(encoded)) {
+  if (encoded === '' || encoded === '.' || encoded === '..') {
     throw new TypeError(`Invalid path parameter: "${text}"`);
   }
   return encoded;
@@ -70,7 +70,10 @@ export interface ExportFilterArgs {
 }
 
 /** The export query shared by the live-trade and backtest exports. */
-export function exportFilterQuery(path: string, { channelId, status, from, to }: ExportFilterArgs): string {
+export function exportFilterQuery(
+  path: string,
+  { channelId, status, from, to }: ExportFilterArgs,
+): string {
   return formQuery(path, [
     { key: 'channelId', value: channelId },
     { key: 'status', value: status },

@@ -1,6 +1,13 @@
 import type { Candle } from './candles';
 import type { Direction, IsoDateTime, PagedList } from './common';
-import { componentQuery, exportFilterQuery, formQuery, jsonBody, pathParam, type PathParam } from './paths';
+import {
+  componentQuery,
+  exportFilterQuery,
+  formQuery,
+  jsonBody,
+  pathParam,
+  type PathParam,
+} from './paths';
 import { apiRequest } from './request';
 
 /** Pending, open and closed statuses, and `Error`, which is neither. */
@@ -248,7 +255,10 @@ export async function moveEntryPrice(id: PathParam, price: number): Promise<Trad
   });
 }
 
-export async function cancelTakeProfit(id: PathParam, level: PathParam): Promise<TradeActionResult> {
+export async function cancelTakeProfit(
+  id: PathParam,
+  level: PathParam,
+): Promise<TradeActionResult> {
   return apiRequest(`/api/trades/${pathParam(id)}/cancel-tp/${pathParam(level)}`, {
     method: 'POST',
   });

@@ -1,24 +1,27 @@
 const POLYNOMIAL = 0xedb88320;
 
-function buildTable(): Uint32Array {
-  const table = new Uint32Array(256);
+function buildTable(): Int32Array {
+  const table = new Int32Array(256);
   for (let i = 0; i < 256; i++) {
     let c = i;
     for (let bit = 0; bit < 8; bit++) c = c & 1 ? (c >>> 1) ^ POLYNOMIAL : c >>> 1;
-    table[i] = c >>> 0;
+    table[i] = c;
   }
   return table;
 }
 
-/** Built once per page. */
-export const crc32Table: Uint32Array = buildTable();
+/**
+ * Built once per page. Signed 32-bit entries keep the loop below in small-integer arithmetic;
+ * read an entry with `>>> 0` for its unsigned value.
+ */
+export const crc32Table: Int32Array = buildTable();
 
-/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement). */
+/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), a byte at a time. */
 export function crc32(bytes: Uint8Array): number {
   const table = crc32Table;
-  let crc = 0xffffffff;
+  let crc = -1;
   for (let i = 0; i < bytes.length; i++) {
-    crc = (table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8)) >>> 0;
+    crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   }
-  return (crc ^ 0xffffffff) >>> 0;
+  return ~crc >>> 0;
 }

@@ -1,7 +1,7 @@
 import { downloadBytes } from './download';
 import type { ExportColumn, ExportValue } from './types';
 import { buildStoredZip } from './zip';
-import { utf8Bytes, xmlText, stripXmlForbidden, xmlEscape } from './xml';
+import { utf8Bytes, stripXmlForbidden, xmlEscape, xmlText } from './xml';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -77,19 +77,28 @@ export function excelDateSerial(date: Date): number {
   return (date.getTime() + leadOverUtcMs) / MS_PER_DAY + UNIX_EPOCH_SERIAL;
 }
 
-function inlineString(reference: string, text: string, style = ''): string {
+function inlineString(reference: string, text: string, style: string): string {
   return `<c r="${reference}"${style} t="inlineStr"><is><t xml:space="preserve">${xmlText(text)}</t></is></c>`;
 }
 
 /** One worksheet cell by the value's kind. */
 export function buildXlsxCell(reference: string, value: ExportValue): string {
-  if (value === null || value === undefined || value === '') return `<c r="${reference}"/>`;
-  if (value instanceof Date && !Number.isNaN(value.getTime())) {
-    return `<c r="${reference}" s="1"><v>${String(excelDateSerial(value))}</v></c>`;
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? `<c r="${reference}"><v>${String(value)}</v></c>` : inlineString(reference, String(value), '');
+    case 'string':
+      return value === '' ? `<c r="${reference}"/>` : inlineString(reference, value, '');
+    case 'boolean':
+      return `<c r="${reference}" t="b"><v>${value ? 1 : 0}</v></c>`;
+    case 'undefined':
+      return `<c r="${reference}"/>`;
+    default:
+      if (value === null) return `<c r="${reference}"/>`;
+      if (value instanceof Date && !Number.isNaN(value.getTime())) {
+        return `<c r="${reference}" s="1"><v>${String(excelDateSerial(value))}</v></c>`;
+      }
+      return inlineString(reference, String(value), '');
   }
-  if (typeof value === 'number' && Number.isFinite(value)) return `<c r="${reference}"><v>${String(value)}</v></c>`;
-  if (typeof value === 'boolean') return `<c r="${reference}" t="b"><v>${value ? 1 : 0}</v></c>`;
-  return inlineString(reference, String(value));
 }
 
 /**
@@ -107,21 +116,64 @@ export function buildWorkbookXml(sheetName: string): string {
   );
 }
 
-/** The one worksheet: a bold header row, then one row per record. */
-export function buildWorksheetXml<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): string {
+/**
+ * Hands the one worksheet to `emit` a row at a time: a bold header row, then one row per record.
+ * Short-lived row texts keep a large sheet from ever sitting in memory as one giant text.
+ */
+function writeWorksheet<T>(
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+  emit: (text: string) => void,
+): void {
   const letters = columns.map((_, i) => columnLetter(i));
-  const parts: string[] = [XML_DECLARATION, `<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1">`];
-  columns.forEach((column, i) => parts.push(inlineString(`${letters[i]!}1`, column.header, ' s="2"')));
-  parts.push('</row>');
+  let header = `${XML_DECLARATION}<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1">`;
+  columns.forEach((column, i) => {
+    header += inlineString(`${letters[i]!}1`, column.header, ' s="2"');
+  });
+  emit(header + '</row>');
   for (let k = 0; k < records.length; k++) {
     const record = records[k]!;
     const row = String(k + 2);
     let xml = `<row r="${row}">`;
     for (let i = 0; i < columns.length; i++) xml += buildXlsxCell(letters[i]! + row, columns[i]!.value(record));
-    parts.push(xml + '</row>');
+    emit(xml + '</row>');
   }
-  parts.push('</sheetData></worksheet>');
+  emit('</sheetData></worksheet>');
+}
+
+/** The one worksheet as a text. */
+export function buildWorksheetXml<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): string {
+  const parts: string[] = [];
+  writeWorksheet(columns, records, (text) => parts.push(text));
   return parts.join('');
+}
+
+const encoder = new TextEncoder();
+const FLUSH_CHARS = 1 << 16;
+// About 40 bytes a cell for short figures and texts; the buffer grows when a sheet needs more.
+const ESTIMATED_BYTES_PER_CELL = 56;
+
+/** UTF-8 bytes of the worksheet, encoded in batches of rows into one growing buffer. */
+function encodeWorksheet<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): Uint8Array<ArrayBuffer> {
+  let buffer = new Uint8Array(4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL);
+  let used = 0;
+  let pending = '';
+  const flush = (): void => {
+    const worstCase = used + pending.length * 3;
+    if (worstCase > buffer.length) {
+      const grown = new Uint8Array(Math.max(buffer.length * 2, worstCase));
+      grown.set(buffer.subarray(0, used));
+      buffer = grown;
+    }
+    used += encoder.encodeInto(pending, buffer.subarray(used)).written;
+    pending = '';
+  };
+  writeWorksheet(columns, records, (text) => {
+    pending += text;
+    if (pending.length >= FLUSH_CHARS) flush();
+  });
+  flush();
+  return buffer.subarray(0, used);
 }
 
 /** The workbook's bytes: the six parts, in their fixed order, in a stored ZIP. */
@@ -136,7 +188,7 @@ export function buildXlsxBytes<T>(
     { name: 'xl/workbook.xml', data: utf8Bytes(buildWorkbookXml(sheetName)) },
     { name: 'xl/_rels/workbook.xml.rels', data: utf8Bytes(workbookRelsXml) },
     { name: 'xl/styles.xml', data: utf8Bytes(stylesXml) },
-    { name: 'xl/worksheets/sheet1.xml', data: utf8Bytes(buildWorksheetXml(columns, records)) },
+    { name: 'xl/worksheets/sheet1.xml', data: encodeWorksheet(columns, records) },
   ]);
 }
 

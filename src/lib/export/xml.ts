@@ -5,33 +5,69 @@ export function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 
-const xmlSpecial = /[&<>"']/;
-const xmlSpecialAll = /[&<>"']/g;
-const xmlEntities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-};
-
-/** The five XML escapes; a single pass, so & is never escaped twice. */
-export function xmlEscape(text: string): string {
-  return xmlSpecial.test(text) ? text.replace(xmlSpecialAll, (c) => xmlEntities[c]!) : text;
+function entityOf(code: number): string | null {
+  switch (code) {
+    case 38:
+      return '&amp;';
+    case 60:
+      return '&lt;';
+    case 62:
+      return '&gt;';
+    case 34:
+      return '&quot;';
+    case 39:
+      return '&apos;';
+    default:
+      return null;
+  }
 }
 
-// Characters that XML 1.0 forbids even as references: one of them makes the whole part unreadable.
-// eslint-disable-next-line no-control-regex
-const xmlForbidden = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-// eslint-disable-next-line no-control-regex
-const xmlForbiddenAll = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+/**
+ * Characters that XML 1.0 forbids even as references (C0 controls but tab, line feed and
+ * carriage return; U+FFFE; U+FFFF): one of them makes the whole part unreadable.
+ */
+function isXmlForbidden(code: number): boolean {
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0xfffe || code === 0xffff;
+}
+
+// One scan of the text; untouched texts (the common case) are returned without copying.
+function rewrite(text: string, strip: boolean): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 62 && code < 0xfffe) continue;
+    const entity = entityOf(code);
+    if (entity !== null) {
+      out += text.slice(from, i) + entity;
+      from = i + 1;
+    } else if (strip && isXmlForbidden(code)) {
+      out += text.slice(from, i);
+      from = i + 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** & to &amp; (never doubled), < to &lt;, > to &gt;, " to &quot;, ' to &apos;. */
+export function xmlEscape(text: string): string {
+  return rewrite(text, false);
+}
 
 /** Removes the characters that XML 1.0 does not allow in a document. */
 export function stripXmlForbidden(text: string): string {
-  return xmlForbidden.test(text) ? text.replace(xmlForbiddenAll, '') : text;
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (isXmlForbidden(text.charCodeAt(i))) {
+      out += text.slice(from, i);
+      from = i + 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
-/** A text as it may stand in XML content or an attribute: forbidden characters dropped, then escaped. */
+/** A text as it may stand in XML content or an attribute: forbidden characters dropped, the rest escaped. */
 export function xmlText(text: string): string {
-  return xmlEscape(stripXmlForbidden(text));
+  return rewrite(text, true);
 }

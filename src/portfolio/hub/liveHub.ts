@@ -6,7 +6,7 @@ export const liveHubPath = '/hubs/pelko';
 /** The server events the page listens for. */
 export type LiveHubEvent = 'trade' | 'signal' | 'tradeLog';
 
-type Handler = (payload: never) => void;
+type Handler = (...args: unknown[]) => void;
 
 // One connection per page, shared by every subscriber.
 let liveHubConnection: HubConnection | null = null;

@@ -70,6 +70,8 @@ export async function listStudioSubscribers(
 
 export async function getStudioPayouts(months = 6): Promise<PayoutSummary> {
   return authoringRequest(
-    componentQuery('/authoring-api/studio/payouts', [{ key: 'months', value: months, always: true }]),
+    componentQuery('/authoring-api/studio/payouts', [
+      { key: 'months', value: months, always: true },
+    ]),
   );
 }

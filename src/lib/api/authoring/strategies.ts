@@ -74,12 +74,7 @@ export interface BacktestRunRequest {
 
 /** `Completed` and `PartialDataGap` carry figures; the last four are final. */
 export type BacktestRunStatus =
-  | 'Pending'
-  | 'Running'
-  | 'Completed'
-  | 'PartialDataGap'
-  | 'Failed'
-  | 'Cancelled';
+  'Pending' | 'Running' | 'Completed' | 'PartialDataGap' | 'Failed' | 'Cancelled';
 
 export interface BacktestSymbolResult {
   id: number;
@@ -146,7 +141,10 @@ export async function disableStrategy(id: PathParam): Promise<Strategy> {
   return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/disable`, { method: 'POST' });
 }
 
-export async function startBacktest(id: PathParam, request: BacktestRunRequest): Promise<BacktestRun> {
+export async function startBacktest(
+  id: PathParam,
+  request: BacktestRunRequest,
+): Promise<BacktestRun> {
   return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/backtests`, {
     method: 'POST',
     body: jsonBody(request),
@@ -158,5 +156,7 @@ export async function listBacktests(id: PathParam): Promise<BacktestRun[]> {
 }
 
 export async function getBacktest(id: PathParam, runId: PathParam): Promise<BacktestRun> {
-  return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/backtests/${pathParam(runId)}`);
+  return authoringRequest(
+    `/authoring-api/strategies/${pathParam(id)}/backtests/${pathParam(runId)}`,
+  );
 }

@@ -1,0 +1,224 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requireSelf, type ServerDeps } from '../core/deps';
+import { Router, runHandler } from '../core/http';
+import { readSettings, type DemoSettings } from '../core/settings';
+import { UserDirectory } from '../core/users';
+import type { RunningOidcProvider } from '../oidc';
+import { createAuth, type AuthModule } from './index';
+
+const fakeProvider: RunningOidcProvider = {
+  issuer: 'http://127.0.0.1:9/issuer',
+  clientId: 'pelko-web',
+  setAppOrigin: () => undefined,
+  verifyIdToken: async (idToken) => (idToken === 'good-id-token-for-2' ? '2' : null),
+  accessTokenSubject: async (token) => (token === 'provider-access-token-for-3' ? '3' : null),
+  close: async () => undefined,
+};
+
+interface TestServer {
+  url: string;
+  auth: AuthModule;
+  users: UserDirectory;
+  close(): Promise<void>;
+}
+
+/** `/api/auth/*` plus one route of the user's own, as the real API guards it. */
+async function startAuthServer(overrides: Partial<DemoSettings> = {}): Promise<TestServer> {
+  const settings: DemoSettings = { ...readSettings({}), ...overrides };
+  const users = new UserDirectory();
+  const auth = createAuth(settings, users, fakeProvider);
+  const deps: ServerDeps = {
+    settings,
+    users,
+    authenticate: auth.authenticate,
+    hub: { publishToUser: () => undefined, publishToAll: () => undefined, connectionCount: () => 0 },
+  };
+  const router = new Router();
+  auth.register(router);
+  router.get('/api/users/:userId/own', async (ctx) => {
+    const user = await requireSelf(deps, ctx, ctx.params.userId);
+    return { userId: user.userId };
+  });
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const match = router.match(req.method ?? 'GET', url.pathname);
+    if (match === null || match === 'methodMismatch') {
+      res.writeHead(404).end();
+      return;
+    }
+    void runHandler(match.handler, req, res, url, match.params);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    auth,
+    users,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function post(url: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+describe('sign-in endpoints', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startAuthServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['demo', 'demo-pass', 1, true, false],
+    ['trader', 'trader-pass', 2, true, false],
+    ['author', 'author-pass', 3, true, true],
+    ['newbie', 'newbie-pass', 4, false, false],
+  ])('signs in the demo account %s with its flags', async (username, password, userId, setupDone, authoring) => {
+    const { status, json } = await post(`${server.url}/api/auth/login`, { username, password });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ userId, username, hasCompletedSetup: setupDone, authoringEnabled: authoring });
+    expect(json.language).toBe('en');
+    expect(typeof json.token).toBe('string');
+    expect((json.token as string).length).toBeGreaterThanOrEqual(40);
+  });
+
+  it('hashes the passwords it keeps and grants the code tier only to the author', () => {
+    const all = server.users.all();
+    expect(all.every((u) => u.passwordHash !== null && !u.passwordHash.includes('pass'))).toBe(true);
+    expect(all.filter((u) => u.codeTierGranted).map((u) => u.username)).toEqual(['author']);
+  });
+
+  it('issues a different token on every sign-in', async () => {
+    const first = await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' });
+    const second = await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' });
+    expect(first.json.token).not.toBe(second.json.token);
+  });
+
+  it.each([
+    ['a wrong password', { username: 'demo', password: 'nope-nope' }, 401],
+    ['an unknown user name', { username: 'ghost', password: 'demo-pass' }, 401],
+    ['another account’s password', { username: 'demo', password: 'trader-pass' }, 401],
+    ['a missing password', { username: 'demo' }, 400],
+    ['a body that is not JSON', 'username=demo', 400],
+  ])('refuses %s', async (_case, body, status) => {
+    const answer = await post(`${server.url}/api/auth/login`, body);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.error).toBe('string');
+    expect(answer.json.token).toBeUndefined();
+  });
+
+  it('registers a new account that can then sign in, with no setup done', async () => {
+    const registered = await post(`${server.url}/api/auth/register`, { username: 'fresh.one', password: 'secret-1' });
+    expect(registered.status).toBe(200);
+    expect(registered.json).toMatchObject({ username: 'fresh.one', hasCompletedSetup: false, authoringEnabled: false });
+    expect(registered.json.userId).toBe(5);
+    const signedIn = await post(`${server.url}/api/auth/login`, { username: 'fresh.one', password: 'secret-1' });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.json.userId).toBe(5);
+  });
+
+  it.each([
+    ['a taken name', { username: 'demo', password: 'another-1' }, 409],
+    ['a taken name in other letter case', { username: 'DEMO', password: 'another-1' }, 409],
+    ['a name shorter than 3 characters', { username: 'ab', password: 'another-1' }, 400],
+    ['a name with a slash', { username: 'a/b/c', password: 'another-1' }, 400],
+    ['a password shorter than 6 characters', { username: 'shorty', password: '12345' }, 400],
+  ])('refuses to register %s', async (_case, body, status) => {
+    const answer = await post(`${server.url}/api/auth/register`, body);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.error).toBe('string');
+  });
+
+  it('accepts a verified id token and answers that account with a bearer of its own', async () => {
+    const answer = await post(`${server.url}/api/auth/oidc-callback`, { idToken: 'good-id-token-for-2' });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ userId: 2, username: 'trader' });
+    const own = await fetch(`${server.url}/api/users/2/own`, {
+      headers: { Authorization: `Bearer ${answer.json.token as string}` },
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it.each([
+    ['an id token the provider did not sign', { idToken: 'forged' }, 401],
+    ['no id token', {}, 400],
+  ])('refuses %s at the single sign-on callback', async (_case, body, status) => {
+    expect((await post(`${server.url}/api/auth/oidc-callback`, body)).status).toBe(status);
+  });
+});
+
+describe('bearer tokens', () => {
+  let server: TestServer;
+  let demoToken: string;
+  beforeAll(async () => {
+    server = await startAuthServer();
+    demoToken = (await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' })).json
+      .token as string;
+  });
+  afterAll(() => server.close());
+
+  const own = (userId: number, authorization?: string): Promise<Response> =>
+    fetch(`${server.url}/api/users/${userId}/own`, {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
+
+  it('lets a user act on their own paths', async () => {
+    const response = await own(1, `Bearer ${demoToken}`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ userId: 1 });
+  });
+
+  it('refuses a bearer on another user’s paths with 403', async () => {
+    const response = await own(2, `Bearer ${demoToken}`);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['an unknown token', 'Bearer not-a-token'],
+    ['a token without the Bearer scheme', 'Basic abc'],
+  ])('answers 401 to %s', async (_case, authorization) => {
+    expect((await own(1, authorization)).status).toBe(401);
+  });
+
+  it('accepts the provider’s access token as a bearer of its account', async () => {
+    expect((await own(3, 'Bearer provider-access-token-for-3')).status).toBe(200);
+    expect((await own(1, 'Bearer provider-access-token-for-3')).status).toBe(403);
+  });
+});
+
+describe('auth configuration', () => {
+  it.each([
+    ['Local', null, null],
+    ['OIDC', fakeProvider.issuer, 'pelko-web'],
+    ['Both', fakeProvider.issuer, 'pelko-web'],
+  ] as const)('in mode %s names the provider only when single sign-on is allowed', async (mode, authority, client) => {
+    const server = await startAuthServer({ authMode: mode });
+    try {
+      const config = (await (await fetch(`${server.url}/api/auth/config`)).json()) as Record<string, unknown>;
+      expect(config).toMatchObject({ mode, oidcAuthority: authority, oidcClientId: client });
+      expect(config.oidcScopes === null).toBe(mode === 'Local');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('takes the demo accounts and their passwords from the settings', async () => {
+    const server = await startAuthServer({ demoUsers: [{ username: 'solo', password: 'solo-secret' }] });
+    try {
+      expect((await post(`${server.url}/api/auth/login`, { username: 'solo', password: 'solo-secret' })).status).toBe(200);
+      expect((await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' })).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+});

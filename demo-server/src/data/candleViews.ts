@@ -1,0 +1,100 @@
+import { type CandleArchive, type CandleInterval, candleIntervals, type CandleSeriesData, lowerBound } from './candles';
+import { instruments } from './catalog';
+import { indicatorKeys, type IndicatorKey } from './indicators';
+import { round, roundPrice } from './random';
+import type { Candle } from './types';
+
+export interface CandleSeriesRow {
+  symbol: string;
+  interval: string;
+  candleCount: number;
+  firstCandleUtc: string;
+  lastCandleUtc: string;
+  exchanges: string[];
+}
+
+export function seriesList(archive: CandleArchive): CandleSeriesRow[] {
+  const rows: CandleSeriesRow[] = [];
+  for (const instrument of instruments) {
+    for (const interval of candleIntervals) {
+      const s = archive.get(instrument.symbol, interval)!;
+      rows.push({
+        symbol: instrument.symbol,
+        interval,
+        candleCount: s.time.length,
+        firstCandleUtc: new Date(s.time[0]!).toISOString(),
+        lastCandleUtc: new Date(s.time[s.time.length - 1]!).toISOString(),
+        exchanges: [instrument.exchange],
+      });
+    }
+  }
+  return rows;
+}
+
+/** Which indicator keys an `indicators` query asks for: `all`, or a comma-separated list of known keys. */
+export function parseIndicatorQuery(text: string | null): IndicatorKey[] | null {
+  if (text === null || text.trim() === '') return null;
+  if (text.trim().toLowerCase() === 'all') return [...indicatorKeys];
+  const wanted = text.split(',').map((k) => k.trim().toUpperCase());
+  return indicatorKeys.filter((k) => wanted.includes(k));
+}
+
+const flatFields: Array<[keyof Candle, IndicatorKey]> = [
+  ['rsi14', 'RSI_14'],
+  ['adx14', 'ADX_14'],
+  ['ema20', 'EMA_20'],
+  ['sma20', 'SMA_20'],
+  ['macdValue', 'MACD_12_26_9'],
+  ['macdSignal', 'MACDSIGNAL_12_26_9'],
+  ['macdHistogram', 'MACDHIST_12_26_9'],
+];
+
+const tidy = (v: number | null | undefined): number | null =>
+  v === null || v === undefined || !Number.isFinite(v) ? null : round(v, 6);
+
+/** One stored candle as the wire record; with `keys`, its indicator map and the older flat fields. */
+export function candleAt(series: CandleSeriesData, i: number, keys: IndicatorKey[] | null): Candle {
+  const candle: Candle = {
+    openTimeUtc: new Date(series.time[i]!).toISOString(),
+    open: roundPrice(series.open[i]!),
+    high: roundPrice(series.high[i]!),
+    low: roundPrice(series.low[i]!),
+    close: roundPrice(series.close[i]!),
+    volume: round(series.volume[i]!, 4),
+    exchange: series.instrument.exchange,
+  };
+  if (keys !== null) {
+    const columns = series.indicators();
+    const map: Record<string, number | null> = {};
+    for (const key of keys) map[key] = tidy(columns[key][i]);
+    candle.indicators = map;
+    for (const [field, key] of flatFields) {
+      (candle as unknown as Record<string, number | null>)[field] = tidy(columns[key][i]);
+    }
+  }
+  return candle;
+}
+
+/** Index range [from, to) of the candles that open within the given times. */
+export function candleRange(series: CandleSeriesData, from: number | null, to: number | null): [number, number] {
+  const start = from === null ? 0 : lowerBound(series.time, from);
+  const end = to === null ? series.time.length : lowerBound(series.time, to + 1);
+  return [start, Math.max(start, end)];
+}
+
+/** Candles around a time window, for the report files (no indicators). */
+export function candleWindow(
+  archive: CandleArchive,
+  symbol: string,
+  interval: CandleInterval,
+  from: number,
+  to: number,
+  max: number,
+): Candle[] {
+  const series = archive.get(symbol, interval);
+  if (!series) return [];
+  const [start, end] = candleRange(series, from, to);
+  const out: Candle[] = [];
+  for (let i = start; i < end && out.length < max; i++) out.push(candleAt(series, i, null));
+  return out;
+}

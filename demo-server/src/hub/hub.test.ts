@@ -1,0 +1,136 @@
+import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startDemoServer, type RunningDemoServer } from '../server';
+
+let server: RunningDemoServer;
+const tokens: Record<string, string> = {};
+
+async function signIn(username: string, password: string): Promise<string> {
+  const response = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' });
+  tokens.demo = await signIn('demo', 'demo-pass');
+  tokens.trader = await signIn('trader', 'trader-pass');
+});
+afterAll(() => server.close());
+
+/** The page's hub client as it is built: path, token factory, automatic reconnect, warnings only. */
+function connectAs(token: () => string): HubConnection {
+  return new HubConnectionBuilder()
+    .withUrl(`${server.url}/hubs/pelko`, {
+      accessTokenFactory: token,
+      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    })
+    .withAutomaticReconnect()
+    .configureLogging(LogLevel.None)
+    .build();
+}
+
+function nextEvent<T>(connection: HubConnection, name: string): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const handler = (payload: T): void => {
+      connection.off(name, handler);
+      resolve(payload);
+    };
+    connection.on(name, handler);
+  });
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+}
+
+describe('real-time hub', () => {
+  it('lets the real hub client connect with its token factory and receive an invocation for its user', async () => {
+    const demo = connectAs(() => tokens.demo ?? '');
+    const trader = connectAs(() => tokens.trader ?? '');
+    await Promise.all([demo.start(), trader.start()]);
+    try {
+      expect(demo.state).toBe(HubConnectionState.Connected);
+      expect(server.deps.hub.connectionCount(1)).toBe(1);
+      const traderGot: unknown[] = [];
+      trader.on('trade', (payload: unknown) => traderGot.push(payload));
+
+      const received = nextEvent<{ id: number; symbol: string }>(demo, 'trade');
+      server.deps.hub.publishToUser(1, 'trade', { id: 7, symbol: 'BTCUSDT' });
+      expect(await received).toEqual({ id: 7, symbol: 'BTCUSDT' });
+
+      // Only the named user's connections hear it; an event for all reaches both.
+      const both = Promise.all([nextEvent(demo, 'signal'), nextEvent(trader, 'signal')]);
+      server.deps.hub.publishToAll('signal', { id: 1 });
+      expect(await both).toEqual([{ id: 1 }, { id: 1 }]);
+      expect(traderGot).toEqual([]);
+    } finally {
+      await Promise.all([demo.stop(), trader.stop()]);
+    }
+    await waitFor(() => server.deps.hub.connectionCount() === 0);
+    expect(server.deps.hub.connectionCount()).toBe(0);
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['an unknown token', 'not-a-token'],
+  ])('refuses a client with %s', async (_case, token) => {
+    const connection = connectAs(() => token);
+    await expect(connection.start()).rejects.toThrow();
+    expect(connection.state).toBe(HubConnectionState.Disconnected);
+  });
+
+  it('takes the token from the query as a browser sends it, and answers the handshake', async () => {
+    const negotiate = await fetch(`${server.url}/hubs/pelko/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens.trader ?? ''}` },
+    });
+    const { connectionToken, availableTransports } = (await negotiate.json()) as {
+      connectionToken: string;
+      availableTransports: Array<{ transport: string }>;
+    };
+    expect(availableTransports.map((t) => t.transport)).toEqual(['WebSockets']);
+    const wsUrl = `${server.url.replace('http', 'ws')}/hubs/pelko?id=${connectionToken}&access_token=${tokens.trader ?? ''}`;
+    const socket = new WebSocket(wsUrl);
+    const messages: string[] = [];
+    await new Promise<void>((resolve, reject) => {
+      socket.on('open', () => {
+        socket.send('{"protocol":"json","version":1}\u001e');
+      });
+      socket.on('message', (data) => {
+        messages.push(String(data));
+        resolve();
+      });
+      socket.on('error', reject);
+    });
+    expect(messages[0]).toBe('{}\u001e');
+    // A negotiated id is good for one connection only.
+    const reuse = new WebSocket(wsUrl);
+    const status = await new Promise<number>((resolve) => {
+      reuse.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      reuse.on('open', () => resolve(101));
+    });
+    expect(status).toBe(404);
+    socket.close();
+  });
+
+  it('refuses a negotiated id used with another user’s token', async () => {
+    const negotiate = await fetch(`${server.url}/hubs/pelko/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens.trader ?? ''}` },
+    });
+    const { connectionToken } = (await negotiate.json()) as { connectionToken: string };
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/hubs/pelko?id=${connectionToken}`, {
+      headers: { Authorization: `Bearer ${tokens.demo ?? ''}` },
+    });
+    const status = await new Promise<number>((resolve) => {
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.on('open', () => resolve(101));
+    });
+    expect(status).toBe(404);
+  });
+});

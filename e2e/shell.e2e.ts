@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+interface Identity {
+  title: string;
+  manifest: string | null;
+  touchIcon: string | null;
+  appTitle: string | null;
+}
+
+async function readIdentity(page: Page): Promise<Identity> {
+  return page.evaluate(() => ({
+    title: document.title,
+    manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? null,
+    touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href') ?? null,
+    appTitle:
+      document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content') ?? null,
+  }));
+}
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  purpose?: string;
+}
+
+describe('the page shell', () => {
+  let stack: Stack;
+  let port: string;
+  const ownContexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    stack = await startStack();
+    port = new URL(stack.baseUrl).port;
+  });
+  afterAll(async () => {
+    for (const context of ownContexts) await context.close().catch(() => undefined);
+    await stack?.close();
+  });
+
+  async function serviceWorkerPage(): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await stack.browser.newContext({ baseURL: stack.baseUrl, serviceWorkers: 'allow' });
+    ownContexts.push(context);
+    const page = await context.newPage();
+    await page.goto('/login');
+    // Skip-waiting and claiming put the new worker in control of this first page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+    return { page, context };
+  }
+
+  it.each([
+    ['copy.localhost', 'Lumbrake', 'copy', 'Follow the best signal sources and copy them at your own sizing.'],
+    ['localhost', 'Halvenly', 'trade', 'Trade it yourself: a manual desk, positions, risk limits and reports.'],
+  ])('a page on %s carries the %s identity', async (host, name, product, description) => {
+    const origin = `http://${host}:${port}`;
+    const opened = await stack.openPage({ baseUrl: origin });
+    await opened.page.goto('/login');
+    expect(await readIdentity(opened.page)).toEqual({
+      title: name,
+      manifest: `/manifest.${product}.webmanifest`,
+      touchIcon: `/icons/${product}-apple-touch.png`,
+      appTitle: name,
+    });
+
+    // Fetched from inside the page: only the browser resolves *.localhost to loopback.
+    const manifest = await opened.page.evaluate(async (path) => {
+      const response = await fetch(path);
+      return { status: response.status, body: (await response.json()) as unknown };
+    }, `/manifest.${product}.webmanifest`);
+    expect(manifest.status).toBe(200);
+    const body = manifest.body as {
+      name: string;
+      description: string;
+      icons: ManifestIcon[];
+      shortcuts: Array<{ name: string; url: string }>;
+    };
+    expect(body.name).toBe(name);
+    expect(body.description).toBe(description);
+    expect(body.shortcuts.map((shortcut) => shortcut.url)).toEqual([
+      product === 'copy' ? '/explore' : '/trade',
+      '/positions',
+      '/reports',
+    ]);
+    // Every icon the manifest names is a real PNG of the stated size.
+    const icons = [...body.icons, { src: `/icons/${product}-apple-touch.png`, sizes: '180x180' }];
+    const found = await opened.page.evaluate(async (paths) => {
+      const result: Array<{ src: string; status: number; signature: string; sizes: string }> = [];
+      for (const src of paths) {
+        const response = await fetch(src);
+        const view = new DataView(await response.arrayBuffer());
+        const signature = String.fromCharCode(view.getUint8(1), view.getUint8(2), view.getUint8(3));
+        result.push({ src, status: response.status, signature, sizes: `${view.getUint32(16)}x${view.getUint32(20)}` });
+      }
+      return result;
+    }, icons.map((icon) => icon.src));
+    expect(found).toEqual(icons.map((icon) => ({ src: icon.src, status: 200, signature: 'PNG', sizes: icon.sizes })));
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('precaches exactly the shell: 27 unique files', async () => {
+    const { page } = await serviceWorkerPage();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const url = new URL(request.url);
+          url.searchParams.delete('__WB_REVISION__');
+          urls.push(url.pathname + url.search);
+        }
+      }
+      return urls;
+    });
+    const unique = [...new Set(cached)];
+    expect(unique).toHaveLength(cached.length);
+    expect(
+      unique,
+      "21 shell files, the main module, the style sheet, the worker's page-side part and the code formatter's three files",
+    ).toHaveLength(27);
+    const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
+    const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(linkedAssets).toHaveLength(2);
+    for (const asset of linkedAssets) expect(unique).toContain(asset);
+    const named = unique.filter((url) => !url.startsWith('/assets/')).sort();
+    expect(named).toEqual(
+      [
+        '/manifest.trade.webmanifest',
+        '/manifest.copy.webmanifest',
+        '/index.html',
+        '/favicon.svg',
+        '/icons.svg',
+        ...['trade', 'copy'].flatMap((product) => [
+          `/icons/${product}.svg`,
+          `/icons/${product}-apple-touch.png`,
+          `/icons/${product}-512.png`,
+          `/icons/${product}-512-maskable.png`,
+          `/icons/${product}-192.png`,
+          `/icons/${product}-192-maskable.png`,
+        ]),
+        '/fonts/inter-latin-wght.woff2',
+        '/fonts/jetbrains-mono-latin-wght.woff2',
+        '/fonts/vazirmatn-arabic-wght.woff2',
+        '/fonts/vazirmatn-latin-wght.woff2',
+      ].sort(),
+    );
+  });
+
+  it('opens a client route offline, but never answers a server path with the index page', async () => {
+    const { page, context } = await serviceWorkerPage();
+    await context.setOffline(true);
+
+    const reload = await page.goto('/positions');
+    expect(reload?.ok()).toBe(true);
+    expect(await page.title()).toBe('Halvenly');
+    expect(await page.locator('#root').count()).toBe(1);
+
+    for (const path of ['/api/trades', '/authoring-api/auth/me', '/hubs/pelko', '/downloads/report.csv', '/.well-known/openid-configuration']) {
+      const answer = await page.goto(path).then(
+        async (response) => (response ? await response.text() : ''),
+        () => 'network error',
+      );
+      expect(answer, path).not.toContain('<div id="root">');
+    }
+  });
+
+  it('lays a Persian page out right to left, in Persian', async () => {
+    const opened = await stack.openPage();
+    const fontRequests: string[] = [];
+    opened.page.on('request', (request) => {
+      if (request.url().includes('/fonts/')) fontRequests.push(new URL(request.url()).pathname);
+    });
+    await opened.context.addInitScript(() => window.localStorage.setItem('language', 'fa'));
+    await opened.page.goto('/login');
+    await opened.page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl');
+    expect(await opened.page.getAttribute('html', 'lang')).toBe('fa');
+    const text = await opened.page.locator('#root').innerText();
+    expect(text).toMatch(/[\u0600-\u06FF]{3,}/);
+    await opened.page.waitForLoadState('networkidle');
+    expect(fontRequests).toContain('/fonts/vazirmatn-arabic-wght.woff2');
+  });
+
+  it('requests no Vazirmatn file for an English page', async () => {
+    const opened = await stack.openPage();
+    const fontRequests: string[] = [];
+    opened.page.on('request', (request) => {
+      if (request.url().includes('/fonts/')) fontRequests.push(new URL(request.url()).pathname);
+    });
+    await opened.page.goto('/login');
+    await opened.page.waitForLoadState('networkidle');
+    expect(await opened.page.getAttribute('html', 'dir')).toBe('ltr');
+    expect(await opened.page.getAttribute('html', 'lang')).toBe('en');
+    expect(fontRequests).toContain('/fonts/inter-latin-wght.woff2');
+    expect(fontRequests.filter((path) => path.includes('vazirmatn'))).toEqual([]);
+  });
+});

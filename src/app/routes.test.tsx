@@ -1,0 +1,164 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, useLocation, useNavigate, useNavigationType, type Location, type NavigateFunction } from 'react-router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTranslations } from '../i18n';
+import type { AuthSession } from '../lib/session';
+import { makeSession, makeUser, SessionFixture } from './guards/sessionFixture';
+import { AppRoutes } from './routes';
+
+vi.mock(import('../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  getDashboardStats: vi.fn(() => Promise.resolve({ activeTrades: 0, totalTradesAll: 0 } as never)),
+  getUserChannelSummary: vi.fn(() => Promise.resolve([])),
+  getStudioSummary: vi.fn(() => Promise.reject(new Error('not needed'))),
+}));
+
+type Product = 'trade' | 'copy';
+
+interface RouterProbe {
+  location: Location;
+  navigationType: string;
+  navigate: NavigateFunction;
+}
+
+/** Records where the router stands; renders nothing, so an empty page stays empty. */
+function Probe({ into }: { into: Partial<RouterProbe> }): null {
+  into.location = useLocation();
+  into.navigationType = useNavigationType();
+  into.navigate = useNavigate();
+  return null;
+}
+
+function tree(session: AuthSession, path: string, probe: Partial<RouterProbe>): ReactElement {
+  return (
+    <SessionFixture session={session}>
+      <MemoryRouter initialEntries={['/before', path]} initialIndex={1}>
+        <AppRoutes />
+        <Probe into={probe} />
+      </MemoryRouter>
+    </SessionFixture>
+  );
+}
+
+function renderAt(path: string, session: AuthSession, product: Product = 'trade') {
+  localStorage.setItem('product_mode', product);
+  const probe: Partial<RouterProbe> = {};
+  const view = render(tree(session, path, probe));
+  const router = {
+    get pathname(): string {
+      return probe.location?.pathname ?? '';
+    },
+    get action(): string {
+      return probe.navigationType ?? '';
+    },
+    back: () => act(() => void probe.navigate?.(-1)),
+  };
+  const rerenderWith = (next: AuthSession): void => view.rerender(tree(next, path, probe));
+  return { router, rerenderWith, container: view.container };
+}
+
+const signedIn = (authoringEnabled = false): AuthSession =>
+  makeSession({ user: makeUser({ authoringEnabled }), authoringEnabled });
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('redirects of the route table', () => {
+  it.each([
+    { name: 'trading product hides /explore', product: 'trade' as const, authoring: false, path: '/explore', landing: '/' },
+    { name: 'trading product hides the studio even with authoring', product: 'trade' as const, authoring: true, path: '/studio/new', landing: '/' },
+    { name: 'trading product hides /channels before its redirect', product: 'trade' as const, authoring: false, path: '/channels', landing: '/' },
+    { name: 'copy product sends /channels to /sources', product: 'copy' as const, authoring: false, path: '/channels', landing: '/sources' },
+    { name: 'copy product hides a symbol page of the desk', product: 'copy' as const, authoring: false, path: '/trade/BTCUSDT', landing: '/' },
+    { name: '/trades goes to /positions', product: 'trade' as const, authoring: false, path: '/trades', landing: '/positions' },
+    { name: '/backtest-export goes to /reports', product: 'copy' as const, authoring: false, path: '/backtest-export', landing: '/reports' },
+    { name: 'an account without authoring is sent from the composer to /settings', product: 'copy' as const, authoring: false, path: '/studio/publish', landing: '/settings' },
+  ])('$name', async ({ product, authoring, path, landing }) => {
+    const { router } = renderAt(path, signedIn(authoring), product);
+    await waitFor(() => expect(router.pathname).toBe(landing));
+    expect(router.action).toBe('REPLACE');
+    // Back skips the refused path.
+    await router.back();
+    expect(router.pathname).toBe('/before');
+  });
+
+  it.each([
+    { name: 'a trade of the copy product opens its detail', product: 'copy' as const, authoring: false, path: '/trades/5' },
+    { name: 'an author opens the composer in the copy product', product: 'copy' as const, authoring: true, path: '/studio/publish' },
+    { name: 'an author opens a strategy of the algo builder', product: 'copy' as const, authoring: true, path: '/studio/algo/new' },
+    { name: 'the trading product opens a symbol page of the desk', product: 'trade' as const, authoring: false, path: '/trade/ETHUSDT' },
+    { name: 'a path that only begins with a hidden name stays visible and matches nothing', product: 'trade' as const, authoring: false, path: '/explorer' },
+  ])('$name', async ({ product, authoring, path }) => {
+    const { router } = renderAt(path, signedIn(authoring), product);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.pathname).toBe(path);
+    expect(router.action).toBe('POP');
+  });
+});
+
+describe('the signed-in guard', () => {
+  it('shows a spinner while the session loads, then replaces the path with /login', async () => {
+    const loading = makeSession({ user: null, loading: true, authConfig: null });
+    const { router, rerenderWith } = renderAt('/positions', loading);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(router.pathname).toBe('/positions');
+
+    rerenderWith(makeSession({ user: null }));
+    await waitFor(() => expect(router.pathname).toBe('/login'));
+    expect(router.action).toBe('REPLACE');
+  });
+
+  it('lets a signed-in user through to the page inside the frame', async () => {
+    const { container } = renderAt('/positions', signedIn());
+    await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Positions' })).toBeInTheDocument();
+  });
+});
+
+describe('paths without a screen', () => {
+  it.each([
+    { name: 'a path in another case', path: '/Explore' },
+    { name: 'an upper-case page name', path: '/POSITIONS' },
+    { name: 'a path that no route knows', path: '/nowhere' },
+  ])('$name shows an empty page with no redirect', async ({ path }) => {
+    const { router, container } = renderAt(path, signedIn());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.pathname).toBe(path);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('a signed-out visitor on an unknown path is not sent to /login', async () => {
+    const { router, container } = renderAt('/nowhere', makeSession({ user: null }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.pathname).toBe('/nowhere');
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('the setup wizard route', () => {
+  it.each([
+    { path: '/setup', product: 'trade' as const },
+    { path: '/setup/risk', product: 'trade' as const },
+    { path: '/setup/markets', product: 'copy' as const },
+  ])('$path in the $product product shows without the frame', async ({ path, product }) => {
+    const { router, container } = renderAt(path, signedIn(), product);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.pathname).toBe(path);
+    expect(container.querySelector('.sidebar')).toBeNull();
+    expect(container).not.toBeEmptyDOMElement();
+  });
+});
+
+describe('the login route', () => {
+  it('shows the login page to a signed-out visitor without any guard', () => {
+    renderAt('/login', makeSession({ user: null }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Halvenly' })).toBeInTheDocument();
+  });
+});
