@@ -3,20 +3,20 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shellFonts, writeShellAssets } from './scripts/shellAssets.js';
+import { shellIconNames, writeShellFonts, writeShellIcons } from './scripts/shellAssets.js';
 
 const publicDir = resolve(import.meta.dirname, 'public');
 
 /**
- * Brings public/ up to date before Vite copies it: the fonts from their packages, and the icons
- * when one is missing (they are committed; `npx tsx scripts/shellAssets.ts` redraws them).
+ * Brings public/ up to date before Vite copies it: the fonts from their packages on every run,
+ * and the icons when one is missing (they are committed; `npx tsx scripts/shellAssets.ts`
+ * redraws them).
  */
 function shellAssets(): Plugin {
   const ensure = (): void => {
-    const isMissing = ['icons/trade-192.png', 'icons/copy-192.png', 'favicon.svg', 'icons.svg']
-      .concat(shellFonts.map(([name]) => `fonts/${name}`))
-      .some((name) => !existsSync(resolve(publicDir, name)));
-    if (isMissing || process.env.SHELL_ASSETS === 'refresh') writeShellAssets(publicDir);
+    writeShellFonts(publicDir);
+    const isIconMissing = shellIconNames.some((name) => !existsSync(resolve(publicDir, name)));
+    if (isIconMissing) writeShellIcons(publicDir);
   };
   return {
     name: 'shell-assets',

@@ -82,19 +82,29 @@ function build(format: Format, rows: BenchRow[]): number {
 
 interface Result {
   format: Format;
-  ms: number;
+  coldMs: number;
+  warmMs: number;
   bytes: number;
   peakMiB: number;
 }
 
+const WARM_RUNS = 3;
+
+/** The first build is the one a user waits for (cold code); the best of the next ones is the steady state. */
 function runOne(format: Format): void {
   const rows = makeRows(RECORDS);
   const before = process.resourceUsage().maxRSS;
-  const t0 = performance.now();
+  let t0 = performance.now();
   const bytes = build(format, rows);
-  const ms = performance.now() - t0;
+  const coldMs = performance.now() - t0;
   const peakMiB = (process.resourceUsage().maxRSS - before) / 1024;
-  process.send?.({ format, ms, bytes, peakMiB } satisfies Result);
+  let warmMs = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < WARM_RUNS; i++) {
+    t0 = performance.now();
+    build(format, rows);
+    warmMs = Math.min(warmMs, performance.now() - t0);
+  }
+  process.send?.({ format, coldMs, warmMs, bytes, peakMiB } satisfies Result);
 }
 
 function runChild(format: Format): Promise<Result> {
@@ -115,13 +125,15 @@ async function main(): Promise<void> {
     return;
   }
   console.log(`${RECORDS} records x ${columns.length} columns`);
-  console.log('format      time (ms)   file (MiB)   peak memory (MiB)');
+  console.log('format   first (ms)   best warm (ms)   file (MiB)   peak memory (MiB)');
   for (const format of formats) {
     const r = await runChild(format);
     console.log(
-      `${r.format.padEnd(8)}${r.ms.toFixed(0).padStart(12)}${(r.bytes / 1048576).toFixed(1).padStart(13)}${r.peakMiB
-        .toFixed(0)
-        .padStart(20)}`,
+      r.format.padEnd(6) +
+        r.coldMs.toFixed(0).padStart(13) +
+        r.warmMs.toFixed(0).padStart(17) +
+        (r.bytes / 1048576).toFixed(1).padStart(13) +
+        r.peakMiB.toFixed(0).padStart(20),
     );
   }
 }

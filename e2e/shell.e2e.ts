@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface Identity {
   title: string;
@@ -18,6 +18,9 @@ async function readIdentity(page: Page): Promise<Identity> {
       document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content') ?? null,
   }));
 }
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 interface ManifestIcon {
   src: string;
@@ -82,19 +85,18 @@ describe('the page shell', () => {
       '/positions',
       '/reports',
     ]);
-    // Every icon the manifest names is a real PNG of the stated size.
+    // Every icon the manifest names is a PNG that the browser decodes at the stated size.
     const icons = [...body.icons, { src: `/icons/${product}-apple-touch.png`, sizes: '180x180' }];
-    const found = await opened.page.evaluate(async (paths) => {
-      const result: Array<{ src: string; status: number; signature: string; sizes: string }> = [];
+    const decoded = await opened.page.evaluate(async (paths) => {
+      const result: Array<{ src: string; type: string; sizes: string }> = [];
       for (const src of paths) {
-        const response = await fetch(src);
-        const view = new DataView(await response.arrayBuffer());
-        const signature = String.fromCharCode(view.getUint8(1), view.getUint8(2), view.getUint8(3));
-        result.push({ src, status: response.status, signature, sizes: `${view.getUint32(16)}x${view.getUint32(20)}` });
+        const blob = await (await fetch(src)).blob();
+        const bitmap = await createImageBitmap(blob);
+        result.push({ src, type: blob.type, sizes: `${bitmap.width}x${bitmap.height}` });
       }
       return result;
     }, icons.map((icon) => icon.src));
-    expect(found).toEqual(icons.map((icon) => ({ src: icon.src, status: 200, signature: 'PNG', sizes: icon.sizes })));
+    expect(decoded).toEqual(icons.map((icon) => ({ src: icon.src, type: 'image/png', sizes: icon.sizes })));
     expect(opened.errors).toEqual([]);
   });
 
@@ -192,5 +194,58 @@ describe('the page shell', () => {
     expect(await opened.page.getAttribute('html', 'lang')).toBe('en');
     expect(fontRequests).toContain('/fonts/inter-latin-wght.woff2');
     expect(fontRequests.filter((path) => path.includes('vazirmatn'))).toEqual([]);
+  });
+
+  async function iPhonePage(viewport: { width: number; height: number }): Promise<OpenedPage> {
+    const context = await stack.browser.newContext({
+      baseURL: stack.baseUrl,
+      viewport,
+      userAgent: IPHONE_UA,
+      serviceWorkers: 'block',
+    });
+    ownContexts.push(context);
+    const page = await context.newPage();
+    const opened: OpenedPage = { page, context, errors: [] };
+    page.on('pageerror', (err) => opened.errors.push(String(err)));
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    return opened;
+  }
+
+  it('offers the iOS steps in a banner on a phone, and keeps it closed once dismissed', async () => {
+    const { page, errors } = await iPhonePage(PHONE);
+    await page.goto('/');
+    const banner = page.getByRole('region', { name: 'Install app' });
+    await banner.waitFor({ state: 'visible' });
+    await expect(banner.innerText()).resolves.toContain('Install Halvenly');
+    await expect(banner.innerText()).resolves.toContain('Tap Share, then Add to Home Screen.');
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByRole('region', { name: 'Install app' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows no banner on a wide screen, only the install button', async () => {
+    const { page } = await iPhonePage(DESKTOP);
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Install app' });
+    await button.waitFor({ state: 'visible' });
+    expect(await page.getByRole('region', { name: 'Install app' }).isVisible()).toBe(false);
+    await button.click();
+    await page.getByText('Tap Share, then Add to Home Screen.').filter({ visible: true }).waitFor();
+    expect(await button.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('offers nothing when opened as an installed app', async () => {
+    const { page, context } = await iPhonePage(PHONE);
+    // iOS marks a page opened from the home screen this way.
+    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }));
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    // The frame is up: without the standalone marker the banner would be showing by now.
+    await page.getByRole('navigation').first().waitFor();
+    expect(await page.getByRole('region', { name: 'Install app' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Install app' }).count()).toBe(0);
   });
 });

@@ -20,6 +20,17 @@ export const shellFonts: ReadonlyArray<readonly [string, string]> = [
   ['vazirmatn-latin-wght.woff2', '@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2'],
 ];
 
+/** The icon files under public/ that shellIcons.ts draws. */
+export const shellIconNames: readonly string[] = [
+  'favicon.svg',
+  'icons.svg',
+  ...['trade', 'copy'].flatMap((product) =>
+    ['.svg', '-192.png', '-512.png', '-192-maskable.png', '-512-maskable.png', '-apple-touch.png'].map(
+      (suffix) => `icons/${product}${suffix}`,
+    ),
+  ),
+];
+
 function readOrNull(path: string): Buffer | null {
   try {
     return readFileSync(path);
@@ -39,13 +50,19 @@ function writeIfChanged(path: string, bytes: Buffer): boolean {
   return true;
 }
 
-/** Brings the generated shell files in publicDir up to date; returns the paths it wrote. */
-export function writeShellAssets(publicDir: string): string[] {
+/** Copies the fonts from their packages into publicDir/fonts; returns the paths it wrote. */
+export function writeShellFonts(publicDir: string): string[] {
   const written: string[] = [];
   for (const [name, source] of shellFonts) {
     const target = join(publicDir, 'fonts', name);
     if (writeIfChanged(target, readFileSync(require.resolve(source)))) written.push(`fonts/${name}`);
   }
+  return written;
+}
+
+/** Draws the icons into publicDir (a few seconds); returns the paths it wrote. */
+export function writeShellIcons(publicDir: string): string[] {
+  const written: string[] = [];
   for (const [name, bytes] of shellIconFiles()) {
     if (writeIfChanged(join(publicDir, name), bytes)) written.push(name);
   }
@@ -54,6 +71,6 @@ export function writeShellAssets(publicDir: string): string[] {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
-  const written = writeShellAssets(publicDir);
+  const written = [...writeShellFonts(publicDir), ...writeShellIcons(publicDir)];
   console.log(written.length ? `wrote ${written.join(', ')}` : 'shell assets up to date');
 }

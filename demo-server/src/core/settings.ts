@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /** Settings of the demo back end, read from the environment. Passwords and keys live here, not in code. */
 export interface DemoSettings {
   host: string;
@@ -20,6 +22,8 @@ export interface DemoSettings {
   enableControl: boolean;
   /** Seed of the deterministic demo data. */
   seed: number;
+  /** Runs the market simulator: prices move, sources post signals and open trades advance. */
+  simulate: boolean;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -39,10 +43,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     authMode: mode === 'OIDC' || mode === 'Both' || mode === 'Local' ? mode : 'Both',
     distDir: env.DIST_DIR ?? 'dist',
     demoUsers: users,
-    oidcCookieSecret: env.OIDC_COOKIE_SECRET ?? 'demo-cookie-secret-change-me',
+    // The provider keeps its state in memory, so a fresh secret per start loses nothing.
+    oidcCookieSecret: env.OIDC_COOKIE_SECRET ?? randomBytes(32).toString('hex'),
     oidcAccessTokenTtl: Number(env.OIDC_ACCESS_TOKEN_TTL ?? 300),
     oidcRefreshTokenTtl: Number(env.OIDC_REFRESH_TOKEN_TTL ?? 86400),
     enableControl: env.DEMO_CONTROL === '1',
     seed: Number(env.DEMO_SEED ?? 42),
+    simulate: env.DEMO_SIMULATE === '1',
   };
 }

@@ -74,19 +74,17 @@ export function orderBook(store: DemoStore, symbol: string, limit: number): Reco
   const unit = 5000 / mid;
   const side = (sign: number) => {
     let cumulative = 0;
+    let ticks = 0;
+    // Best level first; each level lies one to three ticks beyond the one before.
     return Array.from({ length: limit }, (_, k) => {
-      const price = round(mid + sign * (k + 1) * tick * (1 + Math.floor(rng.next() * 3)), 8);
+      ticks += 1 + Math.floor(rng.next() * 3);
       const size = round(unit * rng.range(0.2, 3) * (1 + k / 10), 4);
       cumulative = round(cumulative + size, 4);
-      return { price: roundPrice(price), size, cumulativeSize: cumulative };
-    }).sort((a, b) => sign * (a.price - b.price));
+      return { price: round(mid + sign * ticks * tick, 8), size, cumulativeSize: cumulative };
+    });
   };
   const asks = side(1);
   const bids = side(-1);
-  let run = 0;
-  for (const level of asks) level.cumulativeSize = run = round(run + level.size, 4);
-  run = 0;
-  for (const level of bids) level.cumulativeSize = run = round(run + level.size, 4);
   const bestAsk = asks[0]?.price ?? mid;
   const bestBid = bids[0]?.price ?? mid;
   const bidTotal = bids.reduce((a, l) => a + l.size, 0);

@@ -1,4 +1,4 @@
-import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startDemoServer, type RunningDemoServer } from '../server';
@@ -25,10 +25,7 @@ afterAll(() => server.close());
 /** The page's hub client as it is built: path, token factory, automatic reconnect, warnings only. */
 function connectAs(token: () => string): HubConnection {
   return new HubConnectionBuilder()
-    .withUrl(`${server.url}/hubs/pelko`, {
-      accessTokenFactory: token,
-      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
-    })
+    .withUrl(`${server.url}/hubs/pelko`, { accessTokenFactory: token })
     .withAutomaticReconnect()
     .configureLogging(LogLevel.None)
     .build();
@@ -132,5 +129,51 @@ describe('real-time hub', () => {
       socket.on('open', () => resolve(101));
     });
     expect(status).toBe(404);
+  });
+});
+
+describe('hub keep-alive', () => {
+  it('pings a connected client on its interval and sends a close message when the hub shuts down', async () => {
+    const { createServer } = await import('node:http');
+    const { createHub } = await import('./index');
+    const hub = createHub({ authenticate: async () => server.deps.users.findById(1) ?? null, pingIntervalMs: 40 });
+    const http = createServer((req, res) => {
+      void hub.handleRequest(req, res, new URL(req.url ?? '/', 'http://x')).then((handled) => {
+        if (!handled) res.writeHead(404).end();
+      });
+    });
+    http.on('upgrade', (req, socket, head) => {
+      if (!hub.handleUpgrade(req, socket, head, new URL(req.url ?? '/', 'http://x'))) socket.destroy();
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const port = (http.address() as { port: number }).port;
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/hubs/pelko`);
+    const messages: string[] = [];
+    socket.on('message', (data) => messages.push(String(data)));
+    await new Promise<void>((resolve) => socket.on('open', () => resolve()));
+    socket.send('{"protocol":"json","version":1}\u001e');
+    await waitFor(() => messages.filter((m) => m === '{"type":6}\u001e').length >= 2);
+    expect(messages[0]).toBe('{}\u001e');
+    expect(messages.filter((m) => m === '{"type":6}\u001e').length).toBeGreaterThanOrEqual(2);
+    hub.close();
+    await waitFor(() => messages.some((m) => m.startsWith('{"type":7')));
+    expect(messages.some((m) => m.startsWith('{"type":7'))).toBe(true);
+    http.close();
+  });
+
+  it('refuses a protocol other than JSON in the handshake', async () => {
+    const negotiate = await fetch(`${server.url}/hubs/pelko/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens.demo ?? ''}` },
+    });
+    const { connectionToken } = (await negotiate.json()) as { connectionToken: string };
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/hubs/pelko?id=${connectionToken}&access_token=${tokens.demo ?? ''}`);
+    const messages: string[] = [];
+    socket.on('message', (data) => messages.push(String(data)));
+    await new Promise<void>((resolve) => socket.on('open', () => resolve()));
+    socket.send('{"protocol":"messagepack","version":1}\u001e');
+    await new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    expect(messages[0]).toContain('"error"');
+    expect(server.deps.hub.connectionCount(1)).toBe(0);
   });
 });

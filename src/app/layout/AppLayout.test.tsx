@@ -50,12 +50,14 @@ function renderFrame(options: { session?: AuthSession; product?: 'trade' | 'copy
     ],
     { initialEntries: [options.path ?? '/'] },
   );
-  const view = render(
-    <SessionFixture session={session}>
+  const tree = (current: AuthSession) => (
+    <SessionFixture session={current}>
       <RouterProvider router={router} />
-    </SessionFixture>,
+    </SessionFixture>
   );
-  return { router, session, ...view };
+  const view = render(tree(session));
+  const rerenderWith = (next: AuthSession): void => view.rerender(tree(next));
+  return { router, session, rerenderWith, ...view };
 }
 
 function sidebar(container: HTMLElement): HTMLElement {
@@ -168,6 +170,20 @@ describe('counts', () => {
     await waitFor(() => expect(getDashboardStats).toHaveBeenCalled());
     await act(async () => undefined);
     expect(container.querySelector('.nav-count')).toBeNull();
+  });
+
+  it('reloads when the signed-in user record is replaced, and loads the studio once authoring turns on', async () => {
+    const { container, rerenderWith } = renderFrame({ product: 'copy' });
+    await waitFor(() => expect(getDashboardStats).toHaveBeenCalledTimes(1));
+    expect(getStudioSummary).not.toHaveBeenCalled();
+    expect(container.querySelector('.sidebar-authoring')).toBeNull();
+    getDashboardStats.mockResolvedValue({ activeTrades: 5, totalTradesAll: 10 } as api.DashboardStats);
+    rerenderWith(author());
+    await waitFor(() => expect(getDashboardStats).toHaveBeenCalledTimes(2));
+    expect(getUserChannelSummary).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(container.querySelector('a[href="/positions"] .nav-count')).toHaveTextContent('5'));
+    await waitFor(() => expect(getStudioSummary).toHaveBeenCalledTimes(1));
+    expect(container.querySelector('.sidebar-authoring')).not.toBeNull();
   });
 
   it('does not reload when the user moves between pages', async () => {

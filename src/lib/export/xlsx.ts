@@ -150,7 +150,7 @@ export function buildWorksheetXml<T>(columns: readonly ExportColumn<T>[], record
 
 const encoder = new TextEncoder();
 const FLUSH_CHARS = 1 << 16;
-// About 40 bytes a cell for short figures and texts; the buffer grows when a sheet needs more.
+// A trade list's figures, dates and texts run about 50 bytes a cell; the buffer grows when a sheet needs more.
 const ESTIMATED_BYTES_PER_CELL = 56;
 
 /** UTF-8 bytes of the worksheet, encoded in batches of rows into one growing buffer. */

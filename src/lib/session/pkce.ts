@@ -16,9 +16,7 @@ export function randomUrlToken(): string {
 
 /** The S256 code challenge of a verifier. */
 export async function pkceChallenge(verifier: string): Promise<string> {
-  const data = new TextEncoder().encode(verifier);
-  // A plain copy keeps the digest happy when the bytes come from another realm (tests).
-  const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(data).buffer);
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
   return base64UrlEncode(new Uint8Array(digest));
 }
 

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type RunningDemoServer } from '../server';
+import { storeOf } from './index';
+
+let server: RunningDemoServer;
+const tokens: Record<string, { token: string; userId: number }> = {};
+const pushed: Array<{ userId: number; target: string; arg: unknown }> = [];
+
+async function call(who: string | null, method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (who) headers.Authorization = `Bearer ${tokens[who]!.token}`;
+  const res = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, json: text === '' ? null : JSON.parse(text) };
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, oidcPort: 0, enableControl: true, distDir: 'dist-none' });
+  for (const [name, password] of [['demo', 'demo-pass'], ['trader', 'trader-pass'], ['author', 'author-pass'], ['newbie', 'newbie-pass']]) {
+    const res = await fetch(`${server.url}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: name, password }) });
+    tokens[name!] = (await res.json()) as { token: string; userId: number };
+  }
+  server.deps.hub.publishToUser = (userId, target, arg) => void pushed.push({ userId, target, arg });
+});
+afterAll(() => server.close());
+
+const id = (who: string): number => tokens[who]!.userId;
+
+describe('access', () => {
+  it.each([
+    ['GET', '/api/trades'],
+    ['GET', '/api/dashboard/stats'],
+    ['GET', '/api/signals'],
+    ['GET', '/api/market/ticker?symbol=BTC%2FUSDT'],
+    ['POST', '/api/trades/200001/close'],
+    ['GET', '/authoring-api/studio/summary'],
+  ])('%s %s answers 401 without a bearer', async (method, path) => {
+    expect((await call(null, method, path)).status).toBe(401);
+  });
+
+  it.each([
+    (u: number) => `/api/setup/current/${u}`,
+    (u: number) => `/api/users/${u}/channels/summary`,
+    (u: number) => `/api/notifications/preferences/${u}`,
+    (u: number) => `/api/trades?userId=${u}`,
+    (u: number) => `/api/dashboard/stats?userId=${u}`,
+  ])('refuses another account named in %s with 403', async (path) => {
+    const res = await call('demo', 'GET', path(id('trader')));
+    expect(res.status).toBe(403);
+    expect(res.json).toHaveProperty('error');
+  });
+
+  it("answers another account's trade as unknown", async () => {
+    const traderTrade = (await call('trader', 'GET', '/api/trades?pageSize=1')).json as { items: Array<{ id: number }> };
+    expect((await call('demo', 'GET', `/api/trades/${traderTrade.items[0]!.id}`)).status).toBe(404);
+    expect((await call('demo', 'POST', `/api/trades/${traderTrade.items[0]!.id}/close`)).status).toBe(404);
+  });
+
+  it('switches the authoring API with the account flag', async () => {
+    expect((await call('demo', 'GET', '/authoring-api/auth/me')).status).toBe(403);
+    expect((await call('demo', 'PUT', `/api/users/${id('demo')}/authoring`, { enabled: true })).json).toEqual({ authoringEnabled: true });
+    expect((await call('demo', 'GET', '/authoring-api/auth/me')).json).toEqual({ codeTierGranted: false });
+    await call('demo', 'PUT', `/api/users/${id('demo')}/authoring`, { enabled: false });
+    expect((await call('demo', 'GET', '/authoring-api/auth/me')).status).toBe(403);
+  });
+});
+
+describe('trade actions', () => {
+  async function firstTrade(who: string, statuses: string[]): Promise<{ id: number; status: string }> {
+    const page = (await call(who, 'GET', '/api/trades?pageSize=200')).json as { items: Array<{ id: number; status: string }> };
+    return page.items.find((t) => statuses.includes(t.status))!;
+  }
+
+  it('closes an open trade, reads it closed, pushes it, and refuses to close it again', async () => {
+    const trade = await firstTrade('trader', ['Active', 'PartialTp', 'EntryFilled']);
+    pushed.length = 0;
+    expect((await call('trader', 'POST', `/api/trades/${trade.id}/close`)).json).toEqual({ success: true, error: null });
+    const after = (await call('trader', 'GET', `/api/trades/${trade.id}`)).json as { status: string; exitTime: string | null };
+    expect(after.status).toBe('ManuallyClosed');
+    expect(after.exitTime).not.toBeNull();
+    expect(pushed.map((p) => [p.userId, p.target])).toEqual([[id('trader'), 'trade'], [id('trader'), 'tradeLog'], [id('trader'), 'tradeLog']]);
+    const again = (await call('trader', 'POST', `/api/trades/${trade.id}/close`)).json as { success: boolean; error: string };
+    expect(again.success).toBe(false);
+    expect(again.error).toMatch(/already closed/);
+    const logs = (await call('trader', 'GET', `/api/logs?tradeId=${trade.id}&action=ManualClose`)).json as { total: number };
+    expect(logs.total).toBe(1);
+  });
+
+  it.each([
+    ['a stop above the price of a long', 'PUT', 'stop-loss', { newStopLoss: 10_000_000 }, /below the current price/],
+    ['an entry move after the fill', 'PUT', 'entry-price', { newEntryPrice: 1 }, /already filled/],
+    ['a cancel of a filled entry', 'POST', 'cancel', undefined, /close the position/],
+    ['a target level that does not exist', 'PUT', 'take-profit/9', { newPrice: 10_000_000 }, /no take-profit level 9/],
+  ])('refuses %s', async (_name, method, action, body, text) => {
+    const order = { signalId: null, symbol: 'BTC/USDT', direction: 'Long', entryPrice: null, stopLoss: 0, targets: [10_000_000], investmentAmount: 50, leverage: 2, orderType: 'Market' };
+    const created = (await call('demo', 'POST', '/api/trades', order)).json as { id: number; status: string };
+    expect(created.status).toBe('EntryFilled');
+    const res = (await call('demo', method, `/api/trades/${created.id}/${action}`, body)).json as { success: boolean; error: string };
+    expect(res.success).toBe(false);
+    expect(res.error).toMatch(text);
+  });
+
+  it('refuses a hand order that cannot be placed with 400 and its reason', async () => {
+    const res = await call('demo', 'POST', '/api/trades', { symbol: 'NOPE/USD', direction: 'Long', investmentAmount: 10, orderType: 'Market', targets: [] });
+    expect(res).toEqual({ status: 400, json: { error: 'Unknown symbol NOPE/USD.' } });
+  });
+});
+
+describe('writes change later reads', () => {
+  it('completes the setup of a new account and reflects it everywhere, without echoing credentials', async () => {
+    const before = (await call('newbie', 'GET', `/api/setup/current/${id('newbie')}`)).json as { hasCompletedSetup: boolean };
+    expect(before.hasCompletedSetup).toBe(false);
+    const body = {
+      userId: id('newbie'), channelIds: [1, 7], globalMaxInvestment: 2000, defaultPerTradeInvestment: 40, maxConcurrentTrades: 5,
+      exchangeType: 'Binance', apiKey: 'secret-key-value', apiSecret: 'secret-secret-value',
+      channelOverrides: { '7': { perTradeInvestment: 25, maxChannelInvestment: null, maxConcurrentTrades: 2 } }, enableAuthoring: true,
+    };
+    expect((await call('newbie', 'POST', '/api/setup/complete', body)).status).toBe(204);
+    const setup = await call('newbie', 'GET', `/api/setup/current/${id('newbie')}`);
+    expect(setup.json).toEqual({
+      hasCompletedSetup: true, channelIds: [1, 7], globalMaxInvestment: 2000, defaultPerTradeInvestment: 40, maxConcurrentTrades: 5,
+      exchangeType: 'Binance', hasApiKey: true, authoringEnabled: true,
+      channelOverrides: { '7': { perTradeInvestment: 25, maxChannelInvestment: null, maxConcurrentTrades: 2 } },
+    });
+    expect(JSON.stringify(setup.json)).not.toContain('secret-');
+    const summary = (await call('newbie', 'GET', `/api/users/${id('newbie')}/channels/summary`)).json as Array<{ channelId: number; isEnabled: boolean }>;
+    expect(summary.map((r) => [r.channelId, r.isEnabled])).toEqual([[1, true], [7, true]]);
+    expect(((await call('newbie', 'GET', '/api/dashboard/stats')).json as { activeChannels: number }).activeChannels).toBe(2);
+    expect(((await call('newbie', 'GET', '/authoring-api/auth/me')).status)).toBe(200);
+  });
+
+  it('pauses and resumes a followed source, and copying a new one adds a copier', async () => {
+    const path = `/api/users/${id('author')}/channels`;
+    const copiers = async () => ((await call('author', 'GET', '/api/channels/3/detail')).json as { subscriberCount: number; isSubscribed: boolean });
+    const start = await copiers();
+    expect(start.isSubscribed).toBe(false);
+    expect((await call('author', 'PUT', `${path}/3`, { isPaper: true })).status).toBe(404);
+    await call('author', 'PUT', `${path}/3`, { isEnabled: true, maxConcurrentTrades: 3 });
+    expect(await copiers()).toEqual(expect.objectContaining({ subscriberCount: start.subscriberCount + 1, isSubscribed: true }));
+    await call('author', 'PUT', `${path}/3`, { isEnabled: false, maxConcurrentTrades: null });
+    const row = ((await call('author', 'GET', `${path}/summary`)).json as Array<{ channelId: number; isEnabled: boolean; maxConcurrentTrades: number | null }>).find((r) => r.channelId === 3);
+    expect(row).toEqual(expect.objectContaining({ isEnabled: false, maxConcurrentTrades: null }));
+    expect((await copiers()).subscriberCount).toBe(start.subscriberCount);
+  });
+});
+
+describe('test-only control routes', () => {
+  it('fails the next matching request once with the planned answer', async () => {
+    await call(null, 'POST', '/demo-control/fail-next', { method: 'GET', path: '/api/signals', status: 503, body: { error: 'down for a moment' } });
+    expect(await call('demo', 'GET', '/api/signals')).toEqual({ status: 503, json: { error: 'down for a moment' } });
+    expect((await call('demo', 'GET', '/api/signals')).status).toBe(200);
+  });
+
+  it('keeps the bodies received on a path, newest last', async () => {
+    await call('demo', 'PUT', `/api/notifications/preferences/${id('demo')}`, { notifyTpHit: false });
+    await call('demo', 'PUT', `/api/notifications/preferences/${id('demo')}`, { notifyTpHit: true });
+    const path = encodeURIComponent(`/api/notifications/preferences/${id('demo')}`);
+    expect((await call(null, 'GET', `/demo-control/received?path=${path}`)).json).toEqual([{ notifyTpHit: false }, { notifyTpHit: true }]);
+  });
+
+  it('closes a trade from outside at a given price, with the result the prices give, and pushes it', async () => {
+    const store = storeOf(server.deps)!;
+    const order = { symbol: 'ETH/USDT', direction: 'Short', stopLoss: 0, targets: [], investmentAmount: 100, leverage: 10, orderType: 'Market' };
+    const created = (await call('demo', 'POST', '/api/trades', order)).json as { id: number; actualEntryPrice: number; positionSize: number; totalFees: number };
+    pushed.length = 0;
+    const exit = created.actualEntryPrice * 0.9;
+    const closed = (await call(null, 'POST', `/demo-control/trades/${created.id}/status`, { status: 'StopLossHit', exitPrice: exit })).json as { status: string; realizedPnl: number; totalFees: number };
+    expect(closed.status).toBe('StopLossHit');
+    // A short gains what the price fell, less the fees of both sides.
+    expect(closed.realizedPnl).toBeCloseTo(created.positionSize * (created.actualEntryPrice - exit) - closed.totalFees, 1);
+    expect(pushed[0]).toEqual(expect.objectContaining({ userId: id('demo'), target: 'trade' }));
+    expect(store.findTrade(created.id)?.trade.status).toBe('StopLossHit');
+  });
+
+  it('pushes any chosen hub event', async () => {
+    pushed.length = 0;
+    await call(null, 'POST', '/demo-control/hub/publish', { userId: id('trader'), target: 'signal', arg: { id: 1 } });
+    expect(pushed).toEqual([{ userId: id('trader'), target: 'signal', arg: { id: 1 } }]);
+  });
+
+  it('does not exist unless the setting turns it on', async () => {
+    const plain = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' });
+    try {
+      const res = await fetch(`${plain.url}/demo-control/received?path=/api/setup/complete`);
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

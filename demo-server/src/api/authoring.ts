@@ -1,0 +1,28 @@
+import { forbidden, type RequestContext, type Router } from '../core/http';
+import { requireUser } from '../core/deps';
+import type { DemoUser } from '../core/types';
+import { copierCount } from '../data/accounts';
+import { studioSummary } from '../data/details';
+import type { ApiContext } from './common';
+
+export const AUTHORING_DISABLED_TEXT = 'Authoring is not enabled for this account.';
+
+/** The bearer, who must have authoring switched on (403 otherwise). */
+export async function requireAuthor(api: ApiContext, ctx: RequestContext): Promise<DemoUser> {
+  const user = await requireUser(api.deps, ctx);
+  api.store.state(user);
+  if (!user.authoringEnabled) throw forbidden(AUTHORING_DISABLED_TEXT);
+  return user;
+}
+
+export function registerAuthoring(router: Router, api: ApiContext): void {
+  router.get('/authoring-api/auth/me', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    return { codeTierGranted: user.codeTierGranted === true };
+  });
+
+  router.get('/authoring-api/studio/summary', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    return studioSummary(api.store, user.username, (id) => copierCount(api.store, id));
+  });
+}

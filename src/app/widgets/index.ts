@@ -1,0 +1,20 @@
+import './responsiveTable.css';
+
+export { BottomSheet } from './BottomSheet';
+export { ExportExcelButton } from './ExportExcelButton';
+export { MobileActionBar } from './MobileActionBar';
+export { MobileAppBar } from './MobileAppBar';
+export { Pagination, readTypedPage } from './Pagination';
+export { SearchBar } from './SearchBar';
+export { TableToolbar } from './TableToolbar';
+export { TradeStatusBadge } from './TradeStatusBadge';
+export { pageSizeOptions } from './pageSizeOptions';
+export { tradeStatusTone, type BadgeTone } from './tradeStatusTone';
+export {
+  PagedSearch,
+  countPages,
+  filterRows,
+  usePagedSearch,
+  type PagedSearchMatcher,
+} from './usePagedSearch';
+export type * from './widgetProps';

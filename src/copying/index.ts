@@ -1,0 +1,14 @@
+export * from './setup';
+export {
+  riskProfiles,
+  findRiskProfile,
+  computeProfilePerTrade,
+  matchRiskProfile,
+  describeRiskSettings,
+  defaultLeverageCeiling,
+  type RiskProfile,
+  type RiskProfileKey,
+  type RiskProfileHue,
+  type RiskSettings,
+} from './riskProfiles';
+export type { ConnectionTestResult, SourceStats, SourceLimitOverride } from '../lib/api';

@@ -1,0 +1,452 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ArrowLeft, Check, Square, SquareCheck, Wallet } from 'lucide-react';
+import { MobileActionBar } from '../../app/widgets';
+import { formatSignedPercent, formatSignedUsd } from '../../lib/format';
+import { riskProfiles, type RiskProfileKey } from '../riskProfiles';
+import { LimitField } from './LimitField';
+import { SetupStat, pnlTone, winRateTone } from './SetupStat';
+import type { SetupWizardModel } from './setupWizardModel';
+import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
+import {
+  CredentialInputs,
+  DonePanel,
+  PublishRequirements,
+  SelectedSourcesSection,
+  TestConnectionButton,
+  TestResultLine,
+} from './wizardParts';
+import { marketChoices, paperExchangeType, type WizardStepKey } from './wizardTables';
+import './setupWizard.css';
+
+interface ViewProps {
+  model: SetupWizardModel;
+}
+
+/** The phone's profile names. */
+export const riskProfileLabelKeys: Readonly<Record<RiskProfileKey, string>> = {
+  conservative: 'riskLow',
+  balanced: 'riskMedium',
+  aggressive: 'riskHigh',
+};
+
+export interface PhoneStepHeading {
+  titleKey: string;
+  descriptionKey: string;
+}
+
+const phoneStepHeadings: Readonly<Record<WizardStepKey, PhoneStepHeading>> = {
+  role: { titleKey: 'roleQuestion', descriptionKey: 'publishQuestionHint' },
+  markets: { titleKey: 'selectMarkets', descriptionKey: 'selectMarketsDesc' },
+  sources: { titleKey: 'selectChannels', descriptionKey: 'last30Days' },
+  risk: { titleKey: 'riskManagement', descriptionKey: 'riskManagementDesc' },
+  exchange: { titleKey: 'exchangeSetup', descriptionKey: 'exchangeSetupDesc' },
+  publish: { titleKey: 'whatPublishingAsks', descriptionKey: 'copyAndPublishDetail' },
+  review: { titleKey: 'stepComplete', descriptionKey: 'setupCompleteDesc' },
+};
+
+export function getPhoneStepHeading(stepKey: WizardStepKey): PhoneStepHeading {
+  return phoneStepHeadings[stepKey];
+}
+
+function SelectedMark({ on }: { on: boolean }): ReactElement | null {
+  return on ? <Check size={18} className="setup-pick-mark" aria-hidden="true" /> : null;
+}
+
+interface PickProps {
+  selected: boolean;
+  onPick(): void;
+  lead: ReactNode;
+  name: ReactNode;
+  meta?: ReactNode;
+  trail?: ReactNode;
+}
+
+/** One row of a phone pick list. */
+function Pick({ selected, onPick, lead, name, meta, trail }: PickProps): ReactElement {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={selected}
+      className={selected ? 'setup-pick is-selected' : 'setup-pick'}
+      onClick={onPick}
+    >
+      <span className="setup-pick-lead" aria-hidden="true">
+        {lead}
+      </span>
+      <span className="setup-pick-body">
+        <span className="setup-pick-name">{name}</span>
+        {meta !== undefined && <span className="setup-pick-meta">{meta}</span>}
+      </span>
+      {trail ?? <SelectedMark on={selected} />}
+    </button>
+  );
+}
+
+function next(model: SetupWizardModel): void {
+  model.setStep((current) => current + 1);
+}
+
+function RoleStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const choices = [
+    {
+      value: false,
+      title: 'justCopy',
+      detail: 'justCopyDetail',
+      chips: ['overview', 'explore', 'positions', 'reports'].map((key) => t(key)),
+    },
+    {
+      value: true,
+      title: 'copyAndPublish',
+      detail: 'copyAndPublishDetail',
+      chips: ['studio', 'algoBuilder', 'subscribers'].map((key) => `+ ${t(key)}`),
+    },
+  ];
+  return (
+    <div className="setup-role-choices" role="radiogroup" aria-label={t('roleQuestion')}>
+      {choices.map((choice) => {
+        const checked = model.wantsToPublish === choice.value;
+        return (
+          <label key={choice.title} className={checked ? 'setup-choice is-selected' : 'setup-choice'}>
+            <input type="radio" name="setup-role" checked={checked} onChange={() => model.setWantsToPublish(choice.value)} />
+            <span className="setup-choice-body">
+              <span className="setup-choice-title">{t(choice.title)}</span>
+              <span className="setup-choice-detail">{t(choice.detail)}</span>
+              <span className="setup-chips">
+                {choice.chips.map((chip) => (
+                  <span key={chip} className="setup-chip">
+                    {chip}
+                  </span>
+                ))}
+              </span>
+            </span>
+          </label>
+        );
+      })}
+    </div>
+  );
+}
+
+function MarketsStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="setup-picks">
+      {marketChoices.map((market) => (
+        <Pick
+          key={market.key}
+          selected={model.selectedAssets.has(market.key)}
+          onPick={() => model.toggleAsset(market.key)}
+          lead={<span className="setup-market-glyph">{market.glyph}</span>}
+          name={market.key}
+          meta={t('nSources', { count: model.channels.filter((channel) => channel.assetClass === market.key).length })}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SourcesStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  if (model.visibleChannels.length === 0) return <p className="setup-muted">{t('noPerformanceData')}</p>;
+  return (
+    <div className="setup-picks">
+      {model.visibleChannels.map((channel) => {
+        const selected = model.selectedChannels.has(channel.id);
+        const avg = computeAvgPnlPerTrade(channel);
+        return (
+          <button
+            key={channel.id}
+            type="button"
+            role="checkbox"
+            aria-checked={selected}
+            aria-label={channel.name}
+            className={selected ? 'setup-pick setup-source-row is-selected' : 'setup-pick setup-source-row'}
+            onClick={() => model.toggleChannel(channel.id)}
+          >
+            <span className="setup-source-row-head">
+              <span className="setup-pick-lead" aria-hidden="true">
+                {channel.name.charAt(0).toUpperCase()}
+              </span>
+              <span className="setup-pick-body">
+                <span className="setup-pick-name">{channel.name}</span>
+                <span className="setup-pick-meta">{`@${channel.telegramUsername} \u00b7 ${channel.assetClass}`}</span>
+              </span>
+              {selected ? <SquareCheck size={20} aria-hidden="true" /> : <Square size={20} aria-hidden="true" />}
+            </span>
+            <span className="setup-source-row-stats">
+              <SetupStat
+                value={avg === null ? '\u2014' : formatSignedPercent(avg)}
+                label={t('avgPerTrade')}
+                tone={pnlTone(avg)}
+              />
+              <SetupStat value={channel.triggeredSignals} label={t('triggered')} />
+              <SetupStat value={`${channel.winRate}%`} label={t('winRate')} tone={winRateTone(channel.winRate)} />
+            </span>
+            <span className="setup-pick-meta">
+              {t('pnlBasis', {
+                trades: channel.triggeredSignals,
+                cumulative: formatSignedPercent(getCumulativePnl(channel)),
+              })}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function RiskStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const [amountsOpen, setAmountsOpen] = useState(false);
+  const whatIf = model.whatIf;
+  return (
+    <>
+      <div className="setup-picks">
+        {riskProfiles.map((profile) => (
+          <Pick
+            key={profile.key}
+            selected={model.activeProfile === profile.key}
+            onPick={() => model.applyProfile(profile.key)}
+            lead={<span className={`setup-swatch hue-${profile.hue}`} />}
+            name={t(riskProfileLabelKeys[profile.key])}
+            meta={t('profileSizing', { percent: profile.percent, max: profile.maxConcurrent })}
+          />
+        ))}
+      </div>
+      <div className="setup-whatif card">
+        <span className="setup-section-title">{t('ifYouStarted')}</span>
+        {whatIf === null ? (
+          <p className="setup-muted">{t('whatIfUnavailable')}</p>
+        ) : (
+          <>
+            <div className="setup-whatif-headline">
+              <span className={`setup-whatif-profit mono ${pnlTone(whatIf.profit)}`}>{formatSignedUsd(whatIf.profit)}</span>
+              <span className={`mono ${pnlTone(whatIf.returnOnEquity)}`}>{formatSignedPercent(whatIf.returnOnEquity, 2)}</span>
+            </div>
+            <p className="setup-pick-meta">
+              {t('whatIfBasisLong', {
+                equity: whatIf.equity,
+                count: whatIf.trades,
+                size: whatIf.perTradeSize,
+                avg: formatSignedPercent(whatIf.avgPerTrade, 2),
+              })}
+            </p>
+            {whatIf.exceedsEquity && (
+              <p className="setup-warning warning-text">
+                {t('whatIfExceedsEquity', { needed: whatIf.perTradeSize * model.maxConcurrent, equity: whatIf.equity })}
+              </p>
+            )}
+          </>
+        )}
+        <p className="setup-muted">{t('whatIfDisclaimer')}</p>
+      </div>
+      <button
+        type="button"
+        className="btn btn-block"
+        aria-expanded={amountsOpen}
+        onClick={() => setAmountsOpen((open) => !open)}
+      >
+        {amountsOpen ? t('hideAdvancedLimits') : t('advancedSetAmounts')}
+      </button>
+      {amountsOpen && (
+        <div className="setup-limits">
+          <LimitField label={t('globalMaxInvestment')} value={model.maxInvest} sliderMax={50000} prefix="$" onChange={model.setMaxInvest} />
+          <LimitField label={t('perTradeInvestment')} value={model.perTrade} sliderMax={5000} prefix="$" onChange={model.setPerTrade} />
+          <LimitField label={t('maxConcurrentTrades')} value={model.maxConcurrent} sliderMax={50} onChange={model.setMaxConcurrent} />
+        </div>
+      )}
+    </>
+  );
+}
+
+function ExchangeStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const types = model.visibleExchangeTypes.filter((type) => type !== paperExchangeType);
+  const isPaper = model.exchangeType === paperExchangeType;
+  return (
+    <>
+      <div className="setup-picks">
+        <Pick
+          selected={isPaper}
+          onPick={() => {
+            if (!isPaper) model.setExchangeType(paperExchangeType);
+          }}
+          lead={<Wallet size={18} />}
+          name={t('startOnPaper')}
+          meta={t('paperModeDesc')}
+        />
+      </div>
+      <div className="setup-divider">
+        <span>{model.selectedAssets.size > 0 ? t('exchangesForYourMarkets') : t('orConnectAccount')}</span>
+      </div>
+      {model.wantsMetals && <p className="setup-muted">{t('metalsOnlyHint')}</p>}
+      {model.noVenueForAssets && <p className="notice notice-warning">{t('noExchangeForAssets')}</p>}
+      <div className="setup-picks">
+        {types.map((type) => {
+          const chosen = model.exchangeType === type;
+          return (
+            <Pick
+              key={type}
+              selected={chosen}
+              onPick={() => {
+                if (!chosen) model.setExchangeType(type);
+              }}
+              lead={type.slice(0, 2).toUpperCase()}
+              name={type}
+              meta={model.wantsMetals && model.venueTradesMetals(type) ? t('supportsMetals') : undefined}
+              trail={<span className={chosen ? 'setup-pick-action is-selected' : 'setup-pick-action'}>{chosen ? t('selected') : t('connect')}</span>}
+            />
+          );
+        })}
+      </div>
+      {!isPaper && <CredentialInputs model={model} withHints={false} />}
+      {!isPaper && <TestConnectionButton model={model} block />}
+      <TestResultLine model={model} />
+    </>
+  );
+}
+
+function ReviewStep({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const rows: Array<[string, string]> = [];
+  if (model.steps.includes('risk')) {
+    rows.push(['globalMaxInvestment', `$${model.maxInvest}`]);
+    rows.push(['perTradeInvestment', `$${model.perTrade}`]);
+    rows.push(['maxConcurrentTrades', String(model.maxConcurrent)]);
+  }
+  rows.push(['exchangeType', model.exchangeType]);
+  if (model.mode === 'copy') rows.push(['stepRole', model.wantsToPublish ? t('copyAndPublish') : t('justCopy')]);
+  return (
+    <>
+      {model.steps.includes('sources') && <SelectedSourcesSection model={model} />}
+      <dl className="setup-review-rows card">
+        {rows.map(([key, value]) => (
+          <div key={key} className="setup-review-row">
+            <dt>{t(key)}</dt>
+            <dd className="mono">{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </>
+  );
+}
+
+function StepContent({ model }: ViewProps): ReactElement {
+  switch (model.stepKey) {
+    case 'role':
+      return <RoleStep model={model} />;
+    case 'markets':
+      return <MarketsStep model={model} />;
+    case 'sources':
+      return <SourcesStep model={model} />;
+    case 'risk':
+      return <RiskStep model={model} />;
+    case 'exchange':
+      return <ExchangeStep model={model} />;
+    case 'publish':
+      return <PublishRequirements />;
+    case 'review':
+      return <ReviewStep model={model} />;
+  }
+}
+
+function ActionBar({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const primary = (label: string, onClick: () => void): ReactElement => (
+    <button type="button" className="btn btn-primary" onClick={onClick}>
+      {label}
+    </button>
+  );
+  switch (model.stepKey) {
+    case 'role':
+      return (
+        <MobileActionBar stacked standalone>
+          {primary(t('continueStep'), () => next(model))}
+          <button
+            type="button"
+            className="btn"
+            onClick={() => {
+              model.setWantsToPublish(false);
+              next(model);
+            }}
+          >
+            {t('askMeLater')}
+          </button>
+        </MobileActionBar>
+      );
+    case 'markets':
+      return (
+        <MobileActionBar stacked standalone>
+          {primary(t('continueStep'), () => next(model))}
+          <button type="button" className="btn" onClick={() => next(model)}>
+            {t('skipMarkets')}
+          </button>
+        </MobileActionBar>
+      );
+    case 'sources':
+      return (
+        <MobileActionBar standalone>
+          {primary(t('continueWithNSources', { count: model.selectedChannels.size }), () => next(model))}
+        </MobileActionBar>
+      );
+    case 'exchange':
+      return <MobileActionBar standalone>{primary(t('startCopying'), () => next(model))}</MobileActionBar>;
+    case 'review':
+      return (
+        <MobileActionBar standalone>
+          <button
+            type="button"
+            className="btn btn-primary setup-finish"
+            disabled={model.completing}
+            onClick={() => void model.handleComplete()}
+          >
+            {model.completing ? t('loading') : model.isEditMode ? t('saveChanges') : t('finishSetup')}
+          </button>
+        </MobileActionBar>
+      );
+    default:
+      return <MobileActionBar standalone>{primary(t('continueStep'), () => next(model))}</MobileActionBar>;
+  }
+}
+
+/** The phone wizard: step segments, one pick list per step and a bottom action bar. */
+export function SetupWizardMobile({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  if (model.isDone) {
+    return (
+      <div className="setup-wizard setup-mobile">
+        <DonePanel isEditMode={model.isEditMode} />
+      </div>
+    );
+  }
+  const heading = getPhoneStepHeading(model.stepKey);
+  const tall = model.stepKey === 'role' || model.stepKey === 'markets';
+  return (
+    <div
+      className={`setup-wizard setup-mobile ${tall ? 'has-mobile-action-bar-tall' : 'has-mobile-action-bar'}`}
+      data-step={model.stepKey}
+    >
+      <header className="setup-mobile-header">
+        <div className="setup-segments" aria-hidden="true">
+          {model.steps.map((key, index) => (
+            <span key={key} className={index <= model.step ? 'setup-segment is-lit' : 'setup-segment'} />
+          ))}
+        </div>
+        {model.step > 0 && (
+          <button type="button" className="btn btn-ghost btn-sm setup-mobile-back" onClick={model.goBack}>
+            <ArrowLeft size={16} className="setup-mirror" aria-hidden="true" />
+            <span>{t('previous')}</span>
+          </button>
+        )}
+        <h1 className="setup-mobile-title">{t(heading.titleKey)}</h1>
+        <p className="setup-muted">{t(heading.descriptionKey)}</p>
+      </header>
+      <main className="setup-mobile-content">
+        <StepContent model={model} />
+      </main>
+      <ActionBar model={model} />
+    </div>
+  );
+}

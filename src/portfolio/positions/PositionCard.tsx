@@ -1,0 +1,67 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import type { Trade } from '../../lib/api';
+import { assetClassColor, formatSignedUsd, toFixedDigits } from '../../lib/format';
+import './positions.css';
+
+const EM_DASH = '\u2014';
+
+/** Share of the targets hit, 0 to 100 (0 for a trade without steps). */
+export function tpProgressPercent(trade: Pick<Trade, 'highestTpHit' | 'steps'>): number {
+  const steps = trade.steps?.length ?? 0;
+  if (steps === 0) return 0;
+  return Math.min(100, ((trade.highestTpHit ?? 0) / steps) * 100);
+}
+
+/** The card's source line: the trade's channel, else its signal's, else "—". */
+function cardSource(trade: Trade): string {
+  return trade.channelName || trade.signal?.channelName || EM_DASH;
+}
+
+/** The phone card of one trade, a link to its detail page. */
+export function PositionCard({ trade, variant = 'open' }: { trade: Trade; variant?: 'open' | 'closed' }): ReactElement {
+  const { t } = useTranslation();
+  const positive = trade.realizedPnl >= 0;
+  const tone = positive ? 'text-success' : 'text-danger';
+  const steps = trade.steps?.length ?? 0;
+  const dot: CSSProperties = { backgroundColor: assetClassColor(trade.assetClass) };
+  const fill: CSSProperties = { inlineSize: `${tpProgressPercent(trade)}%` };
+  const size = `$${toFixedDigits(trade.investmentAmount, 0)}${trade.leverage > 1 ? ` \u00b7 ${trade.leverage}x` : ''}`;
+
+  return (
+    <Link className="position-card" to={`/trades/${trade.id}`}>
+      <div className="position-card-head">
+        <span className="position-card-dot" style={dot} aria-hidden="true" />
+        <span className="position-card-symbol">{trade.symbol}</span>
+        <span className={`badge ${trade.direction === 'Long' ? 'badge-long' : 'badge-short'}`}>{t(trade.direction)}</span>
+        <span className={`position-card-pnl mono ${tone}`}>{formatSignedUsd(trade.realizedPnl)}</span>
+      </div>
+      <div className="position-card-meta">
+        <span className="position-card-source">{cardSource(trade)}</span>
+        <span className="mono">{size}</span>
+      </div>
+      {variant === 'open' ? (
+        <>
+          <div className="position-card-track">
+            <span className={`position-card-fill ${positive ? 'is-positive' : 'is-negative'}`} style={fill} />
+          </div>
+          <div className="position-card-foot">
+            <span className="mono">SL {trade.currentStopLoss ? trade.currentStopLoss : EM_DASH}</span>
+            <span className="mono">
+              {trade.highestTpHit > 0 ? `TP${trade.highestTpHit}/${steps}` : t('noTpHit')}
+            </span>
+          </div>
+        </>
+      ) : (
+        <div className="position-card-foot">
+          <span>{trade.status}</span>
+          <span className={`mono ${tone}`}>
+            {trade.realizedPnlPercent >= 0 ? '+' : ''}
+            {toFixedDigits(trade.realizedPnlPercent, 2)}%
+          </span>
+        </div>
+      )}
+    </Link>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { PositionsSummary } from './PositionsSummary';
+import { PositionsTable } from './PositionsTable';
+import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
+import './positions.css';
+
+interface FilterOption {
+  value: string;
+  /** A translation key, or null when the label is the fixed English text below. */
+  labelKey: string | null;
+  fixedLabel?: string;
+}
+
+// "All TP Hit", "Stop Loss Hit", "Liquidated", "Entry Placed", "Pending Entry" and "Partial TP"
+// are fixed English labels of the filter, not translated.
+const historyFilters: FilterOption[] = [
+  { value: 'AllTpHit', labelKey: null, fixedLabel: 'All TP Hit' },
+  { value: 'StopLossHit', labelKey: null, fixedLabel: 'Stop Loss Hit' },
+  { value: 'Liquidated', labelKey: null, fixedLabel: 'Liquidated' },
+  { value: 'ManuallyClosed', labelKey: 'manuallyClosed' },
+  { value: 'Cancelled', labelKey: 'cancel' },
+];
+
+const positionsFilters: FilterOption[] = [
+  { value: 'Active', labelKey: 'active' },
+  { value: 'EntryPlaced', labelKey: null, fixedLabel: 'Entry Placed' },
+  { value: 'PendingEntry', labelKey: null, fixedLabel: 'Pending Entry' },
+  { value: 'PartialTp', labelKey: null, fixedLabel: 'Partial TP' },
+];
+
+const ROWS_PER_PAGE = 50;
+
+export function PositionsDesktopView({ model }: { model: PositionsPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const paged = usePagedSearch(model.trades, matchesTradeSearch, ROWS_PER_PAGE);
+  const filters = model.isHistory ? historyFilters : positionsFilters;
+  const exportDisabled = paged.filtered.length === 0;
+  const placeholder = `${t('search')} ${t('symbol')}, ${t('status').toLowerCase()}...`;
+
+  return (
+    <section className="page positions-page">
+      <header className="page-header">
+        <div className="positions-overline mono">{model.isHistory ? '/history' : '/positions'}</div>
+        <h1 className="page-title">{t(model.isHistory ? 'history' : 'positions')}</h1>
+        <p className="page-subtitle">{t(model.isHistory ? 'historySubtitle' : 'positionsSubtitle')}</p>
+      </header>
+
+      {model.isHistory && <PositionsSummary kpis={model.kpis} attribution={model.attribution} />}
+
+      <TableToolbar
+        search={paged.search}
+        onSearchChange={paged.setSearch}
+        searchPlaceholder={placeholder}
+        onExportExcel={() => model.exportExcel(paged.filtered)}
+        onExportHtml={() => model.exportHtml(paged.filtered)}
+        onExportJson={() => model.exportJson(paged.filtered)}
+        exportDisabled={exportDisabled}
+      >
+        <select
+          className="input positions-status-filter"
+          aria-label={t('status')}
+          value={model.statusFilter}
+          onChange={(event) => model.setStatusFilter(event.target.value)}
+        >
+          <option value="">{t('allActions')}</option>
+          {filters.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.labelKey ? t(option.labelKey) : option.fixedLabel}
+            </option>
+          ))}
+        </select>
+      </TableToolbar>
+
+      {model.loading ? (
+        <div className="positions-loading" role="status">
+          <span className="spinner" aria-hidden="true" />
+          <span>{t('loading')}</span>
+        </div>
+      ) : paged.filtered.length === 0 ? (
+        <p className="positions-empty">{t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}</p>
+      ) : (
+        <>
+          <PositionsTable trades={paged.pageItems} model={model} />
+          <Pagination
+            page={paged.page}
+            pageCount={paged.pageCount}
+            pageSize={paged.pageSize}
+            total={paged.total}
+            shown={paged.pageItems.length}
+            onPageChange={paged.setPage}
+            onPageSizeChange={paged.setPageSize}
+          />
+        </>
+      )}
+    </section>
+  );
+}

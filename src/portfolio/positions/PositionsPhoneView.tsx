@@ -1,0 +1,88 @@
+import { Search } from 'lucide-react';
+import { useMemo, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavLink } from 'react-router';
+import { formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { PositionCard } from './PositionCard';
+import { matchesPhoneTradeSearch, normaliseTradeQuery, type PositionsPageModel } from './positionsPageModel';
+import './positions.css';
+
+export function PositionsPhoneView({ model }: { model: PositionsPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const [search, setSearch] = useState('');
+  const query = normaliseTradeQuery(search);
+  const shown = useMemo(
+    () => (query ? model.trades.filter((trade) => matchesPhoneTradeSearch(trade, query)) : model.trades),
+    [model.trades, query],
+  );
+  const { kpis } = model;
+
+  return (
+    <section className="page positions-phone">
+      <h1 className="page-title">{t(model.isHistory ? 'history' : 'positions')}</h1>
+
+      <nav className="positions-switch">
+        <NavLink to="/positions" className={({ isActive }) => (isActive ? 'is-current' : undefined)}>
+          {t('openTrades')}
+        </NavLink>
+        <NavLink to="/history" className={({ isActive }) => (isActive ? 'is-current' : undefined)}>
+          {t('closedTrades')}
+        </NavLink>
+      </nav>
+
+      {model.isHistory && kpis.closedCount > 0 && (
+        <div className="positions-tiles">
+          <div className="positions-tile">
+            <div className="positions-tile-label">{t('closedTrades')}</div>
+            <div className="positions-tile-value mono">{kpis.closedCount}</div>
+          </div>
+          <div className="positions-tile">
+            <div className="positions-tile-label">{t('winRate')}</div>
+            <div className="positions-tile-value mono">{toFixedDigits(kpis.winRate, 0)}%</div>
+          </div>
+          <div className="positions-tile">
+            <div className="positions-tile-label">{t('netRealised')}</div>
+            <div className={`positions-tile-value mono ${kpis.netRealized >= 0 ? 'text-success' : 'text-danger'}`}>
+              {formatSignedUsd(kpis.netRealized)}
+            </div>
+          </div>
+          <div className="positions-tile">
+            <div className="positions-tile-label">{t('avgWinLoss')}</div>
+            <div className="positions-tile-value mono">
+              <span className="text-success">{formatSignedUsd(kpis.avgWin)}</span>
+              {' / '}
+              <span className="text-danger">{formatSignedUsd(kpis.avgLoss)}</span>
+            </div>
+          </div>
+        </div>
+      )}
+
+      <label className="search-bar positions-phone-search">
+        <Search className="search-bar-icon" size={16} aria-hidden="true" />
+        <input
+          type="search"
+          className="input search-bar-input"
+          value={search}
+          placeholder={t('searchTrades')}
+          aria-label={t('searchTrades')}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+      </label>
+
+      {model.loading ? (
+        <div className="positions-loading" role="status">
+          <span className="spinner" aria-hidden="true" />
+          <span>{t('loading')}</span>
+        </div>
+      ) : shown.length === 0 ? (
+        <p className="positions-empty">{t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}</p>
+      ) : (
+        <div className="positions-cards">
+          {shown.map((trade) => (
+            <PositionCard key={trade.id} trade={trade} variant={model.isHistory ? 'closed' : 'open'} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,128 @@
+import { Pencil, X } from 'lucide-react';
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { OriginalSignal, Trade, TradeStep } from '../../lib/api';
+import { formatDateTimeOrDash } from '../tradeDisplay';
+import type { PositionsPageModel } from './positionsPageModel';
+
+const EM_DASH = '\u2014';
+const EN_DASH_SPACED = ' \u2013 ';
+
+export function stepBadgeClass(status: string): string {
+  if (status === 'Filled') return 'badge badge-success';
+  if (status === 'Placed') return 'badge badge-info';
+  return 'badge badge-default';
+}
+
+function Fact({ label, children }: { label: string; children: ReactNode }): ReactElement {
+  return (
+    <div className="positions-fact">
+      <span className="positions-fact-label">{label}: </span>
+      <span>{children}</span>
+    </div>
+  );
+}
+
+function StepLine({ trade, step, model }: { trade: Trade; step: TradeStep; model: PositionsPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const adjustable =
+    step.status !== 'Filled' &&
+    step.status !== 'Cancelled' &&
+    (trade.status === 'Active' || trade.status === 'PartialTp');
+  return (
+    <div className="positions-step">
+      <span className="mono">TP{step.tpLevel}</span>
+      <span className="mono">{step.targetPrice}</span>
+      <span className={stepBadgeClass(step.status)}>{step.status}</span>
+      {adjustable && (
+        // The adjust button stays enabled while an action runs; only the cancel waits.
+        <button
+          type="button"
+          className="btn btn-sm"
+          title={t('adjustTp')}
+          aria-label={t('adjustTp')}
+          onClick={() => void model.handleAdjustTp(trade.id, step.tpLevel, step.targetPrice)}
+        >
+          <Pencil size={14} aria-hidden="true" />
+        </button>
+      )}
+      {adjustable && step.status === 'Placed' && (
+        <button
+          type="button"
+          className="btn btn-sm btn-danger"
+          title={t('cancelTpOrder')}
+          aria-label={t('cancelTpOrder')}
+          disabled={model.actionLoading === trade.id}
+          onClick={() => void model.handleCancelTp(trade.id, step.tpLevel)}
+        >
+          <X size={14} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function SignalFacts({ trade, signal }: { trade: Trade; signal: OriginalSignal }): ReactElement {
+  const { t } = useTranslation();
+  const targets = signal.targets?.length ? signal.targets.join(', ') : EM_DASH;
+  return (
+    <div className="positions-detail-block">
+      <h3 className="positions-detail-title">{t('originalSignal')}</h3>
+      <Fact label={t('sourceChannel')}>{signal.channelName || trade.channelName || EM_DASH}</Fact>
+      <Fact label={t('symbol')}>{signal.symbol}</Fact>
+      <Fact label={t('direction')}>{t(signal.direction)}</Fact>
+      <Fact label={t('entry')}>
+        <span className="mono">{`${signal.entryMin}${EN_DASH_SPACED}${signal.entryMax}`}</span>
+      </Fact>
+      <Fact label={t('stopLoss')}>
+        <span className="mono">{signal.stopLoss}</span>
+      </Fact>
+      <Fact label={t('leverage')}>{signal.leverage}x</Fact>
+      {signal.marginMode && <Fact label={t('marginMode')}>{signal.marginMode}</Fact>}
+      <Fact label={t('targets')}>
+        <span className="mono">{targets}</span>
+      </Fact>
+      <Fact label={t('signalStatus')}>{signal.status}</Fact>
+      <Fact label={t('messageDate')}>{formatDateTimeOrDash(signal.messageDate)}</Fact>
+      {signal.rawText && (
+        <details className="positions-raw">
+          <summary>{t('rawMessage')}</summary>
+          <pre>{signal.rawText}</pre>
+        </details>
+      )}
+    </div>
+  );
+}
+
+/** The expanded row: targets with their actions, the trade's facts and its original signal. */
+export function TradeDetailRow({
+  trade,
+  model,
+  columnCount,
+}: {
+  trade: Trade;
+  model: PositionsPageModel;
+  columnCount: number;
+}): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <tr className="rt-detail positions-detail">
+      <td colSpan={columnCount}>
+        <div className="positions-detail-grid">
+          <div className="positions-detail-block">
+            <h3 className="positions-detail-title">{t('targets')}</h3>
+            {(trade.steps ?? []).map((step) => (
+              <StepLine key={step.id ?? step.tpLevel} trade={trade} step={step} model={model} />
+            ))}
+          </div>
+          <div className="positions-detail-block">
+            <Fact label={t('exchange')}>{trade.exchangeType}</Fact>
+            <Fact label={t('created')}>{formatDateTimeOrDash(trade.createdAt)}</Fact>
+            {trade.entryTime && <Fact label={t('entry')}>{formatDateTimeOrDash(trade.entryTime)}</Fact>}
+          </div>
+          {trade.signal && <SignalFacts trade={trade} signal={trade.signal} />}
+        </div>
+      </td>
+    </tr>
+  );
+}

@@ -1,0 +1,28 @@
+import type { Trade } from '../lib/api';
+
+const EM_DASH = '\u2014';
+
+/** The trade's source: its own channel name, else its signal's; null when it has neither. */
+export function tradeSourceName(trade: Pick<Trade, 'channelName' | 'signal'>): string | null {
+  if (trade.channelName) return trade.channelName;
+  if (trade.signal?.channelName) return trade.signal.channelName;
+  return null;
+}
+
+/** The filled entry when there is one (0 or null means not filled), else the planned entry. */
+export function shownEntryPrice(trade: Pick<Trade, 'actualEntryPrice' | 'entryPrice'>): number | null {
+  if (trade.actualEntryPrice) return trade.actualEntryPrice;
+  return trade.entryPrice ?? null;
+}
+
+/** "TP{highest hit}/{steps}". */
+export function tpHitText(trade: Pick<Trade, 'highestTpHit' | 'steps'>): string {
+  return `TP${trade.highestTpHit ?? 0}/${trade.steps?.length ?? 0}`;
+}
+
+/** The local date and time of the browser's locale, or "—" when missing or unreadable. */
+export function formatDateTimeOrDash(value: string | null | undefined): string {
+  if (!value) return EM_DASH;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? EM_DASH : time.toLocaleString();
+}
