@@ -34,7 +34,7 @@ export async function startDemoServer(
 
   const router = new Router();
   auth.register(router);
-  registerApi(router, deps);
+  const stopApi = registerApi(router, deps);
 
   const server: Server = createServer((req, res) => {
     void handle(req, res);
@@ -79,6 +79,7 @@ export async function startDemoServer(
     oidcIssuer: oidc.issuer,
     deps,
     async close() {
+      stopApi();
       hub.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

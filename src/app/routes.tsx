@@ -4,6 +4,7 @@ import { AuthoringGuard } from '../lib/session';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
+import { PositionsPage } from '../portfolio';
 
 const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey} />;
 
@@ -26,8 +27,8 @@ const layoutRoutes: RouteObject[] = [
   { path: 'explore', element: shell('explore') },
   { path: 'trade', element: shell('miniTitle') },
   { path: 'trade/:symbol', element: shell('miniTitle') },
-  { path: 'positions', element: shell('positions') },
-  { path: 'history', element: shell('history') },
+  { path: 'positions', element: <PositionsPage mode="open" /> },
+  { path: 'history', element: <PositionsPage mode="closed" /> },
   { path: 'reports', element: shell('reports') },
   { path: 'risk', element: shell('riskQuotas') },
   { path: 'sources', element: shell('channels') },

@@ -29,8 +29,8 @@ export function storeOf(deps: ServerDeps): DemoStore | undefined {
 /** How often the simulator moves the market, in milliseconds. */
 export const SIMULATOR_TICK_MS = 3000;
 
-/** Adds every REST and authoring endpoint apart from sign-in. */
-export function registerApi(router: Router, deps: ServerDeps): void {
+/** Adds every REST and authoring endpoint apart from sign-in; answers a stop for background work. */
+export function registerApi(router: Router, deps: ServerDeps): () => void {
   const store = new DemoStore({ seed: deps.settings.seed, users: deps.users });
   stores.set(deps, store);
   for (const user of deps.users.all()) applyAccountProfile(user);
@@ -55,10 +55,10 @@ export function registerApi(router: Router, deps: ServerDeps): void {
     installControlHooks(router, control);
     registerControl(router, api, control);
   }
-  if (deps.settings.simulate) startSimulator(api);
+  return deps.settings.simulate ? startSimulator(api) : () => undefined;
 }
 
-function startSimulator(api: ApiContext): void {
+function startSimulator(api: ApiContext): () => void {
   const rng = new Random(hashSeed(api.deps.settings.seed, 'simulator'));
   const timer = setInterval(() => {
     const events = simulateTick(api.store, rng);
@@ -70,4 +70,5 @@ function startSimulator(api: ApiContext): void {
   }, SIMULATOR_TICK_MS);
   // The simulator never keeps the process alive on its own.
   timer.unref();
+  return () => clearInterval(timer);
 }
