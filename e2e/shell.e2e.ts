@@ -100,7 +100,9 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('precaches exactly the shell: 27 unique files', async () => {
+  // The code formatter's three files join the precache (27 in all) once the code editor that
+  // loads them on first use is part of the app; until then the build emits no such files.
+  it('precaches exactly the shell: 24 unique files until the code editor ships', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -118,8 +120,8 @@ describe('the page shell', () => {
     expect(unique).toHaveLength(cached.length);
     expect(
       unique,
-      "21 shell files, the main module, the style sheet, the worker's page-side part and the code formatter's three files",
-    ).toHaveLength(27);
+      "21 shell files, the main module, the style sheet and the worker's page-side part",
+    ).toHaveLength(24);
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(linkedAssets).toHaveLength(2);

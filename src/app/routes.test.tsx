@@ -14,6 +14,14 @@ vi.mock(import('../lib/api'), async (importOriginal) => ({
   getStudioSummary: vi.fn(() => Promise.reject(new Error('not needed'))),
 }));
 
+// The screens of other subsystems stand in as markers: this table decides only which one shows.
+vi.mock(import('../portfolio'), () => ({
+  PositionsPage: ({ mode }: { mode?: string }) => <p data-screen="positions">positions {mode}</p>,
+}) as never);
+vi.mock(import('../copying'), () => ({
+  SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
+}) as never);
+
 type Product = 'trade' | 'copy';
 
 interface RouterProbe {
@@ -115,10 +123,19 @@ describe('the signed-in guard', () => {
     expect(router.action).toBe('REPLACE');
   });
 
-  it('lets a signed-in user through to the page inside the frame', async () => {
-    const { container } = renderAt('/positions', signedIn());
+  it.each([
+    { path: '/positions', screen: 'positions open' },
+    { path: '/history', screen: 'positions closed' },
+  ])('lets a signed-in user through to $path inside the frame', async ({ path, screen: text }) => {
+    const { container } = renderAt(path, signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(screen.getByRole('heading', { level: 1, name: 'Positions' })).toBeInTheDocument();
+    expect(container.querySelector('[data-screen="positions"]')).toHaveTextContent(text);
+  });
+
+  it('a route shell shows its page title inside the frame', async () => {
+    const { container } = renderAt('/reports', signedIn());
+    await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Reports' })).toBeInTheDocument();
   });
 });
 
@@ -144,15 +161,16 @@ describe('paths without a screen', () => {
 
 describe('the setup wizard route', () => {
   it.each([
-    { path: '/setup', product: 'trade' as const },
-    { path: '/setup/risk', product: 'trade' as const },
-    { path: '/setup/markets', product: 'copy' as const },
-  ])('$path in the $product product shows without the frame', async ({ path, product }) => {
+    // Without a step key the wizard replaces the route with its first step.
+    { path: '/setup', product: 'trade' as const, landsOn: '/setup/markets' },
+    { path: '/setup/risk', product: 'trade' as const, landsOn: '/setup/risk' },
+    { path: '/setup/markets', product: 'copy' as const, landsOn: '/setup/markets' },
+  ])('$path in the $product product shows without the frame', async ({ path, product, landsOn }) => {
     const { router, container } = renderAt(path, signedIn(), product);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(router.pathname).toBe(path);
+    expect(router.pathname).toBe(landsOn);
     expect(container.querySelector('.sidebar')).toBeNull();
-    expect(container).not.toBeEmptyDOMElement();
+    expect(container.querySelector('[data-screen="setup"]')).not.toBeNull();
   });
 });
 

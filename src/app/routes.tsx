@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
+import { SetupWizardPage } from '../copying';
 import { AuthoringGuard } from '../lib/session';
+import { PositionsPage } from '../portfolio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
-import { PositionsPage } from '../portfolio';
 
 const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey} />;
 
@@ -62,7 +63,7 @@ export const appRoutes: RouteObject[] = caseSensitive([
   {
     element: <SignedInGuard />,
     children: [
-      { path: '/setup/:stepKey?', element: shell('setupWizard') },
+      { path: '/setup/:stepKey?', element: <SetupWizardPage /> },
       {
         element: <ProductRouteGuard />,
         children: [{ path: '/', element: <AppLayout />, children: layoutRoutes }],

@@ -33,6 +33,12 @@ describe('fetch-all loaders', () => {
       3,
       450,
     ],
+    [
+      'a page without a total goes on until the short one',
+      [{ items: items(200) }, { items: items(5, 200) }],
+      2,
+      205,
+    ],
   ])('%s', async (_name, pages, requests, length) => {
     for (const page of pages) getTrades.mockResolvedValueOnce(page);
     const list = await fetchAllTrades('Active');

@@ -13,7 +13,9 @@ async function fetchAllPages<T>(
     const answer = await readPage(page, PAGE_SIZE);
     const pageItems = answer?.items ?? [];
     items.push(...pageItems);
-    if (pageItems.length < PAGE_SIZE || items.length >= (answer?.total ?? 0)) break;
+    // A page without a usable `total` ends the load only by being short.
+    const total = typeof answer?.total === 'number' ? answer.total : Number.POSITIVE_INFINITY;
+    if (pageItems.length < PAGE_SIZE || items.length >= total) break;
   }
   return items;
 }

@@ -171,7 +171,6 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
           const selected = model.selectedChannels.has(channel.id);
           const open = openId === channel.id;
           const avg = computeAvgPnlPerTrade(channel);
-          const toneClass = (tone: string): string => `setup-figure-value mono ${tone}`;
           return (
             <div
               key={channel.id}
@@ -197,26 +196,15 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
                 </div>
               </div>
               <div className="setup-source-figures">
-                <div className="setup-figure">
-                  <span className="setup-figure-value mono">{channel.totalSignals}</span>
-                  <span className="setup-figure-label">{t('totalSignals')}</span>
-                </div>
-                <div className="setup-figure">
-                  <span className={toneClass(winRateTone(channel.winRate))}>{`${channel.winRate}%`}</span>
-                  <span className="setup-figure-label">{t('winRate')}</span>
-                </div>
-                <div className="setup-figure">
-                  <span className={toneClass(pnlTone(avg))}>{avg === null ? '\u2014' : formatSignedPercent(avg)}</span>
-                  <span className="setup-figure-label">{t('avgPerTrade')}</span>
-                </div>
-                <div className="setup-figure">
-                  <span className={toneClass('pnl-positive')}>{channel.winners}</span>
-                  <span className="setup-figure-label">{t('winners')}</span>
-                </div>
-                <div className="setup-figure">
-                  <span className={toneClass('pnl-negative')}>{channel.losers}</span>
-                  <span className="setup-figure-label">{t('losers')}</span>
-                </div>
+                <SetupStat value={channel.totalSignals} label={t('totalSignals')} />
+                <SetupStat value={`${channel.winRate}%`} label={t('winRate')} tone={winRateTone(channel.winRate)} />
+                <SetupStat
+                  value={avg === null ? '\u2014' : formatSignedPercent(avg)}
+                  label={t('avgPerTrade')}
+                  tone={pnlTone(avg)}
+                />
+                <SetupStat value={channel.winners} label={t('winners')} tone="pnl-positive" />
+                <SetupStat value={channel.losers} label={t('losers')} tone="pnl-negative" />
               </div>
               <button
                 type="button"

@@ -105,6 +105,14 @@ describe('buildWorkbookXml', () => {
     expect(sheet?.getAttribute('name')).toBe(name.slice(0, 31));
   });
 
+  it.each<[string, string, string]>([
+    ['a cut that would split an emoji drops its first half', `${'a'.repeat(30)}\u{1F600}tail`, 'a'.repeat(30)],
+    ['control characters are dropped before the cut', `\u0001Logs\u0002`, 'Logs'],
+  ])('%s', (_name, sheetName, expected) => {
+    const sheet = parseXml(buildWorkbookXml(sheetName)).getElementsByTagName('sheet')[0];
+    expect(sheet?.getAttribute('name')).toBe(expected);
+  });
+
   it('starts with the declaration and a line feed', () => {
     expect(buildWorkbookXml('Trades')).toMatch(/^<\?xml version="1\.0" encoding="UTF-8" standalone="yes"\?>\n<workbook /);
   });

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 export const PHONE_MEDIA_QUERY = '(max-width: 768px)';
 
 function subscribe(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
   const query = window.matchMedia(PHONE_MEDIA_QUERY);
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { subscribeLiveHub, type LiveHubEvent } from './liveHub';
 
 /**
@@ -7,7 +7,8 @@ import { subscribeLiveHub, type LiveHubEvent } from './liveHub';
  */
 export function HubEventSubscription<T>(eventName: LiveHubEvent, handler: (payload: T) => void): void {
   const latest = useRef(handler);
-  useEffect(() => {
+  // Kept current at commit, before any event of the new render can be dispatched.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => subscribeLiveHub<T>(eventName, (payload) => latest.current(payload)), [eventName]);

@@ -9,11 +9,20 @@ class FakeConnection {
   handlers = new Map<string, Set<(p: unknown) => void>>();
   starts = 0;
   stops = 0;
+  closeHandlers: Array<(error?: Error) => void> = [];
   startResult: { resolve: () => void; reject: (e: unknown) => void } | null = null;
   constructor(readonly options: { accessTokenFactory: () => string }) {}
   on(name: string, h: (p: unknown) => void): void {
     if (!this.handlers.has(name)) this.handlers.set(name, new Set());
     this.handlers.get(name)!.add(h);
+  }
+  onclose(h: (error?: Error) => void): void {
+    this.closeHandlers.push(h);
+  }
+  /** The link dropped and the client gave up reconnecting. */
+  closeForGood(): void {
+    this.state = 'Disconnected';
+    for (const h of this.closeHandlers) h(new Error('gone'));
   }
   off(name: string, h: (p: unknown) => void): void {
     this.handlers.get(name)?.delete(h);
@@ -49,7 +58,8 @@ vi.mock('@microsoft/signalr', () => {
   class HubConnectionBuilder {
     private options = { accessTokenFactory: () => '' };
     withUrl(url: string, options: { accessTokenFactory: () => string }): this {
-      expect(url).toBe('/hubs/pelko');
+      // The path on the page's own origin, whatever the page's address.
+      expect(url).toBe(`${window.location.origin}/hubs/pelko`);
       this.options = options;
       return this;
     }
@@ -119,6 +129,32 @@ describe('live hub connection', () => {
     built[0]!.startResult!.resolve();
     sub('tradeLog');
     expect(built[0]!.starts).toBe(1);
+  });
+
+  it.each(['Connecting', 'Reconnecting'] as const)('a subscriber arriving while %s starts nothing', (state) => {
+    sub('trade');
+    built[0]!.state = state;
+    sub('signal');
+    expect(built).toHaveLength(1);
+    expect(built[0]!.starts).toBe(1);
+  });
+
+  it('a connection that closed for good is started again by the next subscriber', () => {
+    sub('trade');
+    built[0]!.startResult!.resolve();
+    built[0]!.closeForGood();
+    sub('signal');
+    expect(built).toHaveLength(1);
+    expect(built[0]!.starts).toBe(2);
+  });
+
+  it('calling unsubscribe twice counts once', () => {
+    const first = sub('trade');
+    sub('trade');
+    first();
+    first();
+    expect(hub.liveHubSubscriptions()).toBe(1);
+    expect(built[0]!.stops).toBe(0);
   });
 
   it('a failed start is forgotten and the next subscription retries', async () => {

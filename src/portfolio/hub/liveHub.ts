@@ -29,14 +29,25 @@ export function readHubAccessToken(): string {
   }
 }
 
+/** The hub path on the page's own origin, resolved against the page as the browser would. */
+function hubUrl(): string {
+  return new URL(liveHubPath, document.baseURI).href;
+}
+
 /** The page's connection, built (not connected) on first use. */
 export function getLiveHubConnection(): HubConnection {
   if (!liveHubConnection) {
     liveHubConnection = new HubConnectionBuilder()
-      .withUrl(liveHubPath, { accessTokenFactory: readHubAccessToken })
+      .withUrl(hubUrl(), { accessTokenFactory: readHubAccessToken })
       .withAutomaticReconnect()
       .configureLogging(LogLevel.Warning)
       .build();
+    const built = liveHubConnection;
+    // Once the client has given up reconnecting, forget the finished start so that the next
+    // subscriber starts this connection again instead of waiting on a start that is long over.
+    built.onclose(() => {
+      if (liveHubConnection === built) liveHubSharedStart = null;
+    });
   }
   return liveHubConnection;
 }
