@@ -77,6 +77,7 @@ describe('guards and the frame', () => {
     const history = opened.page.locator('.sidebar a[href="/history"] .nav-count');
     await expect.poll(() => positions.textContent()).toBe(String(stats.activeTrades));
     await expect.poll(() => history.textContent()).toBe(String(stats.totalTradesAll - stats.activeTrades));
+    expect(opened.errors).toEqual([]);
   });
 
   it('at 768 px the phone tab bar shows and at 769 px the sidebar', async () => {

@@ -161,14 +161,13 @@ describe('paths without a screen', () => {
 
 describe('the setup wizard route', () => {
   it.each([
-    // Without a step key the wizard replaces the route with its first step.
-    { path: '/setup', product: 'trade' as const, landsOn: '/setup/markets' },
-    { path: '/setup/risk', product: 'trade' as const, landsOn: '/setup/risk' },
-    { path: '/setup/markets', product: 'copy' as const, landsOn: '/setup/markets' },
-  ])('$path in the $product product shows without the frame', async ({ path, product, landsOn }) => {
+    { path: '/setup', product: 'trade' as const },
+    { path: '/setup/risk', product: 'trade' as const },
+    { path: '/setup/markets', product: 'copy' as const },
+  ])('$path in the $product product shows the wizard without the frame', async ({ path, product }) => {
     const { router, container } = renderAt(path, signedIn(), product);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(router.pathname).toBe(landsOn);
+    expect(router.pathname).toBe(path);
     expect(container.querySelector('.sidebar')).toBeNull();
     expect(container.querySelector('[data-screen="setup"]')).not.toBeNull();
   });

@@ -38,7 +38,11 @@ export function BottomSheet({ open, onClose, title, children }: BottomSheetProps
   const state = open ? ' is-open' : '';
   return (
     <>
-      <div className={`bottom-sheet-overlay${state}`} aria-hidden="true" onClick={open ? onClose : undefined} />
+      <div
+        className={`bottom-sheet-overlay${state}`}
+        aria-hidden="true"
+        onClick={open ? onClose : undefined}
+      />
       <div
         ref={panelRef}
         className={`bottom-sheet${state}`}
@@ -50,9 +54,11 @@ export function BottomSheet({ open, onClose, title, children }: BottomSheetProps
         tabIndex={-1}
       >
         <div className="bottom-sheet-handle" aria-hidden="true" />
-        {title !== undefined && <div className="bottom-sheet-title" id={titleId}>
+        {title !== undefined && (
+          <div className="bottom-sheet-title" id={titleId}>
             {title}
-          </div>}
+          </div>
+        )}
         <div className="bottom-sheet-content">{children}</div>
       </div>
     </>

@@ -22,7 +22,13 @@ function renderPager(overrides: Partial<PaginationProps> = {}) {
 }
 
 /** A pager wired to its own page state, as a screen wires it. */
-function LivePager({ pageCount, onPageChange }: { pageCount: number; onPageChange: (page: number) => void }): ReactElement {
+function LivePager({
+  pageCount,
+  onPageChange,
+}: {
+  pageCount: number;
+  onPageChange: (page: number) => void;
+}): ReactElement {
   const [page, setPage] = useState(2);
   return (
     <Pagination
@@ -57,16 +63,25 @@ describe('readTypedPage', () => {
 describe('Pagination', () => {
   it('shows the summary, the page field and the sizes in order', () => {
     renderPager({ page: 2 });
-    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent('Showing 25 of 130');
+    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent(
+      'Showing 25 of 130',
+    );
     expect(screen.getByRole('textbox')).toHaveValue('2');
     expect(screen.getByRole('combobox')).toHaveValue('25');
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['10', '25', '50', '100']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '10',
+      '25',
+      '50',
+      '100',
+    ]);
     expect(screen.queryByRole('button', { name: /^\d+$/ })).toBeNull();
   });
 
   it('disables both directions for an empty list', () => {
     renderPager({ page: 1, pageCount: 1, total: 0, shown: 0 });
-    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent('Showing 0 of 0');
+    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent(
+      'Showing 0 of 0',
+    );
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });

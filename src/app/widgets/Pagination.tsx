@@ -66,7 +66,12 @@ export function Pagination({
         </label>
       )}
       <div className="pagination-controls">
-        <button type="button" className="btn btn-sm" disabled={page <= 1} onClick={() => onPageChange(page - 1)}>
+        <button
+          type="button"
+          className="btn btn-sm"
+          disabled={page <= 1}
+          onClick={() => onPageChange(page - 1)}
+        >
           {t('previous')}
         </button>
         {compact ? (

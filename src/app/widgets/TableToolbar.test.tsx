@@ -17,7 +17,13 @@ const matchRow = (row: Row, query: string): boolean =>
   row.symbol.toLowerCase().includes(query) || `#${row.id}`.includes(query);
 
 /** A list screen as the screens build one: toolbar, rows of the page, pager. */
-function ListScreen({ items, onExport }: { items: Row[]; onExport: (rows: readonly Row[]) => void }): ReactElement {
+function ListScreen({
+  items,
+  onExport,
+}: {
+  items: Row[];
+  onExport: (rows: readonly Row[]) => void;
+}): ReactElement {
   const paged = usePagedSearch(items, matchRow, 10);
   return (
     <div>
@@ -45,7 +51,10 @@ function ListScreen({ items, onExport }: { items: Row[]; onExport: (rows: readon
   );
 }
 
-const items: Row[] = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, symbol: i < 5 ? `SOL${i}` : `BTC${i}` }));
+const items: Row[] = Array.from({ length: 45 }, (_, i) => ({
+  id: i + 1,
+  symbol: i < 5 ? `SOL${i}` : `BTC${i}`,
+}));
 
 describe('a list screen built from the toolbar, the paged search and the pager', () => {
   it('returns to page 1 when the user types a search on page 4, and exports the filtered rows', async () => {
@@ -57,8 +66,12 @@ describe('a list screen built from the toolbar, the paged search and the pager',
 
     await userEvent.type(screen.getByRole('searchbox'), 'sol');
     expect(screen.getByRole('textbox', { name: /page/i })).toHaveValue('1');
-    expect(within(screen.getByRole('list', { name: 'rows' })).getAllByRole('listitem')).toHaveLength(5);
-    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent('Showing 5 of 5');
+    expect(
+      within(screen.getByRole('list', { name: 'rows' })).getAllByRole('listitem'),
+    ).toHaveLength(5);
+    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent(
+      'Showing 5 of 5',
+    );
 
     await userEvent.click(screen.getByRole('button', { name: 'Export to Excel' }));
     expect(onExport.mock.calls[0]?.[0]).toHaveLength(5);
@@ -68,7 +81,9 @@ describe('a list screen built from the toolbar, the paged search and the pager',
     renderWithTexts(<ListScreen items={items} onExport={vi.fn()} />);
     const search = screen.getByRole('searchbox');
     await userEvent.type(search, '   ');
-    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent('Showing 10 of 45');
+    expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent(
+      'Showing 10 of 45',
+    );
     await userEvent.type(search, 'zzz');
     expect(screen.getByRole('button', { name: 'Export to Excel' })).toBeDisabled();
   });
@@ -77,8 +92,13 @@ describe('a list screen built from the toolbar, the paged search and the pager',
 describe('TableToolbar', () => {
   it('offers only the Excel export without HTML and JSON handlers', () => {
     renderWithTexts(<TableToolbar search="" onSearchChange={vi.fn()} onExportExcel={vi.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual(['Export to Excel']);
-    expect(screen.getByRole('button', { name: 'Export to Excel' })).toHaveAttribute('title', 'Export to Excel');
+    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([
+      'Export to Excel',
+    ]);
+    expect(screen.getByRole('button', { name: 'Export to Excel' })).toHaveAttribute(
+      'title',
+      'Export to Excel',
+    );
   });
 
   it('puts the screen controls between the search and the exports, all exports sharing the disabled flag', async () => {
@@ -106,7 +126,8 @@ describe('TableToolbar', () => {
     ]);
     expect(screen.getByRole('button', { name: 'HTML' })).toHaveAttribute('title', 'Export HTML');
     expect(screen.getByRole('button', { name: 'JSON' })).toHaveAttribute('title', 'Export JSON');
-    for (const name of ['Export to Excel', 'HTML', 'JSON']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    for (const name of ['Export to Excel', 'HTML', 'JSON'])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'HTML' }));
     expect(onHtml).not.toHaveBeenCalled();
   });

@@ -23,12 +23,24 @@ export function TableToolbar({
         <ExportExcelButton onClick={onExportExcel} disabled={exportDisabled} />
         {/* "HTML", "JSON" and their tooltips are fixed English texts, not translated. */}
         {onExportHtml && (
-          <button type="button" className="btn btn-sm" onClick={onExportHtml} disabled={exportDisabled} title="Export HTML">
+          <button
+            type="button"
+            className="btn btn-sm"
+            onClick={onExportHtml}
+            disabled={exportDisabled}
+            title="Export HTML"
+          >
             <FileCode size={16} aria-hidden="true" /> HTML
           </button>
         )}
         {onExportJson && (
-          <button type="button" className="btn btn-sm" onClick={onExportJson} disabled={exportDisabled} title="Export JSON">
+          <button
+            type="button"
+            className="btn btn-sm"
+            onClick={onExportJson}
+            disabled={exportDisabled}
+            title="Export JSON"
+          >
             <FileJson size={16} aria-hidden="true" /> JSON
           </button>
         )}

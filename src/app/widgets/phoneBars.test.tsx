@@ -18,7 +18,12 @@ describe('MobileAppBar', () => {
 
   it('lays out back, leading, titles and trailing from the inline start', () => {
     renderWithTexts(
-      <MobileAppBar title="BTCUSDT · Long" subtitle="Alpha · copied 5m ago" leading={<i>dot</i>} trailing={<b>badge</b>} />,
+      <MobileAppBar
+        title="BTCUSDT · Long"
+        subtitle="Alpha · copied 5m ago"
+        leading={<i>dot</i>}
+        trailing={<b>badge</b>}
+      />,
     );
     const bar = screen.getByRole('banner');
     expect(Array.from(bar.children).map((el) => el.className)).toEqual([
@@ -29,7 +34,9 @@ describe('MobileAppBar', () => {
     ]);
     expect(screen.getByText('BTCUSDT · Long')).toHaveClass('mobile-app-bar-title');
     expect(screen.getByText('Alpha · copied 5m ago')).toHaveClass('mobile-app-bar-subtitle');
-    expect(screen.getByRole('button', { name: 'Back' }).querySelector('svg')).toHaveClass('dir-flip');
+    expect(screen.getByRole('button', { name: 'Back' }).querySelector('svg')).toHaveClass(
+      'dir-flip',
+    );
   });
 
   it('goes one step back in history without a back handler', async () => {
@@ -76,7 +83,10 @@ describe('MobileActionBar', () => {
     );
     const bar = container.querySelector('.mobile-action-bar')!;
     expect(bar).toHaveClass('is-stacked', 'is-standalone');
-    expect(Array.from(bar.children).map((el) => el.className)).toEqual(['mobile-action-bar-note', 'mobile-action-bar-buttons']);
+    expect(Array.from(bar.children).map((el) => el.className)).toEqual([
+      'mobile-action-bar-note',
+      'mobile-action-bar-buttons',
+    ]);
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 

@@ -1,4 +1,5 @@
-export type BadgeTone = 'badge-success' | 'badge-warning' | 'badge-info' | 'badge-danger' | 'badge-default';
+export type BadgeTone =
+  'badge-success' | 'badge-warning' | 'badge-info' | 'badge-danger' | 'badge-default';
 
 const tones: Readonly<Record<string, BadgeTone>> = {
   Active: 'badge-success',

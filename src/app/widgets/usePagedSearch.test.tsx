@@ -8,11 +8,20 @@ interface Row {
 }
 
 const rows = (count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, symbol: i % 2 === 0 ? 'BTCUSDT' : 'ETHUSDT' }));
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    symbol: i % 2 === 0 ? 'BTCUSDT' : 'ETHUSDT',
+  }));
 const bySymbol: PagedSearchMatcher<Row> = (row, query) => row.symbol.toLowerCase().includes(query);
 
-function setup(items: Row[], pageSize?: number, matcher: PagedSearchMatcher<Row> | null = bySymbol) {
-  return renderHook(({ list }) => usePagedSearch(list, matcher ?? undefined, pageSize), { initialProps: { list: items } });
+function setup(
+  items: Row[],
+  pageSize?: number,
+  matcher: PagedSearchMatcher<Row> | null = bySymbol,
+) {
+  return renderHook(({ list }) => usePagedSearch(list, matcher ?? undefined, pageSize), {
+    initialProps: { list: items },
+  });
 }
 
 describe('filterRows and countPages', () => {
@@ -46,7 +55,9 @@ describe('usePagedSearch', () => {
     expect(result.current.page).toBe(1);
     expect(result.current.pageSize).toBe(25);
     expect(result.current.pageCount).toBe(3);
-    expect(result.current.pageItems.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(result.current.pageItems.map((r) => r.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => i + 1),
+    );
     expect(setup(rows(60), 50).result.current.pageSize).toBe(50);
   });
 
@@ -58,7 +69,9 @@ describe('usePagedSearch', () => {
   it('shows the rows of the requested page, the last one short', () => {
     const { result } = setup(rows(60));
     act(() => result.current.setPage(3));
-    expect(result.current.pageItems.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 51));
+    expect(result.current.pageItems.map((r) => r.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => i + 51),
+    );
   });
 
   it('returns to page 1 when the search changes, and exports the whole filtered list', () => {
@@ -85,7 +98,9 @@ describe('usePagedSearch', () => {
     expect(result.current.pageItems.map((r) => r.id)).toEqual([51]);
     rerender({ list: rows(50) });
     expect(result.current.page).toBe(2);
-    expect(result.current.pageItems.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 26));
+    expect(result.current.pageItems.map((r) => r.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => i + 26),
+    );
     // The page stays where it moved when the list grows again.
     rerender({ list: rows(80) });
     expect(result.current.page).toBe(2);

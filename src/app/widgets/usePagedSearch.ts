@@ -19,7 +19,11 @@ export interface PagedSearch<T> {
 }
 
 /** The rows that match; the whole list when the query is blank or there is no matcher. */
-export function filterRows<T>(items: readonly T[], search: string, matcher?: PagedSearchMatcher<T>): readonly T[] {
+export function filterRows<T>(
+  items: readonly T[],
+  search: string,
+  matcher?: PagedSearchMatcher<T>,
+): readonly T[] {
   const query = search.trim().toLowerCase();
   if (!query || !matcher) return items;
   return items.filter((item) => matcher(item, query));
@@ -47,7 +51,10 @@ export function usePagedSearch<T>(
   const page = Math.min(requestedPage, pageCount);
 
   const start = (page - 1) * pageSize;
-  const pageItems = useMemo(() => filtered.slice(start, start + pageSize), [filtered, start, pageSize]);
+  const pageItems = useMemo(
+    () => filtered.slice(start, start + pageSize),
+    [filtered, start, pageSize],
+  );
 
   return {
     search,

@@ -22,10 +22,15 @@ export function csvField(value: ExportValue): string {
 /** The file's text: a byte-order mark, then the lines joined by CR LF, no break after the last. */
 export function buildCsv<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): string {
   const lines: string[] = [columns.map((column) => csvField(column.header)).join(',')];
-  for (const record of records) lines.push(columns.map((column) => csvField(column.value(record))).join(','));
+  for (const record of records)
+    lines.push(columns.map((column) => csvField(column.value(record))).join(','));
   return '\uFEFF' + lines.join('\r\n');
 }
 
-export function exportCsv<T>(columns: readonly ExportColumn<T>[], records: readonly T[], fileBase: string): void {
+export function exportCsv<T>(
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+  fileBase: string,
+): void {
   downloadTextFile(buildCsv(columns, records), 'text/csv;charset=utf-8', `${fileBase}.csv`);
 }

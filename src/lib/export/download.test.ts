@@ -31,8 +31,15 @@ describe('downloads', () => {
     URL.revokeObjectURL = vi.fn((url: string) => {
       revoked.push(url);
     });
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      saved.push({ name: this.download, href: this.href, blob: blobs.get(this.href)!, attached: this.isConnected });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push({
+        name: this.download,
+        href: this.href,
+        blob: blobs.get(this.href)!,
+        attached: this.isConnected,
+      });
     });
   });
 
@@ -48,7 +55,9 @@ describe('downloads', () => {
     expect(file!.name).toBe('note.txt');
     expect(file!.attached).toBe(true);
     expect(file!.blob.type).toBe('text/plain;charset=utf-8');
-    expect(new Uint8Array(await file!.blob.arrayBuffer())).toEqual(new Uint8Array([104, 195, 169, 108, 108, 111]));
+    expect(new Uint8Array(await file!.blob.arrayBuffer())).toEqual(
+      new Uint8Array([104, 195, 169, 108, 108, 111]),
+    );
     expect(document.querySelectorAll('a')).toHaveLength(0);
 
     expect(revoked).toEqual([]);
@@ -61,11 +70,36 @@ describe('downloads', () => {
   const columns: ExportColumn<{ n: number }>[] = [{ header: 'N', value: (r) => r.n }];
 
   it.each<[string, () => void, string, string]>([
-    ['a workbook gets .xlsx added', () => exportXlsx('trades', columns, [{ n: 1 }]), 'trades.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-    ['a workbook name ending in .XLSX stays', () => exportXlsx('trades.XLSX', columns, []), 'trades.XLSX', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-    ['an HTML report', () => exportHtmlReport('T', columns, [], 'live-trades-2024-05-01'), 'live-trades-2024-05-01.html', 'text/html;charset=utf-8'],
-    ['a JSON export', () => exportJson('T', columns, [], 'signals'), 'signals.json', 'application/json;charset=utf-8'],
-    ['a CSV export', () => exportCsv(columns, [], 'trade-7'), 'trade-7.csv', 'text/csv;charset=utf-8'],
+    [
+      'a workbook gets .xlsx added',
+      () => exportXlsx('trades', columns, [{ n: 1 }]),
+      'trades.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    [
+      'a workbook name ending in .XLSX stays',
+      () => exportXlsx('trades.XLSX', columns, []),
+      'trades.XLSX',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    [
+      'an HTML report',
+      () => exportHtmlReport('T', columns, [], 'live-trades-2024-05-01'),
+      'live-trades-2024-05-01.html',
+      'text/html;charset=utf-8',
+    ],
+    [
+      'a JSON export',
+      () => exportJson('T', columns, [], 'signals'),
+      'signals.json',
+      'application/json;charset=utf-8',
+    ],
+    [
+      'a CSV export',
+      () => exportCsv(columns, [], 'trade-7'),
+      'trade-7.csv',
+      'text/csv;charset=utf-8',
+    ],
   ])('%s', (_name, run, fileName, type) => {
     run();
     expect(saved.map((s) => [s.name, s.blob.type])).toEqual([[fileName, type]]);

@@ -22,6 +22,10 @@ export function downloadTextFile(content: string, type: string, fileName: string
   downloadBlob(new Blob([content], { type }), fileName);
 }
 
-export function downloadBytes(bytes: Uint8Array<ArrayBuffer>, type: string, fileName: string): void {
+export function downloadBytes(
+  bytes: Uint8Array<ArrayBuffer>,
+  type: string,
+  fileName: string,
+): void {
   downloadBlob(new Blob([bytes], { type }), fileName);
 }

@@ -22,7 +22,7 @@ function parse(html: string): Document {
 
 describe('htmlEscape and displayValue', () => {
   it.each<[unknown, string]>([
-    ['<b>"Tom" & Jerry\'s</b>', '&lt;b&gt;&quot;Tom&quot; &amp; Jerry\'s&lt;/b&gt;'],
+    ['<b>"Tom" & Jerry\'s</b>', "&lt;b&gt;&quot;Tom&quot; &amp; Jerry's&lt;/b&gt;"],
     ['&amp;', '&amp;amp;'],
     [42, '42'],
   ])('escapes %s', (value, expected) => {
@@ -63,14 +63,22 @@ describe('buildHtmlReport', () => {
     { symbol: 'XRPUSDT', pnl: 12.5, note: '<img src=x onerror=alert(1)>' },
   ];
   const title = 'Trades <script>alert(1)</script>';
-  const html = buildHtmlReport(title, columns, records, { subtitle: 'Open & "pending"', pnlColumns: ['P&L'] }, generatedAt);
+  const html = buildHtmlReport(
+    title,
+    columns,
+    records,
+    { subtitle: 'Open & "pending"', pnlColumns: ['P&L'] },
+    generatedAt,
+  );
   const doc = parse(html);
 
   it('shows a title holding a tag as text, in the head, the heading and the footer', () => {
     expect(doc.querySelectorAll('script')).toHaveLength(0);
     expect(doc.title).toBe(`${title} \u2014 01/05/2024, 09:03:07`);
     expect(doc.querySelector('.header h1')?.textContent).toBe(title);
-    expect(doc.querySelector('.footer')?.textContent).toBe(`Quenmoor \u2014 ${title} \u2022 Generated 01/05/2024, 09:03:07`);
+    expect(doc.querySelector('.footer')?.textContent).toBe(
+      `Quenmoor \u2014 ${title} \u2022 Generated 01/05/2024, 09:03:07`,
+    );
   });
 
   it('writes the sub line with the subtitle and the record count', () => {
@@ -83,7 +91,9 @@ describe('buildHtmlReport', () => {
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(doc.documentElement.getAttribute('lang')).toBe('en');
     expect(doc.querySelector('meta[charset]')?.getAttribute('charset')).toBe('UTF-8');
-    expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe('width=device-width, initial-scale=1.0');
+    expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(
+      'width=device-width, initial-scale=1.0',
+    );
     expect(doc.querySelectorAll('style')).toHaveLength(1);
   });
 
@@ -103,7 +113,9 @@ describe('buildHtmlReport', () => {
       'rgb(15, 23, 42)',
       'rgb(19, 28, 46)',
     ]);
-    const texts = rows.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent));
+    const texts = rows.map((tr) =>
+      Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
+    );
     expect(texts).toEqual([
       ['BTC<USDT>', '0', '\u2014'],
       ['ETHUSDT', '-3', 'a & b'],
@@ -115,7 +127,12 @@ describe('buildHtmlReport', () => {
 
   it('colours numeric P&L values by sign and leaves texts uncoloured', () => {
     const pnlCells = Array.from(doc.querySelectorAll<HTMLElement>('tbody tr td:nth-child(2)'));
-    expect(pnlCells.map((td) => td.style.color)).toEqual(['rgb(148, 163, 184)', 'rgb(239, 68, 68)', '', 'rgb(16, 185, 129)']);
+    expect(pnlCells.map((td) => td.style.color)).toEqual([
+      'rgb(148, 163, 184)',
+      'rgb(239, 68, 68)',
+      '',
+      'rgb(16, 185, 129)',
+    ]);
     expect(pnlCells[1]!.style.fontWeight).toBe('600');
     expect(pnlCells[2]!.style.fontWeight).toBe('');
   });
@@ -131,12 +148,16 @@ describe('buildHtmlReport', () => {
     const empty = parse(buildHtmlReport('Empty', columns, [], undefined, generatedAt));
     expect(empty.querySelectorAll('thead th')).toHaveLength(3);
     expect(empty.querySelectorAll('tbody tr')).toHaveLength(0);
-    expect(empty.querySelector('.sub')?.textContent).toBe('Generated: 01/05/2024, 09:03:07 | Total Records: 0');
+    expect(empty.querySelector('.sub')?.textContent).toBe(
+      'Generated: 01/05/2024, 09:03:07 | Total Records: 0',
+    );
   });
 
   it('keeps an unknown alignment out of the style attribute', () => {
     const hostile = [{ header: 'X', value: () => 1, align: 'left;background:url(x)' as 'left' }];
-    const cell = parse(buildHtmlReport('T', hostile, [1], undefined, generatedAt)).querySelector<HTMLElement>('td')!;
+    const cell = parse(
+      buildHtmlReport('T', hostile, [1], undefined, generatedAt),
+    ).querySelector<HTMLElement>('td')!;
     expect(cell.getAttribute('style')).toBe('text-align:left');
   });
 });

@@ -3,7 +3,12 @@ import type { ExportAlign, ExportColumn, ExportValue, HtmlReportOptions } from '
 
 const htmlSpecial = /[&<>"]/;
 const htmlSpecialAll = /[&<>"]/g;
-const htmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const htmlEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+};
 
 /** The value's text form with & < > " escaped (the apostrophe is left as it is). */
 export function htmlEscape(value: unknown): string {
@@ -77,7 +82,8 @@ export function buildHtmlReport<T>(
 
   const cellStyles = columns.map((column) => {
     let style = `text-align:${alignOf(column)}`;
-    if (column.mono) style += ";font-family:'JetBrains Mono',ui-monospace,SFMono-Regular,Menlo,Consolas,monospace";
+    if (column.mono)
+      style += ";font-family:'JetBrains Mono',ui-monospace,SFMono-Regular,Menlo,Consolas,monospace";
     return style;
   });
   const colouredColumns = columns.map((column) => pnlHeaders.has(column.header));
@@ -120,5 +126,9 @@ export function exportHtmlReport<T>(
   fileBase: string,
   options?: HtmlReportOptions,
 ): void {
-  downloadTextFile(buildHtmlReport(title, columns, records, options), 'text/html;charset=utf-8', `${fileBase}.html`);
+  downloadTextFile(
+    buildHtmlReport(title, columns, records, options),
+    'text/html;charset=utf-8',
+    `${fileBase}.html`,
+  );
 }

@@ -17,7 +17,14 @@ export {
   xlsxFileName,
   xlsxMimeType,
 } from './xlsx';
-export { buildHtmlReport, displayValue, exportHtmlReport, formatGeneratedAt, htmlEscape, pnlColor } from './html';
+export {
+  buildHtmlReport,
+  displayValue,
+  exportHtmlReport,
+  formatGeneratedAt,
+  htmlEscape,
+  pnlColor,
+} from './html';
 export { buildJsonExport, exportJson } from './json';
 export { buildCsv, csvField, exportCsv } from './csv';
 export { downloadTextFile } from './download';

@@ -42,5 +42,9 @@ export function exportJson<T>(
   records: readonly T[],
   fileBase: string,
 ): void {
-  downloadTextFile(buildJsonExport(title, columns, records), 'application/json;charset=utf-8', `${fileBase}.json`);
+  downloadTextFile(
+    buildJsonExport(title, columns, records),
+    'application/json;charset=utf-8',
+    `${fileBase}.json`,
+  );
 }

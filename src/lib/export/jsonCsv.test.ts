@@ -25,19 +25,39 @@ describe('buildJsonExport', () => {
     { id: 3, name: null, at: new Date(0), score: Number.NaN, ok: true },
   ];
   const text = buildJsonExport('Signals "all"', columns, records, now);
-  const parsed = JSON.parse(text) as { metadata: unknown; columns: unknown; data: Record<string, unknown>[] };
+  const parsed = JSON.parse(text) as {
+    metadata: unknown;
+    columns: unknown;
+    data: Record<string, unknown>[];
+  };
 
   it('writes metadata, columns and data, in that order, indented by two blanks', () => {
     expect(Object.keys(parsed)).toEqual(['metadata', 'columns', 'data']);
-    expect(parsed.metadata).toEqual({ title: 'Signals "all"', exportDate: '2024-05-01T09:03:07.045Z', totalRecords: 3 });
+    expect(parsed.metadata).toEqual({
+      title: 'Signals "all"',
+      exportDate: '2024-05-01T09:03:07.045Z',
+      totalRecords: 3,
+    });
     expect(parsed.columns).toEqual(['id', 'name', 'at', 'score', 'ok']);
     expect(text.startsWith('{\n  "metadata": {\n    "title"')).toBe(true);
   });
 
   it.each<[string, number, Record<string, unknown>]>([
-    ['dates become ISO texts in UTC', 0, { id: 1, name: 'Alpha', at: '2024-01-02T03:04:05.006Z', score: 1.5, ok: true }],
-    ['an absent value leaves its key out; an invalid date and infinity are null', 1, { id: 2, at: null, score: null, ok: false }],
-    ['null stays null and NaN is null', 2, { id: 3, name: null, at: '1970-01-01T00:00:00.000Z', score: null, ok: true }],
+    [
+      'dates become ISO texts in UTC',
+      0,
+      { id: 1, name: 'Alpha', at: '2024-01-02T03:04:05.006Z', score: 1.5, ok: true },
+    ],
+    [
+      'an absent value leaves its key out; an invalid date and infinity are null',
+      1,
+      { id: 2, at: null, score: null, ok: false },
+    ],
+    [
+      'null stays null and NaN is null',
+      2,
+      { id: 3, name: null, at: '1970-01-01T00:00:00.000Z', score: null, ok: true },
+    ],
   ])('%s', (_name, index, expected) => {
     const row = parsed.data[index]!;
     expect(row).toEqual(expected);
@@ -50,18 +70,25 @@ describe('buildJsonExport', () => {
       { header: 'b', value: () => 'b' },
       { header: 'a', value: (n) => n * 10 },
     ];
-    const data = (JSON.parse(buildJsonExport('t', twice, [2], now)) as { data: Record<string, unknown>[] }).data;
+    const data = (
+      JSON.parse(buildJsonExport('t', twice, [2], now)) as { data: Record<string, unknown>[] }
+    ).data;
     expect(JSON.stringify(data[0])).toBe('{"a":20,"b":"b"}');
   });
 
   it('keeps a header named like a prototype key as an ordinary key', () => {
     const odd: ExportColumn<number>[] = [{ header: '__proto__', value: (n) => n }];
-    const data = (JSON.parse(buildJsonExport('t', odd, [7], now)) as { data: Record<string, unknown>[] }).data;
+    const data = (
+      JSON.parse(buildJsonExport('t', odd, [7], now)) as { data: Record<string, unknown>[] }
+    ).data;
     expect(Object.getOwnPropertyDescriptor(data[0], '__proto__')?.value).toBe(7);
   });
 
   it('gives an empty data list for no records', () => {
-    const empty = JSON.parse(buildJsonExport('t', columns, [], now)) as { data: unknown[]; metadata: { totalRecords: number } };
+    const empty = JSON.parse(buildJsonExport('t', columns, [], now)) as {
+      data: unknown[];
+      metadata: { totalRecords: number };
+    };
     expect(empty.data).toEqual([]);
     expect(empty.metadata.totalRecords).toBe(0);
   });
@@ -72,12 +99,20 @@ describe('CSV', () => {
     ['a plain text stays', 'BTCUSDT', 'BTCUSDT'],
     ['null is an empty field', null, ''],
     ['absent is an empty field', undefined, ''],
-    ['a double quote and a comma are quoted with the quote doubled', 'say "hi", then', '"say ""hi"", then"'],
+    [
+      'a double quote and a comma are quoted with the quote doubled',
+      'say "hi", then',
+      '"say ""hi"", then"',
+    ],
     ['a lone line feed is quoted', '\n', '"\n"'],
     ['a carriage return is quoted', 'a\rb', '"a\rb"'],
     ['a number is its text form', -3.25, '-3.25'],
     ['a boolean is its text form', true, 'true'],
-    ['a text that a spreadsheet would run as a formula is defused', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    [
+      'a text that a spreadsheet would run as a formula is defused',
+      '=HYPERLINK("x")',
+      '"\'=HYPERLINK(""x"")"',
+    ],
     ['an at-sign formula is defused', '@SUM(A1)', "'@SUM(A1)"],
     ['a signed number written as text stays', '-12.5', '-12.5'],
     ['a plus-signed number written as text stays', '+7', '+7'],
@@ -95,10 +130,7 @@ describe('CSV', () => {
   ];
 
   it('starts with the byte-order mark and joins lines by CR LF with no break after the last', () => {
-    const text = buildCsv(columns, [
-      { a: 'x', b: 1 },
-      { a: null },
-    ]);
+    const text = buildCsv(columns, [{ a: 'x', b: 1 }, { a: null }]);
     expect(text).toBe('\uFEFF"Name, full",Size\r\nx,1\r\n,');
     expect(Array.from(new TextEncoder().encode(text).subarray(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   });

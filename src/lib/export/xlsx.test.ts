@@ -14,7 +14,8 @@ import {
 import { xmlEscape } from './xml';
 
 const parseXml = (xml: string): Document => new DOMParser().parseFromString(xml, 'application/xml');
-const hasParseError = (doc: Document): boolean => doc.getElementsByTagName('parsererror').length > 0;
+const hasParseError = (doc: Document): boolean =>
+  doc.getElementsByTagName('parsererror').length > 0;
 
 describe('columnLetter', () => {
   it.each<[number, string]>([
@@ -49,7 +50,10 @@ describe('excelDateSerial', () => {
 
   it('keeps the full fraction of a time of day', () => {
     process.env.TZ = 'UTC';
-    expect(excelDateSerial(new Date(Date.UTC(2024, 0, 1, 6, 0, 1)))).toBeCloseTo(45292.25 + 1 / 86400, 10);
+    expect(excelDateSerial(new Date(Date.UTC(2024, 0, 1, 6, 0, 1)))).toBeCloseTo(
+      45292.25 + 1 / 86400,
+      10,
+    );
   });
 });
 
@@ -75,7 +79,11 @@ describe('buildXlsxCell', () => {
       ' R&D <x> ',
       '<c r="B2" t="inlineStr"><is><t xml:space="preserve"> R&amp;D &lt;x&gt; </t></is></c>',
     ],
-    ['NaN is written as text', Number.NaN, '<c r="B2" t="inlineStr"><is><t xml:space="preserve">NaN</t></is></c>'],
+    [
+      'NaN is written as text',
+      Number.NaN,
+      '<c r="B2" t="inlineStr"><is><t xml:space="preserve">NaN</t></is></c>',
+    ],
     [
       'an invalid date is written as text',
       new Date(Number.NaN),
@@ -100,13 +108,19 @@ describe('buildWorkbookXml', () => {
   it('cuts a long sheet name to 31 characters before escaping, so no escape is split', () => {
     const name = 'Profit&Loss report for the whole quarter'; // 40 characters
     const xml = buildWorkbookXml(name);
-    expect(xml).toContain('<sheet name="Profit&amp;Loss report for the whol" sheetId="1" r:id="rId1"/>');
+    expect(xml).toContain(
+      '<sheet name="Profit&amp;Loss report for the whol" sheetId="1" r:id="rId1"/>',
+    );
     const sheet = parseXml(xml).getElementsByTagName('sheet')[0];
     expect(sheet?.getAttribute('name')).toBe(name.slice(0, 31));
   });
 
   it.each<[string, string, string]>([
-    ['a cut that would split an emoji drops its first half', `${'a'.repeat(30)}\u{1F600}tail`, 'a'.repeat(30)],
+    [
+      'a cut that would split an emoji drops its first half',
+      `${'a'.repeat(30)}\u{1F600}tail`,
+      'a'.repeat(30),
+    ],
     ['control characters are dropped before the cut', `\u0001Logs\u0002`, 'Logs'],
   ])('%s', (_name, sheetName, expected) => {
     const sheet = parseXml(buildWorkbookXml(sheetName)).getElementsByTagName('sheet')[0];
@@ -114,17 +128,22 @@ describe('buildWorkbookXml', () => {
   });
 
   it('starts with the declaration and a line feed', () => {
-    expect(buildWorkbookXml('Trades')).toMatch(/^<\?xml version="1\.0" encoding="UTF-8" standalone="yes"\?>\n<workbook /);
+    expect(buildWorkbookXml('Trades')).toMatch(
+      /^<\?xml version="1\.0" encoding="UTF-8" standalone="yes"\?>\n<workbook /,
+    );
   });
 });
 
 describe('buildWorksheetXml', () => {
   it('writes header cells A1 to AD1 for thirty columns', () => {
-    const columns = Array.from({ length: 30 }, (_, i): ExportColumn<number> => ({ header: `H${i}`, value: () => i }));
+    const columns = Array.from({ length: 30 }, (_, i): ExportColumn<number> => ({
+      header: `H${i}`,
+      value: () => i,
+    }));
     const doc = parseXml(buildWorksheetXml(columns, [1]));
-    const headerRefs = Array.from(doc.getElementsByTagName('row')[0]!.getElementsByTagName('c')).map((c) =>
-      c.getAttribute('r'),
-    );
+    const headerRefs = Array.from(
+      doc.getElementsByTagName('row')[0]!.getElementsByTagName('c'),
+    ).map((c) => c.getAttribute('r'));
     expect(headerRefs[0]).toBe('A1');
     expect(headerRefs[27]).toBe('AB1');
     expect(headerRefs.at(-1)).toBe('AD1');
@@ -170,9 +189,23 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { id: 1, symbol: 'BTCUSDT', when: new Date(2024, 0, 1, 12, 0, 0), pnl: -12.5, auto: true, note: 'tp "1" & <2>' },
+  {
+    id: 1,
+    symbol: 'BTCUSDT',
+    when: new Date(2024, 0, 1, 12, 0, 0),
+    pnl: -12.5,
+    auto: true,
+    note: 'tp "1" & <2>',
+  },
   { id: 2, symbol: 'ETH\u0003USDT', when: null, pnl: null, auto: false },
-  { id: 3, symbol: 'سلام ₿', when: new Date(2023, 5, 15, 8, 30, 15), pnl: 0.000000123, auto: true, note: '' },
+  {
+    id: 3,
+    symbol: 'سلام ₿',
+    when: new Date(2023, 5, 15, 8, 30, 15),
+    pnl: 0.000000123,
+    auto: true,
+    note: '',
+  },
 ];
 
 const columns: ExportColumn<Row>[] = [
@@ -199,7 +232,9 @@ describe('the workbook package', () => {
     ]);
     for (const data of Object.values(files)) {
       const text = strFromU8(data);
-      expect(text.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<')).toBe(true);
+      expect(text.startsWith('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<')).toBe(
+        true,
+      );
       expect(hasParseError(parseXml(text))).toBe(false);
     }
   });
@@ -209,7 +244,9 @@ describe('the workbook package', () => {
     const numFmt = styles.getElementsByTagName('numFmt')[0]!;
     expect(numFmt.getAttribute('numFmtId')).toBe('164');
     expect(numFmt.getAttribute('formatCode')).toBe('yyyy\\-mm\\-dd\\ hh:mm:ss');
-    const cellXfs = Array.from(styles.getElementsByTagName('cellXfs')[0]!.getElementsByTagName('xf'));
+    const cellXfs = Array.from(
+      styles.getElementsByTagName('cellXfs')[0]!.getElementsByTagName('xf'),
+    );
     expect(cellXfs.map((xf) => [xf.getAttribute('numFmtId'), xf.getAttribute('fontId')])).toEqual([
       ['0', '0'],
       ['164', '0'],
@@ -225,7 +262,14 @@ describe('the workbook package', () => {
     expect(sheet.name).toBe('Trades & Co');
 
     const header = sheet.getRow(1);
-    expect([1, 2, 3, 4, 5, 6].map((c) => header.getCell(c).value)).toEqual(['Id', 'Symbol', 'When', 'P&L', 'Auto', 'Note']);
+    expect([1, 2, 3, 4, 5, 6].map((c) => header.getCell(c).value)).toEqual([
+      'Id',
+      'Symbol',
+      'When',
+      'P&L',
+      'Auto',
+      'Note',
+    ]);
     expect(header.getCell(1).font?.bold).toBe(true);
 
     const first = sheet.getRow(2);

@@ -85,7 +85,9 @@ function inlineString(reference: string, text: string, style: string): string {
 export function buildXlsxCell(reference: string, value: ExportValue): string {
   switch (typeof value) {
     case 'number':
-      return Number.isFinite(value) ? `<c r="${reference}"><v>${String(value)}</v></c>` : inlineString(reference, String(value), '');
+      return Number.isFinite(value)
+        ? `<c r="${reference}"><v>${String(value)}</v></c>`
+        : inlineString(reference, String(value), '');
     case 'string':
       return value === '' ? `<c r="${reference}"/>` : inlineString(reference, value, '');
     case 'boolean':
@@ -135,14 +137,18 @@ function writeWorksheet<T>(
     const record = records[k]!;
     const row = String(k + 2);
     let xml = `<row r="${row}">`;
-    for (let i = 0; i < columns.length; i++) xml += buildXlsxCell(letters[i]! + row, columns[i]!.value(record));
+    for (let i = 0; i < columns.length; i++)
+      xml += buildXlsxCell(letters[i]! + row, columns[i]!.value(record));
     emit(xml + '</row>');
   }
   emit('</sheetData></worksheet>');
 }
 
 /** The one worksheet as a text. */
-export function buildWorksheetXml<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): string {
+export function buildWorksheetXml<T>(
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+): string {
   const parts: string[] = [];
   writeWorksheet(columns, records, (text) => parts.push(text));
   return parts.join('');
@@ -154,8 +160,13 @@ const FLUSH_CHARS = 1 << 16;
 const ESTIMATED_BYTES_PER_CELL = 56;
 
 /** UTF-8 bytes of the worksheet, encoded in batches of rows into one growing buffer. */
-function encodeWorksheet<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): Uint8Array<ArrayBuffer> {
-  let buffer = new Uint8Array(4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL);
+function encodeWorksheet<T>(
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+): Uint8Array<ArrayBuffer> {
+  let buffer = new Uint8Array(
+    4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL,
+  );
   let used = 0;
   let pending = '';
   const flush = (): void => {

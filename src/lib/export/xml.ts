@@ -27,7 +27,11 @@ function entityOf(code: number): string | null {
  * carriage return; U+FFFE; U+FFFF): one of them makes the whole part unreadable.
  */
 function isXmlForbidden(code: number): boolean {
-  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0xfffe || code === 0xffff;
+  return (
+    (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) ||
+    code === 0xfffe ||
+    code === 0xffff
+  );
 }
 
 // One scan of the text; untouched texts (the common case) are returned without copying.

@@ -42,7 +42,8 @@ describe('buildStoredZip', () => {
   it('opens in an independent reader with every entry intact', () => {
     const files = unzipSync(zip);
     expect(Object.keys(files)).toEqual(entries.map((e) => e.name));
-    for (const entry of entries) expect(Array.from(files[entry.name] ?? [])).toEqual(Array.from(entry.data));
+    for (const entry of entries)
+      expect(Array.from(files[entry.name] ?? [])).toEqual(Array.from(entry.data));
   });
 
   it('lays out local headers with zero time and date, stored method and the data CRC', () => {
@@ -86,7 +87,9 @@ describe('buildStoredZip', () => {
       expect(view.getUint16(central + 14, true)).toBe(0);
       expect(view.getUint32(central + 16, true)).toBe(nodeCrc32(entry.data));
       expect(view.getUint32(central + 42, true)).toBe(local);
-      const name = new TextDecoder().decode(zip.subarray(central + 46, central + 46 + entry.name.length));
+      const name = new TextDecoder().decode(
+        zip.subarray(central + 46, central + 46 + entry.name.length),
+      );
       expect(name).toBe(entry.name);
       central += 46 + entry.name.length;
       local += 30 + entry.name.length + entry.data.length;

@@ -38,7 +38,11 @@ describe('dollar amounts and percentages', () => {
     ['formatSignedUsd rounds a half cent up', () => formatSignedUsd(2.675), '+$2.67'],
     ['formatSignedPercent of a half', () => formatSignedPercent(1.25), '+1.3%'],
     ['formatSignedPercent of zero', () => formatSignedPercent(0), '+0.0%'],
-    ['formatSignedPercent of a tiny negative keeps the hyphen', () => formatSignedPercent(-0.04), '-0.0%'],
+    [
+      'formatSignedPercent of a tiny negative keeps the hyphen',
+      () => formatSignedPercent(-0.04),
+      '-0.0%',
+    ],
     ['formatSignedPercent with two digits', () => formatSignedPercent(7, 2), '+7.00%'],
     ['formatSignedPercent with no digits', () => formatSignedPercent(12.345, 0), '+12%'],
     ['formatSignedPercent of a negative', () => formatSignedPercent(-3.21), '-3.2%'],
@@ -82,7 +86,9 @@ describe('formatEntryRange', () => {
 });
 
 describe('getSignalPnlDisplay', () => {
-  it.each<[string, { signalPnlPercent?: number | null }, { text: string; positive: boolean | null }]>([
+  it.each<
+    [string, { signalPnlPercent?: number | null }, { text: string; positive: boolean | null }]
+  >([
     ['an absent result has no tone', {}, { text: '\u2014', positive: null }],
     ['a null result has no tone', { signalPnlPercent: null }, { text: '\u2014', positive: null }],
     ['zero is positive', { signalPnlPercent: 0 }, { text: '+0.00%', positive: true }],
