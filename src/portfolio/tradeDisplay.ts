@@ -20,9 +20,22 @@ export function tpHitText(trade: Pick<Trade, 'highestTpHit' | 'steps'>): string 
   return `TP${trade.highestTpHit ?? 0}/${trade.steps?.length ?? 0}`;
 }
 
+// The format `toLocaleString` uses, built once: building it per call costs more than the
+// formatting itself, and list pages write two of these per row.
+let localDateTime: Intl.DateTimeFormat | null = null;
+
 /** The local date and time of the browser's locale, or "—" when missing or unreadable. */
 export function formatDateTimeOrDash(value: string | null | undefined): string {
   if (!value) return EM_DASH;
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? EM_DASH : time.toLocaleString();
+  if (Number.isNaN(time.getTime())) return EM_DASH;
+  localDateTime ??= new Intl.DateTimeFormat(undefined, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return localDateTime.format(time);
 }

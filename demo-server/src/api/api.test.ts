@@ -34,6 +34,9 @@ describe('access', () => {
     ['GET', '/api/market/ticker?symbol=BTC%2FUSDT'],
     ['POST', '/api/trades/200001/close'],
     ['GET', '/authoring-api/studio/summary'],
+    // writes that name their account in the body: the bearer is checked before the body is read
+    ['POST', '/api/setup/complete'],
+    ['POST', '/api/notifications/link-telegram'],
   ])('%s %s answers 401 without a bearer', async (method, path) => {
     expect((await call(null, method, path)).status).toBe(401);
   });
@@ -48,6 +51,13 @@ describe('access', () => {
     const res = await call('demo', 'GET', path(id('trader')));
     expect(res.status).toBe(403);
     expect(res.json).toHaveProperty('error');
+  });
+
+  it.each([
+    ['/api/setup/complete', (u: number) => ({ userId: u, channelIds: [], globalMaxInvestment: 1000, defaultPerTradeInvestment: 50, maxConcurrentTrades: 3, exchangeType: 'Paper' })],
+    ['/api/notifications/link-telegram', (u: number) => ({ userId: u, chatId: 123456 })],
+  ])('refuses another account named in the body of %s with 403', async (path, body) => {
+    expect((await call('demo', 'POST', path, body(id('trader')))).status).toBe(403);
   });
 
   it("answers another account's trade as unknown", async () => {

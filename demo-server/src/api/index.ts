@@ -1,6 +1,7 @@
 import type { ServerDeps } from '../core/deps';
 import type { Router } from '../core/http';
 import { applyAccountProfile, DemoStore } from '../data/store';
+import { seedBulkTrades } from '../data/bulkTrades';
 import { simulateTick } from '../data/simulator';
 import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
@@ -34,6 +35,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   const store = new DemoStore({ seed: deps.settings.seed, users: deps.users });
   stores.set(deps, store);
   for (const user of deps.users.all()) applyAccountProfile(user);
+  if (deps.settings.bulkTrades) seedBulkTrades(store, deps.users, deps.settings.bulkTrades);
   const api: ApiContext = { deps, store };
 
   registerSetup(router, api);

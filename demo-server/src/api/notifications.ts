@@ -43,6 +43,8 @@ export function registerNotifications(router: Router, api: ApiContext): void {
   });
 
   router.post('/api/notifications/link-telegram', async (ctx) => {
+    // The bearer is checked before the body, so a signed-out call is a 401 whatever it sends.
+    await bearerState(api, ctx);
     const body = bodyObject(ctx);
     const state = await selfState(api, ctx, body.userId ?? null);
     const chatId = body.chatId;

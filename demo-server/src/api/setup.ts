@@ -51,6 +51,8 @@ export function registerSetup(router: Router, api: ApiContext): void {
   });
 
   router.post('/api/setup/complete', async (ctx) => {
+    // The bearer is checked before the body, so a signed-out call is a 401 whatever it sends.
+    await bearerState(api, ctx);
     const body = bodyObject(ctx);
     const state = await selfState(api, ctx, body.userId ?? null);
     const channelIds = body.channelIds ?? [];

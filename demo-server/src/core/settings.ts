@@ -24,6 +24,25 @@ export interface DemoSettings {
   seed: number;
   /** Runs the market simulator: prices move, sources post signals and open trades advance. */
   simulate: boolean;
+  /** Gives one account many copied trades, for speed measurements (`DEMO_BULK_TRADES=name:count`). */
+  bulkTrades: BulkTradesSetting | null;
+}
+
+/** One account that gets many trades, for speed measurements of the list screens. */
+export interface BulkTradesSetting {
+  username: string;
+  count: number;
+}
+
+/** Reads `name:count` (for example `bulk:10000`); anything else turns the setting off. */
+export function parseBulkTrades(text: string | undefined): BulkTradesSetting | null {
+  if (!text) return null;
+  const at = text.lastIndexOf(':');
+  if (at <= 0) return null;
+  const username = text.slice(0, at).trim();
+  const count = Number(text.slice(at + 1));
+  if (!username || !Number.isInteger(count) || count <= 0) return null;
+  return { username, count };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -50,5 +69,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     enableControl: env.DEMO_CONTROL === '1',
     seed: Number(env.DEMO_SEED ?? 42),
     simulate: env.DEMO_SIMULATE === '1',
+    bulkTrades: parseBulkTrades(env.DEMO_BULK_TRADES),
   };
 }

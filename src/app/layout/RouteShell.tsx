@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-/** The titled frame of a screen whose page is not part of this build yet. */
+/** The titled frame of a screen whose page has not been built yet; it shows no data. */
 export function RouteShell({ titleKey }: { titleKey: string }): ReactElement {
   const { t } = useTranslation();
   return (

@@ -1,5 +1,6 @@
 import { Eye, Pencil, Plus, X, XCircle } from 'lucide-react';
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Trade } from '../../lib/api';
@@ -12,6 +13,10 @@ import type { PositionsPageModel } from './positionsPageModel';
 const COLUMN_COUNT = 14;
 const EM_DASH = '\u2014';
 
+const rowTextKeys = ['symbol', 'direction', 'status', 'pnl', 'entry', 'tpHit', 'stopLoss', 'invested', 'leverage', 'sourceChannel', 'tradeId', 'entryTimeCol', 'exitTimeCol', 'actions', 'cancelTrade', 'adjustEntry', 'closePosition', 'buyMore', 'adjustSl', 'breakevenShort', 'Long', 'Short'] as const;
+
+type RowTexts = Record<(typeof rowTextKeys)[number], string>;
+
 const signed2 = (value: number): string => `${value >= 0 ? '+' : ''}${toFixedDigits(value, 2)}`;
 
 export function directionBadgeClass(direction: string): string {
@@ -19,8 +24,7 @@ export function directionBadgeClass(direction: string): string {
 }
 
 /** The current stop, with a marker when it moved: "BE" at the shown entry, else "↕". */
-function StopLossCell({ trade }: { trade: Trade }): ReactElement {
-  const { t } = useTranslation();
+function StopLossCell({ trade, t, text }: { trade: Trade; t: TFunction; text: RowTexts }): ReactElement {
   const moved = trade.currentStopLoss !== trade.stopLoss;
   const atEntry = trade.currentStopLoss === shownEntryPrice(trade);
   return (
@@ -31,16 +35,14 @@ function StopLossCell({ trade }: { trade: Trade }): ReactElement {
           className="positions-sl-marker"
           title={t(atEntry ? 'slMovedToBreakeven' : 'slTrailed', { original: trade.stopLoss })}
         >
-          {atEntry ? t('breakevenShort') : '\u2195'}
+          {atEntry ? text.breakevenShort : '\u2195'}
         </span>
       )}
     </>
   );
 }
 
-function ActionButtons({ trade, model }: { trade: Trade; model: PositionsPageModel }): ReactElement {
-  const { t } = useTranslation();
-  const busy = model.actionLoading === trade.id;
+function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: RowActions; busy: boolean; text: RowTexts }): ReactElement {
   const pending = trade.status === 'EntryPlaced' || trade.status === 'PendingEntry';
   const open = trade.status === 'Active' || trade.status === 'PartialTp' || trade.status === 'EntryFilled';
   return (
@@ -54,20 +56,20 @@ function ActionButtons({ trade, model }: { trade: Trade; model: PositionsPageMod
           <button
             type="button"
             className="btn btn-sm btn-danger"
-            title={t('cancelTrade')}
-            aria-label={t('cancelTrade')}
+            title={text.cancelTrade}
+            aria-label={text.cancelTrade}
             disabled={busy}
-            onClick={() => void model.handleCancel(trade.id)}
+            onClick={() => void actions.handleCancel(trade.id)}
           >
             <X size={14} aria-hidden="true" />
           </button>
           <button
             type="button"
             className="btn btn-sm"
-            title={t('adjustEntry')}
-            aria-label={t('adjustEntry')}
+            title={text.adjustEntry}
+            aria-label={text.adjustEntry}
             disabled={busy}
-            onClick={() => void model.handleAdjustEntry(trade.id, trade.entryPrice)}
+            onClick={() => void actions.handleAdjustEntry(trade.id, trade.entryPrice)}
           >
             <Pencil size={14} aria-hidden="true" />
           </button>
@@ -78,20 +80,20 @@ function ActionButtons({ trade, model }: { trade: Trade; model: PositionsPageMod
           <button
             type="button"
             className="btn btn-sm btn-warning"
-            title={t('closePosition')}
-            aria-label={t('closePosition')}
+            title={text.closePosition}
+            aria-label={text.closePosition}
             disabled={busy}
-            onClick={() => void model.handleClose(trade.id)}
+            onClick={() => void actions.handleClose(trade.id)}
           >
             <XCircle size={14} aria-hidden="true" />
           </button>
           <button
             type="button"
             className="btn btn-sm"
-            title={t('buyMore')}
-            aria-label={t('buyMore')}
+            title={text.buyMore}
+            aria-label={text.buyMore}
             disabled={busy}
-            onClick={() => void model.handleBuyMore(trade.id)}
+            onClick={() => void actions.handleBuyMore(trade.id)}
           >
             <Plus size={14} aria-hidden="true" />
           </button>
@@ -101,10 +103,10 @@ function ActionButtons({ trade, model }: { trade: Trade; model: PositionsPageMod
         <button
           type="button"
           className="btn btn-sm"
-          title={t('adjustSl')}
-          aria-label={t('adjustSl')}
+          title={text.adjustSl}
+          aria-label={text.adjustSl}
           disabled={busy}
-          onClick={() => void model.handleAdjustSl(trade.id, trade.currentStopLoss)}
+          onClick={() => void actions.handleAdjustSl(trade.id, trade.currentStopLoss)}
         >
           SL
         </button>
@@ -113,69 +115,72 @@ function ActionButtons({ trade, model }: { trade: Trade; model: PositionsPageMod
   );
 }
 
-function TradeRow({
-  trade,
-  model,
-  expanded,
-  onToggle,
-}: {
+type RowActions = Pick<PositionsPageModel, 'handleCancel' | 'handleAdjustEntry' | 'handleClose' | 'handleBuyMore' | 'handleAdjustSl'>;
+
+interface TradeRowProps {
   trade: Trade;
-  model: PositionsPageModel;
+  actions: RowActions;
+  busy: boolean;
   expanded: boolean;
-  onToggle: () => void;
-}): ReactElement {
-  const { t } = useTranslation();
+  onToggle: (id: number) => void;
+  t: TFunction;
+  text: RowTexts;
+}
+
+// Rows take the translation function from the table rather than each reading it themselves:
+// a search redraws a page of new rows on every keystroke, and that must stay within one frame.
+const TradeRow = memo(function TradeRow({ trade, actions, busy, expanded, onToggle, t, text }: TradeRowProps): ReactElement {
   const pnlTone = trade.realizedPnl >= 0 ? 'text-success' : 'text-danger';
   const entry = shownEntryPrice(trade);
   return (
-    <tr className={`positions-row${expanded ? ' is-expanded' : ''}`} onClick={onToggle} aria-expanded={expanded}>
-      <td data-label={t('symbol')} data-card="title">
+    <tr className={`positions-row${expanded ? ' is-expanded' : ''}`} onClick={() => onToggle(trade.id)} aria-expanded={expanded}>
+      <td data-label={text.symbol} data-card="title">
         <strong>{trade.symbol}</strong>
       </td>
-      <td data-label={t('direction')}>
-        <span className={directionBadgeClass(trade.direction)}>{t(trade.direction)}</span>
+      <td data-label={text.direction}>
+        <span className={directionBadgeClass(trade.direction)}>{trade.direction === 'Long' ? text.Long : trade.direction === 'Short' ? text.Short : trade.direction}</span>
       </td>
-      <td data-label={t('status')}>
+      <td data-label={text.status}>
         <TradeStatusBadge status={trade.status} />
       </td>
-      <td data-label={t('pnl')} className={pnlTone}>
+      <td data-label={text.pnl} className={pnlTone}>
         <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
         <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
       </td>
-      <td data-label={t('entry')} className="mono">
+      <td data-label={text.entry} className="mono">
         {entry ?? EM_DASH}
       </td>
-      <td data-label={t('tpHit')} data-priority="2" className="mono">
+      <td data-label={text.tpHit} data-priority="2" className="mono">
         {tpHitText(trade)}
       </td>
-      <td data-label={t('stopLoss')} data-priority="2">
-        <StopLossCell trade={trade} />
+      <td data-label={text.stopLoss} data-priority="2">
+        <StopLossCell trade={trade} t={t} text={text} />
       </td>
-      <td data-label={t('invested')} data-priority="2" className="mono">
+      <td data-label={text.invested} data-priority="2" className="mono">
         ${toFixedDigits(trade.investmentAmount, 2)}
       </td>
-      <td data-label={t('leverage')} data-priority="2" className="mono">
+      <td data-label={text.leverage} data-priority="2" className="mono">
         {trade.leverage}x
       </td>
-      <td data-label={t('sourceChannel')} data-priority="2">
+      <td data-label={text.sourceChannel} data-priority="2">
         {tradeSourceName(trade) ?? EM_DASH}
       </td>
-      <td data-label={t('tradeId')} data-priority="3" className="mono">
+      <td data-label={text.tradeId} data-priority="3" className="mono">
         #{trade.id}
       </td>
-      <td data-label={t('entryTimeCol')} data-priority="3" data-nowrap="">
+      <td data-label={text.entryTimeCol} data-priority="3" data-nowrap="">
         {formatDateTimeOrDash(trade.entryTime)}
       </td>
-      <td data-label={t('exitTimeCol')} data-priority="3" data-nowrap="">
+      <td data-label={text.exitTimeCol} data-priority="3" data-nowrap="">
         {formatDateTimeOrDash(trade.exitTime)}
       </td>
       {/* Clicks on the buttons do not expand the row. */}
       <td onClick={(event) => event.stopPropagation()}>
-        <ActionButtons trade={trade} model={model} />
+        <ActionButtons trade={trade} actions={actions} busy={busy} text={text} />
       </td>
     </tr>
   );
-}
+});
 
 /** One page of trades; a click on a row opens its detail below it, one row at a time. */
 export function PositionsTable({
@@ -186,42 +191,59 @@ export function PositionsTable({
   model: PositionsPageModel;
 }): ReactElement {
   const { t } = useTranslation();
+  // Translated once per table, not once per cell.
+  const text = useMemo(
+    () => Object.fromEntries(rowTextKeys.map((key) => [key, t(key)])) as RowTexts,
+    [t],
+  );
   const [expandedId, setExpandedId] = useState<number | null>(null);
+  const onToggle = useCallback((id: number) => setExpandedId((current) => (current === id ? null : id)), []);
+  const { handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl } = model;
+  const actions = useMemo<RowActions>(
+    () => ({ handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl }),
+    [handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl],
+  );
   return (
     <div className="rt-wrap">
       <table className="rt positions-table">
         <thead>
           <tr>
-            <th>{t('symbol')}</th>
-            <th>{t('direction')}</th>
-            <th>{t('status')}</th>
-            <th>{t('pnl')}</th>
-            <th>{t('entry')}</th>
-            <th data-priority="2">{t('tpHit')}</th>
-            <th data-priority="2">{t('stopLoss')}</th>
-            <th data-priority="2">{t('invested')}</th>
-            <th data-priority="2">{t('leverage')}</th>
-            <th data-priority="2">{t('sourceChannel')}</th>
-            <th data-priority="3">{t('tradeId')}</th>
+            <th>{text.symbol}</th>
+            <th>{text.direction}</th>
+            <th>{text.status}</th>
+            <th>{text.pnl}</th>
+            <th>{text.entry}</th>
+            <th data-priority="2">{text.tpHit}</th>
+            <th data-priority="2">{text.stopLoss}</th>
+            <th data-priority="2">{text.invested}</th>
+            <th data-priority="2">{text.leverage}</th>
+            <th data-priority="2">{text.sourceChannel}</th>
+            <th data-priority="3">{text.tradeId}</th>
             <th data-priority="3" data-nowrap="">
-              {t('entryTimeCol')}
+              {text.entryTimeCol}
             </th>
             <th data-priority="3" data-nowrap="">
-              {t('exitTimeCol')}
+              {text.exitTimeCol}
             </th>
-            <th>{t('actions')}</th>
+            <th>{text.actions}</th>
           </tr>
         </thead>
         <tbody>
-          {trades.map((trade) => {
+          {trades.map((trade, index) => {
             const expanded = expandedId === trade.id;
+            // Rows are keyed by their place on the page: they hold no state of their own, and a
+            // search that brings a new page of trades then updates existing rows instead of
+            // building fifty new ones, which keeps a keystroke within one frame.
             return (
-              <Fragment key={trade.id}>
+              <Fragment key={index}>
                 <TradeRow
                   trade={trade}
-                  model={model}
+                  actions={actions}
+                  busy={model.actionLoading === trade.id}
                   expanded={expanded}
-                  onToggle={() => setExpandedId(expanded ? null : trade.id)}
+                  onToggle={onToggle}
+                  t={t}
+                  text={text}
                 />
                 {expanded && <TradeDetailRow trade={trade} model={model} columnCount={COLUMN_COUNT} />}
               </Fragment>

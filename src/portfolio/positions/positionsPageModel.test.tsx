@@ -152,7 +152,7 @@ describe('searches', () => {
     ['user name', 'trader', true, false],
     ['direction', 'short', true, false],
     ['"#" and the id', '#4321', true, false],
-    ['a bare id', '4321', false, false],
+    ['the id inside "#id"', '4321', true, false],
     ['nothing', 'solana', false, false],
   ])('by %s', (_name, query, desktop, phone) => {
     expect(matchesTradeSearch(t, query)).toBe(desktop);

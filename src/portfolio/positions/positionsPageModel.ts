@@ -112,11 +112,21 @@ export function computeSourceAttribution(trades: readonly Trade[], limit = 8): S
   return [...rows.values()].sort((a, b) => Math.abs(b.pnl) - Math.abs(a.pnl)).slice(0, limit);
 }
 
+// The lower-cased search text of each trade record, built once per record: typing in the search
+// box then costs one substring test per trade rather than six conversions.
+const searchTexts = new WeakMap<Trade, string>();
+
 /** Desktop search: symbol, user name, direction, status, source and "#id". */
 export function matchesTradeSearch(trade: Trade, query: string): boolean {
-  return [trade.symbol, trade.username, trade.direction, trade.status, trade.channelName ?? '', `#${trade.id}`].some(
-    (field) => String(field ?? '').toLowerCase().includes(query),
-  );
+  let text = searchTexts.get(trade);
+  if (text === undefined) {
+    // Fields are joined by a character no typed query contains, so a match never spans two.
+    text = [trade.symbol, trade.username, trade.direction, trade.status, trade.channelName, `#${trade.id}`]
+      .map((field) => String(field ?? '').toLowerCase())
+      .join('\u0000');
+    searchTexts.set(trade, text);
+  }
+  return text.includes(query);
 }
 
 /** Phone search: symbol, status and source name. */

@@ -1,0 +1,10 @@
+import { DESKTOP, signInByApi, startStack } from '../e2e/harness';
+const stack = await startStack({ authMode: 'Local', demoUsers: [{username:'trader',password:'trader-pass'},{username:'bulk',password:'bulk-pass'}], bulkTrades: { username: 'bulk', count: 10000 } });
+const opened = await stack.openPage(DESKTOP);
+await signInByApi(opened, stack.baseUrl, 'bulk', 'bulk-pass');
+const { page } = opened;
+await page.goto('/history');
+await page.locator('tr.positions-row').first().waitFor({ timeout: 60000 });
+const res = (await page.evaluate((await import('node:fs')).readFileSync('/tmp/pos/sheets.js','utf8'))) as string[];
+for (const r of res) console.log(r);
+await stack.close();

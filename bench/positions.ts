@@ -1,0 +1,112 @@
+/*
+ * Speed of the positions and history screens with 10,000 trades, in the real browser against the
+ * demo back end: the whole-list load (every page of 200 until the table shows) and the time from a
+ * keystroke in the search box to the redrawn table and to the next painted frame.
+ *
+ * Run after a build: `npx vite build && npx tsx bench/positions.ts` (DIST_DIR picks another build).
+ */
+import { DESKTOP, signInByApi, startStack } from '../e2e/harness';
+
+const TRADE_COUNT = Number(process.env.BENCH_TRADES ?? 10_000);
+const ROUNDS = 3;
+const QUERY = 'btcusdt';
+
+interface KeystrokeTiming {
+  key: string;
+  toDom: number;
+  toFrame: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const stack = await startStack({
+    authMode: 'Local',
+    demoUsers: [
+      { username: 'demo', password: 'demo-pass' },
+      { username: 'trader', password: 'trader-pass' },
+      { username: 'author', password: 'author-pass' },
+      { username: 'newbie', password: 'newbie-pass' },
+      { username: 'bulk', password: 'bulk-pass' },
+    ],
+    bulkTrades: { username: 'bulk', count: TRADE_COUNT },
+  });
+  try {
+    const loads: number[] = [];
+    const keystrokes: KeystrokeTiming[] = [];
+    let listed = '';
+    let requests = 0;
+
+    for (let round = 0; round < ROUNDS; round++) {
+      const opened = await stack.openPage(DESKTOP);
+      await signInByApi(opened, stack.baseUrl, 'bulk', 'bulk-pass');
+      const { page } = opened;
+      let pagesRead = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/trades') pagesRead++;
+      });
+
+      // Load: from the navigation to the first drawn row of the whole list.
+      await page.goto('/');
+      await page.locator('.sidebar').waitFor();
+      const started = Date.now();
+      await page.locator('.sidebar a[href="/history"]').click();
+      await page.locator('tr.positions-row').first().waitFor({ timeout: 60_000 });
+      loads.push(Date.now() - started);
+      requests = pagesRead;
+      listed = (await page.locator('.pagination').first().textContent()) ?? '';
+
+      // Keystroke to redraw, measured inside the page.
+      await page.evaluate(() => {
+        const w = window as unknown as { __timings: KeystrokeTiming[]; __pending: { key: string; t0: number } | null };
+        w.__timings = [];
+        w.__pending = null;
+        const table = document.querySelector('.positions-page')!;
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            w.__pending = { key: event.key, t0: performance.now() };
+          },
+          true,
+        );
+        new MutationObserver(() => {
+          const pending = w.__pending;
+          if (!pending) return;
+          w.__pending = null;
+          const toDom = performance.now() - pending.t0;
+          requestAnimationFrame(() => {
+            w.__timings.push({ key: pending.key, toDom, toFrame: performance.now() - pending.t0 });
+          });
+        }).observe(table, { childList: true, subtree: true, characterData: true });
+      });
+      const search = page.getByRole('searchbox');
+      await search.click();
+      for (const key of [...QUERY.split(''), ...QUERY.split('').map(() => 'Backspace')]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(60);
+      }
+      const timings = await page.evaluate(() => (window as unknown as { __timings: KeystrokeTiming[] }).__timings);
+      keystrokes.push(...timings);
+      await opened.context.close();
+    }
+
+    const toDom = keystrokes.map((k) => k.toDom);
+    const toFrame = keystrokes.map((k) => k.toFrame);
+    console.log(`positions bench: ${TRADE_COUNT} trades, ${ROUNDS} rounds, ${requests} list requests per load`);
+    console.log(`  table after load: ${listed.trim()}`);
+    console.log(`  whole-list load to first row: median ${ms(median(loads))}, max ${ms(Math.max(...loads))}`);
+    console.log(
+      `  keystroke to redrawn table (${keystrokes.length} keys): median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`,
+    );
+    console.log(`  keystroke to next frame: median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`);
+  } finally {
+    await stack.close();
+  }
+}
+
+await main();

@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request, WebSocket } from 'playwright-core';
+import { PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+
+interface WireTrade {
+  id: number;
+  status: string;
+  direction: 'Long' | 'Short';
+  realizedPnl: number;
+  totalFees?: number;
+  currentPrice: number | null;
+}
+
+const closedStatuses = new Set(['AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled']);
+
+interface SignedIn {
+  opened: OpenedPage;
+  token: string;
+  userId: number;
+}
+
+async function signIn(stack: Stack, username: string, options: { width?: number; height?: number } = {}): Promise<SignedIn> {
+  const opened = await stack.openPage(options);
+  const user = await signInByApi(opened, stack.baseUrl, username, `${username}-pass`);
+  return { opened, token: String(user.token), userId: Number(user.userId) };
+}
+
+/** Every trade of the signed-in account, straight from the demo back end. */
+async function allTrades(stack: Stack, token: string): Promise<WireTrade[]> {
+  const trades: WireTrade[] = [];
+  for (let page = 1; page <= 500; page++) {
+    const response = await fetch(`${stack.baseUrl}/api/trades?page=${page}&pageSize=200`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await response.json()) as { items: WireTrade[]; total: number };
+    trades.push(...body.items);
+    if (body.items.length < 200 || trades.length >= body.total) break;
+  }
+  return trades;
+}
+
+async function control(stack: Stack, path: string, body: unknown): Promise<Response> {
+  const response = await fetch(`${stack.baseUrl}/demo-control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+/** The GET requests of the trade list the page has sent so far. */
+function watchListLoads(page: Page): URL[] {
+  const loads: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/trades') loads.push(url);
+  });
+  return loads;
+}
+
+/** Hub sockets in the order the page opened them, with whether each has closed. */
+function watchHubSockets(page: Page): Array<{ socket: WebSocket; closed: boolean }> {
+  const sockets: Array<{ socket: WebSocket; closed: boolean }> = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/hubs/pelko')) return;
+    const entry = { socket, closed: false };
+    socket.on('close', () => {
+      entry.closed = true;
+    });
+    sockets.push(entry);
+  });
+  return sockets;
+}
+
+const rowOf = (page: Page, id: number) => page.locator('tr.positions-row', { has: page.locator(`a[href="/trades/${id}"]`) });
+const firstRowId = async (page: Page): Promise<number> => {
+  const href = await page.locator('tr.positions-row a[href^="/trades/"]').first().getAttribute('href');
+  return Number(href?.split('/').pop());
+};
+const summaryText = (page: Page) => page.locator('.pagination').first().textContent();
+
+describe('positions and history', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ authMode: 'Local' });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('/positions of an account with over a thousand trades reads them in pages of 200 and lists only open ones', async () => {
+    const { opened, token } = await signIn(stack, 'trader');
+    const trades = await allTrades(stack, token);
+    expect(trades.length).toBeGreaterThan(1000);
+    const open = trades.filter((trade) => !closedStatuses.has(trade.status));
+    const loads = watchListLoads(opened.page);
+
+    await opened.page.goto('/positions');
+    await expect.poll(() => summaryText(opened.page)).toContain(`of ${open.length}`);
+
+    const pages = Math.ceil(trades.length / 200);
+    expect(loads.map((url) => url.searchParams.get('page'))).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    for (const url of loads) {
+      expect(url.searchParams.get('pageSize')).toBe('200');
+      expect(url.searchParams.has('userId')).toBe(false);
+    }
+    const shownStatuses = await opened.page.locator('tr.positions-row .badge[class*="badge-"]:not(.badge-long):not(.badge-short)').allTextContents();
+    expect(shownStatuses.length).toBe(Math.min(50, open.length));
+    expect(shownStatuses.filter((status) => closedStatuses.has(status))).toEqual([]);
+  });
+
+  it('a `trade` event moves a row live: gone from /positions when it closes, first on /history', async () => {
+    const { opened, token } = await signIn(stack, 'demo');
+    const sockets = watchHubSockets(opened.page);
+    const loads = watchListLoads(opened.page);
+    await opened.page.goto('/positions');
+    await opened.page.locator('tr.positions-row').first().waitFor();
+    await expect.poll(() => sockets.length).toBe(1);
+    await opened.page.waitForTimeout(300);
+    const loadsBefore = loads.length;
+
+    const closing = await firstRowId(opened.page);
+    await control(stack, `/trades/${closing}/status`, { status: 'StopLossHit' });
+    await expect.poll(() => rowOf(opened.page, closing).count()).toBe(0);
+    expect(loads.length).toBe(loadsBefore);
+
+    // On /history, another trade closing server-side is put first without a reload.
+    await opened.page.locator('.sidebar a[href="/history"]').click();
+    await opened.page.locator('tr.positions-row').first().waitFor();
+    await opened.page.waitForTimeout(300);
+    const historyLoads = loads.length;
+    const stillOpen = (await allTrades(stack, token)).find((trade) => !closedStatuses.has(trade.status) && trade.status !== 'Error');
+    expect(stillOpen).toBeDefined();
+    await control(stack, `/trades/${stillOpen!.id}/status`, { status: 'ManuallyClosed' });
+    await expect.poll(() => firstRowId(opened.page)).toBe(stillOpen!.id);
+    expect(loads.length).toBe(historyLoads);
+  });
+
+  it('closing a trade asks first, calls its endpoint and reloads the list', async () => {
+    const { opened, token } = await signIn(stack, 'trader');
+    const loads = watchListLoads(opened.page);
+    const questions: string[] = [];
+    opened.page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
+    await opened.page.goto('/positions');
+    const target = (await allTrades(stack, token)).find((trade) => trade.status === 'Active' || trade.status === 'PartialTp');
+    expect(target).toBeDefined();
+    const row = rowOf(opened.page, target!.id);
+    await opened.page.getByRole('searchbox').fill(`#${target!.id}`);
+    await row.waitFor();
+    const loadsBefore = loads.length;
+
+    const closed = opened.page.waitForResponse((r) => r.url().endsWith(`/api/trades/${target!.id}/close`));
+    await row.getByRole('button', { name: 'Close Position' }).click();
+    expect((await (await closed).json()) as unknown).toEqual({ success: true, error: null });
+    expect(questions).toEqual(['Are you sure you want to close this position at market price?']);
+    await expect.poll(() => loads.length).toBeGreaterThan(loadsBefore);
+    await expect.poll(() => rowOf(opened.page, target!.id).count()).toBe(0);
+    const after = (await allTrades(stack, token)).find((trade) => trade.id === target!.id);
+    expect(after?.status).toBe('ManuallyClosed');
+  });
+
+  it('a refusal shows the server text and reloads nothing', async () => {
+    const { opened, token } = await signIn(stack, 'trader');
+    const loads = watchListLoads(opened.page);
+    const target = (await allTrades(stack, token)).find((trade) => trade.status === 'Active' || trade.status === 'PartialTp');
+    expect(target).toBeDefined();
+    // A stop on the winning side of the price: the demo back end refuses it.
+    const badStop = target!.direction === 'Long' ? '99999999' : '0.000001';
+    const alerts: string[] = [];
+    opened.page.on('dialog', (dialog) => {
+      if (dialog.type() === 'prompt') void dialog.accept(badStop);
+      else {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      }
+    });
+    await opened.page.goto('/positions');
+    await opened.page.getByRole('searchbox').fill(`#${target!.id}`);
+    const row = rowOf(opened.page, target!.id);
+    await row.waitFor();
+    await opened.page.waitForTimeout(300);
+    const loadsBefore = loads.length;
+
+    const answered = opened.page.waitForResponse((r) => r.url().endsWith(`/api/trades/${target!.id}/stop-loss`));
+    await row.getByRole('button', { name: 'Adjust SL' }).click();
+    const answer = (await (await answered).json()) as { success: boolean; error: string };
+    expect(answer.success).toBe(false);
+    await expect.poll(() => alerts).toEqual([answer.error]);
+    await opened.page.waitForTimeout(300);
+    expect(loads.length).toBe(loadsBefore);
+    await expect(row.getByRole('button', { name: 'Adjust SL' }).isEnabled()).resolves.toBe(true);
+  });
+
+  it('the history KPIs match the closed trades of the demo back end', async () => {
+    const { opened, token } = await signIn(stack, 'author');
+    const closed = (await allTrades(stack, token)).filter((trade) => closedStatuses.has(trade.status));
+    expect(closed.length).toBeGreaterThan(0);
+    const wins = closed.filter((trade) => trade.realizedPnl > 0);
+    const net = closed.reduce((sum, trade) => sum + trade.realizedPnl, 0);
+
+    await opened.page.goto('/history');
+    const kpi = (label: string) =>
+      opened.page.locator('.positions-kpi', { has: opened.page.locator('.positions-kpi-label', { hasText: label }) }).locator('.positions-kpi-value');
+    await expect.poll(() => kpi('Closed').textContent()).toBe(String(closed.length));
+    expect(await kpi('Win rate').textContent()).toBe(`${((wins.length / closed.length) * 100).toFixed(0)}%`);
+    expect(await kpi('Net realised').textContent()).toBe(`${net >= 0 ? '+' : ''}${net.toFixed(2)}`);
+  });
+
+  it('leaving /positions closes its hub connection and coming back builds a fresh one', async () => {
+    const { opened } = await signIn(stack, 'demo');
+    const sockets = watchHubSockets(opened.page);
+    await opened.page.goto('/positions');
+    await expect.poll(() => sockets.length).toBe(1);
+
+    await opened.page.locator('.sidebar a[href="/settings"]').click();
+    await opened.page.waitForURL((url) => url.pathname === '/settings');
+    await expect.poll(() => sockets[0]?.closed).toBe(true);
+
+    await opened.page.locator('.sidebar a[href="/positions"]').click();
+    await expect.poll(() => sockets.length).toBe(2);
+    expect(sockets[1]?.closed).toBe(false);
+  });
+
+  it('on a phone /history shows the tiles and a card per closed trade, and the switch leads to open trades', async () => {
+    const { opened, token } = await signIn(stack, 'author', PHONE);
+    const trades = await allTrades(stack, token);
+    const closed = trades.filter((trade) => closedStatuses.has(trade.status));
+    const open = trades.filter((trade) => !closedStatuses.has(trade.status));
+
+    await opened.page.goto('/history');
+    await expect.poll(() => opened.page.locator('.position-card').count()).toBe(closed.length);
+    expect(await opened.page.locator('.positions-tile').count()).toBe(4);
+    await opened.page.locator('.positions-switch a[href="/positions"]').click();
+    await opened.page.waitForURL((url) => url.pathname === '/positions');
+    await expect.poll(() => opened.page.locator('.position-card').count()).toBe(open.length);
+    expect(await opened.page.locator('.positions-tile').count()).toBe(0);
+  });
+});
