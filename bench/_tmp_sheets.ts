@@ -5,6 +5,6 @@ await signInByApi(opened, stack.baseUrl, 'bulk', 'bulk-pass');
 const { page } = opened;
 await page.goto('/history');
 await page.locator('tr.positions-row').first().waitFor({ timeout: 60000 });
-const res = (await page.evaluate((await import('node:fs')).readFileSync('/tmp/pos/sheets.js','utf8'))) as string[];
+const res = (await page.evaluate((await import('node:fs')).readFileSync('/tmp/pos/css.js','utf8'))) as string[];
 for (const r of res) console.log(r);
 await stack.close();

@@ -77,7 +77,7 @@ async function landsOn(page: Page, path: string, timeout = 10000): Promise<void>
 }
 
 /** Clicks the finish button, sees the done panel, and waits for the return to the home page. */
-async function finishAndReturnHome(page: Page, name: string, heading: string): Promise<void> {
+async function finishAndReturnHome(page: Page, name: string, heading: string | RegExp): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
   await landsOn(page, '/setup/done');
   await expect.poll(() => page.getByRole('heading', { name: heading }).count()).toBe(1);
@@ -264,7 +264,8 @@ describe('the setup wizard', () => {
       await landsOn(page, '/setup/publish');
       await tap(page, 'Continue');
       await landsOn(page, '/setup/review');
-      await finishAndReturnHome(page, 'Finish setup', 'Setup Complete!');
+      // switching authoring on reloads the setup, which is then complete: the panel may turn to the edit text
+      await finishAndReturnHome(page, 'Finish setup', /^(Setup Complete!|Settings Updated!)$/);
 
       const [body] = await receivedFor(stack, account.userId);
       expect(body).toEqual({

@@ -278,13 +278,34 @@ describe('timeouts', () => {
     return state;
   }
 
-  it('cuts a REST call off after 20 s with the client’s own error', async () => {
+  it.each([
+    ['a REST call', () => apiRequest('/api/slow')],
+    ['an ordinary authoring call', () => authoringRequest('/authoring-api/studio/sources')],
+  ])('cuts %s off after 20 s with the client’s own error', async (_case, call) => {
     vi.useFakeTimers();
     stubFetch(hangUntilAborted);
-    const request = apiRequest('/api/slow');
+    const request = call();
     expect(await settleAfter(request, 19_999)).toBe('pending');
     expect(await settleAfter(request, 1)).toBe('rejected');
     await expect(request).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('gives the repeat after a renewal a timeout of its own', async () => {
+    vi.useFakeTimers();
+    storeSsoSession(10 * 60_000);
+    let apiCalls = 0;
+    // Each answer takes 15 s: both fit their own 20 s, not one shared window.
+    const slowly = (response: Response): Promise<Response> =>
+      new Promise((resolve) => setTimeout(() => resolve(response), 15_000));
+    stubFetch(withProvider(() => slowly(++apiCalls === 1 ? textResponse(401, '') : jsonResponse(200, { ok: true }))));
+    const request = apiRequest('/api/slow');
+    const outcome = request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await vi.advanceTimersByTimeAsync(31_000);
+    await expect(outcome).resolves.toEqual({ value: { ok: true } });
+    expect(apiCalls).toBe(2);
   });
 
   it('lets an AI call wait past 20 s and cuts it off after 180 s', async () => {

@@ -101,6 +101,21 @@ describe('start', () => {
     expect(session().isAuthenticated).toBe(false);
   });
 
+  it('a stored session refused for good at start ends, and the configuration still comes from the server', async () => {
+    storeSsoSession(10_000);
+    const oidcOnly = { ...ssoConfig, mode: 'OIDC' };
+    stubFetch((call) => {
+      if (call.url === '/api/auth/config') return jsonResponse(200, oidcOnly);
+      if (call.url === discoveryUrl) return jsonResponse(200, discoveryDocument);
+      return jsonResponse(400, { error: 'invalid_grant' });
+    });
+    await renderProvider();
+    expect(session().authConfig).toEqual(oidcOnly);
+    expect(session().user).toBeNull();
+    expect(storedUser()).toBeNull();
+    expect(storedTokens()).toBeNull();
+  });
+
   it('ignores an unparsable stored user', async () => {
     localStorage.setItem('auth_user', '{oops');
     serve(localConfig);
@@ -222,6 +237,8 @@ describe('single sign-on', () => {
     expect(isSessionKeeperRunning()).toBe(true);
     act(() => session().logout());
     expect(isSessionKeeperRunning()).toBe(false);
+    // The sign-out at the provider follows; let it land before the next test.
+    await waitFor(() => expect(leftFor).toHaveLength(1));
   });
 
   it('starts the keeper for a restored single sign-on session, which renews the expiring token', async () => {
@@ -296,6 +313,17 @@ describe('authoring', () => {
     act(() => session().setAuthoringEnabled(true));
     expect(storedUser()).toBeNull();
     expect(session().authoringEnabled).toBe(false);
+  });
+
+  it('setAuthoringEnabled keeps the token renewed since sign-in', async () => {
+    storeSsoSession(10 * 60_000);
+    serve(ssoConfig);
+    await renderProvider();
+    // A renewal stores its access token in the stored user only.
+    localStorage.setItem('auth_user', JSON.stringify({ ...storedUser(), token: 'renewed-later' }));
+    act(() => session().setAuthoringEnabled(true));
+    expect(storedUser()).toMatchObject({ token: 'renewed-later', authoringEnabled: true });
+    expect(session().authoringEnabled).toBe(true);
   });
 
   it.each([

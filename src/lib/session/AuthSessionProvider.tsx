@@ -7,6 +7,7 @@ import { buildEndSessionUrl, completeOidcSignIn, defaultOidcScope, startOidcSign
 import { pageNavigator } from './pageNavigator';
 import { unauthorizedEvent } from './sessionEnd';
 import { startSessionKeeper } from './sessionKeeper';
+import { isTerminalTokenError } from './tokenRequest';
 import { authUserKey, clearOidcSession, loadTokens } from './tokenStore';
 import { isOidcConfigured, type AuthConfig, type AuthSession, type AuthUser } from './types';
 
@@ -40,6 +41,9 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
   useEffect(() => {
     let active = true;
     getAuthConfig()
+      // A stored session refused for good before this call has been ended by then;
+      // the refusal says nothing of the server's configuration, so ask once more.
+      .catch((failure: unknown) => (isTerminalTokenError(failure) ? getAuthConfig() : Promise.reject(failure)))
       .then((config) => (isRecord(config) ? config : localFallback))
       .catch(() => localFallback)
       .then((config) => {
@@ -152,7 +156,9 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
     setUserState((current) => {
       if (current === null) return current;
       const next = { ...current, authoringEnabled: enabled };
-      writeLocal(authUserKey, JSON.stringify(next));
+      // The stored record may carry a token renewed since sign-in; keep it.
+      const stored = readStoredUser();
+      writeLocal(authUserKey, JSON.stringify(stored ? { ...stored, authoringEnabled: enabled } : next));
       return next;
     });
   }, []);

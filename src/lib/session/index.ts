@@ -37,6 +37,7 @@ export { unauthorizedEvent } from './sessionEnd';
 export {
   autoSsoWindowMs,
   autoSsoAttemptLimit,
+  attemptsInWindow,
   shouldAutoRedirectToSso,
   recentAutoSsoAttempts,
   recordAutoSsoAttempt,

@@ -74,6 +74,30 @@ describe('refreshTokens', () => {
     expect(canRenewSession()).toBe(false);
   });
 
+  it('stores nothing when the session ended while the provider was answering', async () => {
+    storeSsoSession(10_000);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const calls = stubFetch(
+      provider(async () => {
+        await answered;
+        return jsonResponse(200, { access_token: 'late', refresh_token: 'r-late' });
+      }),
+    );
+    const renewal = refreshOnce(authority, clientId);
+    await vi.waitFor(() => expect(calls.some((c) => c.url === tokenEndpoint)).toBe(true));
+    // Signed out meanwhile.
+    localStorage.removeItem('auth_user');
+    localStorage.removeItem('oidc_tokens');
+    localStorage.removeItem('oidc_client');
+    answer();
+    await expect(renewal).resolves.toBeNull();
+    expect(storedTokens()).toBeNull();
+    expect(storedUser()).toBeNull();
+  });
+
   it.each([
     ['without an access token', jsonResponse(200, { token_type: 'Bearer' })],
     ['that does not parse', textResponse(200, '<html>proxy login</html>')],

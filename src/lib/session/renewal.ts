@@ -49,6 +49,9 @@ export async function refreshTokens(authority: string, clientId: string): Promis
       }
       throw failure;
     }
+    // The session ended while the provider answered (sign-out here or in another tab):
+    // writing the tokens back would revive a refresh token the user signed out of.
+    if (loadTokens() === null) return null;
     const merged: OidcTokenSet = {
       ...renewed,
       refreshToken: renewed.refreshToken ?? stored.refreshToken,

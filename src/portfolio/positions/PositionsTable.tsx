@@ -208,24 +208,24 @@ export function PositionsTable({
       <table className="rt positions-table">
         <thead>
           <tr>
-            <th>{text.symbol}</th>
-            <th>{text.direction}</th>
-            <th>{text.status}</th>
-            <th>{text.pnl}</th>
-            <th>{text.entry}</th>
-            <th data-priority="2">{text.tpHit}</th>
-            <th data-priority="2">{text.stopLoss}</th>
-            <th data-priority="2">{text.invested}</th>
-            <th data-priority="2">{text.leverage}</th>
-            <th data-priority="2">{text.sourceChannel}</th>
-            <th data-priority="3">{text.tradeId}</th>
-            <th data-priority="3" data-nowrap="">
+            <th className="col-symbol">{text.symbol}</th>
+            <th className="col-direction">{text.direction}</th>
+            <th className="col-status">{text.status}</th>
+            <th className="col-pnl">{text.pnl}</th>
+            <th className="col-entry">{text.entry}</th>
+            <th className="col-tpHit" data-priority="2">{text.tpHit}</th>
+            <th className="col-stopLoss" data-priority="2">{text.stopLoss}</th>
+            <th className="col-invested" data-priority="2">{text.invested}</th>
+            <th className="col-leverage" data-priority="2">{text.leverage}</th>
+            <th className="col-sourceChannel" data-priority="2">{text.sourceChannel}</th>
+            <th className="col-tradeId" data-priority="3">{text.tradeId}</th>
+            <th className="col-entryTimeCol" data-priority="3" data-nowrap="">
               {text.entryTimeCol}
             </th>
-            <th data-priority="3" data-nowrap="">
+            <th className="col-exitTimeCol" data-priority="3" data-nowrap="">
               {text.exitTimeCol}
             </th>
-            <th>{text.actions}</th>
+            <th className="col-actions">{text.actions}</th>
           </tr>
         </thead>
         <tbody>
