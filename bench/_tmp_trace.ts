@@ -10,13 +10,14 @@ const cdp = await page.context().newCDPSession(page);
 const events: any[] = [];
 cdp.on('Tracing.dataCollected', (d: any) => events.push(...d.value));
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' } as any);
-for (const q of ['eth','sol','btc','eur','xau','eth','sol','btc']) { await page.keyboard.press('Control+A'); await page.keyboard.type(q.slice(0,1)); await page.waitForTimeout(120); }
+await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+const keys = 'btcusdt'.split('');
+for (const k of [...keys, ...keys.map(() => 'Backspace')]) { await page.keyboard.press(k); await page.waitForTimeout(150); }
 await cdp.send('Tracing.end');
 await done;
+const main = events.filter((e) => e.ph === 'X' && e.dur);
+const names = ['FunctionCall','EventDispatch','UpdateLayoutTree','Layout','Paint','PrePaint','Layerize','RasterTask','CompositeLayers','HitTest','ParseHTML','MinorGC','MajorGC','Commit','UpdateLayer','PaintImage'];
 const sums = new Map<string, number>();
-for (const e of events) if (e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
-for (const e of events) if (e.name === 'Layout' && e.dur > 2000) console.log('layout', (e.dur/1000).toFixed(1), JSON.stringify(e.args?.beginData ?? {}).slice(0, 200), JSON.stringify(e.args?.endData ?? {}).slice(0,100));
-for (const e of events) if (e.name === 'UpdateLayoutTree' && e.dur > 2000) console.log('style', (e.dur/1000).toFixed(1), JSON.stringify(e.args ?? {}).slice(0, 200));
-for (const [k, v] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+for (const e of main) if (names.includes(e.name)) sums.set(e.name + (e.name==='RasterTask'? '' : ''), (sums.get(e.name) ?? 0) + e.dur / 1000);
+for (const [k, v] of [...sums.entries()].sort((a, b) => b[1] - a[1])) console.log((v / 14).toFixed(2).padStart(8), 'ms/key', k);
 await stack.close();

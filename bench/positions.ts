@@ -41,6 +41,8 @@ async function main(): Promise<void> {
     const keystrokes: KeystrokeTiming[] = [];
     let listed = '';
     let requests = 0;
+    let pressed = 0;
+    const slowKeys: number[] = [];
 
     for (let round = 0; round < ROUNDS; round++) {
       const opened = await stack.openPage(DESKTOP);
@@ -83,6 +85,13 @@ async function main(): Promise<void> {
             w.__timings.push({ key: pending.key, toDom, toFrame: performance.now() - pending.t0 });
           });
         }).observe(table, { childList: true, subtree: true, characterData: true });
+        // The browser's own input-to-next-paint figure for each key (reported from 16 ms up).
+        (w as unknown as { __slowKeys: number[] }).__slowKeys = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'keydown') (w as unknown as { __slowKeys: number[] }).__slowKeys.push(entry.duration);
+          }
+        }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
       });
       const search = page.getByRole('searchbox');
       await search.click();
@@ -92,6 +101,8 @@ async function main(): Promise<void> {
       }
       const timings = await page.evaluate(() => (window as unknown as { __timings: KeystrokeTiming[] }).__timings);
       keystrokes.push(...timings);
+      pressed += QUERY.length * 2;
+      slowKeys.push(...(await page.evaluate(() => (window as unknown as { __slowKeys: number[] }).__slowKeys)));
       await opened.context.close();
     }
 
@@ -103,7 +114,11 @@ async function main(): Promise<void> {
     console.log(
       `  keystroke to redrawn table (${keystrokes.length} keys): median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`,
     );
-    console.log(`  keystroke to next frame: median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`);
+    console.log(`  keystroke to the start of the next frame: median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`);
+    console.log(
+      `  keys whose input-to-next-paint reached 16 ms or more: ${slowKeys.length} of ${pressed}` +
+        (slowKeys.length ? ` (median ${ms(median(slowKeys))}, max ${ms(Math.max(...slowKeys))})` : ''),
+    );
   } finally {
     await stack.close();
   }

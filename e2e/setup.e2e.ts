@@ -419,12 +419,17 @@ describe('the setup wizard', () => {
         method: 'POST',
         body: JSON.stringify({ method: 'POST', path: completePath, status: 500, body: { error: 'setup store unavailable' } }),
       });
-      const dialog = page.waitForEvent('dialog');
+      // Accept the alert as it opens: an open alert would hold the click until it times out.
+      const dialog = new Promise<{ type: string; message: string }>((resolve) => {
+        page.once('dialog', (shown) => {
+          resolve({ type: shown.type(), message: shown.message() });
+          void shown.accept();
+        });
+      });
       await page.getByRole('button', { name: finish, exact: true }).click();
       const shown = await dialog;
-      expect(shown.type()).toBe('alert');
-      expect(shown.message()).toBe('API 500: {"error":"setup store unavailable"}');
-      await shown.accept();
+      expect(shown.type).toBe('alert');
+      expect(shown.message).toBe('API 500: {"error":"setup store unavailable"}');
       expect(new URL(page.url()).pathname).toBe('/setup/review');
       expect(await page.getByRole('button', { name: finish, exact: true }).isEnabled()).toBe(true);
       expect(await storedUser(page)).toMatchObject({ hasCompletedSetup: false });

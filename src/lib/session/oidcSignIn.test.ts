@@ -3,12 +3,14 @@ import { discoverOidc } from './discovery';
 import { buildEndSessionUrl, completeOidcSignIn, startOidcSignIn } from './oidcSignIn';
 import { pageNavigator } from './pageNavigator';
 import { base64UrlEncode, pkceChallenge } from './pkce';
+import { postTokenRequest } from './tokenRequest';
 import {
   authority,
   clientId,
   discoveryDocument,
   discoveryUrl,
   formFields,
+  hangUntilAborted,
   jsonResponse,
   resetPage,
   storedTokens,
@@ -51,6 +53,29 @@ describe('discovery', () => {
     stubFetch(() => (++asked === 1 ? textResponse(404, 'no') : jsonResponse(200, discoveryDocument)));
     await expect(discoverOidc(authority)).rejects.toThrow(new Error('OIDC discovery failed (404)'));
     await expect(discoverOidc(authority)).resolves.toMatchObject({ token_endpoint: tokenEndpoint });
+  });
+});
+
+describe('provider request timeouts', () => {
+  it.each<[string, Route, () => Promise<unknown>]>([
+    ['discovery', (call) => hangUntilAborted(call), () => discoverOidc(authority)],
+    [
+      'the token request',
+      (call) => (call.url === discoveryUrl ? jsonResponse(200, discoveryDocument) : hangUntilAborted(call)),
+      () => postTokenRequest(tokenEndpoint, [['grant_type', 'refresh_token']]),
+    ],
+  ])('%s is cut off after 15 s', async (_case, route, request) => {
+    vi.useFakeTimers();
+    stubFetch(route);
+    let settled = false;
+    const outcome = request().catch((error: unknown) => {
+      settled = true;
+      return error;
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ name: 'TimeoutError' });
   });
 });
 

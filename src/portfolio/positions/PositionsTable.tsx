@@ -13,6 +13,15 @@ import type { PositionsPageModel } from './positionsPageModel';
 const COLUMN_COUNT = 14;
 const EM_DASH = '\u2014';
 
+// Built once: the same element on every redraw lets React skip the icons entirely.
+const icons = {
+  eye: <Eye size={14} aria-hidden="true" />,
+  x: <X size={14} aria-hidden="true" />,
+  pencil: <Pencil size={14} aria-hidden="true" />,
+  xCircle: <XCircle size={14} aria-hidden="true" />,
+  plus: <Plus size={14} aria-hidden="true" />,
+};
+
 const rowTextKeys = ['symbol', 'direction', 'status', 'pnl', 'entry', 'tpHit', 'stopLoss', 'invested', 'leverage', 'sourceChannel', 'tradeId', 'entryTimeCol', 'exitTimeCol', 'actions', 'cancelTrade', 'adjustEntry', 'closePosition', 'buyMore', 'adjustSl', 'breakevenShort', 'Long', 'Short'] as const;
 
 type RowTexts = Record<(typeof rowTextKeys)[number], string>;
@@ -49,7 +58,7 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
     <div className="positions-actions">
       {/* "View details" is a fixed English hint. */}
       <Link className="btn btn-sm btn-ghost" to={`/trades/${trade.id}`} title="View details" aria-label="View details">
-        <Eye size={14} aria-hidden="true" />
+        {icons.eye}
       </Link>
       {pending && (
         <>
@@ -61,7 +70,7 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
             disabled={busy}
             onClick={() => void actions.handleCancel(trade.id)}
           >
-            <X size={14} aria-hidden="true" />
+            {icons.x}
           </button>
           <button
             type="button"
@@ -71,7 +80,7 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
             disabled={busy}
             onClick={() => void actions.handleAdjustEntry(trade.id, trade.entryPrice)}
           >
-            <Pencil size={14} aria-hidden="true" />
+            {icons.pencil}
           </button>
         </>
       )}
@@ -85,7 +94,7 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
             disabled={busy}
             onClick={() => void actions.handleClose(trade.id)}
           >
-            <XCircle size={14} aria-hidden="true" />
+            {icons.xCircle}
           </button>
           <button
             type="button"
@@ -95,7 +104,7 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
             disabled={busy}
             onClick={() => void actions.handleBuyMore(trade.id)}
           >
-            <Plus size={14} aria-hidden="true" />
+            {icons.plus}
           </button>
         </>
       )}
