@@ -9,7 +9,8 @@ import { DESKTOP, signInByApi, startStack } from '../e2e/harness';
 
 const TRADE_COUNT = Number(process.env.BENCH_TRADES ?? 10_000);
 const ROUNDS = 3;
-const QUERY = 'btcusdt';
+// Each key changes the page of rows: symbols of several markets typed and then erased.
+const QUERIES = ['eth', 'sol', 'xau', 'eur', 'usdt'];
 
 interface KeystrokeTiming {
   key: string;
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
       await page.locator('tr.positions-row').first().waitFor({ timeout: 60_000 });
       loads.push(Date.now() - started);
       requests = pagesRead;
-      listed = (await page.locator('.pagination').first().textContent()) ?? '';
+      listed = /Showing \d+ of \d+/.exec((await page.locator('.pagination').first().textContent()) ?? '')?.[0] ?? '';
 
       // Keystroke to redraw, measured inside the page.
       await page.evaluate(() => {
@@ -95,13 +96,14 @@ async function main(): Promise<void> {
       });
       const search = page.getByRole('searchbox');
       await search.click();
-      for (const key of [...QUERY.split(''), ...QUERY.split('').map(() => 'Backspace')]) {
+      const keys = QUERIES.flatMap((query) => [...query.split(''), ...query.split('').map(() => 'Backspace')]);
+      for (const key of keys) {
         await page.keyboard.press(key);
         await page.waitForTimeout(60);
       }
       const timings = await page.evaluate(() => (window as unknown as { __timings: KeystrokeTiming[] }).__timings);
       keystrokes.push(...timings);
-      pressed += QUERY.length * 2;
+      pressed += keys.length;
       slowKeys.push(...(await page.evaluate(() => (window as unknown as { __slowKeys: number[] }).__slowKeys)));
       await opened.context.close();
     }
@@ -109,7 +111,7 @@ async function main(): Promise<void> {
     const toDom = keystrokes.map((k) => k.toDom);
     const toFrame = keystrokes.map((k) => k.toFrame);
     console.log(`positions bench: ${TRADE_COUNT} trades, ${ROUNDS} rounds, ${requests} list requests per load`);
-    console.log(`  table after load: ${listed.trim()}`);
+    console.log(`  table after load: ${listed}`);
     console.log(`  whole-list load to first row: median ${ms(median(loads))}, max ${ms(Math.max(...loads))}`);
     console.log(
       `  keystroke to redrawn table (${keystrokes.length} keys): median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`,

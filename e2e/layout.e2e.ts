@@ -106,8 +106,13 @@ describe('guards and the frame', () => {
     const width = opened.page.viewportSize()?.width ?? 0;
     expect(box).not.toBeNull();
     expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(width);
+    // The logout arrow points out of the page in the reading direction.
+    const flipped = () =>
+      opened.page.locator('.sidebar-logout svg').evaluate((icon) => getComputedStyle(icon).transform);
+    expect(await flipped()).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await opened.page.locator('.sidebar').getByRole('button', { name: 'English' }).click();
     await expect.poll(() => opened.page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await flipped()).toBe('none');
   });
 
   it('logout leaves for /login and the guard keeps the user out', async () => {
@@ -153,6 +158,39 @@ describe('copying panel in the copy product', () => {
     const resumed = await apiGet<Array<{ isEnabled: boolean }>>(stack, user, summaryPath);
     expect(resumed.every((source) => source.isEnabled)).toBe(true);
   });
+
+  it('the pause button keeps the dark sidebar surface instead of the page button white', async () => {
+    const opened = await stack.openPage({ baseUrl: copyOrigin(stack) });
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await opened.page.goto(`${copyOrigin(stack)}/`);
+    const button = opened.page.locator('.copying-panel button');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    const colours = await button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, text: style.color };
+    });
+    expect(colours).toEqual({ background: 'rgb(27, 35, 51)', text: 'rgb(255, 255, 255)' });
+  });
+
+  it.each(['en', 'fa'])(
+    'an author\'s full sidebar in %s fits a 900 px high screen down to the logout button',
+    async (language) => {
+      const opened = await stack.openPage({ baseUrl: copyOrigin(stack), width: 1440, height: 900 });
+      await opened.context.addInitScript((code) => window.localStorage.setItem('language', code), language);
+      const user = await signInByApi(opened, stack.baseUrl, 'author', 'author-pass');
+      await opened.context.addInitScript(
+        (stored) => window.localStorage.setItem('auth_user', stored),
+        JSON.stringify({ ...user, language }),
+      );
+      await opened.page.goto(`${copyOrigin(stack)}/`);
+      await expect.poll(() => opened.page.locator('.publishing-panel').count()).toBe(1);
+      await expect.poll(() => opened.page.evaluate(() => document.documentElement.lang)).toBe(language);
+      await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const logout = await opened.page.locator('.sidebar-logout').boundingBox();
+      expect(logout).not.toBeNull();
+      expect((logout?.y ?? 0) + (logout?.height ?? 0)).toBeLessThanOrEqual(900);
+    },
+  );
 
   it('the author sees the authoring group and the publishing panel', async () => {
     const opened = await stack.openPage({ baseUrl: copyOrigin(stack) });

@@ -9,9 +9,84 @@ interface WireTrade {
   realizedPnl: number;
   totalFees?: number;
   currentPrice: number | null;
+  entryPrice: number;
+  currentStopLoss: number;
+  steps: Array<{ tpLevel: number; targetPrice: number; status: string }>;
 }
 
-const closedStatuses = new Set(['AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled']);
+const isPending = (trade: WireTrade): boolean =>
+  trade.status === 'EntryPlaced' || trade.status === 'PendingEntry';
+const isOpen = (trade: WireTrade): boolean =>
+  trade.status === 'Active' || trade.status === 'PartialTp';
+const placedStep = (trade: WireTrade) => trade.steps.find((step) => step.status === 'Placed');
+
+interface ActionCase {
+  name: string;
+  pick: (trade: WireTrade) => boolean;
+  button: string;
+  /** The action's button stands in the opened row. */
+  inDetail?: boolean;
+  /** A prompt's answer; undefined accepts the offered default. */
+  answer?: string;
+  path: (trade: WireTrade) => string;
+  body: (trade: WireTrade) => unknown;
+}
+
+const actionCases: ActionCase[] = [
+  {
+    name: 'cancel a pending entry',
+    pick: isPending,
+    button: 'Cancel',
+    path: (t) => `/api/trades/${t.id}/cancel`,
+    body: () => null,
+  },
+  {
+    name: 'change the entry (offered the current one)',
+    pick: isPending,
+    button: 'Adjust Entry Price',
+    path: (t) => `/api/trades/${t.id}/entry-price`,
+    body: (t) => ({ newEntryPrice: t.entryPrice }),
+  },
+  {
+    name: 'move the stop (offered the current one)',
+    pick: isOpen,
+    button: 'Adjust SL',
+    path: (t) => `/api/trades/${t.id}/stop-loss`,
+    body: (t) => ({ newStopLoss: t.currentStopLoss }),
+  },
+  {
+    name: 'add to the position',
+    pick: isOpen,
+    button: 'Buy More',
+    answer: ' 25 ',
+    path: (t) => `/api/trades/${t.id}/add-position`,
+    body: () => ({ amount: 25 }),
+  },
+  {
+    name: 'move a target (offered its price)',
+    pick: (t) => isOpen(t) && placedStep(t) !== undefined,
+    button: 'Adjust TP',
+    inDetail: true,
+    path: (t) => `/api/trades/${t.id}/take-profit/${placedStep(t)!.tpLevel}`,
+    body: (t) => ({ newPrice: placedStep(t)!.targetPrice }),
+  },
+  {
+    name: 'cancel a target order',
+    pick: (t) => isOpen(t) && placedStep(t) !== undefined,
+    button: 'Cancel TP Order',
+    inDetail: true,
+    path: (t) => `/api/trades/${t.id}/cancel-tp/${placedStep(t)!.tpLevel}`,
+    body: () => null,
+  },
+];
+
+const closedStatuses = new Set([
+  'AllTpHit',
+  'StopLossHit',
+  'Liquidated',
+  'ManuallyClosed',
+  'Cancelled',
+]);
 
 interface SignedIn {
   opened: OpenedPage;
@@ -19,7 +94,11 @@ interface SignedIn {
   userId: number;
 }
 
-async function signIn(stack: Stack, username: string, options: { width?: number; height?: number } = {}): Promise<SignedIn> {
+async function signIn(
+  stack: Stack,
+  username: string,
+  options: { width?: number; height?: number } = {},
+): Promise<SignedIn> {
   const opened = await stack.openPage(options);
   const user = await signInByApi(opened, stack.baseUrl, username, `${username}-pass`);
   return { opened, token: String(user.token), userId: Number(user.userId) };
@@ -73,15 +152,20 @@ function watchHubSockets(page: Page): Array<{ socket: WebSocket; closed: boolean
   return sockets;
 }
 
-const rowOf = (page: Page, id: number) => page.locator('tr.positions-row', { has: page.locator(`a[href="/trades/${id}"]`) });
+const rowOf = (page: Page, id: number) =>
+  page.locator('tr.positions-row', { has: page.locator(`a[href="/trades/${id}"]`) });
 const firstRowId = async (page: Page): Promise<number> => {
-  const href = await page.locator('tr.positions-row a[href^="/trades/"]').first().getAttribute('href');
+  const href = await page
+    .locator('tr.positions-row a[href^="/trades/"]')
+    .first()
+    .getAttribute('href');
   return Number(href?.split('/').pop());
 };
 const summaryText = (page: Page) => page.locator('.pagination').first().textContent();
 
 describe('positions and history', () => {
   let stack: Stack;
+  const usedTradeIds = new Set<number>();
   beforeAll(async () => {
     stack = await startStack({ authMode: 'Local' });
   });
@@ -100,12 +184,16 @@ describe('positions and history', () => {
     await expect.poll(() => summaryText(opened.page)).toContain(`of ${open.length}`);
 
     const pages = Math.ceil(trades.length / 200);
-    expect(loads.map((url) => url.searchParams.get('page'))).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(loads.map((url) => url.searchParams.get('page'))).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    );
     for (const url of loads) {
       expect(url.searchParams.get('pageSize')).toBe('200');
       expect(url.searchParams.has('userId')).toBe(false);
     }
-    const shownStatuses = await opened.page.locator('tr.positions-row .badge[class*="badge-"]:not(.badge-long):not(.badge-short)').allTextContents();
+    const shownStatuses = await opened.page
+      .locator('tr.positions-row .badge[class*="badge-"]:not(.badge-long):not(.badge-short)')
+      .allTextContents();
     expect(shownStatuses.length).toBe(Math.min(50, open.length));
     expect(shownStatuses.filter((status) => closedStatuses.has(status))).toEqual([]);
   });
@@ -130,7 +218,9 @@ describe('positions and history', () => {
     await opened.page.locator('tr.positions-row').first().waitFor();
     await opened.page.waitForTimeout(300);
     const historyLoads = loads.length;
-    const stillOpen = (await allTrades(stack, token)).find((trade) => !closedStatuses.has(trade.status) && trade.status !== 'Error');
+    const stillOpen = (await allTrades(stack, token)).find(
+      (trade) => !closedStatuses.has(trade.status) && trade.status !== 'Error',
+    );
     expect(stillOpen).toBeDefined();
     await control(stack, `/trades/${stillOpen!.id}/status`, { status: 'ManuallyClosed' });
     await expect.poll(() => firstRowId(opened.page)).toBe(stillOpen!.id);
@@ -146,14 +236,18 @@ describe('positions and history', () => {
       void dialog.accept();
     });
     await opened.page.goto('/positions');
-    const target = (await allTrades(stack, token)).find((trade) => trade.status === 'Active' || trade.status === 'PartialTp');
+    const target = (await allTrades(stack, token)).find(
+      (trade) => trade.status === 'Active' || trade.status === 'PartialTp',
+    );
     expect(target).toBeDefined();
     const row = rowOf(opened.page, target!.id);
     await opened.page.getByRole('searchbox').fill(`#${target!.id}`);
     await row.waitFor();
     const loadsBefore = loads.length;
 
-    const closed = opened.page.waitForResponse((r) => r.url().endsWith(`/api/trades/${target!.id}/close`));
+    const closed = opened.page.waitForResponse((r) =>
+      r.url().endsWith(`/api/trades/${target!.id}/close`),
+    );
     await row.getByRole('button', { name: 'Close Position' }).click();
     expect((await (await closed).json()) as unknown).toEqual({ success: true, error: null });
     expect(questions).toEqual(['Are you sure you want to close this position at market price?']);
@@ -163,10 +257,54 @@ describe('positions and history', () => {
     expect(after?.status).toBe('ManuallyClosed');
   });
 
+  it.each(actionCases)('every action works end to end: $name', async (action) => {
+    const { opened, token } = await signIn(stack, 'trader');
+    // Each case acts on a trade of its own, so one case's change cannot refuse the next.
+    const trade = (await allTrades(stack, token)).find(
+      (t) => action.pick(t) && !usedTradeIds.has(t.id),
+    );
+    expect(trade).toBeDefined();
+    usedTradeIds.add(trade!.id);
+    const loads = watchListLoads(opened.page);
+    const dialogs: string[] = [];
+    opened.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void (dialog.type() === 'prompt'
+        ? dialog.accept(action.answer ?? dialog.defaultValue())
+        : dialog.accept());
+    });
+    await opened.page.goto('/positions');
+    await opened.page.getByRole('searchbox').fill(`#${trade!.id}`);
+    const row = rowOf(opened.page, trade!.id);
+    await row.waitFor();
+    if (action.inDetail) await row.locator('td').first().click();
+    await opened.page.waitForTimeout(300);
+    const loadsBefore = loads.length;
+
+    const path = action.path(trade!);
+    const answered = opened.page.waitForResponse((r) => new URL(r.url()).pathname === path);
+    // Target buttons stand on the line of the first placed step.
+    const scope = action.inDetail
+      ? opened.page.locator('tr.rt-detail .positions-step').filter({
+          has: opened.page.getByText(`TP${placedStep(trade!)!.tpLevel}`, { exact: true }),
+        })
+      : row;
+    await scope.getByRole('button', { name: action.button, exact: true }).click();
+    expect(await (await answered).json()).toEqual({ success: true, error: null });
+    expect(dialogs).toHaveLength(1);
+    const received = (await (
+      await fetch(`${stack.baseUrl}/demo-control/received?path=${encodeURIComponent(path)}`)
+    ).json()) as unknown[];
+    expect(received.at(-1)).toEqual(action.body(trade!));
+    await expect.poll(() => loads.length).toBeGreaterThan(loadsBefore);
+  });
+
   it('a refusal shows the server text and reloads nothing', async () => {
     const { opened, token } = await signIn(stack, 'trader');
     const loads = watchListLoads(opened.page);
-    const target = (await allTrades(stack, token)).find((trade) => trade.status === 'Active' || trade.status === 'PartialTp');
+    const target = (await allTrades(stack, token)).find(
+      (trade) => trade.status === 'Active' || trade.status === 'PartialTp',
+    );
     expect(target).toBeDefined();
     // A stop on the winning side of the price: the demo back end refuses it.
     const badStop = target!.direction === 'Long' ? '99999999' : '0.000001';
@@ -185,7 +323,9 @@ describe('positions and history', () => {
     await opened.page.waitForTimeout(300);
     const loadsBefore = loads.length;
 
-    const answered = opened.page.waitForResponse((r) => r.url().endsWith(`/api/trades/${target!.id}/stop-loss`));
+    const answered = opened.page.waitForResponse((r) =>
+      r.url().endsWith(`/api/trades/${target!.id}/stop-loss`),
+    );
     await row.getByRole('button', { name: 'Adjust SL' }).click();
     const answer = (await (await answered).json()) as { success: boolean; error: string };
     expect(answer.success).toBe(false);
@@ -197,16 +337,24 @@ describe('positions and history', () => {
 
   it('the history KPIs match the closed trades of the demo back end', async () => {
     const { opened, token } = await signIn(stack, 'author');
-    const closed = (await allTrades(stack, token)).filter((trade) => closedStatuses.has(trade.status));
+    const closed = (await allTrades(stack, token)).filter((trade) =>
+      closedStatuses.has(trade.status),
+    );
     expect(closed.length).toBeGreaterThan(0);
     const wins = closed.filter((trade) => trade.realizedPnl > 0);
     const net = closed.reduce((sum, trade) => sum + trade.realizedPnl, 0);
 
     await opened.page.goto('/history');
     const kpi = (label: string) =>
-      opened.page.locator('.positions-kpi', { has: opened.page.locator('.positions-kpi-label', { hasText: label }) }).locator('.positions-kpi-value');
+      opened.page
+        .locator('.positions-kpi', {
+          has: opened.page.locator('.positions-kpi-label', { hasText: label }),
+        })
+        .locator('.positions-kpi-value');
     await expect.poll(() => kpi('Closed').textContent()).toBe(String(closed.length));
-    expect(await kpi('Win rate').textContent()).toBe(`${((wins.length / closed.length) * 100).toFixed(0)}%`);
+    expect(await kpi('Win rate').textContent()).toBe(
+      `${((wins.length / closed.length) * 100).toFixed(0)}%`,
+    );
     expect(await kpi('Net realised').textContent()).toBe(`${net >= 0 ? '+' : ''}${net.toFixed(2)}`);
   });
 

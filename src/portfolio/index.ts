@@ -1,9 +1,20 @@
 export { PositionsPage } from './positions/PositionsPage';
 export { PositionCard } from './positions/PositionCard';
-export { subscribeLiveHub, getLiveHubConnection, ensureLiveHubStarted, readHubAccessToken, liveHubPath } from './hub/liveHub';
+export {
+  subscribeLiveHub,
+  getLiveHubConnection,
+  ensureLiveHubStarted,
+  readHubAccessToken,
+  liveHubPath,
+} from './hub/liveHub';
 export type { LiveHubEvent } from './hub/liveHub';
 export { HubEventSubscription } from './hub/HubEventSubscription';
-export { fetchAllTrades, fetchAllSignals, fetchAllAuditLogs, fetchAllChannelSignals } from './loaders';
+export {
+  fetchAllTrades,
+  fetchAllSignals,
+  fetchAllAuditLogs,
+  fetchAllChannelSignals,
+} from './loaders';
 export {
   runTradeAction,
   createTradeActions,

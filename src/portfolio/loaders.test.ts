@@ -5,9 +5,8 @@ const getSignals = vi.fn();
 const getAuditLogs = vi.fn();
 vi.mock('../lib/api', () => ({ getTrades, getSignals, getAuditLogs }));
 
-const { fetchAllTrades, fetchAllChannelSignals, fetchAllSignals, fetchAllAuditLogs } = await import(
-  './loaders'
-);
+const { fetchAllTrades, fetchAllChannelSignals, fetchAllSignals, fetchAllAuditLogs } =
+  await import('./loaders');
 
 const items = (n: number, offset = 0): Array<{ id: number }> =>
   Array.from({ length: n }, (_, i) => ({ id: offset + i }));
@@ -21,7 +20,12 @@ beforeEach(() => {
 describe('fetch-all loaders', () => {
   it.each([
     ['a short first page ends after one request', [{ items: items(17), total: 999 }], 1, 17],
-    ['a total of exactly 200 ends after one full page', [{ items: items(200), total: 200 }], 1, 200],
+    [
+      'a total of exactly 200 ends after one full page',
+      [{ items: items(200), total: 200 }],
+      1,
+      200,
+    ],
     ['an empty first page returns an empty list', [{ items: [], total: 0 }], 1, 0],
     [
       'full pages go on until the short one',
@@ -52,13 +56,16 @@ describe('fetch-all loaders', () => {
     ['trades', () => fetchAllTrades(), getTrades, 500],
     ['signals', () => fetchAllSignals(), getSignals, 500],
     ['channel signals', () => fetchAllChannelSignals(7), getSignals, 50],
-  ])('a server with a growing total is read for at most the cap (%s)', async (_n, load, helper, cap) => {
-    let page = 0;
-    helper.mockImplementation(async () => ({ items: items(200, 200 * page++), total: 1e9 }));
-    const list = await load();
-    expect(helper).toHaveBeenCalledTimes(cap);
-    expect(list).toHaveLength(cap * 200);
-  });
+  ])(
+    'a server with a growing total is read for at most the cap (%s)',
+    async (_n, load, helper, cap) => {
+      let page = 0;
+      helper.mockImplementation(async () => ({ items: items(200, 200 * page++), total: 1e9 }));
+      const list = await load();
+      expect(helper).toHaveBeenCalledTimes(cap);
+      expect(list).toHaveLength(cap * 200);
+    },
+  );
 
   it('reads pages one after another, never in parallel', async () => {
     let inFlight = 0;

@@ -31,7 +31,10 @@ export function fetchAllSignals(channelId?: number): Promise<Signal[]> {
 }
 
 /** Every audit entry of a user, optionally of one action. */
-export function fetchAllAuditLogs(userId: number | string, action?: string): Promise<TradeLogEntry[]> {
+export function fetchAllAuditLogs(
+  userId: number | string,
+  action?: string,
+): Promise<TradeLogEntry[]> {
   return fetchAllPages(
     (page, pageSize) => getAuditLogs(page, pageSize, undefined, action, userId),
     500,

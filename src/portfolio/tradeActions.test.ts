@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../lib/api';
-import { createTradeActions, parseActionNumber, runTradeAction, type TradeActionHost } from './tradeActions';
+import {
+  createTradeActions,
+  parseActionNumber,
+  runTradeAction,
+  type TradeActionHost,
+} from './tradeActions';
 
 vi.mock(import('../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -33,7 +38,8 @@ function makeHost(answers: { confirm?: boolean; prompt?: string | null } = {}) {
   const host = {
     setBusy: vi.fn((id: number | null) => busy.push(id)),
     reload: vi.fn(() => Promise.resolve()),
-    t: (key: string, options?: Record<string, unknown>) => (options ? `${key}:${JSON.stringify(options)}` : key),
+    t: (key: string, options?: Record<string, unknown>) =>
+      options ? `${key}:${JSON.stringify(options)}` : key,
     dialogs,
   } satisfies TradeActionHost;
   return { host, dialogs, busy };
@@ -88,7 +94,11 @@ describe('runTradeAction', () => {
   });
 
   it.each([
-    ['the server text', { success: false, error: 'Position already closed' }, 'Position already closed'],
+    [
+      'the server text',
+      { success: false, error: 'Position already closed' },
+      'Position already closed',
+    ],
     ['"Error" when the text is empty', { success: false, error: '' }, 'error'],
     ['"Error" when the text is null', { success: false, error: null }, 'error'],
   ])('a refusal shows %s and reloads nothing', async (_name, answer, shown) => {
@@ -131,8 +141,20 @@ describe('runTradeAction', () => {
 
 describe('the trade actions', () => {
   it.each([
-    ['handleCancel', (a: ReturnType<typeof createTradeActions>) => a.handleCancel(9), 'confirmCancel', endpoints.cancelTrade, [9]],
-    ['handleClose', (a: ReturnType<typeof createTradeActions>) => a.handleClose(9), 'confirmClose', endpoints.closeTrade, [9]],
+    [
+      'handleCancel',
+      (a: ReturnType<typeof createTradeActions>) => a.handleCancel(9),
+      'confirmCancel',
+      endpoints.cancelTrade,
+      [9],
+    ],
+    [
+      'handleClose',
+      (a: ReturnType<typeof createTradeActions>) => a.handleClose(9),
+      'confirmClose',
+      endpoints.closeTrade,
+      [9],
+    ],
     [
       'handleCancelTp',
       (a: ReturnType<typeof createTradeActions>) => a.handleCancelTp(9, 2),
@@ -140,18 +162,33 @@ describe('the trade actions', () => {
       endpoints.cancelTakeProfit,
       [9, 2],
     ],
-  ])('%s asks for confirmation, then calls its endpoint and reloads', async (_name, act, question, endpoint, args) => {
-    const { host, dialogs } = makeHost({ confirm: true });
-    await act(createTradeActions(host));
-    expect(dialogs.confirm).toHaveBeenCalledWith(question);
-    expect(endpoint).toHaveBeenCalledWith(...args);
-    expect(host.reload).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s asks for confirmation, then calls its endpoint and reloads',
+    async (_name, act, question, endpoint, args) => {
+      const { host, dialogs } = makeHost({ confirm: true });
+      await act(createTradeActions(host));
+      expect(dialogs.confirm).toHaveBeenCalledWith(question);
+      expect(endpoint).toHaveBeenCalledWith(...args);
+      expect(host.reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
-    ['handleCancel', (a: ReturnType<typeof createTradeActions>) => a.handleCancel(9), endpoints.cancelTrade],
-    ['handleClose', (a: ReturnType<typeof createTradeActions>) => a.handleClose(9), endpoints.closeTrade],
-    ['handleCancelTp', (a: ReturnType<typeof createTradeActions>) => a.handleCancelTp(9, 1), endpoints.cancelTakeProfit],
+    [
+      'handleCancel',
+      (a: ReturnType<typeof createTradeActions>) => a.handleCancel(9),
+      endpoints.cancelTrade,
+    ],
+    [
+      'handleClose',
+      (a: ReturnType<typeof createTradeActions>) => a.handleClose(9),
+      endpoints.closeTrade,
+    ],
+    [
+      'handleCancelTp',
+      (a: ReturnType<typeof createTradeActions>) => a.handleCancelTp(9, 1),
+      endpoints.cancelTakeProfit,
+    ],
   ])('a declined confirmation of %s sends nothing', async (_name, act, endpoint) => {
     const { host } = makeHost({ confirm: false });
     await act(createTradeActions(host));
@@ -160,24 +197,61 @@ describe('the trade actions', () => {
   });
 
   type Act = (a: ReturnType<typeof createTradeActions>) => Promise<void>;
-  const prompts: Array<[string, Act, string, string, (typeof endpoints)[keyof typeof endpoints], unknown[]]> = [
-    ['handleBuyMore', (a) => a.handleBuyMore(9), 'enterAmount', '', endpoints.addToPosition, [9, 1000]],
-    ['handleAdjustSl', (a) => a.handleAdjustSl(9, 95.5), 'enterNewSl', '95.5', endpoints.moveStopLoss, [9, 1000]],
-    ['handleAdjustTp', (a) => a.handleAdjustTp(9, 2, 110), 'enterNewTp', '110', endpoints.moveTakeProfit, [9, 2, 1000]],
-    ['handleAdjustEntry', (a) => a.handleAdjustEntry(9, 100), 'enterNewEntry', '100', endpoints.moveEntryPrice, [9, 1000]],
+  const prompts: Array<
+    [string, Act, string, string, (typeof endpoints)[keyof typeof endpoints], unknown[]]
+  > = [
+    [
+      'handleBuyMore',
+      (a) => a.handleBuyMore(9),
+      'enterAmount',
+      '',
+      endpoints.addToPosition,
+      [9, 1000],
+    ],
+    [
+      'handleAdjustSl',
+      (a) => a.handleAdjustSl(9, 95.5),
+      'enterNewSl',
+      '95.5',
+      endpoints.moveStopLoss,
+      [9, 1000],
+    ],
+    [
+      'handleAdjustTp',
+      (a) => a.handleAdjustTp(9, 2, 110),
+      'enterNewTp',
+      '110',
+      endpoints.moveTakeProfit,
+      [9, 2, 1000],
+    ],
+    [
+      'handleAdjustEntry',
+      (a) => a.handleAdjustEntry(9, 100),
+      'enterNewEntry',
+      '100',
+      endpoints.moveEntryPrice,
+      [9, 1000],
+    ],
   ];
 
-  it.each(prompts)('%s prompts with its default and sends the number read', async (_n, act, question, def, endpoint, args) => {
-    const { host, dialogs } = makeHost({ prompt: ' 1e3 ' });
-    await act(createTradeActions(host));
-    expect(dialogs.prompt).toHaveBeenCalledWith(question, def);
-    expect(endpoint).toHaveBeenCalledWith(...args);
-    expect(host.reload).toHaveBeenCalledTimes(1);
-  });
+  it.each(prompts)(
+    '%s prompts with its default and sends the number read',
+    async (_n, act, question, def, endpoint, args) => {
+      const { host, dialogs } = makeHost({ prompt: ' 1e3 ' });
+      await act(createTradeActions(host));
+      expect(dialogs.prompt).toHaveBeenCalledWith(question, def);
+      expect(endpoint).toHaveBeenCalledWith(...args);
+      expect(host.reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it.each(prompts.flatMap(([name, act, , , endpoint]) =>
-    [null, '', '  ', 'abc', '0x10', '12abc', '-5'].map((answer) => [name, JSON.stringify(answer), act, endpoint, answer] as const),
-  ))('%s answered with %s sends nothing', async (_n, _shown, act, endpoint, answer) => {
+  it.each(
+    prompts.flatMap(([name, act, , , endpoint]) =>
+      [null, '', '  ', 'abc', '0x10', '12abc', '-5'].map(
+        (answer) => [name, JSON.stringify(answer), act, endpoint, answer] as const,
+      ),
+    ),
+  )('%s answered with %s sends nothing', async (_n, _shown, act, endpoint, answer) => {
     const { host } = makeHost({ prompt: answer });
     await act(createTradeActions(host));
     expect(endpoint).not.toHaveBeenCalled();

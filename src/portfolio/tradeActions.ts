@@ -84,7 +84,11 @@ export interface TradeActions {
   handleClose(tradeId: number): Promise<void>;
   handleBuyMore(tradeId: number): Promise<void>;
   handleAdjustSl(tradeId: number, currentStopLoss: number | null | undefined): Promise<void>;
-  handleAdjustTp(tradeId: number, level: number, targetPrice: number | null | undefined): Promise<void>;
+  handleAdjustTp(
+    tradeId: number,
+    level: number,
+    targetPrice: number | null | undefined,
+  ): Promise<void>;
   handleAdjustEntry(tradeId: number, entryPrice: number | null | undefined): Promise<void>;
   handleCancelTp(tradeId: number, level: number): Promise<void>;
 }
@@ -116,7 +120,8 @@ export function createTradeActions(host: TradeActionHost): TradeActions {
   };
 
   return {
-    handleCancel: (tradeId) => confirmed(tradeId, host.t('confirmCancel'), () => cancelTrade(tradeId)),
+    handleCancel: (tradeId) =>
+      confirmed(tradeId, host.t('confirmCancel'), () => cancelTrade(tradeId)),
     handleClose: (tradeId) => confirmed(tradeId, host.t('confirmClose'), () => closeTrade(tradeId)),
     handleBuyMore: (tradeId) =>
       prompted(tradeId, host.t('enterAmount'), '', (amount) => addToPosition(tradeId, amount)),
@@ -133,6 +138,8 @@ export function createTradeActions(host: TradeActionHost): TradeActions {
         moveEntryPrice(tradeId, price),
       ),
     handleCancelTp: (tradeId, level) =>
-      confirmed(tradeId, host.t('confirmCancelTp', { level }), () => cancelTakeProfit(tradeId, level)),
+      confirmed(tradeId, host.t('confirmCancelTp', { level }), () =>
+        cancelTakeProfit(tradeId, level),
+      ),
   };
 }

@@ -10,7 +10,9 @@ export function tradeSourceName(trade: Pick<Trade, 'channelName' | 'signal'>): s
 }
 
 /** The filled entry when there is one (0 or null means not filled), else the planned entry. */
-export function shownEntryPrice(trade: Pick<Trade, 'actualEntryPrice' | 'entryPrice'>): number | null {
+export function shownEntryPrice(
+  trade: Pick<Trade, 'actualEntryPrice' | 'entryPrice'>,
+): number | null {
   if (trade.actualEntryPrice) return trade.actualEntryPrice;
   return trade.entryPrice ?? null;
 }

@@ -62,7 +62,7 @@ export function Sidebar({ model }: { model: AppLayoutModel }): ReactElement {
             <User size={16} aria-hidden="true" />
             <span className="sidebar-username">{model.username}</span>
             <button type="button" className="btn btn-ghost btn-sm sidebar-logout" onClick={model.onLogout}>
-              <LogOut size={16} aria-hidden="true" />
+              <LogOut size={16} aria-hidden="true" className="dir-flip" />
               {t('logout')}
             </button>
           </div>

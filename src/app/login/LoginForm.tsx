@@ -99,7 +99,7 @@ export function LoginForm({ model }: { model: LoginPageModel }): ReactElement {
       {model.ssoAllowed && (
         <button
           type="button"
-          className="btn btn-block login-sso"
+          className={`btn btn-block login-sso${model.localAllowed ? "" : " btn-primary"}`}
           disabled={model.busy}
           onClick={() => void model.onSso()}
         >

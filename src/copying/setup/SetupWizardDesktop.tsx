@@ -14,6 +14,8 @@ import {
   DonePanel,
   PublishRequirements,
   SelectedSourcesSection,
+  SourceHandle,
+  reviewRowIsWords,
   TestConnectionButton,
   TestResultLine,
 } from './wizardParts';
@@ -192,7 +194,9 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
                 {selected ? <SquareCheck size={18} aria-hidden="true" /> : <Square size={18} aria-hidden="true" />}
                 <div>
                   <div className="setup-source-name">{channel.name}</div>
-                  <div className="setup-muted">{`@${channel.telegramUsername} \u00b7 ${channel.assetClass}`}</div>
+                  <div className="setup-muted">
+                    <SourceHandle channel={channel} />
+                  </div>
                 </div>
               </div>
               <div className="setup-source-figures">
@@ -229,8 +233,10 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
                     <span className="setup-winloss-win" style={{ inlineSize: `${channel.winRate}%` }} />
                     <span className="setup-winloss-loss" />
                   </div>
-                  <p className="mono">
-                    {`${channel.triggeredSignals} ${t('triggered')} \u00b7 ${channel.winners}W / ${channel.losers}L`}
+                  <p className="setup-results-line">
+                    <bdi className="mono">{channel.triggeredSignals}</bdi>
+                    {` ${t('triggered')} \u00b7 `}
+                    <bdi className="mono">{`${channel.winners}W / ${channel.losers}L`}</bdi>
                   </p>
                 </div>
               )}
@@ -448,7 +454,7 @@ function ReviewPanel({ model }: ViewProps): ReactElement {
           {rows.map(([key, value]) => (
             <div key={key} className="setup-review-row">
               <dt>{t(key)}</dt>
-              <dd className="mono">{value}</dd>
+              <dd className={reviewRowIsWords(key) ? undefined : 'mono'}>{value}</dd>
             </div>
           ))}
         </dl>
@@ -482,7 +488,7 @@ export function SetupWizardDesktop({ model }: ViewProps): ReactElement {
   if (model.isDone) {
     return (
       <div className="setup-wizard setup-desktop">
-        <DonePanel isEditMode={model.isEditMode} />
+        <DonePanel isEditMode={model.doneIsEditMode} />
       </div>
     );
   }

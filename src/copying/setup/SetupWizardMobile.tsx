@@ -13,6 +13,8 @@ import {
   DonePanel,
   PublishRequirements,
   SelectedSourcesSection,
+  SourceHandle,
+  reviewRowIsWords,
   TestConnectionButton,
   TestResultLine,
 } from './wizardParts';
@@ -171,7 +173,9 @@ function SourcesStep({ model }: ViewProps): ReactElement {
               </span>
               <span className="setup-pick-body">
                 <span className="setup-pick-name">{channel.name}</span>
-                <span className="setup-pick-meta">{`@${channel.telegramUsername} \u00b7 ${channel.assetClass}`}</span>
+                <span className="setup-pick-meta">
+                  <SourceHandle channel={channel} />
+                </span>
               </span>
               {selected ? <SquareCheck size={20} aria-hidden="true" /> : <Square size={20} aria-hidden="true" />}
             </span>
@@ -325,7 +329,7 @@ function ReviewStep({ model }: ViewProps): ReactElement {
         {rows.map(([key, value]) => (
           <div key={key} className="setup-review-row">
             <dt>{t(key)}</dt>
-            <dd className="mono">{value}</dd>
+            <dd className={reviewRowIsWords(key) ? undefined : 'mono'}>{value}</dd>
           </div>
         ))}
       </dl>
@@ -417,7 +421,7 @@ export function SetupWizardMobile({ model }: ViewProps): ReactElement {
   if (model.isDone) {
     return (
       <div className="setup-wizard setup-mobile">
-        <DonePanel isEditMode={model.isEditMode} />
+        <DonePanel isEditMode={model.doneIsEditMode} />
       </div>
     );
   }

@@ -508,6 +508,20 @@ describe('completion', () => {
     });
   });
 
+  it('keeps the first-setup heading when turning authoring on reloads a now completed setup', async () => {
+    const wizard = renderWizard('/setup/role');
+    await walkToReview();
+    fireEvent.click(button('Start Trading'));
+    await waitFor(() => expect(wizard.path()).toBe('/setup/done'));
+    // the session's user changes with the authoring flag, and the reload finds the saved setup
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...completedSetup, authoringEnabled: true });
+    wizard.rerender(makeSession(makeUser({ authoringEnabled: true })));
+    await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Settings Updated!' })).toBeNull();
+  });
+
   it('in the trade product sends no sources and leaves authoring alone', async () => {
     const setAuthoringEnabled = vi.fn();
     vi.mocked(getCurrentSetup).mockResolvedValue(completedSetup);

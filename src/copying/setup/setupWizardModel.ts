@@ -58,6 +58,8 @@ export interface SetupWizardModel {
   stepKey: WizardStepKey;
   lastStep: number;
   isDone: boolean;
+  /** Whether the done panel tells of an edit: fixed at the save, so a reload after it cannot turn a first setup into an edit. */
+  doneIsEditMode: boolean;
   setStep(target: StepTarget): void;
   goBack(): void;
   channels: readonly SourceStats[];
@@ -181,6 +183,7 @@ export function useSetupWizardModel(): SetupWizardModel {
   const [testing, setTesting] = useState(false);
   const [completing, setCompleting] = useState(false);
   const [venues, setVenues] = useState<readonly ExchangeVenue[]>([]);
+  const [savedAsEdit, setSavedAsEdit] = useState<boolean | null>(null);
 
   // A test answer counts only while the exchange it tested is still the chosen one.
   const testRound = useRef(0);
@@ -350,6 +353,7 @@ export function useSetupWizardModel(): SetupWizardModel {
         }),
       );
       const publishing = mode === 'copy' && wantsToPublish;
+      setSavedAsEdit(isEditMode);
       storedMark.current = { authoringEnabled: publishing };
       if (publishing) setAuthoringEnabled(true);
       markStoredUserSetUp(publishing);
@@ -368,6 +372,7 @@ export function useSetupWizardModel(): SetupWizardModel {
   }, [
     user,
     mode,
+    isEditMode,
     selectedChannels,
     maxInvest,
     perTrade,
@@ -394,6 +399,7 @@ export function useSetupWizardModel(): SetupWizardModel {
     stepKey,
     lastStep,
     isDone,
+    doneIsEditMode: savedAsEdit ?? isEditMode,
     setStep,
     goBack,
     channels,

@@ -3,10 +3,27 @@ import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleCheckBig, PartyPopper, Plug } from 'lucide-react';
 import { toFixedDigits } from '../../lib/format';
+import type { SourceStats } from '../../lib/api';
 import type { SetupWizardModel } from './setupWizardModel';
 import { needsPassphrase } from './wizardTables';
 
 export const storedKeyPlaceholder = '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';
+
+/** Review rows whose value is a translated word rather than a figure, and so not set in monospace. */
+export function reviewRowIsWords(key: string): boolean {
+  return key === 'riskLevel' || key === 'stepRole';
+}
+
+/** "@handle · class", each part isolated so that the at sign stays with the handle right to left. */
+export function SourceHandle({ channel }: { channel: SourceStats }): ReactElement {
+  return (
+    <>
+      <bdi>{`@${channel.telegramUsername}`}</bdi>
+      {' \u00b7 '}
+      <bdi>{channel.assetClass}</bdi>
+    </>
+  );
+}
 
 /** The success or failure line of a connection test. */
 export function TestResultLine({ model }: { model: SetupWizardModel }): ReactElement | null {
@@ -26,7 +43,8 @@ export function TestResultLine({ model }: { model: SetupWizardModel }): ReactEle
   }
   return (
     <p className="setup-test-result text-danger" role="alert">
-      {`${t('connectionFailed')}: ${result.error ?? ''}`}
+      {`${t('connectionFailed')}: `}
+      <bdi>{result.error ?? ''}</bdi>
     </p>
   );
 }

@@ -137,6 +137,19 @@ describe('buildHtmlReport', () => {
     expect(pnlCells[2]!.style.fontWeight).toBe('');
   });
 
+  it.each<[string, ExportValue, string]>([
+    ['minus infinity is a loss', Number.NEGATIVE_INFINITY, 'rgb(239, 68, 68)'],
+    ['infinity is a gain', Number.POSITIVE_INFINITY, 'rgb(16, 185, 129)'],
+    ['NaN is neither, so grey', Number.NaN, 'rgb(148, 163, 184)'],
+    ['a numeric text stays uncoloured', '-3', ''],
+    ['a date stays uncoloured', new Date(0), ''],
+  ])('in a P&L column, %s', (_name, pnl, colour) => {
+    const cell = parse(
+      buildHtmlReport('T', columns, [{ symbol: 'X', pnl }], { pnlColumns: ['P&L'] }, generatedAt),
+    ).querySelector<HTMLElement>('tbody td:nth-child(2)')!;
+    expect(cell.style.color).toBe(colour);
+  });
+
   it('uses a monospace font for mono columns only', () => {
     const first = doc.querySelector<HTMLElement>('tbody tr td:nth-child(1)')!;
     const third = doc.querySelector<HTMLElement>('tbody tr td:nth-child(3)')!;

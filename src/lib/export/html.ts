@@ -95,7 +95,7 @@ export function buildHtmlReport<T>(
     for (let i = 0; i < columns.length; i++) {
       const value = columns[i]!.value(record);
       let style = cellStyles[i]!;
-      if (colouredColumns[i] && typeof value === 'number' && Number.isFinite(value)) {
+      if (colouredColumns[i] && typeof value === 'number') {
         style += `;font-weight:600;color:${pnlColor(value)}`;
       }
       row += `<td style="${style}">${htmlEscape(displayValue(value))}</td>`;

@@ -18,10 +18,12 @@ export function buildJsonExport<T>(
 ): string {
   const data = records.map((record) => {
     // No prototype, so that a header such as "__proto__" is an ordinary key.
-    const row: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
+    // An absent value is kept as undefined, which the serializer leaves out; a repeated header
+    // thus takes the later column's value (absent included) at the first column's place.
+    const row = Object.create(null) as Record<string, JsonValue | undefined>;
     for (const column of columns) {
       const value = column.value(record);
-      if (value !== undefined) row[column.header] = jsonValue(value);
+      row[column.header] = value === undefined ? undefined : jsonValue(value);
     }
     return row;
   });

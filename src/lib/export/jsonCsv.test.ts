@@ -64,16 +64,21 @@ describe('buildJsonExport', () => {
     expect(Object.keys(row)).toEqual(Object.keys(expected));
   });
 
-  it('puts a repeated header at its first place with the later value', () => {
+  it.each<[string, ExportValue, ExportValue, string]>([
+    ['both present: the later value at the first place', 2, 20, '{"a":20,"b":"b"}'],
+    ['the later value absent: the key is left out', 2, undefined, '{"b":"b"}'],
+    ['the first value absent: the later value at the first place', undefined, 20, '{"a":20,"b":"b"}'],
+    ['the later value null: null at the first place', 2, null, '{"a":null,"b":"b"}'],
+  ])('a repeated header, %s', (_name, first, later, expected) => {
     const twice: ExportColumn<number>[] = [
-      { header: 'a', value: (n) => n },
+      { header: 'a', value: () => first },
       { header: 'b', value: () => 'b' },
-      { header: 'a', value: (n) => n * 10 },
+      { header: 'a', value: () => later },
     ];
     const data = (
       JSON.parse(buildJsonExport('t', twice, [2], now)) as { data: Record<string, unknown>[] }
     ).data;
-    expect(JSON.stringify(data[0])).toBe('{"a":20,"b":"b"}');
+    expect(JSON.stringify(data[0])).toBe(expected);
   });
 
   it('keeps a header named like a prototype key as an ordinary key', () => {

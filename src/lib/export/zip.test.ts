@@ -23,10 +23,9 @@ describe('crc32', () => {
 
   it('builds the table entry by entry from the reflected polynomial', () => {
     expect(crc32Table.length).toBe(256);
-    expect(crc32Table[0]! >>> 0).toBe(0);
-    expect(crc32Table[1]! >>> 0).toBe(0x77073096);
-    expect(crc32Table[128]! >>> 0).toBe(0xedb88320);
-    expect(crc32Table[255]! >>> 0).toBe(0x2d02ef8d);
+    expect([crc32Table[0], crc32Table[1], crc32Table[128], crc32Table[255]]).toEqual([
+      0, 0x77073096, 0xedb88320, 0x2d02ef8d,
+    ]);
   });
 });
 

@@ -131,13 +131,16 @@ describe('live hub connection', () => {
     expect(built[0]!.starts).toBe(1);
   });
 
-  it.each(['Connecting', 'Reconnecting'] as const)('a subscriber arriving while %s starts nothing', (state) => {
-    sub('trade');
-    built[0]!.state = state;
-    sub('signal');
-    expect(built).toHaveLength(1);
-    expect(built[0]!.starts).toBe(1);
-  });
+  it.each(['Connecting', 'Reconnecting'] as const)(
+    'a subscriber arriving while %s starts nothing',
+    (state) => {
+      sub('trade');
+      built[0]!.state = state;
+      sub('signal');
+      expect(built).toHaveLength(1);
+      expect(built[0]!.starts).toBe(1);
+    },
+  );
 
   it('a connection that closed for good is started again by the next subscriber', () => {
     sub('trade');
@@ -219,7 +222,13 @@ describe('readHubAccessToken', () => {
 });
 
 describe('HubEventSubscription', () => {
-  function Screen({ event, onEvent }: { event: 'trade' | 'signal'; onEvent: (p: unknown) => void }): ReactElement {
+  function Screen({
+    event,
+    onEvent,
+  }: {
+    event: 'trade' | 'signal';
+    onEvent: (p: unknown) => void;
+  }): ReactElement {
     HubEventSubscription(event, (p: unknown) => onEvent(p));
     return <span />;
   }

@@ -20,7 +20,13 @@ function cardSource(trade: Trade): string {
 }
 
 /** The phone card of one trade, a link to its detail page. */
-export function PositionCard({ trade, variant = 'open' }: { trade: Trade; variant?: 'open' | 'closed' }): ReactElement {
+export function PositionCard({
+  trade,
+  variant = 'open',
+}: {
+  trade: Trade;
+  variant?: 'open' | 'closed';
+}): ReactElement {
   const { t } = useTranslation();
   const positive = trade.realizedPnl >= 0;
   const tone = positive ? 'text-success' : 'text-danger';
@@ -34,8 +40,12 @@ export function PositionCard({ trade, variant = 'open' }: { trade: Trade; varian
       <div className="position-card-head">
         <span className="position-card-dot" style={dot} aria-hidden="true" />
         <span className="position-card-symbol">{trade.symbol}</span>
-        <span className={`badge ${trade.direction === 'Long' ? 'badge-long' : 'badge-short'}`}>{t(trade.direction)}</span>
-        <span className={`position-card-pnl mono ${tone}`}>{formatSignedUsd(trade.realizedPnl)}</span>
+        <span className={`badge ${trade.direction === 'Long' ? 'badge-long' : 'badge-short'}`}>
+          {t(trade.direction)}
+        </span>
+        <span className={`position-card-pnl mono ${tone}`}>
+          {formatSignedUsd(trade.realizedPnl)}
+        </span>
       </div>
       <div className="position-card-meta">
         <span className="position-card-source">{cardSource(trade)}</span>
@@ -44,10 +54,15 @@ export function PositionCard({ trade, variant = 'open' }: { trade: Trade; varian
       {variant === 'open' ? (
         <>
           <div className="position-card-track">
-            <span className={`position-card-fill ${positive ? 'is-positive' : 'is-negative'}`} style={fill} />
+            <span
+              className={`position-card-fill ${positive ? 'is-positive' : 'is-negative'}`}
+              style={fill}
+            />
           </div>
           <div className="position-card-foot">
-            <span className="mono">SL {trade.currentStopLoss ? trade.currentStopLoss : EM_DASH}</span>
+            <span className="mono">
+              SL {trade.currentStopLoss ? trade.currentStopLoss : EM_DASH}
+            </span>
             <span className="mono">
               {trade.highestTpHit > 0 ? `TP${trade.highestTpHit}/${steps}` : t('noTpHit')}
             </span>

@@ -37,14 +37,22 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
   const paged = usePagedSearch(model.trades, matchesTradeSearch, ROWS_PER_PAGE);
   const filters = model.isHistory ? historyFilters : positionsFilters;
   const exportDisabled = paged.filtered.length === 0;
-  const placeholder = `${t('search')} ${t('symbol')}, ${t('status').toLowerCase()}...`;
+  // "Search symbol, status...": the column names in lower case after the search word.
+  const placeholder = `${t('search')} ${t('symbol').toLowerCase()}, ${t('status').toLowerCase()}...`;
 
   return (
     <section className="page positions-page">
       <header className="page-header">
-        <div className="positions-overline mono">{model.isHistory ? '/history' : '/positions'}</div>
-        <h1 className="page-title">{t(model.isHistory ? 'history' : 'positions')}</h1>
-        <p className="page-subtitle">{t(model.isHistory ? 'historySubtitle' : 'positionsSubtitle')}</p>
+        <div>
+          {/* The overline is the route path itself, not a translated text. */}
+          <div className="positions-overline mono">
+            {model.isHistory ? '/history' : '/positions'}
+          </div>
+          <h1 className="page-title">{t(model.isHistory ? 'history' : 'positions')}</h1>
+          <p className="page-subtitle">
+            {t(model.isHistory ? 'historySubtitle' : 'positionsSubtitle')}
+          </p>
+        </div>
       </header>
 
       {model.isHistory && <PositionsSummary kpis={model.kpis} attribution={model.attribution} />}
@@ -79,7 +87,9 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
           <span>{t('loading')}</span>
         </div>
       ) : paged.filtered.length === 0 ? (
-        <p className="positions-empty">{t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}</p>
+        <p className="positions-empty">
+          {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
+        </p>
       ) : (
         <>
           <PositionsTable trades={paged.pageItems} model={model} />

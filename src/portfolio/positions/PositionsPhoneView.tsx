@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
 import { formatSignedUsd, toFixedDigits } from '../../lib/format';
 import { PositionCard } from './PositionCard';
-import { matchesPhoneTradeSearch, normaliseTradeQuery, type PositionsPageModel } from './positionsPageModel';
+import {
+  matchesPhoneTradeSearch,
+  normaliseTradeQuery,
+  type PositionsPageModel,
+} from './positionsPageModel';
 import './positions.css';
 
 export function PositionsPhoneView({ model }: { model: PositionsPageModel }): ReactElement {
@@ -12,7 +16,8 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
   const [search, setSearch] = useState('');
   const query = normaliseTradeQuery(search);
   const shown = useMemo(
-    () => (query ? model.trades.filter((trade) => matchesPhoneTradeSearch(trade, query)) : model.trades),
+    () =>
+      query ? model.trades.filter((trade) => matchesPhoneTradeSearch(trade, query)) : model.trades,
     [model.trades, query],
   );
   const { kpis } = model;
@@ -22,7 +27,10 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
       <h1 className="page-title">{t(model.isHistory ? 'history' : 'positions')}</h1>
 
       <nav className="positions-switch">
-        <NavLink to="/positions" className={({ isActive }) => (isActive ? 'is-current' : undefined)}>
+        <NavLink
+          to="/positions"
+          className={({ isActive }) => (isActive ? 'is-current' : undefined)}
+        >
           {t('openTrades')}
         </NavLink>
         <NavLink to="/history" className={({ isActive }) => (isActive ? 'is-current' : undefined)}>
@@ -42,7 +50,9 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
           </div>
           <div className="positions-tile">
             <div className="positions-tile-label">{t('netRealised')}</div>
-            <div className={`positions-tile-value mono ${kpis.netRealized >= 0 ? 'text-success' : 'text-danger'}`}>
+            <div
+              className={`positions-tile-value mono ${kpis.netRealized >= 0 ? 'text-success' : 'text-danger'}`}
+            >
               {formatSignedUsd(kpis.netRealized)}
             </div>
           </div>
@@ -75,11 +85,17 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
           <span>{t('loading')}</span>
         </div>
       ) : shown.length === 0 ? (
-        <p className="positions-empty">{t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}</p>
+        <p className="positions-empty">
+          {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
+        </p>
       ) : (
         <div className="positions-cards">
           {shown.map((trade) => (
-            <PositionCard key={trade.id} trade={trade} variant={model.isHistory ? 'closed' : 'open'} />
+            <PositionCard
+              key={trade.id}
+              trade={trade}
+              variant={model.isHistory ? 'closed' : 'open'}
+            />
           ))}
         </div>
       )}

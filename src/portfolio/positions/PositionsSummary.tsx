@@ -36,12 +36,16 @@ export function PositionsSummary({
           </div>
           <div className="card positions-kpi">
             <div className="positions-kpi-label">Net realised</div>
-            <div className={`positions-kpi-value mono ${toneOf(kpis.netRealized)}`}>{signed2(kpis.netRealized)}</div>
+            <div className={`positions-kpi-value mono ${toneOf(kpis.netRealized)}`}>
+              {signed2(kpis.netRealized)}
+            </div>
           </div>
           {kpis.totalFees > 0 && (
             <div className="card positions-kpi">
               <div className="positions-kpi-label">Total Fees</div>
-              <div className="positions-kpi-value mono text-danger">-{toFixedDigits(kpis.totalFees, 2)}</div>
+              <div className="positions-kpi-value mono text-danger">
+                -{toFixedDigits(kpis.totalFees, 2)}
+              </div>
             </div>
           )}
           <div className="card positions-kpi">
@@ -59,7 +63,9 @@ export function PositionsSummary({
         <div className="card positions-contribution">
           <h2 className="card-title">{t('contributionBySource')}</h2>
           {attribution.map((row) => {
-            const bar: CSSProperties = { inlineSize: `${attributionBarPercent(attribution, row.pnl)}%` };
+            const bar: CSSProperties = {
+              inlineSize: `${attributionBarPercent(attribution, row.pnl)}%`,
+            };
             return (
               <div className="positions-contribution-row" key={row.name}>
                 <span className="positions-contribution-name" title={row.name}>
@@ -71,7 +77,9 @@ export function PositionsSummary({
                     style={bar}
                   />
                 </span>
-                <span className={`positions-contribution-value mono ${toneOf(row.pnl)}`}>{signed2(row.pnl)}</span>
+                <span className={`positions-contribution-value mono ${toneOf(row.pnl)}`}>
+                  {signed2(row.pnl)}
+                </span>
                 <span className="positions-contribution-count mono">{row.count}</span>
               </div>
             );

@@ -1,8 +1,16 @@
 import { Eye, Pencil, Plus, X, XCircle } from 'lucide-react';
-import { Fragment, memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
@@ -22,7 +30,30 @@ const icons = {
   plus: <Plus size={14} aria-hidden="true" />,
 };
 
-const rowTextKeys = ['symbol', 'direction', 'status', 'pnl', 'entry', 'tpHit', 'stopLoss', 'invested', 'leverage', 'sourceChannel', 'tradeId', 'entryTimeCol', 'exitTimeCol', 'actions', 'cancelTrade', 'adjustEntry', 'closePosition', 'buyMore', 'adjustSl', 'breakevenShort', 'Long', 'Short'] as const;
+const rowTextKeys = [
+  'symbol',
+  'direction',
+  'status',
+  'pnl',
+  'entry',
+  'tpHit',
+  'stopLoss',
+  'invested',
+  'leverage',
+  'sourceChannel',
+  'tradeId',
+  'entryTimeCol',
+  'exitTimeCol',
+  'actions',
+  'cancelTrade',
+  'adjustEntry',
+  'closePosition',
+  'buyMore',
+  'adjustSl',
+  'breakevenShort',
+  'Long',
+  'Short',
+] as const;
 
 type RowTexts = Record<(typeof rowTextKeys)[number], string>;
 
@@ -33,7 +64,15 @@ export function directionBadgeClass(direction: string): string {
 }
 
 /** The current stop, with a marker when it moved: "BE" at the shown entry, else "↕". */
-function StopLossCell({ trade, t, text }: { trade: Trade; t: TFunction; text: RowTexts }): ReactElement {
+function StopLossCell({
+  trade,
+  t,
+  text,
+}: {
+  trade: Trade;
+  t: TFunction;
+  text: RowTexts;
+}): ReactElement {
   const moved = trade.currentStopLoss !== trade.stopLoss;
   const atEntry = trade.currentStopLoss === shownEntryPrice(trade);
   return (
@@ -51,15 +90,32 @@ function StopLossCell({ trade, t, text }: { trade: Trade; t: TFunction; text: Ro
   );
 }
 
-function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: RowActions; busy: boolean; text: RowTexts }): ReactElement {
+function ActionButtons({
+  trade,
+  actions,
+  busy,
+  text,
+}: {
+  trade: Trade;
+  actions: RowActions;
+  busy: boolean;
+  text: RowTexts;
+}): ReactElement {
   const pending = trade.status === 'EntryPlaced' || trade.status === 'PendingEntry';
-  const open = trade.status === 'Active' || trade.status === 'PartialTp' || trade.status === 'EntryFilled';
+  const open =
+    trade.status === 'Active' || trade.status === 'PartialTp' || trade.status === 'EntryFilled';
   return (
     <div className="positions-actions">
       {/* "View details" is a fixed English hint. */}
-      <Link className="btn btn-sm btn-ghost" to={`/trades/${trade.id}`} title="View details" aria-label="View details">
+      <a
+        className="btn btn-sm btn-ghost"
+        href={`/trades/${trade.id}`}
+        title="View details"
+        aria-label="View details"
+        onClick={actions.onOpenLink}
+      >
         {icons.eye}
-      </Link>
+      </a>
       {pending && (
         <>
           <button
@@ -124,7 +180,13 @@ function ActionButtons({ trade, actions, busy, text }: { trade: Trade; actions: 
   );
 }
 
-type RowActions = Pick<PositionsPageModel, 'handleCancel' | 'handleAdjustEntry' | 'handleClose' | 'handleBuyMore' | 'handleAdjustSl'>;
+type RowActions = Pick<
+  PositionsPageModel,
+  'handleCancel' | 'handleAdjustEntry' | 'handleClose' | 'handleBuyMore' | 'handleAdjustSl'
+> & {
+  /** Follows a plain click on a row's link inside the app; other clicks keep the browser's way. */
+  onOpenLink: (event: MouseEvent<HTMLAnchorElement>) => void;
+};
 
 interface TradeRowProps {
   trade: Trade;
@@ -138,16 +200,34 @@ interface TradeRowProps {
 
 // Rows take the translation function from the table rather than each reading it themselves:
 // a search redraws a page of new rows on every keystroke, and that must stay within one frame.
-const TradeRow = memo(function TradeRow({ trade, actions, busy, expanded, onToggle, t, text }: TradeRowProps): ReactElement {
+const TradeRow = memo(function TradeRow({
+  trade,
+  actions,
+  busy,
+  expanded,
+  onToggle,
+  t,
+  text,
+}: TradeRowProps): ReactElement {
   const pnlTone = trade.realizedPnl >= 0 ? 'text-success' : 'text-danger';
   const entry = shownEntryPrice(trade);
   return (
-    <tr className={`positions-row${expanded ? ' is-expanded' : ''}`} onClick={() => onToggle(trade.id)} aria-expanded={expanded}>
+    <tr
+      className={`positions-row${expanded ? ' is-expanded' : ''}`}
+      onClick={() => onToggle(trade.id)}
+      aria-expanded={expanded}
+    >
       <td data-label={text.symbol} data-card="title">
         <strong>{trade.symbol}</strong>
       </td>
       <td data-label={text.direction}>
-        <span className={directionBadgeClass(trade.direction)}>{trade.direction === 'Long' ? text.Long : trade.direction === 'Short' ? text.Short : trade.direction}</span>
+        <span className={directionBadgeClass(trade.direction)}>
+          {trade.direction === 'Long'
+            ? text.Long
+            : trade.direction === 'Short'
+              ? text.Short
+              : trade.direction}
+        </span>
       </td>
       <td data-label={text.status}>
         <TradeStatusBadge status={trade.status} />
@@ -206,11 +286,29 @@ export function PositionsTable({
     [t],
   );
   const [expandedId, setExpandedId] = useState<number | null>(null);
-  const onToggle = useCallback((id: number) => setExpandedId((current) => (current === id ? null : id)), []);
+  const onToggle = useCallback(
+    (id: number) => setExpandedId((current) => (current === id ? null : id)),
+    [],
+  );
   const { handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl } = model;
+  const navigate = useNavigate();
+  // One handler for every row's detail link, in place of a router link per row (a search redraws
+  // fifty of them on every keystroke).
   const actions = useMemo<RowActions>(
-    () => ({ handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl }),
-    [handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl],
+    () => ({
+      handleCancel,
+      handleAdjustEntry,
+      handleClose,
+      handleBuyMore,
+      handleAdjustSl,
+      onOpenLink: (event) => {
+        if (event.button !== 0 || event.metaKey || event.altKey || event.ctrlKey || event.shiftKey)
+          return;
+        event.preventDefault();
+        void navigate(event.currentTarget.getAttribute('href') ?? '/');
+      },
+    }),
+    [handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl, navigate],
   );
   return (
     <div className="rt-wrap">
@@ -222,12 +320,24 @@ export function PositionsTable({
             <th className="col-status">{text.status}</th>
             <th className="col-pnl">{text.pnl}</th>
             <th className="col-entry">{text.entry}</th>
-            <th className="col-tpHit" data-priority="2">{text.tpHit}</th>
-            <th className="col-stopLoss" data-priority="2">{text.stopLoss}</th>
-            <th className="col-invested" data-priority="2">{text.invested}</th>
-            <th className="col-leverage" data-priority="2">{text.leverage}</th>
-            <th className="col-sourceChannel" data-priority="2">{text.sourceChannel}</th>
-            <th className="col-tradeId" data-priority="3">{text.tradeId}</th>
+            <th className="col-tpHit" data-priority="2">
+              {text.tpHit}
+            </th>
+            <th className="col-stopLoss" data-priority="2">
+              {text.stopLoss}
+            </th>
+            <th className="col-invested" data-priority="2">
+              {text.invested}
+            </th>
+            <th className="col-leverage" data-priority="2">
+              {text.leverage}
+            </th>
+            <th className="col-sourceChannel" data-priority="2">
+              {text.sourceChannel}
+            </th>
+            <th className="col-tradeId" data-priority="3">
+              {text.tradeId}
+            </th>
             <th className="col-entryTimeCol" data-priority="3" data-nowrap="">
               {text.entryTimeCol}
             </th>
@@ -254,7 +364,9 @@ export function PositionsTable({
                   t={t}
                   text={text}
                 />
-                {expanded && <TradeDetailRow trade={trade} model={model} columnCount={COLUMN_COUNT} />}
+                {expanded && (
+                  <TradeDetailRow trade={trade} model={model} columnCount={COLUMN_COUNT} />
+                )}
               </Fragment>
             );
           })}

@@ -23,7 +23,15 @@ function Fact({ label, children }: { label: string; children: ReactNode }): Reac
   );
 }
 
-function StepLine({ trade, step, model }: { trade: Trade; step: TradeStep; model: PositionsPageModel }): ReactElement {
+function StepLine({
+  trade,
+  step,
+  model,
+}: {
+  trade: Trade;
+  step: TradeStep;
+  model: PositionsPageModel;
+}): ReactElement {
   const { t } = useTranslation();
   const adjustable =
     step.status !== 'Filled' &&
@@ -118,7 +126,9 @@ export function TradeDetailRow({
           <div className="positions-detail-block">
             <Fact label={t('exchange')}>{trade.exchangeType}</Fact>
             <Fact label={t('created')}>{formatDateTimeOrDash(trade.createdAt)}</Fact>
-            {trade.entryTime && <Fact label={t('entry')}>{formatDateTimeOrDash(trade.entryTime)}</Fact>}
+            {trade.entryTime && (
+              <Fact label={t('entry')}>{formatDateTimeOrDash(trade.entryTime)}</Fact>
+            )}
           </div>
           {trade.signal && <SignalFacts trade={trade} signal={trade.signal} />}
         </div>

@@ -17,15 +17,25 @@ import {
   type PositionsMode,
 } from './positionsPageModel';
 
-vi.mock(import('../loaders'), async (importOriginal) => ({ ...(await importOriginal()), fetchAllTrades: vi.fn() }));
-vi.mock(import('../hub/liveHub'), async (importOriginal) => ({ ...(await importOriginal()), subscribeLiveHub: vi.fn() }));
-vi.mock(import('../../lib/api'), async (importOriginal) => ({ ...(await importOriginal()), closeTrade: vi.fn() }));
+vi.mock(import('../loaders'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  fetchAllTrades: vi.fn(),
+}));
+vi.mock(import('../hub/liveHub'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  subscribeLiveHub: vi.fn(),
+}));
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  closeTrade: vi.fn(),
+}));
 
 const fetchAllTrades = vi.mocked(loaders.fetchAllTrades);
 const subscribeLiveHub = vi.mocked(liveHub.subscribeLiveHub);
 const closeTrade = vi.mocked(api.closeTrade);
 
-const trade = (id: number, status: TradeStatus, extra: Partial<Trade> = {}): Trade => makeTrade({ id, status, ...extra });
+const trade = (id: number, status: TradeStatus, extra: Partial<Trade> = {}): Trade =>
+  makeTrade({ id, status, ...extra });
 const ids = (list: readonly Trade[]): number[] => list.map((t) => t.id);
 
 beforeAll(() => {
@@ -56,11 +66,35 @@ describe('mergeLiveTrade', () => {
 
   it.each<[string, Trade, PositionsMode, string, number[]]>([
     ['a trade that just closed leaves /positions', trade(2, 'StopLossHit'), 'open', '', [1, 3]],
-    ['a listed trade that changed keeps its place', trade(2, 'Active', { realizedPnl: 99 }), 'open', '', [1, 2, 3]],
+    [
+      'a listed trade that changed keeps its place',
+      trade(2, 'Active', { realizedPnl: 99 }),
+      'open',
+      '',
+      [1, 2, 3],
+    ],
     ['a new open trade goes first', trade(4, 'EntryPlaced'), 'open', '', [4, 1, 2, 3]],
-    ['a trade outside the filter is removed, not added', trade(3, 'PartialTp'), 'open', 'Active', [1, 2]],
-    ['an unlisted trade outside the filter is not added', trade(5, 'PartialTp'), 'open', 'Active', [1, 2, 3]],
-    ['an unknown closed trade on /positions changes nothing', trade(8, 'AllTpHit'), 'open', '', [1, 2, 3]],
+    [
+      'a trade outside the filter is removed, not added',
+      trade(3, 'PartialTp'),
+      'open',
+      'Active',
+      [1, 2],
+    ],
+    [
+      'an unlisted trade outside the filter is not added',
+      trade(5, 'PartialTp'),
+      'open',
+      'Active',
+      [1, 2, 3],
+    ],
+    [
+      'an unknown closed trade on /positions changes nothing',
+      trade(8, 'AllTpHit'),
+      'open',
+      '',
+      [1, 2, 3],
+    ],
   ])('%s', (_name, event, mode, filter, expected) => {
     const merged = mergeLiveTrade(listed, event, mode, filter);
     expect(ids(merged)).toEqual(expected);
@@ -73,8 +107,12 @@ describe('mergeLiveTrade', () => {
 
   it('on /history a trade that just closed goes first; with a StopLossHit filter another close is dropped', () => {
     const history = [trade(10, 'AllTpHit'), trade(11, 'StopLossHit')];
-    expect(ids(mergeLiveTrade(history, trade(2, 'ManuallyClosed'), 'closed', ''))).toEqual([2, 10, 11]);
-    expect(ids(mergeLiveTrade([history[1]!], trade(2, 'ManuallyClosed'), 'closed', 'StopLossHit'))).toEqual([11]);
+    expect(ids(mergeLiveTrade(history, trade(2, 'ManuallyClosed'), 'closed', ''))).toEqual([
+      2, 10, 11,
+    ]);
+    expect(
+      ids(mergeLiveTrade([history[1]!], trade(2, 'ManuallyClosed'), 'closed', 'StopLossHit')),
+    ).toEqual([11]);
   });
 });
 
@@ -114,8 +152,12 @@ describe('closed-trade KPIs', () => {
 });
 
 describe('per-source attribution', () => {
-  const closed = (id: number, channelName: string, realizedPnl: number, extra: Partial<Trade> = {}): Trade =>
-    trade(id, 'AllTpHit', { channelName, realizedPnl, ...extra });
+  const closed = (
+    id: number,
+    channelName: string,
+    realizedPnl: number,
+    extra: Partial<Trade> = {},
+  ): Trade => trade(id, 'AllTpHit', { channelName, realizedPnl, ...extra });
 
   it('nine sources keep the eight of largest absolute P&L; −40 ranks above +30', () => {
     const pnls = [5, -40, 30, 1, 12, -7, 22, 3, 18];
@@ -143,7 +185,12 @@ describe('per-source attribution', () => {
 });
 
 describe('searches', () => {
-  const t = trade(4321, 'PartialTp', { symbol: 'ETHUSDT', username: 'trader', direction: 'Short', channelName: 'Whale Desk' });
+  const t = trade(4321, 'PartialTp', {
+    symbol: 'ETHUSDT',
+    username: 'trader',
+    direction: 'Short',
+    channelName: 'Whale Desk',
+  });
 
   it.each([
     ['symbol', 'ethusdt', true, true],
@@ -226,7 +273,11 @@ describe('usePositionsPageModel', () => {
     await waitFor(() => expect(fetchAllTrades).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(result.current.loading).toBe(false));
 
-    fetchAllTrades.mockResolvedValue([trade(1, 'Active'), trade(9, 'AllTpHit'), trade(8, 'Cancelled')]);
+    fetchAllTrades.mockResolvedValue([
+      trade(1, 'Active'),
+      trade(9, 'AllTpHit'),
+      trade(8, 'Cancelled'),
+    ]);
     rerender({ mode: 'closed' });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(fetchAllTrades).toHaveBeenCalledTimes(3);
@@ -253,7 +304,9 @@ describe('usePositionsPageModel', () => {
 
   it('a failed load goes to the console and keeps the list', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fetchAllTrades.mockResolvedValueOnce([trade(1, 'Active')]).mockRejectedValueOnce(new Error('API 500'));
+    fetchAllTrades
+      .mockResolvedValueOnce([trade(1, 'Active')])
+      .mockRejectedValueOnce(new Error('API 500'));
     const { result } = renderHook(() => usePositionsPageModel('open'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => result.current.setStatusFilter('PartialTp'));

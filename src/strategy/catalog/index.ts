@@ -1,0 +1,18 @@
+export * from './indicatorTypes';
+export * from './indicatorBuilders';
+export { builtInIndicatorCatalog } from './builtInIndicatorCatalog';
+export { builtInTimeframes, defaultTimeframeId } from './builtInTimeframes';
+export {
+  applyServerIndicatorCatalog,
+  findIndicator,
+  findTimeframe,
+  formatTimeframeLabel,
+  getDefaultIndicatorKind,
+  getDefaultParameters,
+  groupIndicatorsByCategory,
+  listIndicators,
+  listTimeframes,
+  resetIndicatorCatalogForTests,
+  type IndicatorCategoryGroup,
+} from './indicatorCatalog';
+export { loadServerIndicatorCatalog } from './loadServerIndicatorCatalog';
