@@ -264,8 +264,17 @@ describe('the setup wizard', () => {
       await landsOn(page, '/setup/publish');
       await tap(page, 'Continue');
       await landsOn(page, '/setup/review');
-      // switching authoring on reloads the setup, which is then complete: the panel may turn to the edit text
-      await finishAndReturnHome(page, 'Finish setup', /^(Setup Complete!|Settings Updated!)$/);
+      // switching authoring on reloads the setup, which is then complete; the panel still tells of a first setup
+      const reloaded = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === `/api/setup/current/${account.userId}`,
+      );
+      await page.getByRole('button', { name: 'Finish setup', exact: true }).click();
+      await landsOn(page, '/setup/done');
+      await reloaded;
+      await page.waitForTimeout(200);
+      expect(await page.getByRole('heading', { name: 'Setup Complete!' }).count()).toBe(1);
+      expect(await page.getByRole('heading', { name: 'Settings Updated!' }).count()).toBe(0);
+      await landsOn(page, '/');
 
       const [body] = await receivedFor(stack, account.userId);
       expect(body).toEqual({

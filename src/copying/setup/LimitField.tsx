@@ -35,11 +35,10 @@ export function LimitField({ label, description, value, sliderMax, prefix, onCha
           onChange={(event) => onChange(readLimitWhileTyping(event.target.value))}
         />
         <span className="setup-limit-input">
-          {prefix !== undefined && (
-            <span className="setup-limit-prefix" aria-hidden="true">
-              {prefix}
-            </span>
-          )}
+          {/* An empty prefix keeps the inputs of all three fields in one column. */}
+          <span className="setup-limit-prefix" aria-hidden="true">
+            {prefix ?? ''}
+          </span>
           <input
             id={id}
             type="number"

@@ -137,7 +137,11 @@ function MarketsPanel({ model }: ViewProps): ReactElement {
         })}
       </div>
       {model.selectedAssets.size === 0 && (
-        <p className="setup-muted">{`${t('skipMarkets')} \u2014 ${model.channels.length} sources available`}</p>
+        <p className="setup-muted">
+          {`${t('skipMarkets')} \u2014 `}
+          {/* Fixed English, kept in one left-to-right run inside Persian. */}
+          <bdi>{`${model.channels.length} sources available`}</bdi>
+        </p>
       )}
     </>
   );

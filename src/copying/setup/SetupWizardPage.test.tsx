@@ -143,6 +143,12 @@ function renderWizard(path: string, options: { product?: 'trade' | 'copy'; sessi
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** The innermost element whose whole text, across its inner parts, is `text`. */
+function wholeText(text: string): (content: string, element: Element | null) => boolean {
+  return (_content, element) =>
+    element?.textContent === text && ![...element.children].some((child) => child.textContent === text);
+}
 const next = () => fireEvent.click(button('Next'));
 
 async function loaded(): Promise<void> {
@@ -271,6 +277,17 @@ describe('loading', () => {
   });
 });
 
+describe('the markets step', () => {
+  it('counts every loaded source while no market is chosen', async () => {
+    renderWizard('/setup/markets');
+    await loaded();
+    const line = 'Skip — show me everything — 3 sources available';
+    expect(screen.getByText(wholeText(line))).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('checkbox', { name: /Metal/ }));
+    expect(screen.queryByText(wholeText(line))).toBeNull();
+  });
+});
+
 describe('the sources step', () => {
   it('selects and deselects the visible sources only, keeping hidden selections', async () => {
     const wizard = renderWizard('/setup/markets');
@@ -297,8 +314,8 @@ describe('the sources step', () => {
     const card = screen.getByRole('checkbox', { name: 'Alpha Crypto' });
     fireEvent.click(within(card).getByRole('button', { name: 'View Recent Results' }));
     expect(card).not.toBeChecked();
-    expect(within(card).getByText('8 Triggered · 6W / 2L')).toBeInTheDocument();
-    fireEvent.click(within(card).getByText('8 Triggered · 6W / 2L'));
+    expect(within(card).getByText(wholeText('8 Triggered · 6W / 2L'))).toBeInTheDocument();
+    fireEvent.click(within(card).getByText(wholeText('8 Triggered · 6W / 2L')));
     expect(card).not.toBeChecked();
     fireEvent.click(card);
     expect(card).toBeChecked();
@@ -379,7 +396,7 @@ describe('the exchange step', () => {
     renderWizard('/setup/exchange');
     await loaded();
     fireEvent.click(button('Test Connection'));
-    expect(await screen.findByText(text, { exact: true })).toBeInTheDocument();
+    expect(await screen.findByText(wholeText(text))).toBeInTheDocument();
   });
 
   it('turns a failed request into a failed result and tests Paper without credentials', async () => {
