@@ -1,2 +1,4 @@
 export * from './catalog';
 export * from './conditions';
+export * from './expression';
+export * from './template';

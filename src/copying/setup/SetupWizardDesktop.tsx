@@ -8,7 +8,7 @@ import { PerSourceLimitsCard } from './PerSourceLimitsCard';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
-import { selectionButton, type RiskLevel } from './wizardFigures';
+import { offeredExchangeTypes, selectionButton, type RiskLevel } from './wizardFigures';
 import {
   CredentialInputs,
   DonePanel,
@@ -346,9 +346,7 @@ function RiskPanel({ model }: ViewProps): ReactElement {
 
 function ExchangePanel({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const others = model.visibleExchangeTypes.filter((type) => type !== paperExchangeType);
-  // A chosen type that the market filter does not list stays selectable, so the select shows it.
-  if (model.exchangeType !== paperExchangeType && !others.includes(model.exchangeType)) others.push(model.exchangeType);
+  const others = offeredExchangeTypes(model.visibleExchangeTypes, model.exchangeType);
   return (
     <>
       <h2 className="setup-heading">{t('exchangeSetup')}</h2>

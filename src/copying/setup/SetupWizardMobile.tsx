@@ -8,6 +8,7 @@ import { LimitField } from './LimitField';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
+import { offeredExchangeTypes } from './wizardFigures';
 import {
   CredentialInputs,
   DonePanel,
@@ -267,7 +268,7 @@ function RiskStep({ model }: ViewProps): ReactElement {
 
 function ExchangeStep({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const types = model.visibleExchangeTypes.filter((type) => type !== paperExchangeType);
+  const types = offeredExchangeTypes(model.visibleExchangeTypes, model.exchangeType);
   const isPaper = model.exchangeType === paperExchangeType;
   return (
     <>

@@ -630,4 +630,20 @@ describe('the phone view', () => {
     ]);
     expect(button('Finish setup')).toBeEnabled();
   });
+
+  it('keeps a loaded exchange listed as selected when the chosen markets hide it', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...completedSetup, exchangeType: 'OKX' });
+    renderWizard('/setup/markets', { product: 'trade' });
+    await screen.findByRole('button', { name: 'Continue' });
+    fireEvent.click(screen.getByRole('checkbox', { name: /Metal/ }));
+    fireEvent.click(button('Continue'));
+    fireEvent.click(button('Continue'));
+    const rows = screen.getAllByRole('checkbox').map((row) => row.textContent);
+    // only Bybit serves metals; the loaded OKX stays on the list, marked as the choice
+    expect(rows).toEqual([
+      'Start on paperSimulated trading — no real orders placed',
+      'BYBybitTrades metalsConnect',
+      'OKOKXSelected',
+    ]);
+  });
 });

@@ -7,6 +7,7 @@ import {
   computeWhatIf,
   exceedsEquity,
   filterVisibleChannels,
+  offeredExchangeTypes,
   parseOverrideText,
   readLimitOnLeave,
   readLimitWhileTyping,
@@ -202,6 +203,17 @@ describe('computeVenueFilter', () => {
   it('offers the 21 built-in types with Paper first', () => {
     expect(builtInExchangeTypes).toHaveLength(21);
     expect(builtInExchangeTypes[0]).toBe('Paper');
+  });
+});
+
+describe('offeredExchangeTypes', () => {
+  it.each([
+    { visible: ['Paper', 'Binance', 'Bybit'], chosen: 'Paper', offered: ['Binance', 'Bybit'] },
+    { visible: ['Binance', 'Bybit'], chosen: 'Bybit', offered: ['Binance', 'Bybit'] },
+    // a loaded setup's exchange that the chosen markets hide is still listed, last
+    { visible: ['Bybit', 'Aster'], chosen: 'OKX', offered: ['Bybit', 'Aster', 'OKX'] },
+  ])('$visible with $chosen chosen', ({ visible, chosen, offered }) => {
+    expect(offeredExchangeTypes(visible, chosen)).toEqual(offered);
   });
 });
 

@@ -132,6 +132,16 @@ export function selectionButton(selected: ReadonlySet<number>, visible: readonly
   return { action: allVisibleSelected ? 'deselectAll' : 'selectAll', next };
 }
 
+/**
+ * The non-paper types a view lists: the visible ones, and the chosen one when the market filter
+ * hides it (a loaded setup's exchange), so the list always shows what is chosen.
+ */
+export function offeredExchangeTypes(visible: readonly string[], chosen: string): string[] {
+  const offered = visible.filter((type) => type !== paperExchangeType);
+  if (chosen !== paperExchangeType && !offered.includes(chosen)) offered.push(chosen);
+  return offered;
+}
+
 export interface VenueFilter {
   visibleExchangeTypes: readonly string[];
   noVenueForAssets: boolean;

@@ -127,14 +127,14 @@ const volatility: IndicatorDefinition[] = [
     kind: 'KELTNERUPPER',
     label: 'Keltner upper',
     category: 'Volatility',
-    description: 'Upper Keltner channel: the EMA plus twice the ATR.',
+    description: 'Upper Keltner channel: the EMA of the close plus a multiple of the ATR.',
     parameters: keltnerParameters,
   },
   {
     kind: 'KELTNERLOWER',
     label: 'Keltner lower',
     category: 'Volatility',
-    description: 'Lower Keltner channel: the EMA minus twice the ATR.',
+    description: 'Lower Keltner channel: the EMA of the close minus a multiple of the ATR.',
     parameters: keltnerParameters,
   },
 ];
@@ -199,8 +199,8 @@ const pattern: IndicatorDefinition[] = [
 ];
 
 const orderBook: IndicatorDefinition[] = [
-  makeOrderBookIndicator('SPREAD', 'Spread', 'Average bid–ask spread over the bar, in basis points of mid.'),
-  makeOrderBookIndicator('SPREADMAX', 'Widest spread', 'Widest bid–ask spread sampled during the bar, in basis points of mid.'),
+  makeOrderBookIndicator('SPREAD', 'Spread', 'Bid–ask spread of the bar N bars back, in basis points of mid.'),
+  makeOrderBookIndicator('SPREADMAX', 'Widest spread', 'Widest bid–ask spread sampled during the bar N bars back, in basis points of mid.'),
   makeOrderBookBandIndicator('BOOKIMBALANCE', 'Book imbalance', 'Resting bid minus ask within N bps of mid, over their total. +1 all bid, -1 all ask.', 10),
   makeOrderBookBandIndicator('BIDDEPTH', 'Bid depth', 'Resting bid size within N bps of mid, in the quote currency.', 25),
   makeOrderBookBandIndicator('ASKDEPTH', 'Ask depth', 'Resting ask size within N bps of mid, in the quote currency.', 25),
@@ -231,8 +231,8 @@ const positioning: IndicatorDefinition[] = [
 ];
 
 const regime: IndicatorDefinition[] = [
-  makeRegimeIndicator('REGIMETREND', 'Regime trend', '+1 uptrend, -1 downtrend, 0 ranging, judged on daily candles.'),
-  makeRegimeIndicator('VOLPERCENTILE', 'Volatility percentile', 'Where today’s volatility sits against the past year, 0-100.'),
+  makeRegimeIndicator('REGIMETREND', 'Regime trend', '+1 uptrend, -1 downtrend, 0 ranging: the broad market regime the symbol is in.'),
+  makeRegimeIndicator('VOLPERCENTILE', 'Volatility percentile', 'Where current volatility sits against its own history, 0-100. High values mean an unusually wild market.'),
   makeRegimeIndicator('REGIMERANGEPOS20D', 'Position in 20-day range', 'Where the close sits between the 20-day low and high, 0-100. Measured in days, so it means the same thing on every timeframe.'),
 ];
 

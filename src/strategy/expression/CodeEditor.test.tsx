@@ -191,10 +191,20 @@ describe('CodeEditor Format button', () => {
   it('formats a script with the code formatter', async () => {
     const { onChange } = renderEditor({ language: 'javascript', value: 'function evaluate(indicators){return {enter:true,exit:false}}' });
     fireEvent.click(screen.getByRole('button', { name: 'Format' }));
+    expect(screen.getByRole('button', { name: 'Formatting...' })).toBeDisabled();
     await waitFor(() =>
       expect(onChange).toHaveBeenCalledWith('function evaluate(indicators) {\n  return { enter: true, exit: false };\n}\n'),
     );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Format' })).toBeEnabled());
+  });
+
+  it('drops a format result when the text changed while it ran', async () => {
+    const { onChange, rerender } = renderEditor({ language: 'javascript', value: 'let a=1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Format' }));
+    rerender({ value: 'let a=1; let b=2' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Format' })).toBeEnabled());
+    expect(onChange).not.toHaveBeenCalled();
+    expect(editorView().state.doc.toString()).toBe('let a=1; let b=2');
   });
 
   it('shows the first line of a format failure under the box and clears it at the next press', async () => {
@@ -222,14 +232,15 @@ describe('CodeEditor completion', () => {
   }
 
   it('offers timeframes after @ in the expression language, and Tab accepts the selected one', async () => {
-    const { onChange } = renderEditor({ value: 'RSI(14)@' });
+    const { onChange } = renderEditor({ value: 'RSI(14)@h' });
     const view = editorView();
     askAtEnd(view);
-    await waitFor(() => expect(currentCompletions(view.state).map((c) => c.label)).toContain('H1'));
-    expect(currentCompletions(view.state)[0]?.label).toBe('M1');
+    await waitFor(() => expect(currentCompletions(view.state).map((c) => c.label)).toEqual(['H1', 'H2', 'H4']));
+    // The editor ignores an accept within its short interaction delay after opening.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     fireEvent.keyDown(view.contentDOM, { key: 'Tab', code: 'Tab', keyCode: 9 });
-    expect(view.state.doc.toString()).toBe('RSI(14)@M1');
-    expect(onChange).toHaveBeenLastCalledWith('RSI(14)@M1');
+    expect(view.state.doc.toString()).toBe('RSI(14)@H1');
+    expect(onChange).toHaveBeenLastCalledWith('RSI(14)@H1');
   });
 
   it('offers the catalog kinds inside indicators.Get in the script language', async () => {

@@ -1,5 +1,6 @@
 import { ensureSyntaxTree, StringStream } from '@codemirror/language';
-import { EditorState } from '@codemirror/state';
+import { javascript } from '@codemirror/lang-javascript';
+import { EditorState, type Extension } from '@codemirror/state';
 import { highlightTree, tags, type Tag } from '@lezer/highlight';
 import { describe, expect, it } from 'vitest';
 import { expressionHighlightStyle } from './expressionHighlightStyle';
@@ -179,8 +180,8 @@ describe('tokenizeExpression', () => {
 
 describe('signalExpressionLanguage with expressionHighlightStyle', () => {
   /** The highlight class of each token of the text, as the editor draws it. */
-  function highlightClasses(doc: string): Map<string, string> {
-    const state = EditorState.create({ doc, extensions: [signalExpressionLanguage] });
+  function highlightClasses(doc: string, language: Extension = signalExpressionLanguage): Map<string, string> {
+    const state = EditorState.create({ doc, extensions: [language] });
     const tree = ensureSyntaxTree(state, doc.length, 5000);
     if (!tree) throw new Error('no syntax tree');
     const classes = new Map<string, string>();
@@ -223,5 +224,18 @@ describe('signalExpressionLanguage with expressionHighlightStyle', () => {
     const classes = highlightClasses('H1 > 0 AND RSI(14)@\nH4 > 1');
     expect(classes.get('H1')).toBe(styleOf(tags.variableName));
     expect(classes.get('H4')).toBe(styleOf(tags.typeName));
+  });
+
+  it('colours scripts with the same palette', () => {
+    const classes = highlightClasses(
+      "function evaluate(indicators) { const v = indicators.Get('RSI', 'H1', [14]); return true || null; }",
+      javascript(),
+    );
+    expect(classes.get('function')).toBe(styleOf(tags.keyword));
+    expect(classes.get('evaluate')).toBe(styleOf(tags.function(tags.variableName)));
+    expect(classes.get('Get')).toBe(styleOf(tags.function(tags.propertyName)));
+    expect(classes.get("'RSI'")).toBe(styleOf(tags.string));
+    expect(classes.get('null')).toBe(styleOf(tags.null));
+    expect(styleOf(tags.function(tags.variableName))).not.toBe(styleOf(tags.variableName));
   });
 });

@@ -1,0 +1,106 @@
+// Type-only: the desk's algo panel imports this subsystem, so a value import would be a cycle.
+import type { OrderTicket } from '../../desk';
+import { roundToDecimals, type SignalTemplate } from './signalTemplate';
+
+export type TemplateCaveatKey =
+  | 'zoneClampedBelow'
+  | 'zoneClampedAbove'
+  | 'allocationsDropped'
+  | 'marginMode'
+  | 'entryExpiry'
+  | 'autoRules'
+  | 'investmentAmount';
+
+/** Something the ticket carries that a template cannot; its text is `algoCaveat_` + key. */
+export interface TemplateCaveat {
+  key: TemplateCaveatKey;
+  /** Placeholders of the text, the ticket's own values unformatted. */
+  values?: Record<string, string | number>;
+}
+
+export interface DerivedSignalTemplate {
+  template: SignalTemplate;
+  caveats: TemplateCaveat[];
+  /** True when the template has a target or a stop to trade on. */
+  ok: boolean;
+}
+
+/** The translation key of a caveat's text. */
+export function templateCaveatTextKey(caveat: TemplateCaveat): string {
+  return `algoCaveat_${caveat.key}`;
+}
+
+const splitTolerance = 0.01;
+
+/** The ticket's side and leverage, nothing else. */
+export function makeBareTemplateFromTicket(ticket: OrderTicket): SignalTemplate {
+  return {
+    direction: ticket.side === 'Long' ? 'Long' : 'Short',
+    targetsPercent: [],
+    stopLossPercent: 0,
+    leverage: ticket.leverage,
+    entryOffsetPercent: 0,
+  };
+}
+
+/**
+ * Turns a priced ticket into percentages of `anchor`, the market price the desk shows, and
+ * lists what does not carry over. Distances are taken without sign.
+ */
+export function deriveTemplateFromTicket(ticket: OrderTicket, anchor: number): DerivedSignalTemplate {
+  const zoneMin = ticket.entryMode === 'Zone' ? ticket.entryMin : ticket.entryPrice;
+  const zoneMax = ticket.entryMode === 'Zone' ? ticket.entryMax : ticket.entryPrice;
+  const mid = (zoneMin + zoneMax) / 2;
+  if (!(anchor > 0) || !(mid > 0)) {
+    return { template: makeBareTemplateFromTicket(ticket), caveats: [], ok: false };
+  }
+
+  const caveats: TemplateCaveat[] = [];
+  // An algo's zone always contains the trigger price, so an edge past the market is clamped.
+  let below = ((anchor - zoneMin) / anchor) * 100;
+  let above = ((zoneMax - anchor) / anchor) * 100;
+  if (below < 0) {
+    caveats.push({ key: 'zoneClampedBelow', values: { price: zoneMin } });
+    below = 0;
+  }
+  if (above < 0) {
+    caveats.push({ key: 'zoneClampedAbove', values: { price: zoneMax } });
+    above = 0;
+  }
+
+  const targetsPercent = ticket.targets
+    .filter((target) => target > 0)
+    .map((target) => roundToDecimals((Math.abs(target - mid) / mid) * 100, 4));
+  const stopLossPercent = ticket.stopLoss > 0 ? roundToDecimals((Math.abs(mid - ticket.stopLoss) / mid) * 100, 4) : 0;
+
+  const shares = ticket.allocations.slice(0, targetsPercent.length);
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  const carried =
+    targetsPercent.length > 0 &&
+    shares.length === targetsPercent.length &&
+    shares.every((share) => share > 0) &&
+    Math.abs(total - 100) <= splitTolerance;
+  if (!carried && ticket.allocations.length > 0 && targetsPercent.length > 0) {
+    caveats.push({ key: 'allocationsDropped' });
+  }
+
+  if (ticket.marginMode !== 'cross') caveats.push({ key: 'marginMode', values: { mode: ticket.marginMode } });
+  if (ticket.rules.cancelUnfilledEntry) caveats.push({ key: 'entryExpiry', values: { hours: ticket.entryExpiryHours } });
+  if (ticket.rules.moveSlToEntryAfterTp1 || ticket.rules.trailSlAfterTp2 || ticket.rules.ratchetLastTp) {
+    caveats.push({ key: 'autoRules' });
+  }
+  caveats.push({ key: 'investmentAmount', values: { amount: ticket.investmentAmount } });
+
+  const template: SignalTemplate = {
+    direction: ticket.side === 'Long' ? 'Long' : 'Short',
+    targetsPercent,
+    stopLossPercent,
+    leverage: ticket.leverage,
+    entryOffsetPercent: roundToDecimals(Math.max(below, above), 4),
+    entryOffsetMinPercent: roundToDecimals(below, 4),
+    entryOffsetMaxPercent: roundToDecimals(above, 4),
+  };
+  if (carried) template.targetAllocations = [...shares];
+
+  return { template, caveats, ok: template.targetsPercent.length > 0 || template.stopLossPercent > 0 };
+}

@@ -1,0 +1,2 @@
+export * from './signalTemplate';
+export * from './deriveTemplateFromTicket';
