@@ -21,6 +21,13 @@ const feeRate = 0.0005;
 /** The split counts as balanced within this much of 100. */
 export const allocationTolerance = 0.01;
 
+/** Binary sums of decimal shares (33.33 × 3) land a hair off; this keeps the edge inside. */
+const sumSlack = 1e-9;
+
+export function isAllocationTotalBalanced(total: number): boolean {
+  return Math.abs(total - 100) <= allocationTolerance + sumSlack;
+}
+
 export function sumAllocations(allocations: readonly number[]): number {
   return allocations.reduce((sum, share) => sum + share, 0);
 }
@@ -46,6 +53,6 @@ export function computeTicketMath(ticket: OrderTicket): TicketMath {
     blendedRr: riskAmount > 0 ? rewardAtFullLadder / riskAmount : 0,
     feesEstimate: notional * feeRate,
     allocationTotal,
-    allocationBalanced: Math.abs(allocationTotal - 100) <= allocationTolerance,
+    allocationBalanced: isAllocationTotalBalanced(allocationTotal),
   };
 }

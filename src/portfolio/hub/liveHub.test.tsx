@@ -199,6 +199,17 @@ describe('live hub connection', () => {
     expect(a.mock.calls).toEqual([[{ id: 1 }]]);
     expect(b.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]]);
   });
+
+  it('two subscriptions with the same handler are two: removing one leaves the other', () => {
+    const shared = vi.fn();
+    const first = sub('trade', shared);
+    sub('trade', shared);
+    built[0]!.emit('trade', { id: 1 });
+    first();
+    built[0]!.emit('trade', { id: 2 });
+    expect(shared.mock.calls).toEqual([[{ id: 1 }], [{ id: 1 }], [{ id: 2 }]]);
+    expect(built[0]!.stops).toBe(0);
+  });
 });
 
 describe('readHubAccessToken', () => {

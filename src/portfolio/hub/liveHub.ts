@@ -78,14 +78,18 @@ export function ensureLiveHubStarted(): Promise<void> {
 /** Registers a handler for one event; the returned action removes it and stops the hub after the last. */
 export function subscribeLiveHub<T>(eventName: LiveHubEvent, handler: (payload: T) => void): () => void {
   const connection = getLiveHubConnection();
-  connection.on(eventName, handler as Handler);
+  // A wrapper of its own per subscription: the hub client keeps one registration per function, so
+  // two subscribers passing the same handler would otherwise share it and the first unsubscribe
+  // would silence the second.
+  const registered: Handler = (payload) => handler(payload as T);
+  connection.on(eventName, registered);
   liveHubSubscriberCount += 1;
   ensureLiveHubStarted().catch(() => undefined);
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
-    connection.off(eventName, handler as Handler);
+    connection.off(eventName, registered);
     liveHubSubscriberCount -= 1;
     if (liveHubSubscriberCount <= 0) {
       liveHubSubscriberCount = 0;

@@ -138,6 +138,24 @@ describe('the desktop table', () => {
     expect(detailAfter()).toBeNull();
   });
 
+  it('the opened row stays open through the reload that follows an action', async () => {
+    const user = userEvent.setup();
+    const trades = [makeTrade({ id: 1, symbol: 'AAA' }), makeTrade({ id: 2, symbol: 'BBB' })];
+    const view = show(makeModel(trades));
+    await user.click(screen.getByText('BBB'));
+    const redraw = (model: PositionsPageModel): void =>
+      view.rerender(
+        <MemoryRouter>
+          <PositionsDesktopView model={model} />
+        </MemoryRouter>,
+      );
+    redraw(makeModel(trades, { loading: true }));
+    expect(document.querySelector('tr.rt-detail')).toBeNull();
+    redraw(makeModel([makeTrade({ id: 1, symbol: 'AAA' }), makeTrade({ id: 2, symbol: 'BBB', highestTpHit: 2 })]));
+    const detail = document.querySelector('tr.rt-detail');
+    expect(detail?.previousElementSibling?.querySelector('strong')?.textContent).toBe('BBB');
+  });
+
   it('the opened row lists the targets with their actions and the original signal', async () => {
     const user = userEvent.setup();
     const model = makeModel([

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { PositionsSummary } from './PositionsSummary';
@@ -35,6 +35,13 @@ const ROWS_PER_PAGE = 50;
 export function PositionsDesktopView({ model }: { model: PositionsPageModel }): ReactElement {
   const { t } = useTranslation();
   const paged = usePagedSearch(model.trades, matchesTradeSearch, ROWS_PER_PAGE);
+  // One opened row at a time; kept here because the table itself gives way to the spinner while
+  // the list reloads after an action.
+  const [expandedId, setExpandedId] = useState<number | null>(null);
+  const onToggle = useCallback(
+    (id: number) => setExpandedId((current) => (current === id ? null : id)),
+    [],
+  );
   const filters = model.isHistory ? historyFilters : positionsFilters;
   const exportDisabled = paged.filtered.length === 0;
   // "Search symbol, status...": the column names in lower case after the search word.
@@ -92,7 +99,12 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
         </p>
       ) : (
         <>
-          <PositionsTable trades={paged.pageItems} model={model} />
+          <PositionsTable
+            trades={paged.pageItems}
+            model={model}
+            expandedId={expandedId}
+            onToggle={onToggle}
+          />
           <Pagination
             page={paged.page}
             pageCount={paged.pageCount}

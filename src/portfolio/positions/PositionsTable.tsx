@@ -2,9 +2,7 @@ import { Eye, Pencil, Plus, X, XCircle } from 'lucide-react';
 import {
   Fragment,
   memo,
-  useCallback,
   useMemo,
-  useState,
   type MouseEvent,
   type ReactElement,
 } from 'react';
@@ -275,20 +273,20 @@ const TradeRow = memo(function TradeRow({
 export function PositionsTable({
   trades,
   model,
+  expandedId,
+  onToggle,
 }: {
   trades: readonly Trade[];
   model: PositionsPageModel;
+  /** Held by the view, so the opened row survives the reload after an action. */
+  expandedId: number | null;
+  onToggle: (id: number) => void;
 }): ReactElement {
   const { t } = useTranslation();
   // Translated once per table, not once per cell.
   const text = useMemo(
     () => Object.fromEntries(rowTextKeys.map((key) => [key, t(key)])) as RowTexts,
     [t],
-  );
-  const [expandedId, setExpandedId] = useState<number | null>(null);
-  const onToggle = useCallback(
-    (id: number) => setExpandedId((current) => (current === id ? null : id)),
-    [],
   );
   const { handleCancel, handleAdjustEntry, handleClose, handleBuyMore, handleAdjustSl } = model;
   const navigate = useNavigate();

@@ -30,7 +30,8 @@ export function templateCaveatTextKey(caveat: TemplateCaveat): string {
   return `algoCaveat_${caveat.key}`;
 }
 
-const splitTolerance = 0.01;
+/** Within 0.01 of 100, with a hair of slack for binary sums of decimal shares (33.33 × 3). */
+const splitTolerance = 0.01 + 1e-9;
 
 /** The ticket's side and leverage, nothing else. */
 export function makeBareTemplateFromTicket(ticket: OrderTicket): SignalTemplate {
