@@ -127,6 +127,13 @@ describe('useOrderTicket edits', () => {
     expect(result.current.ticket.rules.cancelUnfilledEntry).toBe(false);
   });
 
+  it('holds back an emptied leverage with a readable text', () => {
+    const { result } = render(btcAt100);
+    act(() => result.current.patchTicket({ leverage: 0 }));
+    expect(result.current.submitBlockedReason).toBe('Leverage must be a whole number from 1 to 200.');
+    expect(result.current.canSubmit).toBe(false);
+  });
+
   it('looks the reason up in the current language each time', async () => {
     const { result } = render({ symbol: 'BTC/USDT', referencePrice: 0, referenceSymbol: null });
     const english = result.current.submitBlockedReason;

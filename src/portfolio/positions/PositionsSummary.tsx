@@ -50,7 +50,7 @@ export function PositionsSummary({
           )}
           <div className="card positions-kpi">
             <div className="positions-kpi-label">Avg win / loss</div>
-            <div className="positions-kpi-value mono">
+            <div className="positions-kpi-value is-pair mono">
               <span className="text-success">+{toFixedDigits(kpis.avgWin, 2)}</span>
               {' / '}
               <span className="text-danger">{toFixedDigits(kpis.avgLoss, 2)}</span>

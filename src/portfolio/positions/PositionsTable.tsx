@@ -256,10 +256,10 @@ const TradeRow = memo(function TradeRow({
         #{trade.id}
       </td>
       <td data-label={text.entryTimeCol} data-priority="3" data-nowrap="">
-        {formatDateTimeOrDash(trade.entryTime)}
+        <span className="ltr-figure">{formatDateTimeOrDash(trade.entryTime)}</span>
       </td>
       <td data-label={text.exitTimeCol} data-priority="3" data-nowrap="">
-        {formatDateTimeOrDash(trade.exitTime)}
+        <span className="ltr-figure">{formatDateTimeOrDash(trade.exitTime)}</span>
       </td>
       {/* Clicks on the buttons do not expand the row. */}
       <td onClick={(event) => event.stopPropagation()}>
@@ -310,7 +310,7 @@ export function PositionsTable({
   );
   return (
     <div className="rt-wrap">
-      <table className="rt positions-table">
+      <table className={`rt positions-table${model.isHistory ? ' is-history' : ''}`}>
         <thead>
           <tr>
             <th className="col-symbol">{text.symbol}</th>

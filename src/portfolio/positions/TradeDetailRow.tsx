@@ -23,6 +23,11 @@ function Fact({ label, children }: { label: string; children: ReactNode }): Reac
   );
 }
 
+/** A local date-time, kept left to right inside right-to-left pages. */
+function LocalTime({ value }: { value: string | null | undefined }): ReactElement {
+  return <span className="ltr-figure">{formatDateTimeOrDash(value)}</span>;
+}
+
 function StepLine({
   trade,
   step,
@@ -85,13 +90,17 @@ function SignalFacts({ trade, signal }: { trade: Trade; signal: OriginalSignal }
       <Fact label={t('stopLoss')}>
         <span className="mono">{signal.stopLoss}</span>
       </Fact>
-      <Fact label={t('leverage')}>{signal.leverage}x</Fact>
+      <Fact label={t('leverage')}>
+        <span className="mono">{signal.leverage}x</span>
+      </Fact>
       {signal.marginMode && <Fact label={t('marginMode')}>{signal.marginMode}</Fact>}
       <Fact label={t('targets')}>
         <span className="mono">{targets}</span>
       </Fact>
       <Fact label={t('signalStatus')}>{signal.status}</Fact>
-      <Fact label={t('messageDate')}>{formatDateTimeOrDash(signal.messageDate)}</Fact>
+      <Fact label={t('messageDate')}>
+        <LocalTime value={signal.messageDate} />
+      </Fact>
       {signal.rawText && (
         <details className="positions-raw">
           <summary>{t('rawMessage')}</summary>
@@ -125,9 +134,13 @@ export function TradeDetailRow({
           </div>
           <div className="positions-detail-block">
             <Fact label={t('exchange')}>{trade.exchangeType}</Fact>
-            <Fact label={t('created')}>{formatDateTimeOrDash(trade.createdAt)}</Fact>
+            <Fact label={t('created')}>
+              <LocalTime value={trade.createdAt} />
+            </Fact>
             {trade.entryTime && (
-              <Fact label={t('entry')}>{formatDateTimeOrDash(trade.entryTime)}</Fact>
+              <Fact label={t('entry')}>
+                <LocalTime value={trade.entryTime} />
+              </Fact>
             )}
           </div>
           {trade.signal && <SignalFacts trade={trade} signal={trade.signal} />}

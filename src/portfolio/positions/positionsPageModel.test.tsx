@@ -288,6 +288,27 @@ describe('usePositionsPageModel', () => {
     expect(result.current.kpis.closedCount).toBe(2);
   });
 
+  it('no drawing of the new mode says "nothing here" before its load has answered', async () => {
+    fetchAllTrades.mockResolvedValueOnce([trade(1, 'Active')]);
+    const closedLoad = deferred<Trade[]>();
+    fetchAllTrades.mockReturnValueOnce(closedLoad.promise);
+    const drawn: Array<{ isHistory: boolean; loading: boolean }> = [];
+    const { result, rerender } = renderHook(
+      ({ mode }) => {
+        const model = usePositionsPageModel(mode);
+        drawn.push({ isHistory: model.isHistory, loading: model.loading });
+        return model;
+      },
+      { initialProps: { mode: 'open' as PositionsMode } },
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    rerender({ mode: 'closed' });
+    expect(drawn.filter((draw) => draw.isHistory && !draw.loading)).toEqual([]);
+    await act(async () => closedLoad.resolve([trade(9, 'AllTpHit')]));
+    expect(result.current.loading).toBe(false);
+    expect(ids(result.current.trades)).toEqual([9]);
+  });
+
   it('a late answer of the earlier mode cannot replace the history', async () => {
     const openLoad = deferred<Trade[]>();
     const closedLoad = deferred<Trade[]>();

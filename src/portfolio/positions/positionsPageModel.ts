@@ -167,10 +167,13 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
   // the load effect below sees the new mode and the empty filter together).
   const [modeShown, setModeShown] = useState(mode);
   let filter = statusFilter;
-  if (modeShown !== mode) {
+  const modeChanged = modeShown !== mode;
+  if (modeChanged) {
     setModeShown(mode);
     setStatusFilterState('');
     setTrades([]);
+    // The new mode's load starts in the effect below; until then show the spinner, not "no trades".
+    setLoading(true);
     filter = '';
   }
 
@@ -216,8 +219,8 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
   return {
     mode,
     isHistory: mode === 'closed',
-    loading,
-    trades,
+    loading: loading || modeChanged,
+    trades: modeChanged ? [] : trades,
     statusFilter: filter,
     setStatusFilter: setStatusFilterState,
     kpis,

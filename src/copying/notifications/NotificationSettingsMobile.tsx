@@ -1,0 +1,171 @@
+import { Check, Moon } from 'lucide-react';
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { isTelegramEventOn } from './notificationFigures';
+import type { NotificationSettingsModel } from './notificationSettingsModel';
+import {
+  eventDescriptionKey,
+  notificationEventRows,
+  type AlertPreferenceKey,
+  type NotificationEventGroup,
+} from './notificationTables';
+import { ToggleSwitch } from './ToggleSwitch';
+
+interface ViewProps {
+  model: NotificationSettingsModel;
+}
+
+/** The three delivery channels of one event: only Telegram is live, Push and Email stay off. */
+export function NotificationChannelToggles({
+  model,
+  eventKey,
+}: ViewProps & { eventKey: AlertPreferenceKey }): ReactElement {
+  const { t } = useTranslation();
+  const isOn = isTelegramEventOn(model.prefs, eventKey);
+  const notWired = (channelKey: string): string => t('channelNotWired', { channel: t(channelKey) });
+  return (
+    // Fixed one-letter channel marks.
+    <div className="notif-channels ltr-run">
+      <button type="button" className="notif-channel" disabled title={notWired('channelPush')}>
+        P
+      </button>
+      <button
+        type="button"
+        className={isOn ? 'notif-channel is-on' : 'notif-channel'}
+        aria-pressed={isOn}
+        aria-label={`${t('telegramNotifications')}: ${t(eventKey)}`}
+        disabled={!model.prefs.telegramEnabled}
+        onClick={() => model.toggle(eventKey)}
+      >
+        T
+      </button>
+      <button type="button" className="notif-channel" disabled title={notWired('channelEmail')}>
+        E
+      </button>
+    </div>
+  );
+}
+
+function Dot({ color }: { color: string }): ReactElement {
+  return <span className="notif-dot" style={{ background: color }} aria-hidden="true" />;
+}
+
+function PhoneRow({
+  dot,
+  label,
+  detail,
+  children,
+}: {
+  dot: ReactNode;
+  label: ReactNode;
+  detail: ReactNode;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className="notif-phone-row">
+      {dot}
+      <div className="notif-row-text">
+        <strong>{label}</strong>
+        <span className="text-muted">{detail}</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function EventGroup({
+  model,
+  group,
+  titleKey,
+  children,
+}: ViewProps & { group: NotificationEventGroup; titleKey: string; children?: ReactNode }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="card notif-phone-group" aria-label={t(titleKey)}>
+      <div className="notif-phone-group-head">
+        <h2>{t(titleKey)}</h2>
+        {/* Fixed legend of the channel buttons. */}
+        <span className="notif-legend mono">P · T · E</span>
+      </div>
+      {notificationEventRows
+        .filter((row) => row.group === group)
+        .map((row) => (
+          <PhoneRow key={row.key} dot={<Dot color={row.dot} />} label={t(row.key)} detail={t(eventDescriptionKey(row.key))}>
+            <NotificationChannelToggles model={model} eventKey={row.key} />
+          </PhoneRow>
+        ))}
+      {children}
+    </section>
+  );
+}
+
+/** `/notifications` at the phone breakpoint: Telegram, the event channels and the bottom bar. */
+export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const { prefs, linkStatus, botInfo, linking, saved } = model;
+  const isLinked = linkStatus?.linked === true;
+  return (
+    <div className="notif-phone has-mobile-action-bar">
+      <MobileAppBar title={t('notificationSettings')} subtitle={t('pushTelegramEmail')} />
+      <div className="notif-phone-body">
+        <section className="card notif-phone-group" aria-label={t('telegramNotifications')}>
+          <PhoneRow
+            dot={<Dot color="#3b82f6" />}
+            label={t('telegramNotifications')}
+            detail={isLinked ? t('telegramAlreadyLinked') : t('connectTelegramDesc')}
+          >
+            <ToggleSwitch
+              checked={prefs.telegramEnabled}
+              label={t('telegramNotifications')}
+              onChange={() => model.toggle('telegramEnabled')}
+            />
+          </PhoneRow>
+          {botInfo?.enabled === true && !isLinked && (
+            <div className="notif-phone-row">
+              <span className="notif-row-text">
+                <strong>{t('linkTelegram')}</strong>
+              </span>
+              <button
+                type="button"
+                className="btn btn-primary btn-sm"
+                disabled={linking}
+                onClick={() => void model.connectTelegram()}
+              >
+                {linking ? '…' : t('connectTelegram')}
+              </button>
+            </div>
+          )}
+        </section>
+        <EventGroup model={model} group="trade" titleKey="tradeEvents" />
+        <EventGroup model={model} group="account" titleKey="accountAndSafety">
+          <PhoneRow
+            dot={<Dot color="#64748b" />}
+            label={
+              <>
+                <Moon size={14} aria-hidden="true" /> {t('quietHours')}
+              </>
+            }
+            detail={t('quietHoursDetail')}
+          >
+            <span className="notif-value mono">{t('notAvailableYet')}</span>
+          </PhoneRow>
+        </EventGroup>
+      </div>
+      <MobileActionBar>
+        <button type="button" className="btn btn-primary" onClick={() => void model.save()}>
+          {saved ? (
+            <>
+              <Check size={16} aria-hidden="true" /> {t('saved')}
+            </>
+          ) : (
+            t('save')
+          )}
+        </button>
+        <button type="button" className="btn" disabled={linking} onClick={() => void model.connectTelegram()}>
+          {t('relinkTelegram')}
+        </button>
+      </MobileActionBar>
+    </div>
+  );
+}

@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  getActiveTrades,
+  getDashboardStats,
+  getEquityCurve,
+  getSignals,
+  type DashboardStats,
+  type EquityPoint,
+  type EquityRange,
+  type Signal,
+  type Trade,
+} from '../../lib/api';
+import { assetClasses, formatEntryRange, formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { useAuthSession } from '../../lib/session';
+import { exportActiveTradesExcel } from './dashboardExports';
+
+/** Range chips of the equity curve: the key sent to the server, then the chip's label. */
+export const equityRanges: ReadonlyArray<{ key: EquityRange; label: string }> = [
+  { key: '24h', label: '24h' },
+  { key: '7d', label: '7d' },
+  { key: '30d', label: '30d' },
+  { key: 'all', label: 'All' },
+];
+
+/** The first page of the signal feed. */
+export const feedPageSize = 8;
+/** Signals the phone home shows of the feed. */
+export const phoneFeedSize = 4;
+
+export interface DashboardPageModel {
+  loading: boolean;
+  stats: DashboardStats | null;
+  activeTrades: Trade[];
+  equity: EquityPoint[];
+  equityRange: EquityRange;
+  setEquityRange: (range: EquityRange) => void;
+  today: EquityPoint[];
+  feed: Signal[];
+  exportActiveTrades: (trades: readonly Trade[]) => void;
+}
+
+/** Headline figures with every missing value counted as 0. */
+export function statsOrZero(stats: Partial<DashboardStats> | null | undefined): DashboardStats {
+  const figure = (value: number | null | undefined): number =>
+    typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return {
+    activeTrades: figure(stats?.activeTrades),
+    totalTradesAll: figure(stats?.totalTradesAll),
+    totalPnl: figure(stats?.totalPnl),
+    totalInvested: figure(stats?.totalInvested),
+    activeChannels: figure(stats?.activeChannels),
+    totalSignalsToday: figure(stats?.totalSignalsToday),
+  };
+}
+
+/** "+12.30" or "-4.00": a signed figure with 2 decimals and no currency sign. */
+export function signedFixed2(value: number): string {
+  return `${value >= 0 ? '+' : ''}${toFixedDigits(value, 2)}`;
+}
+
+export interface PhoneHero {
+  /** "$1234.50". */
+  equityText: string;
+  /** The today line, or the total P&L fallback. */
+  change:
+    | { kind: 'today'; amount: string; percent: string; positive: boolean }
+    | { kind: 'pnl'; text: string; positive: boolean };
+}
+
+/**
+ * The phone hero: the current equity is the last point of the last 24 hours, else invested plus
+ * P&L. The day's change needs a first point whose equity is not 0 (a percentage of 0 means nothing).
+ */
+export function computePhoneHero(today: readonly EquityPoint[], stats: DashboardStats | null): PhoneHero {
+  const figures = statsOrZero(stats);
+  const first = today[0];
+  const last = today[today.length - 1];
+  const current = last ? last.equity : figures.totalInvested + figures.totalPnl;
+  const equityText = `${current < 0 ? '-' : ''}$${toFixedDigits(Math.abs(current), 2)}`;
+  if (first && first.equity !== 0) {
+    const delta = current - first.equity;
+    const percent = (delta / first.equity) * 100;
+    return {
+      equityText,
+      change: {
+        kind: 'today',
+        amount: formatSignedUsd(delta),
+        percent: `${percent >= 0 ? '+' : ''}${toFixedDigits(percent, 2)}%`,
+        positive: delta >= 0,
+      },
+    };
+  }
+  return {
+    equityText,
+    change: { kind: 'pnl', text: formatSignedUsd(figures.totalPnl), positive: figures.totalPnl >= 0 },
+  };
+}
+
+export interface EquityBar {
+  /** Percent of the row's height, at least 4. */
+  heightPercent: number;
+  isAccent: boolean;
+  timestamp: string;
+  equity: number;
+}
+
+/**
+ * Bars of an equity curve, measured from min(lowest, 0) to max(highest, 0), so that 0 is always
+ * inside the scale; the last quarter is accented. Null with fewer than 2 points.
+ */
+export function computeEquityBars(points: readonly EquityPoint[]): EquityBar[] | null {
+  if (points.length < 2) return null;
+  const values = points.map((point) => point.equity);
+  const base = Math.min(...values, 0);
+  const span = Math.max(...values, 0) - base;
+  const range = span === 0 ? 1 : span;
+  const accentFrom = Math.floor(points.length * 0.75);
+  return points.map((point, index) => ({
+    heightPercent: Math.max(4, ((point.equity - base) / range) * 100),
+    isAccent: index >= accentFrom,
+    timestamp: point.timestamp,
+    equity: point.equity,
+  }));
+}
+
+/** Share of the targets hit for the table's meter, 0 to 100. */
+export function targetsMeterPercent(trade: Pick<Trade, 'highestTpHit' | 'steps'>): number {
+  const steps = trade.steps?.length ?? 0;
+  return Math.min(100, ((trade.highestTpHit ?? 0) / Math.max(1, steps)) * 100);
+}
+
+/** Desktop search: symbol, direction, status and exchange, all lower-cased. */
+export function matchesDashboardTradeSearch(trade: Trade, query: string): boolean {
+  return [trade.symbol, trade.direction, trade.status, trade.exchangeType].some((field) =>
+    String(field ?? '').toLowerCase().includes(query),
+  );
+}
+
+/**
+ * The phone's asset-class chips: the classes present, in the fixed order of the classes; none
+ * when the trades do not span more than one class.
+ */
+export function assetClassChips(trades: readonly Pick<Trade, 'assetClass'>[]): string[] {
+  const present = new Set(trades.map((trade) => trade.assetClass));
+  if (present.size <= 1) return [];
+  return assetClasses.filter((assetClass) => present.has(assetClass));
+}
+
+/** The feed's second line: "LONG 100–102 · SL 95 · TP 110 / 120"; targets only on the desktop. */
+export function signalFeedLine(
+  signal: Pick<Signal, 'direction' | 'entryMin' | 'entryMax' | 'stopLoss' | 'targets'>,
+  withTargets: boolean,
+): string {
+  const base = `${signal.direction.toUpperCase()} ${formatEntryRange(signal)} \u00b7 SL ${signal.stopLoss}`;
+  const targets = signal.targets ?? [];
+  if (!withTargets || targets.length === 0) return base;
+  return `${base} \u00b7 TP ${targets.join(' / ')}`;
+}
+
+/** When the feed dates a signal: its message, else its record. */
+export function signalMoment(signal: Pick<Signal, 'messageDate' | 'createdAt'>): string {
+  return signal.messageDate ?? signal.createdAt;
+}
+
+export function useDashboardPageModel(): DashboardPageModel {
+  const { user } = useAuthSession();
+  const userId = user?.userId ?? null;
+  const [loading, setLoading] = useState(true);
+  const [stats, setStats] = useState<DashboardStats | null>(null);
+  const [activeTrades, setActiveTrades] = useState<Trade[]>([]);
+  const [equity, setEquity] = useState<EquityPoint[]>([]);
+  const [equityRange, setEquityRangeState] = useState<EquityRange>('30d');
+  const [today, setToday] = useState<EquityPoint[]>([]);
+  const [feed, setFeed] = useState<Signal[]>([]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    Promise.all([getDashboardStats(userId), getActiveTrades(userId)])
+      .then(([loadedStats, trades]) => {
+        if (!isCurrent) return;
+        setStats(loadedStats);
+        setActiveTrades(trades);
+      })
+      .catch((error: unknown) => console.error('Failed to load dashboard:', error))
+      .finally(() => {
+        if (isCurrent) setLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    getEquityCurve('24h')
+      .then((points) => {
+        if (isCurrent) setToday(points);
+      })
+      // The hero falls back to invested plus P&L.
+      .catch(() => undefined);
+    getSignals(1, feedPageSize)
+      .then((page) => {
+        if (isCurrent) setFeed(page.items);
+      })
+      .catch((error: unknown) => console.error('Failed to load signal feed:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Only the curve of the range still chosen may land: a slow answer for an earlier chip
+    // would otherwise draw under the wrong label.
+    let isCurrent = true;
+    getEquityCurve(equityRange)
+      .then((points) => {
+        if (isCurrent) setEquity(points);
+      })
+      .catch((error: unknown) => console.error('Failed to load equity curve:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [equityRange]);
+
+  const setEquityRange = useCallback((range: EquityRange) => setEquityRangeState(range), []);
+  const exportActiveTrades = useCallback(
+    (trades: readonly Trade[]) => exportActiveTradesExcel(trades),
+    [],
+  );
+
+  return {
+    loading,
+    stats,
+    activeTrades,
+    equity,
+    equityRange,
+    setEquityRange,
+    today,
+    feed,
+    exportActiveTrades,
+  };
+}
