@@ -17,9 +17,14 @@ vi.mock(import('../lib/api'), async (importOriginal) => ({
 // The screens of other subsystems stand in as markers: this table decides only which one shows.
 vi.mock(import('../portfolio'), () => ({
   PositionsPage: ({ mode }: { mode?: string }) => <p data-screen="positions">positions {mode}</p>,
+  DashboardPage: () => <p data-screen="dashboard">dashboard</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
+  SettingsPage: () => <p data-screen="settings">settings</p>,
+  NotificationsPage: () => <p data-screen="notifications">notifications</p>,
+  MySourcesPage: () => <p data-screen="sources">my sources</p>,
+  RiskQuotasPage: () => <p data-screen="risk">risk and quotas</p>,
 }) as never);
 
 type Product = 'trade' | 'copy';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
-import { SetupWizardPage } from '../copying';
+import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage } from '../copying';
 import { AuthoringGuard } from '../lib/session';
-import { PositionsPage } from '../portfolio';
+import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, SignalsPage } from '../portfolio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -24,23 +24,23 @@ const authoringRoutes: RouteObject[] = [
 
 /** Pages inside the frame, in the order of the route table. */
 const layoutRoutes: RouteObject[] = [
-  { index: true, element: shell('overview') },
-  { path: 'explore', element: shell('explore') },
+  { index: true, element: <DashboardPage /> },
+  { path: 'explore', element: <ExplorePage /> },
   { path: 'trade', element: shell('miniTitle') },
   { path: 'trade/:symbol', element: shell('miniTitle') },
   { path: 'positions', element: <PositionsPage mode="open" /> },
   { path: 'history', element: <PositionsPage mode="closed" /> },
   { path: 'reports', element: shell('reports') },
-  { path: 'risk', element: shell('riskQuotas') },
-  { path: 'sources', element: shell('channels') },
-  { path: 'settings', element: shell('settings') },
+  { path: 'risk', element: <RiskQuotasPage /> },
+  { path: 'sources', element: <MySourcesPage /> },
+  { path: 'settings', element: <SettingsPage /> },
   { path: 'sources/:id', element: shell('channels') },
   { path: 'trades/:id', element: shell('trade') },
-  { path: 'signals', element: shell('signals') },
+  { path: 'signals', element: <SignalsPage /> },
   { path: 'signals/:id', element: shell('signals') },
-  { path: 'logs', element: shell('logsTitle') },
-  { path: 'market-data', element: shell('marketData') },
-  { path: 'notifications', element: shell('notificationSettings') },
+  { path: 'logs', element: <AuditLogsPage /> },
+  { path: 'market-data', element: <MarketDataPage /> },
+  { path: 'notifications', element: <NotificationsPage /> },
   { element: <AuthoringGuard />, children: authoringRoutes },
   // Old addresses: redirects only, replacing the history entry.
   { path: 'trades', element: <Navigate to="/positions" replace /> },

@@ -1,4 +1,9 @@
 export * from './setup';
+export { ExplorePage, PnlSparkline, SourceCardMobile } from './explore';
+export { SettingsPage } from './settings';
+export { NotificationsPage } from './notifications';
+export { MySourcesPage, sourceOutcomeBadgeClass, avatarInitial } from './sources';
+export { RiskQuotasPage, describeSourceRules } from './risk';
 export {
   riskProfiles,
   findRiskProfile,

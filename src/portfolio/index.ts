@@ -1,4 +1,5 @@
 export { PositionsPage } from './positions/PositionsPage';
+export { DashboardPage } from './dashboard/DashboardPage';
 export { PositionCard } from './positions/PositionCard';
 export {
   subscribeLiveHub,
@@ -30,3 +31,21 @@ export {
   isClosedTradeStatus,
   isManageableTradeStatus,
 } from './positions/positionsPageModel';
+export { SignalsPage } from './signals/SignalsPage';
+export {
+  formatDurationMinutes,
+  getBacktestStatusBadgeClass,
+  formatBacktestStatus,
+} from './signals/signalOutcome';
+export { AuditLogsPage } from './logs/AuditLogsPage';
+export { CandleChart, type CandleChartProps } from './charts/CandleChart';
+export {
+  chartOverlayIndicators,
+  type ChartLevel,
+  type ChartLevelTone,
+  type ChartZone,
+} from './charts/chartLayout';
+export { formatChartPrice, formatChartPriceTrimmed, formatTickPrice } from './charts/chartFormat';
+export { OhlcvTable, type OhlcvTableProps } from './ohlcv/OhlcvTable';
+export type { CandleMarker, CandleEventTone, OhlcvRow } from './ohlcv/ohlcvRows';
+export { MarketDataPage } from './marketData/MarketDataPage';

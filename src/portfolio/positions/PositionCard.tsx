@@ -63,9 +63,12 @@ export function PositionCard({
             <span className="mono">
               SL {trade.currentStopLoss ? trade.currentStopLoss : EM_DASH}
             </span>
-            <span className="mono">
-              {trade.highestTpHit > 0 ? `TP${trade.highestTpHit}/${steps}` : t('noTpHit')}
-            </span>
+            {/* Only the figure is monospace; the "No TP hit" text is set in the page's own font. */}
+            {trade.highestTpHit > 0 ? (
+              <span className="mono">{`TP${trade.highestTpHit}/${steps}`}</span>
+            ) : (
+              <span>{t('noTpHit')}</span>
+            )}
           </div>
         </>
       ) : (

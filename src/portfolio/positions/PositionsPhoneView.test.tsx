@@ -168,6 +168,8 @@ describe('PositionCard', () => {
     expect(card.querySelector('.position-card-meta')?.textContent).toBe('\u2014$250');
     expect(card).toHaveTextContent('SL \u2014');
     expect(card).toHaveTextContent('No TP hit');
+    // A text, not a figure: the monospace face has no Persian letters.
+    expect(within(card).getByText('No TP hit').closest('.mono')).toBeNull();
     expect(card.querySelector('.position-card-pnl')).toHaveClass('text-danger');
     expect(card.querySelector('.position-card-fill')).toHaveClass('is-negative');
   });

@@ -231,8 +231,11 @@ const TradeRow = memo(function TradeRow({
         <TradeStatusBadge status={trade.status} />
       </td>
       <td data-label={text.pnl} className={pnlTone}>
-        <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
-        <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
+        {/* One block, so a card line keeps the two figures together at its end. */}
+        <div className="positions-pnl">
+          <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
+          <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
+        </div>
       </td>
       <td data-label={text.entry} className="mono">
         {entry ?? EM_DASH}

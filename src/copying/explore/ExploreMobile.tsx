@@ -1,0 +1,71 @@
+import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SearchBar } from '../../app/widgets';
+import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
+import { assetClasses, assetClassLabelKey } from '../../lib/format';
+import { ExploreChip } from './ExploreChip';
+import { filterExploreRows } from './exploreFigures';
+import type { ExploreSourcesModel } from './exploreSourcesModel';
+import { SourceCardMobile } from './SourceCardMobile';
+import './explore.css';
+
+// The phone offers no "newest" order.
+const phoneSortChips: ReadonlyArray<{ sort: ExploreSortKey; labelKey: string }> = [
+  { sort: 'pnl', labelKey: 'net30d' },
+  { sort: 'risk', labelKey: 'winRate' },
+];
+
+export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactElement {
+  const { t } = useTranslation();
+  const [search, setSearch] = useState('');
+  const [assetClass, setAssetClass] = useState<string | null>(null);
+  const rows = filterExploreRows(model.channels, { assetClass, search });
+  return (
+    <div className="page explore-mobile">
+      <h1 className="page-title">{t('explore')}</h1>
+      <SearchBar value={search} onChange={setSearch} placeholder={t('searchSources')} />
+      <div className="explore-chip-scroller">
+        {phoneSortChips.map((chip) => (
+          <ExploreChip key={chip.sort} isActive={model.sort === chip.sort} onClick={() => model.setSort(chip.sort)}>
+            {t(chip.labelKey)}
+          </ExploreChip>
+        ))}
+        <span className="explore-chip-divider" aria-hidden="true" />
+        <ExploreChip isActive={assetClass === null} onClick={() => setAssetClass(null)}>
+          {t('allAssets')}
+        </ExploreChip>
+        {assetClasses.map((value) => (
+          <ExploreChip key={value} isActive={assetClass === value} onClick={() => setAssetClass(value)}>
+            {t(assetClassLabelKey(value))}
+          </ExploreChip>
+        ))}
+      </div>
+      <MobileSourceList model={model} rows={rows} />
+    </div>
+  );
+}
+
+function MobileSourceList({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
+  const { t } = useTranslation();
+  if (model.loading) {
+    return (
+      <div className="explore-state" role="status">
+        <span className="spinner" aria-hidden="true" />
+        <span>{t('loading')}</span>
+      </div>
+    );
+  }
+  if (rows.length === 0) return <p className="explore-state">{t('noSourcesFound')}</p>;
+  return (
+    <div className="explore-mobile-list">
+      {rows.map((row) => (
+        <SourceCardMobile
+          key={row.id}
+          source={row}
+          pending={model.pending.has(row.id)}
+          onToggleCopy={(source) => void model.toggleCopy(source)}
+        />
+      ))}
+    </div>
+  );
+}

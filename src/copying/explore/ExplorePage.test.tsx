@@ -1,0 +1,335 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
+import { setupTranslations } from '../../i18n';
+import { exploreChannels, updateUserChannel, type ExploreSourceRow } from '../../lib/api';
+import { AuthSessionContext, type AuthSession } from '../../lib/session';
+import { ExplorePage } from './ExplorePage';
+import { PnlSparkline } from './PnlSparkline';
+import { SourceCardMobile } from './SourceCardMobile';
+
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  exploreChannels: vi.fn(),
+  updateUserChannel: vi.fn(),
+}));
+
+function source(id: number, overrides: Partial<ExploreSourceRow>): ExploreSourceRow {
+  return {
+    id,
+    name: `Source ${id}`,
+    telegramUsername: null,
+    assetClass: 'Crypto',
+    subscriberCount: 10,
+    isSubscribed: false,
+    recentPnlSeries: [1, 2],
+    totalPnl: 0,
+    triggeredSignals: 0,
+    winRate: 50,
+    totalSignals: 0,
+    ...overrides,
+  };
+}
+
+// Received order (the server's ranking) differs from the totalPnl order on purpose.
+const rows: ExploreSourceRow[] = [
+  source(1, { name: 'Alpha Futures', telegramUsername: 'alpha_calls', totalPnl: 12, triggeredSignals: 4, winRate: 64.6, totalSignals: 9, subscriberCount: 41 }),
+  source(2, { name: 'Gold Desk', telegramUsername: 'bullionwhale', assetClass: 'Metal', totalPnl: 30, triggeredSignals: 6, isSubscribed: true, subscriberCount: 7 }),
+  source(3, { name: 'Quiet Coins', totalPnl: 0, triggeredSignals: 0, recentPnlSeries: [] }),
+  source(4, { name: 'Loss Lab', assetClass: 'Forex', totalPnl: -8, triggeredSignals: 2 }),
+];
+
+function makeSession(): AuthSession {
+  return {
+    user: { userId: 5, username: 'copier', token: 't', language: 'en', hasCompletedSetup: true },
+    authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
+    loading: false,
+    isAuthenticated: true,
+    authoringEnabled: false,
+    setAuthoringEnabled: vi.fn(),
+    login: vi.fn(),
+    register: vi.fn(),
+    loginOidc: vi.fn(),
+    handleOidcCallback: vi.fn(),
+    logout: vi.fn(),
+  };
+}
+
+function wrap(element: ReactElement): ReactElement {
+  return (
+    <AuthSessionContext.Provider value={makeSession()}>
+      <MemoryRouter initialEntries={['/explore']}>{element}</MemoryRouter>
+    </AuthSessionContext.Provider>
+  );
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const cardOf = (name: string): HTMLElement => screen.getByText(name, { selector: '.explore-card .explore-source-name' }).closest('li')!;
+const leaderboard = (): HTMLElement => screen.getByRole('complementary', { name: 'Leaderboard' });
+const leaderNames = (): string[] =>
+  within(leaderboard())
+    .getAllByRole('link')
+    .map((link) => link.querySelector('.explore-source-name')?.textContent ?? '');
+
+/** The count line changes with the chip at once; the rows come when the spinner goes. */
+async function settled(): Promise<void> {
+  await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+}
+
+async function loaded(): Promise<void> {
+  await screen.findByText('4 sources · sorted by net 30d PnL');
+  await settled();
+}
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  vi.mocked(exploreChannels).mockReset().mockResolvedValue(rows);
+  vi.mocked(updateUserChannel).mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the desktop view', () => {
+  beforeEach(() => stubViewportWidth(1440));
+
+  it('asks for the 30-day list ranked by net result and shows it in the received order', async () => {
+    render(wrap(<ExplorePage />));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
+    await loaded();
+    expect(exploreChannels).toHaveBeenCalledExactlyOnceWith(30, 'pnl');
+    const names = [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
+    expect(names).toEqual(['Alpha Futures', 'Gold Desk', 'Quiet Coins', 'Loss Lab']);
+  });
+
+  it('draws a card with its figures, links and basis line', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const card = cardOf('Alpha Futures');
+    expect(within(card).getByText('41 copying')).toBeInTheDocument();
+    expect(within(card).getByText('Crypto')).toHaveClass('badge');
+    expect(within(card).getByText('+3.0%')).toHaveClass('text-success');
+    expect(within(card).getByText('65%')).toBeInTheDocument();
+    expect(within(card).getByText('4 trades · +12.0% total over 30d')).toBeInTheDocument();
+    expect(within(card).getByRole('link', { name: 'Details' })).toHaveAttribute('href', '/sources/1');
+    expect(within(card).getByRole('link', { name: /Alpha Futures/ })).toHaveAttribute('href', '/sources/1');
+
+    const quiet = cardOf('Quiet Coins');
+    expect(within(quiet).getByText('\u2014')).toHaveClass('text-success');
+    expect(within(quiet).getByText('No results yet')).toBeInTheDocument();
+    expect(within(cardOf('Loss Lab')).getByText('-4.0%')).toHaveClass('text-danger');
+  });
+
+  it('narrows the grid by asset class while the leaderboard still ranks every row', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    expect(leaderNames()).toEqual(['Gold Desk', 'Alpha Futures', 'Quiet Coins', 'Loss Lab']);
+    expect(within(leaderboard()).getByText('Σ +30.0%')).toHaveClass('text-success');
+    expect(within(leaderboard()).getByText('Σ -8.0%')).toHaveClass('text-danger');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Metals' }));
+    expect(screen.getByText('1 sources · sorted by net 30d PnL')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Metals' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'false');
+    expect(document.querySelectorAll('.explore-card')).toHaveLength(1);
+    expect(leaderNames()).toEqual(['Gold Desk', 'Alpha Futures', 'Quiet Coins', 'Loss Lab']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Stocks' }));
+    expect(screen.getByText('No sources found')).toBeInTheDocument();
+  });
+
+  it.each([
+    { chip: 'Win rate', sort: 'risk', words: 'win rate' },
+    { chip: 'Newest', sort: 'newest', words: 'newest' },
+  ])('the $chip chip asks the server for the $sort order', async ({ chip, sort, words }) => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const reordered = [...rows].reverse();
+    vi.mocked(exploreChannels).mockResolvedValueOnce(reordered);
+    fireEvent.click(screen.getByRole('button', { name: chip }));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
+    expect(screen.getByText(`4 sources · sorted by ${words}`)).toBeInTheDocument();
+    await settled();
+    expect(exploreChannels).toHaveBeenLastCalledWith(30, sort);
+    expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+    const names = [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
+    expect(names).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+  });
+
+  it('keeps the rows of the last good answer when a reload fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(wrap(<ExplorePage />));
+    await loaded();
+    vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    expect(screen.getByText('4 sources · sorted by win rate')).toBeInTheDocument();
+    await settled();
+    expect(document.querySelectorAll('.explore-card')).toHaveLength(4);
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it('shows the empty state when the first load fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
+    render(wrap(<ExplorePage />));
+    await screen.findByText('No sources found');
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it('copies a source: "…" and disabled until the answer, other rows usable, then the count moves', async () => {
+    const put = deferred<unknown>();
+    vi.mocked(updateUserChannel).mockReturnValueOnce(put.promise);
+    render(wrap(<ExplorePage />));
+    await loaded();
+    fireEvent.click(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' }));
+
+    expect(updateUserChannel).toHaveBeenCalledExactlyOnceWith(5, 1, { isEnabled: true });
+    const busy = within(cardOf('Alpha Futures')).getByRole('button', { name: '…' });
+    expect(busy).toBeDisabled();
+    expect(within(cardOf('Alpha Futures')).getByText('41 copying')).toBeInTheDocument();
+    expect(within(cardOf('Gold Desk')).getByRole('button', { name: 'Copying' })).toBeEnabled();
+
+    put.resolve(undefined);
+    await waitFor(() => expect(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copying' })).toBeEnabled());
+    expect(within(cardOf('Alpha Futures')).getByText('42 copying')).toBeInTheDocument();
+  });
+
+  it('stops copying a source and drops one copier', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    fireEvent.click(within(cardOf('Gold Desk')).getByRole('button', { name: 'Copying' }));
+    expect(updateUserChannel).toHaveBeenCalledWith(5, 2, { isEnabled: false });
+    await within(cardOf('Gold Desk')).findByText('6 copying');
+    expect(within(cardOf('Gold Desk')).getByRole('button', { name: 'Copy' })).toHaveClass('btn-primary');
+  });
+
+  it('leaves the row as it was when the toggle fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(updateUserChannel).mockRejectedValueOnce(new Error('API 500: nope'));
+    render(wrap(<ExplorePage />));
+    await loaded();
+    fireEvent.click(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' })).toBeEnabled());
+    expect(within(cardOf('Alpha Futures')).getByText('41 copying')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalled();
+    expect(screen.queryByText(/nope/)).toBeNull();
+  });
+});
+
+describe('the phone view', () => {
+  beforeEach(() => stubViewportWidth(390));
+
+  const cardNames = (): string[] =>
+    [...document.querySelectorAll('.source-card-mobile .explore-source-name')].map((n) => n.textContent ?? '');
+
+  it('lists cards that open the source, with their badges and basis line', async () => {
+    render(wrap(<ExplorePage />));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    const link = await screen.findByRole('link', { name: 'View Alpha Futures details' });
+    expect(screen.getByRole('heading', { name: 'Explore' })).toBeInTheDocument();
+    expect(link).toHaveAttribute('href', '/sources/1');
+    expect(within(link).getByText('41 copying')).toBeInTheDocument();
+    expect(within(link).getByText('65% win')).toBeInTheDocument();
+    expect(within(link).getByText('9 signals')).toBeInTheDocument();
+    expect(within(link).getByText('4 trades · +12.0% total over 30d')).toBeInTheDocument();
+    expect(within(link).getByText('+3.0%')).toHaveClass('text-success');
+    expect(cardNames()).toEqual(['Alpha Futures', 'Gold Desk', 'Quiet Coins', 'Loss Lab']);
+    expect(screen.queryByRole('button', { name: 'Newest' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'part of a handle finds a source whose name lacks it', search: 'WHALE', names: ['Gold Desk'] },
+    { name: 'a name matches in any case', search: 'coins', names: ['Quiet Coins'] },
+    { name: 'nothing found shows the empty state', search: 'zzz', names: [] },
+  ])('$name', async ({ search, names }) => {
+    render(wrap(<ExplorePage />));
+    await screen.findByRole('link', { name: 'View Alpha Futures details' });
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search channels, authors, algos' }), {
+      target: { value: search },
+    });
+    expect(cardNames()).toEqual(names);
+    if (names.length === 0) expect(screen.getByText('No sources found')).toBeInTheDocument();
+  });
+
+  it('combines the asset chip with the search and sorts with its own chips', async () => {
+    render(wrap(<ExplorePage />));
+    await screen.findByRole('link', { name: 'View Alpha Futures details' });
+    fireEvent.click(screen.getByRole('button', { name: 'Crypto' }));
+    expect(cardNames()).toEqual(['Alpha Futures', 'Quiet Coins']);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'alpha_' } });
+    expect(cardNames()).toEqual(['Alpha Futures']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Win Rate' }));
+    await waitFor(() => expect(exploreChannels).toHaveBeenLastCalledWith(30, 'risk'));
+    expect(screen.getByRole('button', { name: 'Win Rate' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Net 30d' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('copies from the card without following its link', async () => {
+    render(wrap(<ExplorePage />));
+    const link = await screen.findByRole('link', { name: 'View Alpha Futures details' });
+    const card = link.closest('article')!;
+    fireEvent.click(within(card).getByRole('button', { name: 'Copy' }));
+    expect(updateUserChannel).toHaveBeenCalledWith(5, 1, { isEnabled: true });
+    await within(card).findByText('42 copying');
+    expect(link).not.toContainElement(within(card).getByRole('button', { name: 'Copying' }));
+  });
+});
+
+describe('SourceCardMobile', () => {
+  it('has no copy button without a toggle', () => {
+    render(wrap(<SourceCardMobile source={rows[0]!} />));
+    expect(screen.getByRole('link', { name: 'View Alpha Futures details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('tints the avatar by asset class and shows a "?" for a blank name', () => {
+    render(wrap(<SourceCardMobile source={source(8, { name: '  ', assetClass: 'Metal' })} />));
+    const avatar = document.querySelector('.explore-avatar') as HTMLElement;
+    expect(avatar).toHaveTextContent('?');
+    expect(avatar.style.color).toBe('rgb(212, 165, 55)');
+    expect(avatar.style.background).toContain('rgba(212, 165, 55, 0.12)');
+  });
+});
+
+describe('PnlSparkline', () => {
+  it('draws one bar per value, oldest first, in one tone at the given height', () => {
+    const { container } = render(<PnlSparkline series={[-1, 4]} height={34} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveClass('sparkline', 'sparkline-down');
+    expect(box.style.blockSize).toBe('34px');
+    const bars = [...box.querySelectorAll<HTMLElement>('.sparkline-bar')].map((bar) => bar.style.blockSize);
+    expect(bars).toEqual(['100%', '25%']);
+  });
+
+  it('draws a baseline and the fixed label for an empty series', () => {
+    const { container } = render(<PnlSparkline series={[]} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveClass('sparkline-empty');
+    expect(box).toHaveAttribute('title', 'No settled signals in this window');
+    expect(box).toHaveTextContent('No results yet');
+    expect(box.querySelector('.sparkline-baseline')).not.toBeNull();
+    expect(box.style.blockSize).toBe('28px');
+  });
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+import { exploreChannels, updateUserChannel, type ExploreSortKey, type ExploreSourceRow } from '../../lib/api';
+import { useAuthSession } from '../../lib/session';
+import { applyCopyToggle } from './exploreFigures';
+
+/** Explore's window: every row is a source's record over the last 30 days. */
+export const exploreWindowDays = 30;
+
+export interface ExploreSourcesModel {
+  loading: boolean;
+  /** The rows in the server's order. */
+  channels: ExploreSourceRow[];
+  sort: ExploreSortKey;
+  setSort: (sort: ExploreSortKey) => void;
+  /** Ids of the rows whose copy toggle is under way. */
+  pending: ReadonlySet<number>;
+  toggleCopy: (row: ExploreSourceRow) => Promise<void>;
+}
+
+export function useExploreSourcesModel(): ExploreSourcesModel {
+  const { user } = useAuthSession();
+  const userId = user?.userId ?? null;
+  const [channels, setChannels] = useState<ExploreSourceRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sort, setSort] = useState<ExploreSortKey>('pnl');
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    // No late-answer guard: the answer that arrives last is the one shown.
+    setLoading(true);
+    exploreChannels(exploreWindowDays, sort)
+      .then((rows) => setChannels(rows))
+      .catch((error: unknown) => console.error('Explore: loading the sources failed', error))
+      .finally(() => setLoading(false));
+  }, [sort]);
+
+  const toggleCopy = useCallback(
+    async (row: ExploreSourceRow): Promise<void> => {
+      if (userId === null) return;
+      const isEnabled = !row.isSubscribed;
+      setPending((current) => new Set(current).add(row.id));
+      try {
+        await updateUserChannel(userId, row.id, { isEnabled });
+        setChannels((current) => applyCopyToggle(current, row.id, isEnabled));
+      } catch (error: unknown) {
+        console.error('Explore: changing the copy state failed', error);
+      } finally {
+        setPending((current) => {
+          const next = new Set(current);
+          next.delete(row.id);
+          return next;
+        });
+      }
+    },
+    [userId],
+  );
+
+  return { loading, channels, sort, setSort, pending, toggleCopy };
+}

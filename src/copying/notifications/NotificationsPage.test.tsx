@@ -1,0 +1,442 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, useLocation, useRoutes } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
+import { setupTranslations } from '../../i18n';
+import {
+  createTelegramLinkToken,
+  getCurrentSetup,
+  getNotificationPreferences,
+  getTelegramBotInfo,
+  getTelegramStatus,
+  linkTelegramChat,
+  saveNotificationPreferences,
+  testUserConnection,
+  type NotificationPreferences,
+  type UserSetup,
+} from '../../lib/api';
+import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import { NotificationsPage } from './NotificationsPage';
+
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  getCurrentSetup: vi.fn(),
+  getNotificationPreferences: vi.fn(),
+  saveNotificationPreferences: vi.fn(),
+  getTelegramBotInfo: vi.fn(),
+  getTelegramStatus: vi.fn(),
+  createTelegramLinkToken: vi.fn(),
+  linkTelegramChat: vi.fn(),
+  testUserConnection: vi.fn(),
+}));
+
+const user: AuthUser = { userId: 7, username: 'trader7', token: 't', language: 'en', hasCompletedSetup: true };
+
+const session: AuthSession = {
+  user,
+  authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
+  loading: false,
+  isAuthenticated: true,
+  authoringEnabled: false,
+  setAuthoringEnabled: vi.fn(),
+  login: vi.fn(),
+  register: vi.fn(),
+  loginOidc: vi.fn(),
+  handleOidcCallback: vi.fn(),
+  logout: vi.fn(),
+};
+
+const storedPrefs: NotificationPreferences = {
+  telegramEnabled: true,
+  notifyOrderPlaced: true,
+  notifyEntryFilled: false,
+  notifyTpHit: true,
+  notifySlHit: true,
+  notifySlMoved: false,
+  notifyTradeClosed: true,
+  notifyTradeError: true,
+  notifySignalReceived: true,
+  notifyFilterRejected: false,
+};
+
+const paperSetup: UserSetup = {
+  hasCompletedSetup: true,
+  channelIds: [1, 2],
+  globalMaxInvestment: 2500,
+  defaultPerTradeInvestment: 75,
+  maxConcurrentTrades: 4,
+  exchangeType: 'Paper',
+  hasApiKey: false,
+  authoringEnabled: false,
+};
+
+const seen: { path: string } = { path: '' };
+
+function Routes(): ReactElement | null {
+  seen.path = useLocation().pathname;
+  return useRoutes([
+    { path: '/notifications', element: <NotificationsPage /> },
+    { path: '/setup', element: <p>setup wizard</p> },
+  ]);
+}
+
+function renderPage(): void {
+  render(
+    <AuthSessionContext.Provider value={session}>
+      <MemoryRouter initialEntries={['/notifications']}>
+        <Routes />
+      </MemoryRouter>
+    </AuthSessionContext.Provider>,
+  );
+}
+
+async function loaded(): Promise<void> {
+  await screen.findByRole('switch', { name: 'Telegram Notifications' });
+}
+
+const switchNamed = (name: string): HTMLElement => screen.getByRole('switch', { name });
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  stubViewportWidth(1440);
+  vi.mocked(getCurrentSetup).mockResolvedValue(paperSetup);
+  vi.mocked(getNotificationPreferences).mockResolvedValue({ ...storedPrefs });
+  vi.mocked(getTelegramBotInfo).mockResolvedValue({ enabled: true });
+  vi.mocked(getTelegramStatus).mockResolvedValue({ linked: false, chatId: null });
+  vi.mocked(saveNotificationPreferences).mockResolvedValue(undefined);
+  vi.mocked(linkTelegramChat).mockResolvedValue(undefined);
+  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  vi.spyOn(window, 'open').mockImplementation(() => null);
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('shows the spinner until preferences, bot and link have answered, without waiting for the setup', async () => {
+    let answerSetup: (value: UserSetup) => void = () => undefined;
+    vi.mocked(getCurrentSetup).mockReturnValue(new Promise((resolve) => (answerSetup = resolve)));
+    renderPage();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    await loaded();
+    expect(screen.queryByText('Exchange connection')).toBeNull();
+    expect(screen.queryByText('Account')).toBeNull();
+    await act(async () => answerSetup(paperSetup));
+    expect(screen.getByText('Exchange connection')).toBeInTheDocument();
+    expect(getNotificationPreferences).toHaveBeenCalledWith(7);
+    expect(getTelegramStatus).toHaveBeenCalledWith(7);
+  });
+
+  it('unreadable preferences show every event on, and Save stores them', async () => {
+    vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('down'));
+    renderPage();
+    await loaded();
+    for (const name of ['Order Placed', 'Entry Filled', 'Stop Loss Moved', 'Signal Rejected']) {
+      expect(switchNamed(name)).toHaveAttribute('aria-checked', 'true');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(saveNotificationPreferences).toHaveBeenCalledTimes(1));
+    const sent = vi.mocked(saveNotificationPreferences).mock.calls[0]?.[1];
+    expect(sent && Object.values(sent).every((flag) => flag === true)).toBe(true);
+  });
+});
+
+describe('preferences on the desktop', () => {
+  it('the master switch hides the event rows but keeps their flags for the save', async () => {
+    renderPage();
+    await loaded();
+    expect(switchNamed('Entry Filled')).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(switchNamed('Take Profit Hit'));
+    fireEvent.click(switchNamed('Telegram Notifications'));
+    expect(screen.queryByText('Event Preferences')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Take Profit Hit' })).toBeNull();
+    expect(saveNotificationPreferences).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(saveNotificationPreferences).toHaveBeenCalledWith(7, {
+        ...storedPrefs,
+        telegramEnabled: false,
+        notifyTpHit: false,
+      }),
+    );
+  });
+
+  it('sends keys it does not know back as received', async () => {
+    vi.mocked(getNotificationPreferences).mockResolvedValue({ ...storedPrefs, digestHour: 8 } as never);
+    renderPage();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(saveNotificationPreferences).toHaveBeenCalled());
+    expect(vi.mocked(saveNotificationPreferences).mock.calls[0]?.[1]).toMatchObject({ digestHour: 8 });
+  });
+
+  it('reads "Saved!" for 2000 ms after a successful save', async () => {
+    renderPage();
+    await loaded();
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(screen.getByRole('button', { name: 'Saved!' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByRole('button', { name: 'Saved!' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+  });
+
+  it('a failed save shows the message and never reads "Saved!"', async () => {
+    vi.mocked(saveNotificationPreferences).mockRejectedValue(new Error('Preferences are locked'));
+    renderPage();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(window.alert).toHaveBeenCalledWith('Preferences are locked'));
+    expect(screen.queryByRole('button', { name: 'Saved!' })).toBeNull();
+  });
+});
+
+describe('Telegram linking on the desktop', () => {
+  it('with the bot disabled shows no link buttons and no manual section', async () => {
+    vi.mocked(getTelegramBotInfo).mockResolvedValue({ enabled: false });
+    renderPage();
+    await loaded();
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Re-link Telegram' })).toBeNull();
+    expect(screen.queryByText('Link manually with Chat ID')).toBeNull();
+  });
+
+  it('unreadable bot info hides the link controls too', async () => {
+    vi.mocked(getTelegramBotInfo).mockRejectedValue(new Error('down'));
+    renderPage();
+    await loaded();
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'a known chat id shows it after "#"', chatId: 5550123, code: '#5550123' },
+    { name: 'an unknown chat id shows the banner without "#"', chatId: null, code: null },
+  ])('linked: $name', async ({ chatId, code }) => {
+    vi.mocked(getTelegramStatus).mockResolvedValue({ linked: true, chatId });
+    renderPage();
+    await loaded();
+    const banner = screen.getByText('Your Telegram account is linked. Re-link to connect a different chat.');
+    expect(screen.getByText('Linked')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Re-link Telegram' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    if (code === null) expect(banner.textContent).not.toContain('#');
+    else expect(within(banner).getByText(code)).toBeInTheDocument();
+  });
+
+  it('Connect Telegram opens the issued deep link in a new window, and is busy meanwhile', async () => {
+    let answer: (value: { deepLink: string }) => void = () => undefined;
+    vi.mocked(createTelegramLinkToken).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
+    const busy = await screen.findByRole('button', { name: '…' });
+    expect(busy).toBeDisabled();
+    await act(async () => answer({ deepLink: 'https://t.me/PelkoDemoBot?start=abc' }));
+    expect(window.open).toHaveBeenCalledWith('https://t.me/PelkoDemoBot?start=abc', '_blank', 'noopener');
+    expect(screen.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
+  });
+
+  it('a deep link that is not a web or app address is not opened', async () => {
+    vi.mocked(createTelegramLinkToken).mockResolvedValue({ deepLink: 'javascript:alert(1)' });
+    renderPage();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
+    await waitFor(() => expect(createTelegramLinkToken).toHaveBeenCalledWith(7));
+    await screen.findByRole('button', { name: 'Connect Telegram' });
+    expect(window.open).not.toHaveBeenCalled();
+  });
+
+  it('a failed link request shows its message', async () => {
+    vi.mocked(createTelegramLinkToken).mockRejectedValue(new Error('Bot is offline'));
+    renderPage();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
+    await waitFor(() => expect(window.alert).toHaveBeenCalledWith('Bot is offline'));
+    expect(window.open).not.toHaveBeenCalled();
+  });
+
+  it('a manual link sends the chat id as a number, asks the status again and empties the field', async () => {
+    renderPage();
+    await loaded();
+    const field = screen.getByPlaceholderText('Chat ID');
+    const linkButton = within(field.closest('.notif-manual') as HTMLElement).getByRole('button', { name: 'Link Telegram' });
+    expect(linkButton).toBeDisabled();
+    vi.mocked(getTelegramStatus).mockResolvedValue({ linked: true, chatId: 987654 });
+    fireEvent.change(field, { target: { value: '987654' } });
+    fireEvent.click(linkButton);
+    await waitFor(() => expect(window.alert).toHaveBeenCalledWith('Telegram linked'));
+    expect(linkTelegramChat).toHaveBeenCalledWith(7, 987654);
+    expect(getTelegramStatus).toHaveBeenCalledTimes(2);
+    expect(field).toHaveValue(null);
+    expect(screen.getByText('#987654')).toBeInTheDocument();
+  });
+
+  it('a refused manual link shows the message and keeps the typed id', async () => {
+    vi.mocked(linkTelegramChat).mockRejectedValue(new Error('chatId must be a whole number'));
+    renderPage();
+    await loaded();
+    const field = screen.getByPlaceholderText('Chat ID');
+    fireEvent.change(field, { target: { value: '12.5' } });
+    fireEvent.click(within(field.closest('.notif-manual') as HTMLElement).getByRole('button', { name: 'Link Telegram' }));
+    await waitFor(() => expect(window.alert).toHaveBeenCalledWith('chatId must be a whole number'));
+    expect(window.alert).not.toHaveBeenCalledWith('Telegram linked');
+    expect(field).toHaveValue(12.5);
+  });
+
+  it.each([
+    { name: 'the window gains focus', fire: () => window.dispatchEvent(new Event('focus')) },
+    { name: 'the document becomes visible', fire: () => document.dispatchEvent(new Event('visibilitychange')) },
+  ])('asks the link status again when $name', async ({ fire }) => {
+    renderPage();
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Connect Telegram' })).toBeInTheDocument();
+    vi.mocked(getTelegramStatus).mockResolvedValue({ linked: true, chatId: 42 });
+    await act(async () => fire());
+    expect(await screen.findByText('#42')).toBeInTheDocument();
+    expect(getTelegramStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask again while the document is hidden', async () => {
+    renderPage();
+    await loaded();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    expect(getTelegramStatus).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+});
+
+describe('the exchange and account cards', () => {
+  it('a paper setup without an API key reads "Connected", and the account shows the figures', async () => {
+    renderPage();
+    await screen.findByText('Exchange connection');
+    expect(screen.getByText('Paper')).toBeInTheDocument();
+    expect(screen.getByText('Connected')).toBeInTheDocument();
+    expect(screen.queryByText('No API key set')).toBeNull();
+    expect(screen.getByText('trader7')).toBeInTheDocument();
+    expect(screen.getByText('$2500')).toBeInTheDocument();
+    expect(screen.getByText('$75')).toBeInTheDocument();
+  });
+
+  it('a live exchange without a key reads "No API key set"', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...paperSetup, exchangeType: 'Binance' });
+    renderPage();
+    expect(await screen.findByText('No API key set')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a passed test shows the balance with 2 decimals',
+      run: () => vi.mocked(testUserConnection).mockResolvedValue({ success: true, balance: 1234.5, error: null }),
+      text: 'Connected — $1234.50',
+    },
+    {
+      name: 'a refused test shows the error text',
+      run: () => vi.mocked(testUserConnection).mockResolvedValue({ success: false, balance: null, error: 'Invalid key' }),
+      text: 'Invalid key',
+    },
+    {
+      name: 'a thrown test shows its message',
+      run: () => vi.mocked(testUserConnection).mockRejectedValue(new Error('Request timed out')),
+      text: 'Request timed out',
+    },
+  ])('$name', async ({ run, text }) => {
+    run();
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Test connection' }));
+    const result = await screen.findByText((_, element) => element?.classList.contains('notif-test-result') ?? false);
+    expect(result.textContent?.trim()).toBe(text);
+    expect(testUserConnection).toHaveBeenCalledWith(7);
+  });
+
+  it('Change and Re-run full setup open the setup wizard', async () => {
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Change' }));
+    expect(seen.path).toBe('/setup');
+  });
+});
+
+describe('the phone view', () => {
+  beforeEach(() => {
+    stubViewportWidth(390);
+  });
+
+  const channelButtons = (label: string): HTMLElement[] => {
+    const row = screen.getByText(label).closest('.notif-phone-row') as HTMLElement;
+    return within(row).getAllByRole('button');
+  };
+
+  it('with the master switch off every "T" is off and disabled, and the flags survive', async () => {
+    renderPage();
+    await loaded();
+    const [push, telegram, email] = channelButtons('Take Profit Hit');
+    expect(push).toBeDisabled();
+    expect(email).toBeDisabled();
+    expect(push).toHaveAttribute('title', 'Push delivery is not wired up yet — Telegram is the live channel.');
+    expect(email).toHaveAttribute('title', 'Email delivery is not wired up yet — Telegram is the live channel.');
+    expect(telegram).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(switchNamed('Telegram Notifications'));
+    for (const label of ['Take Profit Hit', 'Entry Filled', 'Trade Error']) {
+      const t = channelButtons(label)[1];
+      expect(t).toBeDisabled();
+      expect(t).toHaveAttribute('aria-pressed', 'false');
+    }
+    fireEvent.click(switchNamed('Telegram Notifications'));
+    expect(channelButtons('Take Profit Hit')[1]).toHaveAttribute('aria-pressed', 'true');
+    expect(channelButtons('Entry Filled')[1]).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('"T" toggles the event flag, the bottom bar saves it, and the groups follow the table', async () => {
+    renderPage();
+    await loaded();
+    fireEvent.click(channelButtons('Signal Rejected')[1] as HTMLElement);
+    expect(channelButtons('Signal Rejected')[1]).toHaveAttribute('aria-pressed', 'true');
+    const account = screen.getByRole('region', { name: 'Account & safety' });
+    expect(within(account).getByText('Trade Error')).toBeInTheDocument();
+    expect(within(account).getByText('Quiet hours')).toBeInTheDocument();
+    expect(within(account).getByText('Not yet')).toBeInTheDocument();
+    const trade = screen.getByRole('region', { name: 'Trade events' });
+    expect(within(trade).queryByText('Trade Error')).toBeNull();
+    expect(
+      [...trade.querySelectorAll('.notif-phone-row strong')].map((node) => node.textContent),
+    ).toEqual(['Signal Received', 'Order Placed', 'Entry Filled', 'Take Profit Hit', 'Stop Loss Hit', 'Stop Loss Moved', 'Trade Closed', 'Signal Rejected']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(saveNotificationPreferences).toHaveBeenCalledWith(7, { ...storedPrefs, notifyFilterRejected: true }),
+    );
+  });
+
+  it('has no exchange card, manual link or account card, and offers Connect while not linked', async () => {
+    renderPage();
+    await loaded();
+    expect(screen.queryByText('Exchange connection')).toBeNull();
+    expect(screen.queryByPlaceholderText('Chat ID')).toBeNull();
+    expect(screen.queryByText('Account')).toBeNull();
+    expect(screen.getByText('Open the bot and link this account in one tap. Manage your trades right from Telegram.')).toBeInTheDocument();
+    vi.mocked(createTelegramLinkToken).mockResolvedValue({ deepLink: 'https://t.me/Bot?start=1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
+    await waitFor(() => expect(window.open).toHaveBeenCalledWith('https://t.me/Bot?start=1', '_blank', 'noopener'));
+  });
+
+  it('a linked chat shows the linked detail and no Connect row', async () => {
+    vi.mocked(getTelegramStatus).mockResolvedValue({ linked: true, chatId: 1 });
+    renderPage();
+    await loaded();
+    expect(screen.getByText('Your Telegram account is linked. Re-link to connect a different chat.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Re-link Telegram' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,2 @@
+export { RiskQuotasPage } from './RiskQuotasPage';
+export { describeSourceRules, formatWholeDollars } from './riskQuotas';

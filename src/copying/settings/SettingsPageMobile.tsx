@@ -1,0 +1,180 @@
+import { ChevronRight } from 'lucide-react';
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import { SettingsAuthoringCard } from './SettingsAuthoringCard';
+import { alertEventTotal, languageName, phoneSetupSummary } from './settingsFigures';
+import type { SettingsPageModel } from './settingsPageModel';
+import { SettingsStepsCard } from './SettingsStepsCard';
+import { noValue, phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
+import { toggledLanguage } from '../../i18n';
+
+interface ViewProps {
+  model: SettingsPageModel;
+}
+
+export type PreferenceTone = 'ok' | 'warn';
+
+export interface PreferenceRowProps {
+  to: string;
+  label: ReactNode;
+  detail: ReactNode;
+  value: ReactNode;
+  tone?: PreferenceTone;
+}
+
+/** A phone link row: label and detail, a monospace value in an optional tone, and a chevron. */
+export function PreferenceRow({ to, label, detail, value, tone }: PreferenceRowProps): ReactElement {
+  return (
+    <Link to={to} className="settings-pref-row">
+      <span className="settings-link-text">
+        <strong>{label}</strong>
+        <span className="settings-muted">{detail}</span>
+      </span>
+      <span className={tone ? `settings-pref-value mono is-${tone}` : 'settings-pref-value mono'}>{value}</span>
+      <ChevronRight className="link-row-chevron" size={18} aria-hidden="true" />
+    </Link>
+  );
+}
+
+export interface SettingsLinkRowProps {
+  to: string;
+  icon: ReactNode;
+  label: ReactNode;
+  hint: ReactNode;
+}
+
+/** A phone link row with an icon, a label, a hint and a chevron. */
+export function SettingsLinkRow({ to, icon, label, hint }: SettingsLinkRowProps): ReactElement {
+  return (
+    <Link to={to} className="settings-link-row">
+      {icon}
+      <span className="settings-link-text">
+        <strong>{label}</strong>
+        <span className="settings-muted">{hint}</span>
+      </span>
+      <ChevronRight className="link-row-chevron" size={18} aria-hidden="true" />
+    </Link>
+  );
+}
+
+function PreferencesCard({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const { setup, alertsOn } = model;
+  const isLinked = model.telegram?.linked === true;
+  const hasKey = setup?.hasApiKey === true;
+  return (
+    <section className="card settings-card settings-rows-card" aria-label={t('preferences')}>
+      <h2 className="card-title">{t('preferences')}</h2>
+      <PreferenceRow
+        to="/notifications"
+        label={t('alerts')}
+        detail={t('pushTelegramEmail')}
+        value={t('nOn', { count: alertsOn })}
+        tone={alertsOn > 0 ? 'ok' : undefined}
+      />
+      <PreferenceRow
+        to="/notifications"
+        label="Telegram"
+        detail={isLinked ? t('telegramLinkedHint') : t('telegramNotLinkedHint')}
+        value={isLinked ? t('linked') : t('notLinked')}
+        tone={isLinked ? 'ok' : 'warn'}
+      />
+      <PreferenceRow
+        to="/risk"
+        label={t('riskQuotas')}
+        detail={t('preferencesAndSetupHint')}
+        value={setup ? t('maxOpenShort', { count: setup.maxConcurrentTrades }) : noValue}
+      />
+      <PreferenceRow
+        to="/setup"
+        label={t('paperTrading')}
+        detail={t('tradePermission')}
+        value={hasKey ? t('live') : t('paper')}
+        tone={hasKey ? undefined : 'warn'}
+      />
+      <PreferenceRow
+        to="/setup"
+        label={t('broker')}
+        detail={hasKey ? t('keySaved') : t('noApiKey')}
+        value={setup?.exchangeType ?? noValue}
+      />
+    </section>
+  );
+}
+
+function ToolsCard({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="card settings-card settings-rows-card" aria-label={t('moreTools')}>
+      <h2 className="card-title">{t('moreTools')}</h2>
+      {settingsPhoneToolLinks.map(({ to, labelKey, hintKey, icon: Icon }) => (
+        <SettingsLinkRow
+          key={`${to}-${labelKey}`}
+          to={to}
+          icon={<Icon className="settings-link-icon" size={18} aria-hidden="true" />}
+          label={t(labelKey)}
+          hint={
+            hintKey === 'alertsEnabledCount'
+              ? t(hintKey, { on: model.alertsOn, total: alertEventTotal })
+              : t(hintKey)
+          }
+        />
+      ))}
+    </section>
+  );
+}
+
+function AccountCard({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  const isLinked = model.telegram?.linked === true;
+  return (
+    <section className="card settings-card settings-rows-card" aria-label={t('account')}>
+      <h2 className="card-title">{t('account')}</h2>
+      <div className="settings-pref-row is-static">
+        <span className="settings-link-text">
+          <strong>{model.username}</strong>
+          <span className={isLinked ? 'text-success' : 'text-warning'}>{isLinked ? t('linked') : t('notLinked')}</span>
+        </span>
+      </div>
+      <button type="button" className="settings-pref-row" onClick={model.toggleLanguage}>
+        <span className="settings-link-text">
+          <strong>{t('language')}</strong>
+        </span>
+        <span className="settings-pref-value">{languageName(toggledLanguage(model.language))}</span>
+        <ChevronRight className="link-row-chevron" size={18} aria-hidden="true" />
+      </button>
+      <button type="button" className="settings-pref-row is-danger" onClick={model.handleLogout}>
+        <span className="settings-link-text">
+          <strong>{t('logout')}</strong>
+        </span>
+      </button>
+    </section>
+  );
+}
+
+/** `/settings` at the phone breakpoint: setup first, then preferences, authoring, tools and account. */
+export function SettingsPageMobile({ model }: ViewProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="settings-phone">
+      <header className="settings-phone-head">
+        <h1 className="page-title">{t('settings')}</h1>
+        <p className="settings-muted">{phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}))}</p>
+      </header>
+      <SettingsStepsCard model={model} hintKey="setupChangeNote" />
+      <PreferencesCard model={model} />
+      <SettingsAuthoringCard model={model} unlockKeys={phoneAuthoringUnlockKeys} />
+      <section className="card settings-card settings-rows-card" aria-label={t('scheduledReport')}>
+        <PreferenceRow
+          to="/reports"
+          label={t('scheduledReport')}
+          detail={t('scheduledReportDetail')}
+          value={t('notAvailableYet')}
+        />
+      </section>
+      <ToolsCard model={model} />
+      <AccountCard model={model} />
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// Pure derivations of the settings page, shared by its desktop and phone views.
+import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
+import { toFixedDigits } from '../../lib/format';
+import { alertPreferenceKeys } from '../notifications/notificationTables';
+import { noValue } from './settingsTables';
+
+/** A lookup in the translation tables, with inserted values. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+export interface SettingsStepRow {
+  num: 1 | 2 | 3 | 4;
+  label: string;
+  current: string;
+}
+
+export type BadgeTone = 'success' | 'danger' | 'info' | 'warning' | 'default';
+
+export interface KeyedBadge {
+  key: string;
+  tone: BadgeTone;
+}
+
+/** How many of the nine event alerts are on; the Telegram master switch is not one of them. */
+export function countAlertsOn(prefs: NotificationPreferences | null): number {
+  if (prefs === null) return 0;
+  return alertPreferenceKeys.filter((key) => prefs[key] === true).length;
+}
+
+export const alertEventTotal = alertPreferenceKeys.length;
+
+/** The four setup rows; without a setup every row reads "Not configured". */
+export function buildSettingsSteps(setup: UserSetup | null, t: Translate): SettingsStepRow[] {
+  const notConfigured = t('notConfigured');
+  const sourceCount = setup?.channelIds.length ?? 0;
+  const sourcesActive = t('sourcesActive', { count: sourceCount });
+  return [
+    { num: 1, label: t('stepMarkets'), current: setup && sourceCount > 0 ? sourcesActive : notConfigured },
+    { num: 2, label: t('channels'), current: setup ? sourcesActive : notConfigured },
+    {
+      num: 3,
+      label: t('stepRisk'),
+      current: setup
+        ? `$${setup.defaultPerTradeInvestment} · ${t('maxOpenShort', { count: setup.maxConcurrentTrades })}`
+        : notConfigured,
+    },
+    {
+      num: 4,
+      label: t('stepExchange'),
+      current: setup
+        ? setup.hasApiKey
+          ? setup.exchangeType
+          : `${setup.exchangeType} · ${t('noApiKey')}`
+        : notConfigured,
+    },
+  ];
+}
+
+/** The status badge of the exchange row: a test's outcome once one ran, else whether a key is stored. */
+export function connectionStatusBadge(setup: UserSetup | null, conn: ConnectionTestResult | null): KeyedBadge {
+  if (conn !== null) return conn.success ? { key: 'connected', tone: 'success' } : { key: 'failed', tone: 'danger' };
+  return setup?.hasApiKey === true ? { key: 'keySaved', tone: 'info' } : { key: 'noApiKey', tone: 'warning' };
+}
+
+/** "Trade" with a stored key, else "Paper trading". */
+export function permissionKey(setup: UserSetup | null): string {
+  return setup?.hasApiKey === true ? 'tradePermission' : 'paperTrading';
+}
+
+/** The balance of the last test with 2 decimals, "—" before a test or when none came back. */
+export function connectionBalanceText(conn: ConnectionTestResult | null): string {
+  const balance = conn?.balance;
+  return typeof balance === 'number' && Number.isFinite(balance) ? `$${toFixedDigits(balance, 2)}` : noValue;
+}
+
+/** The phone heading's line: exchange and sizing, or "Not configured". */
+export function phoneSetupSummary(setup: UserSetup | null, t: Translate): string {
+  if (setup === null) return t('notConfigured');
+  const sizing = t('perTradeMaxOpen', {
+    amount: `$${setup.defaultPerTradeInvestment}`,
+    max: setup.maxConcurrentTrades,
+  });
+  return `${setup.exchangeType} · ${sizing}`;
+}
+
+/** The language name shown for a code. */
+export function languageName(language: string): string {
+  return language === 'fa' ? 'فارسی' : 'English';
+}

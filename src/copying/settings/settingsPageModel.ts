@@ -1,0 +1,172 @@
+// The page model of the settings page: the account's setup, alert and link summaries, the
+// connection test, the authoring switch, the language and sign-out.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { storeLanguage, toggledLanguage } from '../../i18n';
+import {
+  getCurrentSetup,
+  getNotificationPreferences,
+  getTelegramStatus,
+  setUserAuthoring,
+  testUserConnection,
+  type ConnectionTestResult,
+  type NotificationPreferences,
+  type TelegramLinkStatus,
+  type UserSetup,
+} from '../../lib/api';
+import { useAuthSession } from '../../lib/session';
+import { connectionTestFailure, errorMessage } from '../notifications/notificationFigures';
+import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
+
+export interface SettingsPageModel {
+  loading: boolean;
+  username: string;
+  language: string;
+  setup: UserSetup | null;
+  prefs: NotificationPreferences | null;
+  telegram: TelegramLinkStatus | null;
+  conn: ConnectionTestResult | null;
+  testing: boolean;
+  runConnectionTest(): Promise<void>;
+  alertsOn: number;
+  steps: SettingsStepRow[];
+  authoringEnabled: boolean;
+  authoringBusy: boolean;
+  authoringError: string | null;
+  toggleAuthoring(): Promise<void>;
+  openSetup(): void;
+  toggleLanguage(): void;
+  handleLogout(): void;
+}
+
+interface Loaded {
+  setup: UserSetup | null;
+  prefs: NotificationPreferences | null;
+  telegram: TelegramLinkStatus | null;
+}
+
+const nothingLoaded: Loaded = { setup: null, prefs: null, telegram: null };
+
+export function useSettingsPageModel(): SettingsPageModel {
+  const { t, i18n } = useTranslation();
+  const navigate = useNavigate();
+  const session = useAuthSession();
+  const { user, authoringEnabled, setAuthoringEnabled, logout } = session;
+  const userId = user?.userId ?? null;
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded>(nothingLoaded);
+  const [conn, setConn] = useState<ConnectionTestResult | null>(null);
+  const [testing, setTesting] = useState(false);
+  const [authoringBusy, setAuthoringBusy] = useState(false);
+  const [authoringError, setAuthoringError] = useState<string | null>(null);
+  // A ref, not the state: two clicks in the same frame must still send one request.
+  const authoringRunning = useRef(false);
+  const isOpen = useRef(true);
+
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (userId === null) return;
+    let current = true;
+    setLoading(true);
+    void Promise.all([
+      getCurrentSetup(userId),
+      getNotificationPreferences(userId).catch(() => null),
+      getTelegramStatus(userId).catch(() => null),
+    ])
+      .then(([setup, prefs, telegram]) => {
+        if (current) setLoaded({ setup, prefs, telegram });
+      })
+      .catch((error: unknown) => {
+        console.error('The settings could not be loaded:', error);
+        if (current) setLoaded(nothingLoaded);
+      })
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  const runConnectionTest = useCallback(async (): Promise<void> => {
+    if (userId === null) return;
+    // The previous result stays on screen until the new one arrives.
+    setTesting(true);
+    let result: ConnectionTestResult;
+    try {
+      result = await testUserConnection(userId);
+    } catch (error) {
+      result = connectionTestFailure(error);
+    }
+    if (!isOpen.current) return;
+    setConn(result);
+    setTesting(false);
+  }, [userId]);
+
+  const toggleAuthoring = useCallback(async (): Promise<void> => {
+    if (authoringRunning.current || userId === null) return;
+    authoringRunning.current = true;
+    setAuthoringBusy(true);
+    setAuthoringError(null);
+    try {
+      const answer = await setUserAuthoring(userId, !authoringEnabled);
+      setAuthoringEnabled(answer.authoringEnabled);
+    } catch (error) {
+      if (isOpen.current) setAuthoringError(errorMessage(error));
+    } finally {
+      authoringRunning.current = false;
+      if (isOpen.current) setAuthoringBusy(false);
+    }
+  }, [userId, authoringEnabled, setAuthoringEnabled]);
+
+  const openSetup = useCallback((): void => {
+    void navigate('/setup');
+  }, [navigate]);
+
+  const toggleLanguage = useCallback((): void => {
+    const next = toggledLanguage(i18n.language);
+    storeLanguage(next);
+    void i18n.changeLanguage(next);
+  }, [i18n]);
+
+  const handleLogout = useCallback((): void => {
+    logout();
+    void navigate('/login');
+  }, [logout, navigate]);
+
+  const translate = useCallback<Translate>((key, values) => t(key, values ?? {}), [t]);
+  const steps = useMemo(
+    () => buildSettingsSteps(loaded.setup, translate),
+    // The language is listed so the rows follow a switch of language at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loaded.setup, translate, i18n.language],
+  );
+
+  return {
+    loading,
+    username: user?.username ?? '',
+    language: i18n.language,
+    setup: loaded.setup,
+    prefs: loaded.prefs,
+    telegram: loaded.telegram,
+    conn,
+    testing,
+    runConnectionTest,
+    alertsOn: countAlertsOn(loaded.prefs),
+    steps,
+    authoringEnabled,
+    authoringBusy,
+    authoringError,
+    toggleAuthoring,
+    openSetup,
+    toggleLanguage,
+    handleLogout,
+  };
+}

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  getUserChannelSummary,
+  updateUserChannel,
+  type FollowedSourceSummary,
+  type Signal,
+  type SubscriptionSettings,
+} from '../../lib/api';
+import { useAuthSession } from '../../lib/session';
+import { fetchAllChannelSignals } from '../../portfolio';
+import {
+  limitPromptDefault,
+  limitsSettings,
+  pauseToggleSettings,
+  readLimitAnswer,
+  telegramToggleSettings,
+  type SourceLimits,
+} from './sourceFigures';
+
+/** Asks one question; null when the user cancels. */
+export type LimitPrompt = (question: string, prefilled: string) => string | null;
+
+// The browser's own prompt texts, fixed in English.
+export const limitQuestions = {
+  perTradeInvestment: 'Per-trade investment ($, blank = use global default)',
+  maxChannelInvestment: 'Max total investment for this source ($, blank = unlimited)',
+  maxConcurrentTrades: 'Max concurrent positions from this source (blank = use global default)',
+} as const;
+
+const browserPrompt: LimitPrompt = (question, prefilled) => window.prompt(question, prefilled);
+
+/**
+ * Asks one limit until the answer reads: a cancel gives undefined, blank gives null. An answer
+ * that is not a number is asked again with that text in place, so a typo is never sent as null.
+ */
+function askLimit(ask: LimitPrompt, question: string, current: number | null): number | null | undefined {
+  let prefilled = limitPromptDefault(current);
+  for (;;) {
+    const answer = ask(question, prefilled);
+    const read = readLimitAnswer(answer);
+    if (read.kind === 'cancelled') return undefined;
+    if (read.kind === 'value') return read.value;
+    prefilled = answer ?? '';
+  }
+}
+
+/** The three limit questions in order; undefined as soon as one is cancelled. */
+export function askSourceLimits(ask: LimitPrompt, source: FollowedSourceSummary): SourceLimits | undefined {
+  const perTradeInvestment = askLimit(ask, limitQuestions.perTradeInvestment, source.perTradeInvestment);
+  if (perTradeInvestment === undefined) return undefined;
+  const maxChannelInvestment = askLimit(ask, limitQuestions.maxChannelInvestment, source.maxChannelInvestment);
+  if (maxChannelInvestment === undefined) return undefined;
+  const maxConcurrentTrades = askLimit(ask, limitQuestions.maxConcurrentTrades, source.maxConcurrentTrades);
+  if (maxConcurrentTrades === undefined) return undefined;
+  return { perTradeInvestment, maxChannelInvestment, maxConcurrentTrades };
+}
+
+export interface MySourcesPageModel {
+  sources: FollowedSourceSummary[];
+  loading: boolean;
+  /** The source whose signal table is open. */
+  openChannelId: number | null;
+  /** Signals fetched so far, by channel id; kept while the screen lives. */
+  signalsByChannel: ReadonlyMap<number, Signal[]>;
+  loadingSignalsChannelId: number | null;
+  /** The one card whose buttons are disabled. */
+  busyChannelId: number | null;
+  reloadFollowedSources(): Promise<void>;
+  toggleSourcePaused(source: FollowedSourceSummary): Promise<void>;
+  editSourceLimits(source: FollowedSourceSummary): Promise<void>;
+  toggleTelegramForwarding(source: FollowedSourceSummary): Promise<void>;
+  toggleSignalTable(channelId: number): Promise<void>;
+}
+
+export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourcesPageModel {
+  const { user } = useAuthSession();
+  const userId = user?.userId ?? null;
+  const [sources, setSources] = useState<FollowedSourceSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [openChannelId, setOpenChannelId] = useState<number | null>(null);
+  const [signalsByChannel, setSignalsByChannel] = useState<ReadonlyMap<number, Signal[]>>(() => new Map());
+  const [loadingSignalsChannelId, setLoadingSignalsChannelId] = useState<number | null>(null);
+  const [busyChannelId, setBusyChannelId] = useState<number | null>(null);
+
+  const reloadFollowedSources = useCallback(async (): Promise<void> => {
+    if (userId === null) return;
+    setLoading(true);
+    try {
+      setSources(await getUserChannelSummary(userId));
+    } catch (error) {
+      console.error('Loading the followed sources failed', error);
+    } finally {
+      setLoading(false);
+    }
+  }, [userId]);
+
+  useEffect(() => {
+    void reloadFollowedSources();
+  }, [reloadFollowedSources]);
+
+  const update = useCallback(
+    async (source: FollowedSourceSummary, settings: SubscriptionSettings): Promise<void> => {
+      if (userId === null) return;
+      setBusyChannelId(source.channelId);
+      let saved = false;
+      try {
+        await updateUserChannel(userId, source.channelId, settings);
+        saved = true;
+      } catch (error) {
+        console.error('Updating the source failed', error);
+      } finally {
+        setBusyChannelId(null);
+      }
+      if (saved) await reloadFollowedSources();
+    },
+    [userId, reloadFollowedSources],
+  );
+
+  const toggleSourcePaused = useCallback(
+    (source: FollowedSourceSummary) => update(source, pauseToggleSettings(source)),
+    [update],
+  );
+
+  const toggleTelegramForwarding = useCallback(
+    (source: FollowedSourceSummary) => update(source, telegramToggleSettings(source)),
+    [update],
+  );
+
+  const editSourceLimits = useCallback(
+    async (source: FollowedSourceSummary): Promise<void> => {
+      if (userId === null) return;
+      const limits = askSourceLimits(ask, source);
+      if (limits === undefined) return;
+      await update(source, limitsSettings(source, limits));
+    },
+    [ask, update, userId],
+  );
+
+  const toggleSignalTable = useCallback(
+    async (channelId: number): Promise<void> => {
+      if (openChannelId === channelId) {
+        setOpenChannelId(null);
+        return;
+      }
+      setOpenChannelId(channelId);
+      if (signalsByChannel.has(channelId)) return;
+      setLoadingSignalsChannelId(channelId);
+      let signals: Signal[] = [];
+      try {
+        signals = await fetchAllChannelSignals(channelId);
+      } catch (error) {
+        console.error('Loading the source signals failed', error);
+      }
+      setSignalsByChannel((cache) => new Map(cache).set(channelId, signals));
+      setLoadingSignalsChannelId((current) => (current === channelId ? null : current));
+    },
+    [openChannelId, signalsByChannel],
+  );
+
+  return {
+    sources,
+    loading,
+    openChannelId,
+    signalsByChannel,
+    loadingSignalsChannelId,
+    busyChannelId,
+    reloadFollowedSources,
+    toggleSourcePaused,
+    editSourceLimits,
+    toggleTelegramForwarding,
+    toggleSignalTable,
+  };
+}

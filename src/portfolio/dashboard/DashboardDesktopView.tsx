@@ -1,0 +1,137 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import { Pagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { toFixedDigits } from '../../lib/format';
+import { DashboardTradesTable } from './DashboardTradesTable';
+import { EquityBars } from './EquityBars';
+import { SignalFeed } from './SignalFeed';
+import { TradingViewCard } from './TradingViewCard';
+import {
+  equityRanges,
+  matchesDashboardTradeSearch,
+  signedFixed2,
+  statsOrZero,
+  type DashboardPageModel,
+} from './dashboardPageModel';
+import './dashboard.css';
+
+const ROWS_PER_PAGE = 25;
+
+function FigureCard({ to, label, value }: { to: string; label: string; value: ReactNode }): ReactElement {
+  return (
+    <Link className="card dashboard-figure" to={to}>
+      <span className="dashboard-figure-label">{label}</span>
+      <span className="dashboard-figure-value mono">{value}</span>
+    </Link>
+  );
+}
+
+// Figure labels are fixed English texts.
+function Figures({ model }: { model: DashboardPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const figures = statsOrZero(model.stats);
+  const isGain = figures.totalPnl >= 0;
+  return (
+    <div className="dashboard-figures">
+      <div className="card dashboard-hero">
+        <div className="dashboard-hero-head">
+          <Link className="dashboard-hero-figure" to="/reports" aria-label={t('reports')}>
+            <span className="dashboard-figure-label">Total P&amp;L</span>
+            <span className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}>
+              {signedFixed2(figures.totalPnl)}
+            </span>
+          </Link>
+          <div className="range-chips" role="group">
+            {equityRanges.map((range) => (
+              <button
+                key={range.key}
+                type="button"
+                className={`chip${model.equityRange === range.key ? ' is-active' : ''}`}
+                aria-pressed={model.equityRange === range.key}
+                onClick={() => model.setEquityRange(range.key)}
+              >
+                {range.label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <EquityBars points={model.equity} />
+      </div>
+      <FigureCard to="/positions" label="Active Trades" value={figures.activeTrades} />
+      <FigureCard
+        to="/risk"
+        label="Total Invested"
+        value={`$${toFixedDigits(figures.totalInvested, 2)}`}
+      />
+      <FigureCard to="/sources" label="Active Channels" value={figures.activeChannels} />
+      <FigureCard to="/history" label="Total Trades" value={figures.totalTradesAll} />
+      <FigureCard to="/signals" label="Signals Today" value={figures.totalSignalsToday} />
+    </div>
+  );
+}
+
+function OpenPositions({ model }: { model: DashboardPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const paged = usePagedSearch(model.activeTrades, matchesDashboardTradeSearch, ROWS_PER_PAGE);
+  return (
+    <section className="card dashboard-positions" aria-labelledby="dashboard-positions-title">
+      <h2 id="dashboard-positions-title" className="card-title">
+        {t('openPositions')}
+      </h2>
+      {model.activeTrades.length === 0 ? (
+        // Fixed English texts of the empty state.
+        <div className="dashboard-empty">
+          <strong>No active trades</strong>
+          <p className="text-muted">Trades will appear here once signals are processed.</p>
+        </div>
+      ) : (
+        <>
+          <TableToolbar
+            search={paged.search}
+            onSearchChange={paged.setSearch}
+            searchPlaceholder="Search symbol, status, exchange..."
+            onExportExcel={() => model.exportActiveTrades(paged.filtered)}
+            exportDisabled={paged.filtered.length === 0}
+          />
+          <DashboardTradesTable trades={paged.pageItems} />
+          <Pagination
+            page={paged.page}
+            pageCount={paged.pageCount}
+            pageSize={paged.pageSize}
+            total={paged.total}
+            shown={paged.pageItems.length}
+            onPageChange={paged.setPage}
+            onPageSizeChange={paged.setPageSize}
+          />
+        </>
+      )}
+    </section>
+  );
+}
+
+export function DashboardDesktopView({ model }: { model: DashboardPageModel }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="page dashboard-page">
+      <header className="page-header">
+        <div>
+          {/* The overline is the route path and the subtitle a fixed English text. */}
+          <div className="dashboard-overline mono">/overview</div>
+          <h1 className="page-title">{t('overview')}</h1>
+          <p className="page-subtitle">Real-time overview of your trading operations</p>
+        </div>
+      </header>
+      <Figures model={model} />
+      <div className="dashboard-columns">
+        <div className="dashboard-main">
+          <OpenPositions model={model} />
+        </div>
+        <aside className="dashboard-side">
+          <SignalFeed feed={model.feed} />
+          <TradingViewCard />
+        </aside>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,132 @@
+import { ShieldCheck } from 'lucide-react';
+import { useMemo, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import type { Signal } from '../../lib/api';
+import { assetClassLabelKey, formatAge } from '../../lib/format';
+import { PositionCard } from '../positions/PositionCard';
+import {
+  assetClassChips,
+  computePhoneHero,
+  phoneFeedSize,
+  signalFeedLine,
+  signalMoment,
+  type DashboardPageModel,
+} from './dashboardPageModel';
+import './dashboard.css';
+
+function PhoneHero({ model }: { model: DashboardPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const hero = computePhoneHero(model.today, model.stats);
+  const tone = hero.change.positive ? 'text-success' : 'text-danger';
+  return (
+    <div className="phone-hero">
+      <Link className="phone-hero-main" to="/reports" aria-label={t('reports')}>
+        <span className="phone-hero-label">{t('totalEquity')}</span>
+        <span className="phone-hero-value mono">{hero.equityText}</span>
+        <span className={`phone-hero-change ltr-figure ${tone}`}>
+          {hero.change.kind === 'today'
+            ? t('todayChange', { amount: hero.change.amount, percent: hero.change.percent })
+            : hero.change.text}
+        </span>
+      </Link>
+      <Link className="btn phone-hero-risk" to="/risk" aria-label={t('riskQuotas')} title={t('riskQuotas')}>
+        <ShieldCheck size={18} aria-hidden="true" />
+      </Link>
+    </div>
+  );
+}
+
+function PhoneFeedItem({ signal }: { signal: Signal }): ReactElement {
+  const isLong = signal.direction === 'Long';
+  const line = signalFeedLine(signal, false);
+  const direction = signal.direction.toUpperCase();
+  return (
+    <Link className="phone-feed-item" to={`/signals/${signal.id}`}>
+      <div className="feed-item-head">
+        <span className={`dashboard-dot ${isLong ? 'is-long' : 'is-short'}`} aria-hidden="true" />
+        <strong className="feed-item-symbol">{signal.symbol}</strong>
+        <span className="feed-item-source">{signal.channelName}</span>
+        <span className="feed-item-age mono">{formatAge(signalMoment(signal))}</span>
+      </div>
+      <div className="feed-item-line mono">
+        <span className={isLong ? 'text-success' : 'text-danger'}>{direction}</span>
+        {line.slice(direction.length)}
+      </div>
+    </Link>
+  );
+}
+
+export function DashboardPhoneView({ model }: { model: DashboardPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const chips = useMemo(() => assetClassChips(model.activeTrades), [model.activeTrades]);
+  const [chosenClass, setChosenClass] = useState<string | null>(null);
+  // A chosen class that is no longer offered falls back to all.
+  const shownClass = chosenClass !== null && chips.includes(chosenClass) ? chosenClass : null;
+  const positions =
+    shownClass === null
+      ? model.activeTrades
+      : model.activeTrades.filter((trade) => trade.assetClass === shownClass);
+
+  return (
+    <section className="page dashboard-phone">
+      <PhoneHero model={model} />
+
+      {chips.length > 0 && (
+        <div className="asset-chips" role="group">
+          <button
+            type="button"
+            className={`chip${shownClass === null ? ' is-active' : ''}`}
+            aria-pressed={shownClass === null}
+            onClick={() => setChosenClass(null)}
+          >
+            {t('allAssets')}
+          </button>
+          {chips.map((assetClass) => (
+            <button
+              key={assetClass}
+              type="button"
+              className={`chip${shownClass === assetClass ? ' is-active' : ''}`}
+              aria-pressed={shownClass === assetClass}
+              onClick={() => setChosenClass(assetClass)}
+            >
+              {t(assetClassLabelKey(assetClass))}
+            </button>
+          ))}
+        </div>
+      )}
+
+      <section className="phone-section" aria-labelledby="phone-positions-title">
+        <div className="phone-section-head">
+          <h2 id="phone-positions-title">{t('openPositions')}</h2>
+          <Link to="/positions">{t('seeAllCount', { count: model.activeTrades.length })}</Link>
+        </div>
+        {positions.length === 0 ? (
+          <p className="text-muted">{t('noOpenPositions')}</p>
+        ) : (
+          <div className="phone-positions">
+            {positions.map((trade) => (
+              <PositionCard key={trade.id} trade={trade} variant="open" />
+            ))}
+          </div>
+        )}
+      </section>
+
+      <section className="phone-section" aria-labelledby="phone-feed-title">
+        <div className="phone-section-head">
+          <h2 id="phone-feed-title">{t('liveSignalFeed')}</h2>
+          <Link to="/signals">{t('signals')}</Link>
+        </div>
+        {model.feed.length === 0 ? (
+          <p className="text-muted">{t('noSignalsYet')}</p>
+        ) : (
+          <div className="phone-feed">
+            {model.feed.slice(0, phoneFeedSize).map((signal) => (
+              <PhoneFeedItem key={signal.id} signal={signal} />
+            ))}
+          </div>
+        )}
+      </section>
+    </section>
+  );
+}

@@ -1,0 +1,122 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pagination, TableToolbar } from '../../app/widgets';
+import type { TradeLogEntry } from '../../lib/api';
+import { formatDateTimeOrDash } from '../tradeDisplay';
+import { auditActions, getAuditActionBadgeClass, useAuditLogsPageModel, type AuditLogsPageModel } from './auditLogsPageModel';
+import './auditLogs.css';
+
+const EM_DASH = '\u2014';
+
+/** `/logs`: the signed-in user's audit log, one view for desktop and phone. */
+export function AuditLogsPage(): ReactElement {
+  const model = useAuditLogsPageModel();
+  return <AuditLogsView model={model} />;
+}
+
+export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactElement {
+  const { t } = useTranslation();
+  const { paged } = model;
+  const hasMatches = paged.total > 0;
+  return (
+    <div className="page audit-logs-page">
+      <header className="page-header">
+        <div>
+          {/* The eyebrow is a fixed English text. */}
+          <div className="audit-logs-eyebrow">Audit</div>
+          <h1 className="page-title">{t('logsTitle')}</h1>
+          <p className="page-subtitle">
+            {paged.total} {t('logEntries')}
+          </p>
+        </div>
+      </header>
+
+      <section className="card audit-logs-card">
+        <TableToolbar
+          search={paged.search}
+          onSearchChange={paged.setSearch}
+          onExportExcel={model.exportExcel}
+          exportDisabled={!hasMatches}
+        >
+          <select
+            className="input audit-logs-action-filter"
+            aria-label={t('filterByAction')}
+            value={model.actionFilter}
+            onChange={(event) => model.setActionFilter(event.target.value)}
+          >
+            <option value="">{t('allActions')}</option>
+            {auditActions.map((action) => (
+              <option key={action} value={action}>
+                {action}
+              </option>
+            ))}
+          </select>
+        </TableToolbar>
+
+        {model.loading ? (
+          <div className="audit-logs-loading" role="status">
+            <span className="spinner" aria-hidden="true" />
+            {t('loading')}
+          </div>
+        ) : !hasMatches ? (
+          <div className="audit-logs-empty">
+            <h2>
+              0 {t('logEntries')}
+            </h2>
+          </div>
+        ) : (
+          <>
+            <AuditLogsTable entries={paged.pageItems} />
+            <Pagination
+              page={paged.page}
+              pageCount={paged.pageCount}
+              pageSize={paged.pageSize}
+              total={paged.total}
+              shown={paged.pageItems.length}
+              onPageChange={paged.setPage}
+              onPageSizeChange={paged.setPageSize}
+            />
+          </>
+        )}
+      </section>
+    </div>
+  );
+}
+
+function AuditLogsTable({ entries }: { entries: readonly TradeLogEntry[] }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="rt-wrap">
+      <table className="rt audit-logs-table">
+        <thead>
+          <tr>
+            <th>{t('time')}</th>
+            <th>{t('action')}</th>
+            <th data-priority="2">{t('trade')}</th>
+            <th data-priority="2">{t('details')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {entries.map((entry) => (
+            <tr key={entry.id}>
+              <td data-label={t('time')} data-card="title" className="mono">
+                {formatDateTimeOrDash(entry.timestamp)}
+              </td>
+              <td data-label={t('action')}>
+                <span className={`badge ${getAuditActionBadgeClass(entry.action)}`}>{entry.action}</span>
+              </td>
+              <td data-label={t('trade')} data-priority="2" className="mono">
+                {entry.tradeId === null || entry.tradeId === undefined ? EM_DASH : `#${entry.tradeId}`}
+              </td>
+              <td data-label={t('details')} data-priority="2">
+                <span className="audit-logs-details" title={entry.details || undefined}>
+                  {entry.details || EM_DASH}
+                </span>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TradeLogEntry } from '../../lib/api';
+import { useAuthSession } from '../../lib/session';
+import { PagedSearch, type PagedSearch as PagedSearchState } from '../../app/widgets';
+import { HubEventSubscription } from '../hub/HubEventSubscription';
+import { fetchAllAuditLogs } from '../loaders';
+import { auditTradeRef, exportAuditLogs } from './auditLogsExports';
+
+export const auditLogsPageSize = 100;
+
+/** The actions the filter offers, in this order. */
+export const auditActions: readonly string[] = [
+  'OrderPlaced',
+  'EntryFilled',
+  'TpHit',
+  'TpOrderPlaced',
+  'SlHit',
+  'SlMoved',
+  'TradeClosed',
+  'TradeError',
+  'OrderCancelled',
+  'FilterRejected',
+  'ManualCancel',
+  'ManualClose',
+  'ManualBuyMore',
+  'ManualSlAdjust',
+  'ManualTpAdjust',
+];
+
+/** Tone of any action text by case-sensitive parts; the first test that holds decides. */
+export function getAuditActionBadgeClass(action: string): string {
+  if (action.includes('Error')) return 'badge-danger';
+  if (action.includes('Tp') || action.includes('Filled')) return 'badge-success';
+  if (action.includes('Sl') || action.includes('Cancel') || action.includes('Manual')) return 'badge-warning';
+  return 'badge-default';
+}
+
+/** Search on the action, the details and "#{tradeId}", so "#12" finds the entries of trade 12. */
+export function matchesAuditSearch(entry: TradeLogEntry, query: string): boolean {
+  return [entry.action ?? '', entry.details ?? '', auditTradeRef(entry)].some((field) =>
+    field.toLowerCase().includes(query),
+  );
+}
+
+/** Merges one live `tradeLog` event: ignored outside the action filter or when listed, else put first. */
+export function mergeLiveAuditEntry(
+  entries: TradeLogEntry[],
+  entry: TradeLogEntry,
+  actionFilter: string,
+): TradeLogEntry[] {
+  if (actionFilter !== '' && entry.action !== actionFilter) return entries;
+  if (entries.some((listed) => listed.id === entry.id)) return entries;
+  return [entry, ...entries];
+}
+
+export interface AuditLogsPageModel {
+  entries: TradeLogEntry[];
+  actionFilter: string;
+  setActionFilter(action: string): void;
+  loading: boolean;
+  paged: PagedSearchState<TradeLogEntry>;
+  exportExcel(): void;
+}
+
+export function useAuditLogsPageModel(): AuditLogsPageModel {
+  const { t } = useTranslation();
+  const { user } = useAuthSession();
+  const userId = user?.userId ?? null;
+  const [entries, setEntries] = useState<TradeLogEntry[]>([]);
+  const [actionFilter, setActionFilter] = useState('');
+  const [loading, setLoading] = useState(true);
+
+  // Only the latest load may replace the entries: a slow answer for the previous filter would
+  // otherwise show another action's entries under the new one.
+  const latestLoad = useRef(0);
+  useEffect(() => {
+    if (userId === null) return;
+    const loadId = ++latestLoad.current;
+    setLoading(true);
+    fetchAllAuditLogs(userId, actionFilter === '' ? undefined : actionFilter)
+      .then((answer) => {
+        if (loadId === latestLoad.current) setEntries(answer);
+      })
+      .catch((error: unknown) => console.error('Failed to load audit logs:', error))
+      .finally(() => {
+        if (loadId === latestLoad.current) setLoading(false);
+      });
+    return () => {
+      if (loadId === latestLoad.current) latestLoad.current++;
+    };
+  }, [userId, actionFilter]);
+
+  HubEventSubscription<TradeLogEntry>('tradeLog', (entry) => {
+    setEntries((current) => mergeLiveAuditEntry(current, entry, actionFilter));
+  });
+
+  const paged = PagedSearch(entries, matchesAuditSearch, auditLogsPageSize);
+  const matching = paged.filtered;
+
+  return {
+    entries,
+    actionFilter,
+    setActionFilter,
+    loading,
+    paged,
+    exportExcel: () => exportAuditLogs(matching, t),
+  };
+}
