@@ -21,6 +21,7 @@ vi.mock(import('../portfolio'), () => ({
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
+  ExplorePage: () => <p data-screen="explore">explore</p>,
   SettingsPage: () => <p data-screen="settings">settings</p>,
   NotificationsPage: () => <p data-screen="notifications">notifications</p>,
   MySourcesPage: () => <p data-screen="sources">my sources</p>,

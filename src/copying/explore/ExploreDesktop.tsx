@@ -4,10 +4,10 @@ import { Link } from 'react-router';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
 import { assetClasses, assetClassLabelKey, formatSignedPercent } from '../../lib/format';
 import { getCumulativePnl } from '../setup';
+import { avatarInitial } from '../sources';
 import { CopyToggleButton } from './CopyToggleButton';
 import { ExploreChip } from './ExploreChip';
 import {
-  avatarInitial,
   describeAveragePerTrade,
   filterExploreRows,
   formatWinRate,
@@ -35,7 +35,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
       <header className="explore-header">
         <p className="explore-eyebrow">Explore</p>
         <h1 className="page-title">Explore sources</h1>
-        <p className="page-subtitle">
+        <p className="page-subtitle" dir="auto">
           Browse every signal source, across all asset classes, and follow the ones you want to copy.
         </p>
       </header>
@@ -55,7 +55,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
         </aside>
         <section className="explore-centre">
           <div className="explore-toolbar">
-            <p className="explore-count">
+            <p className="explore-count" dir="auto">
               {`${rows.length} sources \u00b7 sorted by ${sortedByLabels[model.sort]}`}
             </p>
             <div className="explore-chip-row" role="group" aria-label="Sort">
@@ -116,7 +116,7 @@ function SourceCard({ row, isPending, onToggleCopy }: SourceCardProps): ReactEle
         </span>
         <span className="explore-card-title">
           <span className="explore-source-name">{row.name}</span>
-          <span className="explore-muted">{`${row.subscriberCount} copying`}</span>
+          <span className="explore-muted" dir="auto">{`${row.subscriberCount} copying`}</span>
         </span>
         <span className="badge badge-default">{row.assetClass}</span>
       </Link>
@@ -155,7 +155,7 @@ function Leaderboard({ rows }: { rows: readonly ExploreSourceRow[] }): ReactElem
   return (
     <aside className="card explore-leaderboard" aria-label="Leaderboard">
       <h2 className="explore-card-heading">Leaderboard</h2>
-      <p className="explore-muted">Ranked by net 30-day PnL.</p>
+      <p className="explore-muted" dir="auto">Ranked by net 30-day PnL.</p>
       <ol className="explore-leaders">
         {leaders.map((row, index) => (
           <li key={row.id}>

@@ -4,8 +4,9 @@ import { Link } from 'react-router';
 import type { ExploreSourceRow } from '../../lib/api';
 import { assetClassColor, assetClassTint, formatSignedPercent } from '../../lib/format';
 import { getCumulativePnl } from '../setup';
+import { avatarInitial } from '../sources';
 import { CopyToggleButton } from './CopyToggleButton';
-import { avatarInitial, describeAveragePerTrade, formatWinRate } from './exploreFigures';
+import { describeAveragePerTrade, formatWinRate } from './exploreFigures';
 import { PnlSparkline } from './PnlSparkline';
 import './explore.css';
 

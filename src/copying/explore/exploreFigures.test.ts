@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ExploreSourceRow } from '../../lib/api';
 import {
   applyCopyToggle,
-  avatarInitial,
   describeAveragePerTrade,
   filterExploreRows,
   rankLeaderboard,
@@ -118,16 +117,5 @@ describe('sparklineShape', () => {
     const shape = sparklineShape(series);
     expect(shape?.tone).toBe(tone);
     expect(shape?.bars.map((bar) => Math.round(bar * 1000) / 1000)).toEqual(bars);
-  });
-});
-
-describe('avatarInitial', () => {
-  it.each([
-    { name: '  alpha ', initial: 'A' },
-    { name: '   ', initial: '?' },
-    { name: '', initial: '?' },
-    { name: '\u{1F680} Rocket', initial: '\u{1F680}' },
-  ])('"$name" gives "$initial"', ({ name, initial }) => {
-    expect(avatarInitial(name)).toBe(initial);
   });
 });

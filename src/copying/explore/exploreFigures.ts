@@ -105,9 +105,3 @@ export function sparklineShape(series: readonly number[]): SparklineShape | null
   const last = ordered[ordered.length - 1] ?? 0;
   return { bars, tone: last >= first ? 'up' : 'down' };
 }
-
-/** First character of the trimmed name, upper-cased; "?" for an empty name. */
-export function avatarInitial(name: string | null | undefined): string {
-  const first = Array.from((name ?? '').trim())[0];
-  return first === undefined ? '?' : first.toUpperCase();
-}

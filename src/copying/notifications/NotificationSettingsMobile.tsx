@@ -148,7 +148,7 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
             }
             detail={t('quietHoursDetail')}
           >
-            <span className="notif-value mono">{t('notAvailableYet')}</span>
+            <span className="notif-value">{t('notAvailableYet')}</span>
           </PhoneRow>
         </EventGroup>
       </div>

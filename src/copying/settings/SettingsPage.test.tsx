@@ -286,7 +286,7 @@ describe('the phone page', () => {
     const rows = [...region('Preferences').querySelectorAll('a')].map((a) => [
       a.getAttribute('href'),
       a.querySelector('.settings-pref-value')?.textContent,
-      a.querySelector('.settings-pref-value')?.className.replace('settings-pref-value mono', '').trim(),
+      a.querySelector('.settings-pref-value')?.className.replace('settings-pref-value', '').trim(),
     ]);
     expect(rows).toEqual([
       ['/notifications', '6 on', 'is-ok'],

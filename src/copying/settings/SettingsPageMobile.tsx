@@ -31,7 +31,7 @@ export function PreferenceRow({ to, label, detail, value, tone }: PreferenceRowP
         <strong>{label}</strong>
         <span className="settings-muted">{detail}</span>
       </span>
-      <span className={tone ? `settings-pref-value mono is-${tone}` : 'settings-pref-value mono'}>{value}</span>
+      <span className={tone ? `settings-pref-value is-${tone}` : 'settings-pref-value'}>{value}</span>
       <ChevronRight className="link-row-chevron" size={18} aria-hidden="true" />
     </Link>
   );

@@ -124,31 +124,29 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
         <Figure label="Open now" value={String(source.openTradeCount)} />
       </div>
 
-      <dl className="source-limits">
+      <div className="source-limits">
         <div className="source-limit-row">
-          <dt>Per-trade size</dt>
-          <dd className="mono">
+          <span className="source-limit-label">Per-trade size</span>
+          <span className="source-limit-value mono">
             {source.perTradeInvestment === null
               ? 'global default'
               : `$${toFixedDigits(source.perTradeInvestment, 0)}`}
-          </dd>
+          </span>
         </div>
-      </dl>
-      <CapitalUsageMeter
-        label="Deployed capital"
-        value={source.deployedInvestment}
-        max={source.maxChannelInvestment}
-      />
-      <dl className="source-limits">
+        <CapitalUsageMeter
+          label="Deployed capital"
+          value={source.deployedInvestment}
+          max={source.maxChannelInvestment}
+        />
         <div className="source-limit-row">
-          <dt>Concurrent positions</dt>
-          <dd className="mono">
+          <span className="source-limit-label">Concurrent positions</span>
+          <span className="source-limit-value mono">
             {`${String(source.openTradeCount)} / ${
               source.maxConcurrentTrades === null ? 'global default' : String(source.maxConcurrentTrades)
             }`}
-          </dd>
+          </span>
         </div>
-      </dl>
+      </div>
 
       <button
         type="button"

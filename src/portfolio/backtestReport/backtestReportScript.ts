@@ -151,7 +151,7 @@ export const backtestReportScript = `(function () {
     return !!detail && !detail.hidden;
   }
 
-  each(document.querySelectorAll('.tab'), function (tab, _i) {
+  each(document.querySelectorAll('.tab'), function (tab) {
     tab.addEventListener('click', function () {
       var target = tab.getAttribute('data-panel');
       each(document.querySelectorAll('.tab'), function (other) {

@@ -200,6 +200,9 @@ describe('the phone home', () => {
     expect(hero).toHaveAttribute('href', '/reports');
     expect(hero).toHaveTextContent('$1100.00');
     expect(hero).toHaveTextContent('+$100.00 · +10.00% today');
+    expect(within(hero).getByText('+$100.00')).toHaveClass('ltr-figure');
+    expect(within(hero).getByText('+10.00%')).toHaveClass('ltr-figure');
+    expect(within(hero).getByText('+$100.00').closest('.phone-hero-change')).toHaveClass('text-success');
     expect(screen.getByRole('link', { name: 'Risk & quotas' })).toHaveAttribute('href', '/risk');
     expect(screen.getByRole('link', { name: 'See all 3' })).toHaveAttribute('href', '/positions');
     const feedLinks = screen.getAllByRole('link').filter((a) => a.getAttribute('href')?.startsWith('/signals/'));
@@ -232,7 +235,7 @@ describe('the phone home', () => {
     expect(screen.queryByRole('group')).toBeNull();
     const hero = screen.getByRole('link', { name: 'Reports' });
     expect(hero).toHaveTextContent('$1487.50');
-    expect(within(hero).getByText('\u2212$12.50')).toHaveClass('text-danger');
+    expect(within(hero).getByText('\u2212$12.50').closest('.phone-hero-change')).toHaveClass('text-danger');
     expect(screen.getByText('Nothing open right now.')).toBeInTheDocument();
     expect(screen.getByText('No signals received yet.')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'See all 0' })).toBeInTheDocument();

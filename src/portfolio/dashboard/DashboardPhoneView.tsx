@@ -15,6 +15,31 @@ import {
 } from './dashboardPageModel';
 import './dashboard.css';
 
+const AMOUNT_MARK = '\uE000';
+const PERCENT_MARK = '\uE001';
+
+/**
+ * The translated today line with its two figures as left-to-right islands, so that a
+ * right-to-left sentence does not reorder the signs and the dollar.
+ */
+function TodayChange({ amount, percent }: { amount: string; percent: string }): ReactElement {
+  const { t } = useTranslation();
+  const parts = t('todayChange', { amount: AMOUNT_MARK, percent: PERCENT_MARK }).split(/(\uE000|\uE001)/);
+  return (
+    <>
+      {parts.map((part, index) =>
+        part === AMOUNT_MARK || part === PERCENT_MARK ? (
+          <span key={index} className="ltr-figure">
+            {part === AMOUNT_MARK ? amount : percent}
+          </span>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}
+
 function PhoneHero({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const hero = computePhoneHero(model.today, model.stats);
@@ -24,10 +49,12 @@ function PhoneHero({ model }: { model: DashboardPageModel }): ReactElement {
       <Link className="phone-hero-main" to="/reports" aria-label={t('reports')}>
         <span className="phone-hero-label">{t('totalEquity')}</span>
         <span className="phone-hero-value mono">{hero.equityText}</span>
-        <span className={`phone-hero-change ltr-figure ${tone}`}>
-          {hero.change.kind === 'today'
-            ? t('todayChange', { amount: hero.change.amount, percent: hero.change.percent })
-            : hero.change.text}
+        <span className={`phone-hero-change ${tone}`}>
+          {hero.change.kind === 'today' ? (
+            <TodayChange amount={hero.change.amount} percent={hero.change.percent} />
+          ) : (
+            <span className="ltr-figure">{hero.change.text}</span>
+          )}
         </span>
       </Link>
       <Link className="btn phone-hero-risk" to="/risk" aria-label={t('riskQuotas')} title={t('riskQuotas')}>

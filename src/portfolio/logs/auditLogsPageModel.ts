@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TradeLogEntry } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
@@ -73,21 +73,21 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
 
   // Only the latest load may replace the entries: a slow answer for the previous filter would
   // otherwise show another action's entries under the new one.
-  const latestLoad = useRef(0);
   useEffect(() => {
     if (userId === null) return;
-    const loadId = ++latestLoad.current;
+    let isCurrent = true;
     setLoading(true);
     fetchAllAuditLogs(userId, actionFilter === '' ? undefined : actionFilter)
       .then((answer) => {
-        if (loadId === latestLoad.current) setEntries(answer);
+        if (isCurrent) setEntries(answer);
       })
       .catch((error: unknown) => console.error('Failed to load audit logs:', error))
       .finally(() => {
-        if (loadId === latestLoad.current) setLoading(false);
+        if (isCurrent) setLoading(false);
       });
     return () => {
-      if (loadId === latestLoad.current) latestLoad.current++;
+      // A closed page or a newer filter or user makes this answer stale.
+      isCurrent = false;
     };
   }, [userId, actionFilter]);
 

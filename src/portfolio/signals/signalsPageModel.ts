@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getChannels, type Channel, type Signal } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { PagedSearch, type PagedSearch as PagedSearchState } from '../../app/widgets';
@@ -81,21 +81,20 @@ export function useSignalsPageModel(): SignalsPageModel {
 
   // Only the latest load may replace the list: a slow answer for the previous source would
   // otherwise put another source's signals under the new filter.
-  const latestLoad = useRef(0);
   useEffect(() => {
-    const loadId = ++latestLoad.current;
+    let isCurrent = true;
     setLoading(true);
     fetchAllSignals(channelFilter ?? undefined)
       .then((signals) => {
-        if (loadId === latestLoad.current) setList((current) => ({ ...current, signals }));
+        if (isCurrent) setList((current) => ({ ...current, signals }));
       })
       .catch((error: unknown) => console.error('Failed to load signals:', error))
       .finally(() => {
-        if (loadId === latestLoad.current) setLoading(false);
+        if (isCurrent) setLoading(false);
       });
     return () => {
       // A closed page or a newer filter makes this answer stale.
-      if (loadId === latestLoad.current) latestLoad.current++;
+      isCurrent = false;
     };
   }, [channelFilter]);
 
