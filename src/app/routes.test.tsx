@@ -18,6 +18,7 @@ vi.mock(import('../lib/api'), async (importOriginal) => ({
 vi.mock(import('../portfolio'), () => ({
   PositionsPage: ({ mode }: { mode?: string }) => <p data-screen="positions">positions {mode}</p>,
   DashboardPage: () => <p data-screen="dashboard">dashboard</p>,
+  MarketDataPage: () => <p data-screen="market-data">market data</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
@@ -136,6 +137,12 @@ describe('the signed-in guard', () => {
     const { container } = renderAt(path, signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
     expect(container.querySelector('[data-screen="positions"]')).toHaveTextContent(text);
+  });
+
+  it('the index route shows the dashboard inside the frame', async () => {
+    const { container } = renderAt('/', signedIn());
+    await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
+    expect(container.querySelector('[data-screen="dashboard"]')).not.toBeNull();
   });
 
   it('a route shell shows its page title inside the frame', async () => {

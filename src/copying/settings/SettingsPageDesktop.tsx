@@ -144,7 +144,7 @@ function AccountCard({ model }: ViewProps): ReactElement {
         <div className="settings-account-row">
           <dt>Telegram</dt>
           <dd>
-            <span className={isLinked ? 'badge badge-success' : 'badge badge-warning'}>
+            <span className={isLinked ? 'badge badge-success' : 'badge badge-default'}>
               {isLinked ? t('linked') : t('notLinked')}
             </span>
           </dd>

@@ -27,7 +27,7 @@ describe('formatSigned and getSignClass', () => {
     [12.5, undefined, '+12.50'],
     [-8, undefined, '-8.00'],
     [0, undefined, '0.00'],
-    [1.005, undefined, '1.00'],
+    [1.005, undefined, '+1.00'],
     [1.25, 1, '+1.3'],
     [-1.25, 1, '-1.3'],
     [3, 0, '+3'],

@@ -67,7 +67,7 @@ describe('titles and file names', () => {
   it.each([
     ['BTC/USDT', '1h', 'ohlcv-BTCUSDT-1h'],
     ['BTCUSDT', '', 'ohlcv-BTCUSDT'],
-    ['../etc/passwd', '', 'ohlcvetcpasswd'.replace('ohlcv', 'ohlcv-')],
+    ['../etc/passwd', '', 'ohlcv-etcpasswd'],
     ['SPX_500 idx', '1d', 'ohlcv-SPX_500idx-1d'],
     ['BTC-PERP', '1/h', 'ohlcv-BTCPERP-1h'],
   ])('file base of %j at %j is %s', (symbol, interval, expected) => {
