@@ -139,14 +139,14 @@ describe('unfolding rows', () => {
       'Lowest: 0.00012345',
       'Total volume: 2.50M',
     ]);
-    const rows = Array.from(mount.querySelectorAll('tbody tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent));
+    const rows = Array.from(mount.querySelectorAll('table.candles > tbody > tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent));
     expect(rows).toEqual([
       ['01/03/2024, 10:00:00', '61000.00', '61500.46', '60900.00', '61400.00', '1.25K'],
       ['01/03/2024, 10:05:00', '1.2346', '2.5000', '0.500000', '1.5000', '2.50M'],
       ['01/03/2024, 10:10:00', '0.012346', '0.00990000', '0.00012345', '0', '999.99'],
       ['\u2014', '0', '0.050000', '0.020000', '0.030000', '-1.50K'],
     ]);
-    expect(Array.from(mount.querySelectorAll('thead th')).map((th) => [th.textContent, th.className])).toEqual([
+    expect(Array.from(mount.querySelectorAll('table.candles > thead th')).map((th) => [th.textContent, th.className])).toEqual([
       ['Time', ''],
       ['Open', 'num'],
       ['High', 'num'],
@@ -154,8 +154,8 @@ describe('unfolding rows', () => {
       ['Close', 'num'],
       ['Volume', 'num'],
     ]);
-    expect(mount.querySelector('tbody tr td:nth-child(5) b')).not.toBeNull();
-    const footer = Array.from(mount.querySelectorAll('tfoot td'));
+    expect(mount.querySelector('table.candles > tbody > tr > td:nth-child(5) > b')).not.toBeNull();
+    const footer = Array.from(mount.querySelectorAll('table.candles > tfoot td'));
     expect(footer.map((td) => [td.textContent, (td as HTMLTableCellElement).colSpan])).toEqual([
       ['TOTAL', 1],
       ['range 0.00012345 \u2013 61500.46', 4],
