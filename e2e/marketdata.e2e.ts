@@ -65,7 +65,8 @@ describe('market data page', () => {
     const panel = page.getByRole('group', { name: 'Indicator columns' });
     expect(await panel.getByRole('checkbox').count()).toBeGreaterThan(5);
     await panel.getByRole('checkbox', { name: 'EMA 50' }).check();
-    await page.getByRole('columnheader', { name: 'EMA 50' }).waitFor();
+    // Later indicator columns are of the lowest priority: present, hidden on this width.
+    await page.locator('.ohlcv-rows th', { hasText: 'EMA 50' }).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => localStorage.getItem('ohlcv-indicator-columns'))).toContain('EMA_50');
 
     const download = page.waitForEvent('download');

@@ -49,3 +49,26 @@ export { formatChartPrice, formatChartPriceTrimmed, formatTickPrice } from './ch
 export { OhlcvTable, type OhlcvTableProps } from './ohlcv/OhlcvTable';
 export type { CandleMarker, CandleEventTone, OhlcvRow } from './ohlcv/ohlcvRows';
 export { MarketDataPage } from './marketData/MarketDataPage';
+export {
+  computeRiskWarnings,
+  computeSignalRiskWarnings,
+  roundToTenth,
+  riskLevelIcons,
+  useCurrentRiskSettings,
+  RiskNotes,
+  type RiskLevel,
+  type RiskPosition,
+  type RiskSignal,
+  type RiskWarning,
+  type RiskWarningKey,
+} from './riskNotes';
+export {
+  exportBacktestHtmlReport,
+  exportBacktestJson,
+  renderChannelStatsHtml,
+  renderResultsTableHtml,
+  renderResultDetailHtml,
+  backtestReportScript,
+  backtestReportStyles,
+  type ReportFilters,
+} from './backtestReport';

@@ -301,7 +301,7 @@ describe('the results table', () => {
 
   it('averages to zero when nothing triggered', () => {
     const quiet = parseFragment(renderResultsTableHtml([makeResult({ status: 'NoData', pnlWithLeverage: 5 })]));
-    expect(text(quiet.querySelector('tfoot tr')?.cells[1])).toBe('TOTAL \u2014 1 results (0 triggered, 0W / 0L)');
+    expect(text(quiet.querySelector<HTMLTableRowElement>('tfoot tr')?.cells[1])).toBe('TOTAL \u2014 1 results (0 triggered, 0W / 0L)');
     expect(text(quiet.querySelector('tfoot [data-label="Avg PnL (Lev)"]'))).toBe('Avg PnL (Lev) per triggered signal: 0.00%');
   });
 });

@@ -5,7 +5,7 @@ import { makeCandle, makeResult, sampleAggregate, sampleResults } from './testBa
 
 interface OpenedReport {
   doc: Document;
-  win: Window;
+  win: Window & typeof globalThis;
   row(id: number): HTMLTableRowElement;
   detail(id: number): HTMLTableRowElement;
   click(element: Element | null): void;
@@ -28,7 +28,7 @@ function openReport(html: string): OpenedReport {
   doc.open();
   doc.write(html);
   doc.close();
-  const win = frame.contentWindow!;
+  const win = frame.contentWindow as Window & typeof globalThis;
   const get = <T extends Element>(selector: string): T => {
     const found = doc.querySelector<T>(selector);
     if (!found) throw new Error(`missing ${selector}`);

@@ -146,7 +146,7 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
       <td data-label="Lev" data-priority="2" className="mono">
         {signal.leverage}x
       </td>
-      <td data-label="Channel" data-priority="2" className="signals-channel">
+      <td data-label="Channel" data-priority="2">
         <Link to={`/sources/${signal.channelId}`} onClick={stopRowClick}>
           {signal.channelName}
         </Link>
