@@ -19,6 +19,8 @@ vi.mock(import('../portfolio'), () => ({
   PositionsPage: ({ mode }: { mode?: string }) => <p data-screen="positions">positions {mode}</p>,
   DashboardPage: () => <p data-screen="dashboard">dashboard</p>,
   MarketDataPage: () => <p data-screen="market-data">market data</p>,
+  SignalsPage: () => <p data-screen="signals">signals</p>,
+  AuditLogsPage: () => <p data-screen="logs">audit logs</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
