@@ -70,5 +70,9 @@ export {
   renderResultDetailHtml,
   backtestReportScript,
   backtestReportStyles,
+  BacktestResultRow,
+  getReportStatusBadgeClass,
+  formatRowDateTime,
+  type BacktestResultRowProps,
   type ReportFilters,
 } from './backtestReport';

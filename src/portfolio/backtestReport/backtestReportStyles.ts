@@ -24,7 +24,7 @@ const cardRules =
   "table.report-table td[data-card='title']{font-size:15px;justify-content:flex-start;text-align:start}" +
   "table.report-table td[data-card='title']::before{content:none}" +
   'table.report-table .toggle-cell{display:none}' +
-  'table.report-table>tbody>tr.detail-row>td{display:block;padding:0;text-align:start}';
+  'table.report-table>tbody>tr.detail-row>td{display:block;padding:12px;text-align:start}';
 
 export const backtestReportStyles =
   '*{box-sizing:border-box}' +
@@ -63,7 +63,7 @@ export const backtestReportStyles =
   '.results-toolbar{display:flex;align-items:center;gap:8px;margin-block-end:12px}' +
   '.results-toolbar .spacer{flex:1}' +
   '#filter{flex:0 1 360px;min-width:0;background:#111a2e;color:#e2e8f0;border:1px solid #334155;border-radius:8px;padding:8px 10px;font:inherit}' +
-  '.results-toolbar button{background:#1e293b;color:#e2e8f0;border:1px solid #334155;border-radius:8px;padding:8px 12px;font:inherit;cursor:pointer}' +
+  '.results-toolbar button{white-space:nowrap;background:#1e293b;color:#e2e8f0;border:1px solid #334155;border-radius:8px;padding:8px 12px;font:inherit;cursor:pointer}' +
   '.empty{color:#94a3b8;padding:16px;margin:0}' +
   // Tones.
   '.pos{color:#10b981}.neg{color:#ef4444}.zero{color:#94a3b8}' +

@@ -26,3 +26,5 @@ export {
 } from './reportFormat';
 export { backtestReportScript } from './backtestReportScript';
 export { backtestReportStyles } from './backtestReportStyles';
+export { BacktestResultRow, backtestResultColumnCount, type BacktestResultRowProps } from './BacktestResultRow';
+export { formatRowDateTime, getReportStatusBadgeClass, type ReportStatusBadgeClass } from './reportRowFormat';

@@ -1,0 +1,177 @@
+import { ShieldCheck, Sparkles } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pagination, usePagedSearch } from '../../app/widgets';
+import type { SourceAssetRow, SourceDetail } from '../../lib/api';
+import { formatSignedPercent, formatUsd } from '../../lib/format';
+import { avatarInitial } from '../sources';
+import { SourceAssetValue } from './SourceAssetValue';
+import {
+  formatFillSeconds,
+  formatMinutes,
+  formatWholePercent,
+  meterFill,
+  sourceAssetsPageSize,
+} from './sourceDetailFigures';
+
+interface HeroProps {
+  detail: SourceDetail;
+  busy: boolean;
+  onToggleCopy: () => void;
+}
+
+type Tone = 'positive' | 'negative' | 'neutral';
+
+interface Tile {
+  label: string;
+  value: string;
+  sub: string;
+  tone: Tone;
+}
+
+const toneClass: Record<Tone, string> = { positive: 'text-success', negative: 'text-danger', neutral: '' };
+
+export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): ReactElement {
+  const { t } = useTranslation();
+  const { kpis } = detail;
+  const tiles: Tile[] = [
+    {
+      label: t('net30dYourSizing'),
+      value: formatSignedPercent(kpis.net30dPercent),
+      sub: formatUsd(kpis.net30dAmount),
+      tone: kpis.net30dPercent >= 0 ? 'positive' : 'negative',
+    },
+    { label: t('winRate'), value: formatWholePercent(kpis.winRate), sub: t('nTrades', { count: kpis.closedTrades }), tone: 'neutral' },
+    { label: t('maxDrawdown'), value: formatSignedPercent(kpis.maxDrawdownPercent), sub: t('peakToTrough'), tone: 'negative' },
+    { label: t('medianHold'), value: formatMinutes(kpis.medianHoldMinutes), sub: t('perTrade'), tone: 'neutral' },
+    { label: t('copiers'), value: String(detail.subscriberCount), sub: t('copyingNow'), tone: 'neutral' },
+  ];
+  return (
+    <section className="card source-hero">
+      <div className="source-hero-head">
+        <span className="source-avatar" aria-hidden="true">
+          {avatarInitial(detail.name)}
+        </span>
+        <div className="source-hero-titles">
+          <div className="source-hero-name-line">
+            <h1 className="source-hero-name">{detail.name}</h1>
+            {detail.listing?.state === 'Live' && (
+              <span className="badge badge-info">
+                <ShieldCheck size={12} aria-hidden="true" />
+                {t('verified')}
+              </span>
+            )}
+            {detail.listing?.isAiAssisted === true && (
+              <span className="badge badge-default">
+                <Sparkles size={12} aria-hidden="true" />
+                {t('aiAssisted')}
+              </span>
+            )}
+          </div>
+          <div className="source-hero-meta mono text-muted">
+            {[detail.telegramUsername, detail.sourceType, detail.assetClass, t('subscriberCount', { count: detail.subscriberCount })].join(
+              ' \u00b7 ',
+            )}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={detail.isSubscribed ? 'btn source-copy-on' : 'btn btn-primary'}
+          aria-pressed={detail.isSubscribed}
+          disabled={busy}
+          onClick={onToggleCopy}
+        >
+          {detail.isSubscribed ? t('copying') : t('copyThisSource')}
+        </button>
+      </div>
+      <div className="source-tiles">
+        {tiles.map((tile) => (
+          <div className="source-tile" key={tile.label}>
+            <div className="source-tile-label">{tile.label}</div>
+            <div className={`source-tile-value mono ${toneClass[tile.tone]}`.trim()}>{tile.value}</div>
+            <div className="source-tile-sub text-muted">{tile.sub}</div>
+          </div>
+        ))}
+      </div>
+      <div className="source-hero-columns">
+        <SourceAttribution assets={detail.assets} />
+        <SourceMessageQuality detail={detail} />
+      </div>
+    </section>
+  );
+}
+
+function SourceAttribution({ assets }: { assets: SourceAssetRow[] }): ReactElement {
+  const { t } = useTranslation();
+  const paged = usePagedSearch(assets, undefined, sourceAssetsPageSize);
+  return (
+    <div className="source-attribution">
+      <div className="source-section-label">{t('whereMoneyCameFrom')}</div>
+      {assets[0]?.isSimulated === true && <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>}
+      {assets.length === 0 ? (
+        <p className="source-empty text-muted">{t('noClosedTradesYet')}</p>
+      ) : (
+        <ul className="source-asset-list">
+          {paged.pageItems.map((row) => (
+            <li className="source-asset-row" key={row.symbol}>
+              <span className="source-asset-symbol">{row.symbol}</span>
+              <SourceAssetValue row={row} />
+              <span className="source-meter" aria-hidden="true">
+                <span
+                  className={`source-meter-fill ${row.pnl >= 0 ? 'is-up' : 'is-down'}`}
+                  style={{ inlineSize: `${meterFill(row.sharePercent)}%` }}
+                />
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+      {paged.pageCount > 1 && (
+        <Pagination
+          compact
+          page={paged.page}
+          pageCount={paged.pageCount}
+          pageSize={paged.pageSize}
+          total={paged.total}
+          shown={paged.pageItems.length}
+          onPageChange={paged.setPage}
+          onPageSizeChange={paged.setPageSize}
+        />
+      )}
+    </div>
+  );
+}
+
+function SourceMessageQuality({ detail }: { detail: SourceDetail }): ReactElement {
+  const { t } = useTranslation();
+  const quality = detail.parseQuality;
+  return (
+    <div className="source-quality">
+      <div className="source-section-label">{t('messageQuality')}</div>
+      <div className="source-quality-figures">
+        <div className="source-quality-figure">
+          <div className={`source-quality-value mono ${quality.parseRate >= 90 ? 'text-success' : ''}`.trim()}>
+            {formatWholePercent(quality.parseRate)}
+          </div>
+          <div className="source-quality-label text-muted">{t('messagesParsed')}</div>
+        </div>
+        <div className="source-quality-figure">
+          <div className="source-quality-value mono">{formatFillSeconds(quality.medianFillSeconds)}</div>
+          <div className="source-quality-label text-muted">{t('medianToFill')}</div>
+        </div>
+        <div className="source-quality-figure">
+          <div className={`source-quality-value mono ${quality.needsReview > 0 ? 'text-warning' : ''}`.trim()}>
+            {quality.needsReview}
+          </div>
+          <div className="source-quality-label text-muted">{t('neededAHuman')}</div>
+        </div>
+      </div>
+      {quality.unreadableExample !== null && quality.unreadableExample !== '' && (
+        <div className="source-unreadable">
+          <code className="source-unreadable-text raw-signal">{quality.unreadableExample}</code>
+          <div className="source-unreadable-reason text-warning">{quality.unreadableReason ?? t('couldNotBeRead')}</div>
+        </div>
+      )}
+    </div>
+  );
+}

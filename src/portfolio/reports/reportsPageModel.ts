@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { getChannels, getTradesForExport, type Channel, type LiveReportTrade, type LiveTradeExport } from '../../lib/api';
+import {
+  buildFunnel,
+  buildSourceRows,
+  countProfitable,
+  initialReportFilters,
+  type ExportFieldSelection,
+  type FunnelStep,
+  type ReportFilters,
+  type SourceReportRow,
+} from './reportDerivations';
+import { exportLiveCsv, exportLiveHtml, exportLiveJson } from './reportExports';
+
+export interface ReportsPageModel {
+  loading: boolean;
+  channels: Channel[];
+  filters: ReportFilters;
+  setFilters: (patch: Partial<ReportFilters>) => void;
+  data: LiveTradeExport | null;
+  results: LiveReportTrade[];
+  funnel: FunnelStep[];
+  bySource: SourceReportRow[];
+  profitable: number;
+  exportCsv: (selection: ExportFieldSelection) => void;
+  exportHtml: () => void;
+  exportJson: () => void;
+}
+
+const emptyResults: LiveReportTrade[] = [];
+
+export function useReportsPageModel(): ReportsPageModel {
+  const [channels, setChannels] = useState<Channel[]>([]);
+  // The filters travel with a request number, so that setting a filter to the value it already
+  // has still starts a new load (tapping the active range chip reloads).
+  const [request, setRequest] = useState<{ filters: ReportFilters; n: number }>({ filters: initialReportFilters, n: 0 });
+  const [data, setData] = useState<LiveTradeExport | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    getChannels().then(setChannels, (error: unknown) => console.error(error));
+  }, []);
+
+  useEffect(() => {
+    const { channelId, status, from, to } = request.filters;
+    setLoading(true);
+    // No guard against late answers: each load keeps whatever answer arrives.
+    getTradesForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
+      .then(setData, (error: unknown) => console.error(error))
+      .finally(() => setLoading(false));
+  }, [request]);
+
+  const setFilters = useCallback((patch: Partial<ReportFilters>): void => {
+    setRequest((previous) => ({ filters: { ...previous.filters, ...patch }, n: previous.n + 1 }));
+  }, []);
+
+  const results = data?.results ?? emptyResults;
+  const profitable = useMemo(() => countProfitable(results), [results]);
+  const funnel = useMemo(() => buildFunnel(data?.aggregated, profitable), [data, profitable]);
+  const bySource = useMemo(() => buildSourceRows(results), [results]);
+
+  return {
+    loading,
+    channels,
+    filters: request.filters,
+    setFilters,
+    data,
+    results,
+    funnel,
+    bySource,
+    profitable,
+    exportCsv: (selection) => exportLiveCsv(results, selection),
+    exportHtml: () => exportLiveHtml(results),
+    exportJson: () => exportLiveJson(results),
+  };
+}

@@ -1,0 +1,40 @@
+import { toFixedDigits } from '../../lib/format';
+
+const EM_DASH = '\u2014';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+function readTime(value: string | null | undefined): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const time = new Date(value);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+const clock = (time: Date): string =>
+  `${twoDigits(time.getUTCHours())}:${twoDigits(time.getUTCMinutes())}`;
+
+/** A price of the closed-trade report: 1 decimal from 1000, 2 from 1, else 6; "—" when not finite. */
+export function formatReportPrice(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  const magnitude = Math.abs(value);
+  return toFixedDigits(value, magnitude >= 1000 ? 1 : magnitude >= 1 ? 2 : 6);
+}
+
+/** "HH:MM" of the time in UTC, or "—" when unreadable. */
+export function formatUtcClock(value: string | null | undefined): string {
+  const time = readTime(value);
+  return time ? clock(time) : EM_DASH;
+}
+
+/** "05 Mar 14:20 UTC", or "05 Mar 14:20 → 18:05 UTC" with a readable end; "—" without a start. */
+export function formatUtcTimeRange(
+  start: string | null | undefined,
+  end: string | null | undefined,
+): string {
+  const from = readTime(start);
+  if (!from) return EM_DASH;
+  const to = readTime(end);
+  const day = `${twoDigits(from.getUTCDate())} ${MONTHS[from.getUTCMonth()] ?? ''}`;
+  return `${day} ${clock(from)}${to ? ` \u2192 ${clock(to)}` : ''} UTC`;
+}
