@@ -20,7 +20,9 @@ vi.mock(import('../portfolio'), () => ({
   DashboardPage: () => <p data-screen="dashboard">dashboard</p>,
   MarketDataPage: () => <p data-screen="market-data">market data</p>,
   SignalsPage: () => <p data-screen="signals">signals</p>,
+  SignalDetailPage: () => <p data-screen="signal-detail">signal detail</p>,
   AuditLogsPage: () => <p data-screen="logs">audit logs</p>,
+  ReportsPage: () => <p data-screen="reports">reports</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
@@ -29,6 +31,7 @@ vi.mock(import('../copying'), () => ({
   NotificationsPage: () => <p data-screen="notifications">notifications</p>,
   MySourcesPage: () => <p data-screen="sources">my sources</p>,
   RiskQuotasPage: () => <p data-screen="risk">risk and quotas</p>,
+  SourceDetailPage: () => <p data-screen="source-detail">source detail</p>,
 }) as never);
 
 type Product = 'trade' | 'copy';
@@ -147,10 +150,10 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="dashboard"]')).not.toBeNull();
   });
 
-  it('a route shell shows its page title inside the frame', async () => {
+  it('/reports shows the reports page inside the frame', async () => {
     const { container } = renderAt('/reports', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(screen.getByRole('heading', { level: 1, name: 'Reports' })).toBeInTheDocument();
+    expect(container.querySelector('[data-screen="reports"]')).not.toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
-import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage } from '../copying';
+import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
 import { AuthoringGuard } from '../lib/session';
-import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, SignalsPage } from '../portfolio';
+import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -30,14 +30,14 @@ const layoutRoutes: RouteObject[] = [
   { path: 'trade/:symbol', element: shell('miniTitle') },
   { path: 'positions', element: <PositionsPage mode="open" /> },
   { path: 'history', element: <PositionsPage mode="closed" /> },
-  { path: 'reports', element: shell('reports') },
+  { path: 'reports', element: <ReportsPage /> },
   { path: 'risk', element: <RiskQuotasPage /> },
   { path: 'sources', element: <MySourcesPage /> },
   { path: 'settings', element: <SettingsPage /> },
-  { path: 'sources/:id', element: shell('channels') },
-  { path: 'trades/:id', element: shell('trade') },
+  { path: 'sources/:id', element: <SourceDetailPage /> },
+  { path: 'trades/:id', element: <TradeDetailPage /> },
   { path: 'signals', element: <SignalsPage /> },
-  { path: 'signals/:id', element: shell('signals') },
+  { path: 'signals/:id', element: <SignalDetailPage /> },
   { path: 'logs', element: <AuditLogsPage /> },
   { path: 'market-data', element: <MarketDataPage /> },
   { path: 'notifications', element: <NotificationsPage /> },

@@ -4,6 +4,7 @@ export { SettingsPage } from './settings';
 export { NotificationsPage } from './notifications';
 export { MySourcesPage, sourceOutcomeBadgeClass, avatarInitial } from './sources';
 export { RiskQuotasPage, describeSourceRules } from './risk';
+export { SourceDetailPage } from './sourceDetail';
 export {
   riskProfiles,
   findRiskProfile,

@@ -76,3 +76,6 @@ export {
   type BacktestResultRowProps,
   type ReportFilters,
 } from './backtestReport';
+export { SignalDetailPage } from './signalDetail/SignalDetailPage';
+export { ReportsPage } from './reports/ReportsPage';
+export { TradeDetailPage, TradeLevelLadder } from './tradeDetail';

@@ -1,12 +1,14 @@
 import { badRequest, conflict, notFound, type Router } from '../core/http';
-import { exploreRows, sourceDetail, type ExploreSort } from '../data/sources';
+import { exploreRows, sourceDetail } from '../data/sources';
+import type { Channel } from '../data/types';
 import { bearerState, bodyObject, idParam, optionalInt, optionalText, selfState, type ApiContext } from './common';
 
 const handlePattern = /^[A-Za-z0-9_]{3,64}$/;
 
 export function registerChannels(router: Router, api: ApiContext): void {
   const { store } = api;
-  const wire = (c: { id: number; name: string; telegramUsername: string | null }) => ({
+  // Only the wire keys: the stored record carries more.
+  const wire = (c: Channel): Channel => ({
     id: c.id,
     name: c.name,
     telegramUsername: c.telegramUsername,
@@ -44,7 +46,7 @@ export function registerChannels(router: Router, api: ApiContext): void {
     if (sort !== 'pnl' && sort !== 'risk' && sort !== 'newest') throw badRequest('sort must be pnl, risk or newest');
     const take = optionalInt(ctx, 'take');
     if (take !== null && take < 0) throw badRequest('take must be positive');
-    return exploreRows(store, state, days, sort as ExploreSort, take);
+    return exploreRows(store, state, days, sort, take);
   });
 
   router.get('/api/channels/:id/detail', async (ctx) => {

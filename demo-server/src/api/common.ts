@@ -1,6 +1,7 @@
 import { badRequest, notFound, type RequestContext } from '../core/http';
 import { requireSelf, requireUser, type ServerDeps } from '../core/deps';
 import type { DemoStore, UserState } from '../data/store';
+import type { PagedList } from '../data/types';
 
 /** What every route module is handed: the server's deps and the demo domain. */
 export interface ApiContext {
@@ -54,7 +55,7 @@ export function paging(
   return { page, pageSize };
 }
 
-export function pageOf<T>(items: readonly T[], page: number, pageSize: number): { items: T[]; total: number } {
+export function pageOf<T>(items: readonly T[], page: number, pageSize: number): PagedList<T> {
   return { items: items.slice((page - 1) * pageSize, page * pageSize), total: items.length };
 }
 

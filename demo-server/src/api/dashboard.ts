@@ -1,5 +1,6 @@
 import { badRequest, type Router } from '../core/http';
-import { dashboardStats, equityCurve, equityRanges, type EquityRange } from '../data/dashboard';
+import { dashboardStats, equityCurve, equityRanges } from '../data/dashboard';
+import type { EquityRange } from '../data/types';
 import { bearerState, optionalInt, optionalText, selfState, type ApiContext } from './common';
 
 export function registerDashboard(router: Router, api: ApiContext): void {

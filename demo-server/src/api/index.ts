@@ -15,6 +15,7 @@ import { registerDashboard } from './dashboard';
 import { registerLogs } from './logs';
 import { registerMarket } from './market';
 import { registerNotifications } from './notifications';
+import { registerPayoutsAuthoring } from './payoutsAuthoring';
 import { registerSetup } from './setup';
 import { registerSignals } from './signals';
 import { registerTrades } from './trades';
@@ -51,6 +52,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerMarket(router, api);
   registerApiKeys(router, api);
   registerAuthoring(router, api);
+  registerPayoutsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { badRequest, NO_CONTENT, type Router } from '../core/http';
-import { notificationPreferenceKeys, type NotificationPreferences } from '../data/types';
+import { notificationPreferenceKeys } from '../data/store';
+import type { NotificationPreferences } from '../data/types';
 import { bearerState, bodyObject, idParam, selfState, type ApiContext } from './common';
 
 /** The demo's Telegram bot; the link opens it with a one-time token. */

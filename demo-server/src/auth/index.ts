@@ -5,6 +5,7 @@ import type { DemoSettings } from '../core/settings';
 import type { DemoUser } from '../core/types';
 import { hashPassword, verifyPassword, type UserDirectory } from '../core/users';
 import type { RunningOidcProvider } from '../oidc';
+import type { AuthConfig, AuthUser } from '../../../src/lib/api';
 
 export interface AuthModule {
   /** Adds `/api/auth/*`. */
@@ -14,15 +15,11 @@ export interface AuthModule {
   issueToken(user: DemoUser): string;
 }
 
-/** The signed-in user as the sign-in endpoints answer it. */
-export interface AuthUserAnswer {
-  userId: number;
-  username: string;
-  token: string;
-  language: 'en' | 'fa';
-  hasCompletedSetup: boolean;
+/** The signed-in user as the sign-in endpoints answer it; this server always sends every key. */
+export type AuthUserAnswer = Pick<AuthUser, 'userId' | 'username' | 'token' | 'hasCompletedSetup'> & {
+  language: DemoUser['language'];
   authoringEnabled: boolean;
-}
+};
 
 const usernamePattern = /^[A-Za-z0-9._-]{3,64}$/;
 const minPasswordLength = 6;
@@ -92,7 +89,7 @@ export function createAuth(
 
   function register(router: Router): void {
     const oidcAllowed = settings.authMode !== 'Local';
-    router.get('/api/auth/config', () => ({
+    router.get('/api/auth/config', (): AuthConfig => ({
       mode: settings.authMode,
       oidcAuthority: oidcAllowed ? oidc.issuer : null,
       oidcClientId: oidcAllowed ? oidc.clientId : null,

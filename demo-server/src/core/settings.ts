@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { AuthMode } from '../../../src/lib/api';
 
 /** Settings of the demo back end, read from the environment. Passwords and keys live here, not in code. */
 export interface DemoSettings {
@@ -7,7 +8,7 @@ export interface DemoSettings {
   /** Port of the single sign-on provider (0 = any free port). */
   oidcPort: number;
   /** `Local`, `OIDC` or `Both`: what `/api/auth/config` answers. */
-  authMode: 'Local' | 'OIDC' | 'Both';
+  authMode: AuthMode;
   /** Directory of the built app. */
   distDir: string;
   /** Demo accounts: `name:password` pairs separated by commas. */

@@ -2,19 +2,10 @@ import { type CandleArchive, type CandleInterval, candleIntervals, type CandleSe
 import { instruments } from './catalog';
 import { indicatorKeys, type IndicatorKey } from './indicators';
 import { round, roundPrice } from './random';
-import type { Candle } from './types';
+import type { Candle, CandleSeries } from './types';
 
-export interface CandleSeriesRow {
-  symbol: string;
-  interval: string;
-  candleCount: number;
-  firstCandleUtc: string;
-  lastCandleUtc: string;
-  exchanges: string[];
-}
-
-export function seriesList(archive: CandleArchive): CandleSeriesRow[] {
-  const rows: CandleSeriesRow[] = [];
+export function seriesList(archive: CandleArchive): CandleSeries[] {
+  const rows: CandleSeries[] = [];
   for (const instrument of instruments) {
     for (const interval of candleIntervals) {
       const s = archive.get(instrument.symbol, interval)!;

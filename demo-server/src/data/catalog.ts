@@ -1,4 +1,5 @@
 /** The fixed shape of the demo world: instruments, sources, venues and the seeded accounts. */
+import type { SourceDetailListing } from './types';
 
 export type AssetClass = 'Crypto' | 'Metal' | 'Forex' | 'Commodity' | 'Stock';
 
@@ -37,13 +38,9 @@ export function findInstrument(symbol: string): Instrument | undefined {
   return instruments.find((i) => normalizeSymbolKey(i.symbol) === key);
 }
 
-export interface ListingInfo {
+/** A seeded source's published listing: what the source detail shows of it, and its author. */
+export interface ListingInfo extends SourceDetailListing {
   owner: string;
-  state: 'Draft' | 'Paper' | 'Live' | 'Paused';
-  isAiAssisted: boolean;
-  feeModel: 'Free' | 'Flat' | 'ProfitShare';
-  feeValue: number;
-  riskDisclosure: string | null;
 }
 
 export interface SourceDefinition {

@@ -3,23 +3,9 @@ import { isLiveTrade, pnlOf } from './accounts';
 import type { DemoStore, UserState } from './store';
 import { isClosedStatus } from './trades';
 import { round } from './random';
+import type { DashboardStats, EquityPoint, EquityRange } from './types';
 
-export interface DashboardStats {
-  activeTrades: number;
-  totalTradesAll: number;
-  totalPnl: number;
-  totalInvested: number;
-  activeChannels: number;
-  totalSignalsToday: number;
-}
-
-export interface EquityPoint {
-  timestamp: string;
-  equity: number;
-}
-
-export const equityRanges = ['24h', '7d', '30d', 'all'] as const;
-export type EquityRange = (typeof equityRanges)[number];
+export const equityRanges: readonly EquityRange[] = ['24h', '7d', '30d', 'all'];
 
 /** Headline figures, all sums over the account's trades as the trade list gives them. */
 export function dashboardStats(store: DemoStore, state: UserState): DashboardStats {

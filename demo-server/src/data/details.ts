@@ -5,15 +5,16 @@ import type { DemoStore, UserState } from './store';
 import type { SignalRecord } from './signals';
 import { isPendingStatus, type TradeRecord } from './trades';
 import { median, round } from './random';
-import type { Candle } from './types';
-
-export interface LatencyStep {
-  key: string;
-  label: string;
-  atUtc: string;
-  secondsFromMessage: number | null;
-  detail: string | null;
-}
+import type {
+  BacktestAggregate,
+  BacktestExport,
+  BacktestResult,
+  Candle,
+  LatencyStep,
+  LiveTradeExport,
+  SignalDetail,
+  StudioSummary,
+} from './types';
 
 const iso = (t: number): string => new Date(t).toISOString();
 
@@ -61,7 +62,7 @@ function latencySteps(signal: SignalRecord, trade: TradeRecord | undefined): Lat
   return steps;
 }
 
-export function signalDetail(store: DemoStore, state: UserState, signal: SignalRecord): Record<string, unknown> {
+export function signalDetail(store: DemoStore, state: UserState, signal: SignalRecord): SignalDetail {
   const trade = state.trades.find((t) => t.signal?.id === signal.id);
   const [decision, decisionReason] = decisionOf(state, signal, trade);
   const filled = trade && trade.actualEntryPrice !== null && trade.actualEntryPrice > 0;
@@ -123,7 +124,7 @@ function candlesAround(store: DemoStore, symbol: string, from: number, to: numbe
   return candleWindow(store.archive, symbol, '15m', from - HOUR, Math.max(to, from) + 2 * HOUR, 24);
 }
 
-export function liveTradeExport(store: DemoStore, state: UserState, filters: ExportFilters): Record<string, unknown> {
+export function liveTradeExport(store: DemoStore, state: UserState, filters: ExportFilters): LiveTradeExport {
   const [from, to] = dateBounds(filters);
   const trades = state.trades.filter(
     (t) =>
@@ -177,34 +178,8 @@ export function liveTradeExport(store: DemoStore, state: UserState, filters: Exp
   };
 }
 
-interface BacktestRow {
-  id: number;
-  signalId: number;
-  symbol: string;
-  direction: string;
-  status: string;
-  channelName: string;
-  pnlWithLeverage: number;
-  pnlPercent: number;
-  leverage: number;
-  highestTpHit: number;
-  targets: number[];
-  targetsHit: number[];
-  entryPrice: number;
-  actualEntryPrice: number;
-  exitPrice: number;
-  stopLoss: number;
-  signalDate: string;
-  entryTime: string | null;
-  exitTime: string | null;
-  durationMinutes: number | null;
-  rawMessage: string;
-  totalFees: number;
-  ohlcv: Candle[] | null;
-}
-
 /** Measured outcomes of the signals, as the backtest report reads them. */
-export function backtestExport(store: DemoStore, filters: ExportFilters): Record<string, unknown> {
+export function backtestExport(store: DemoStore, filters: ExportFilters): BacktestExport {
   const [from, to] = dateBounds(filters);
   const signals = store.signals.filter(
     (s) =>
@@ -214,7 +189,7 @@ export function backtestExport(store: DemoStore, filters: ExportFilters): Record
       (from === null || s.time >= from) &&
       (to === null || s.time <= to),
   );
-  const results: BacktestRow[] = [...signals].reverse().map((s) => {
+  const results: BacktestResult[] = [...signals].reverse().map((s) => {
     const p = s.performance!;
     const path = s.path!;
     return {
@@ -245,7 +220,7 @@ export function backtestExport(store: DemoStore, filters: ExportFilters): Record
         : null,
     };
   });
-  const groups = new Map<string, BacktestRow[]>();
+  const groups = new Map<string, BacktestResult[]>();
   for (const r of results) groups.set(r.channelName, [...(groups.get(r.channelName) ?? []), r]);
   return {
     results,
@@ -253,15 +228,7 @@ export function backtestExport(store: DemoStore, filters: ExportFilters): Record
   };
 }
 
-function aggregateRows(rows: BacktestRow[]): {
-  totalSignals: number;
-  triggeredSignals: number;
-  winners: number;
-  losers: number;
-  winRate: number;
-  totalPnlWithLeverage: number;
-  avgPnlWithLeverage: number;
-} {
+function aggregateRows(rows: BacktestResult[]): Omit<BacktestAggregate, 'channelCount' | 'channelStats'> {
   const triggered = rows.filter((r) => r.actualEntryPrice > 0);
   const winners = triggered.filter((r) => r.pnlPercent > 0).length;
   const losers = triggered.filter((r) => r.pnlPercent < 0).length;
@@ -275,16 +242,6 @@ function aggregateRows(rows: BacktestRow[]): {
     totalPnlWithLeverage: total,
     avgPnlWithLeverage: triggered.length === 0 ? 0 : round(total / triggered.length, 2),
   };
-}
-
-export interface StudioSummary {
-  listings: number;
-  liveListings: number;
-  subscribers: number;
-  accruedThisMonth: number;
-  currency: string;
-  aiAvailable: boolean;
-  pendingAiDrafts: number;
 }
 
 /**

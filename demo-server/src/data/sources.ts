@@ -3,33 +3,7 @@ import { copierCount, isLiveTrade, isSettledTrade, perTradeFor, pnlOf, winRateOf
 import type { ChannelRecord, DemoStore, UserState } from './store';
 import { isSettled, type SignalRecord } from './signals';
 import { median, round } from './random';
-
-export interface SourceStats {
-  id: number;
-  name: string;
-  telegramUsername: string;
-  assetClass: string;
-  totalSignals: number;
-  winRate: number;
-  totalPnl: number;
-  triggeredSignals: number;
-  winners: number;
-  losers: number;
-}
-
-export interface ExploreSourceRow {
-  id: number;
-  name: string;
-  telegramUsername: string | null;
-  assetClass: string;
-  subscriberCount: number;
-  isSubscribed: boolean;
-  recentPnlSeries: number[];
-  totalPnl: number;
-  triggeredSignals: number;
-  winRate: number;
-  totalSignals: number;
-}
+import type { ExploreSortKey, ExploreSourceRow, SourceDetail, SourceStats } from './types';
 
 /** The measured record of a source's signals over a window. */
 export interface SignalWindowFigures {
@@ -89,13 +63,11 @@ export function sourceStats(store: DemoStore): SourceStats[] {
   });
 }
 
-export type ExploreSort = 'pnl' | 'risk' | 'newest';
-
 export function exploreRows(
   store: DemoStore,
   state: UserState,
   days: number,
-  sort: ExploreSort,
+  sort: ExploreSortKey,
   take: number | null,
 ): ExploreSourceRow[] {
   const rows = store.channels.map((channel) => {
@@ -131,7 +103,7 @@ export function exploreRows(
 export const CURVE_START = 1000;
 const CURVE_STAKE = 100;
 
-export function sourceDetail(store: DemoStore, state: UserState, channel: ChannelRecord): Record<string, unknown> {
+export function sourceDetail(store: DemoStore, state: UserState, channel: ChannelRecord): SourceDetail {
   const all = signalsOf(store, channel.id, null);
   const month = windowFigures(signalsOf(store, channel.id, 30));
   const perTrade = perTradeFor(state, channel.id);

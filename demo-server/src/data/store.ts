@@ -6,40 +6,31 @@ import { accountProfiles, findInstrument, liveTradeIdBase, sources, type Account
 import { generateSignals, type SignalRecord } from './signals';
 import { hashSeed, Random } from './random';
 import { toLogEntry, toWireTrade, tradeFromSignal, type LogDraft, type TradeRecord } from './trades';
-import type { NotificationPreferences, Trade, TradeLogEntry } from './types';
+import type { Channel, FollowedSourceSummary, NotificationPreferences, Trade, TradeLogEntry, UserSetup } from './types';
 
-export interface ChannelRecord {
-  id: number;
-  name: string;
-  telegramUsername: string | null;
+/** A channel with what the store keeps beside its wire fields. */
+export interface ChannelRecord extends Channel {
   /** The seeded source behind it; null for a channel added while the server runs. */
   definition: SourceDefinition | null;
   createdAt: number;
 }
 
-export interface FollowState {
-  id: number;
-  channelId: number;
-  isEnabled: boolean;
-  isPaper: boolean;
-  telegramSignalsEnabled: boolean;
-  perTradeInvestment: number | null;
-  maxChannelInvestment: number | null;
-  maxConcurrentTrades: number | null;
-  allowedDirections: string | null;
-  allowedSymbols: string | null;
-  excludedSymbols: string | null;
-  minLeverage: number | null;
-  maxLeverage: number | null;
-}
+/** A user's settings for one followed source; the summary adds the source's name and measured figures. */
+export type FollowState = Omit<
+  FollowedSourceSummary,
+  'channelName' | 'openTradeCount' | 'closedTradeCount' | 'totalRealizedPnl' | 'winRate' | 'deployedInvestment'
+>;
 
-export interface SetupState {
-  hasCompletedSetup: boolean;
-  globalMaxInvestment: number;
-  defaultPerTradeInvestment: number;
-  maxConcurrentTrades: number;
-  exchangeType: string;
-  hasApiKey: boolean;
+export interface SetupState
+  extends Pick<
+    UserSetup,
+    | 'hasCompletedSetup'
+    | 'globalMaxInvestment'
+    | 'defaultPerTradeInvestment'
+    | 'maxConcurrentTrades'
+    | 'exchangeType'
+    | 'hasApiKey'
+  > {
   /** SHA-256 of the stored exchange credentials; the credentials themselves are never kept. */
   credentialFingerprint: string | null;
 }
@@ -90,6 +81,9 @@ const defaultPreferences = (): NotificationPreferences => ({
   notifySignalReceived: false,
   notifyFilterRejected: false,
 });
+
+/** Every preference key once: the defaults are typed against the whole record, so none is missed. */
+export const notificationPreferenceKeys = Object.keys(defaultPreferences()) as ReadonlyArray<keyof NotificationPreferences>;
 
 /** Applies a seeded account's flags to its user record once (accounts without a profile keep theirs). */
 export function applyAccountProfile(user: DemoUser): void {

@@ -49,7 +49,7 @@ export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] })
                     onClick={() => open(row)}
                     onKeyDown={(event) => onKeyDown(event, row)}
                   >
-                    <td className="mono text-muted">{formatLocalDateTime(row.whenUtc)}</td>
+                    <td className="mono text-muted source-history-when">{formatLocalDateTime(row.whenUtc)}</td>
                     <td className="source-history-symbol">{row.symbol}</td>
                     <td>
                       <span className={row.direction === 'Long' ? 'badge badge-long' : 'badge badge-short'}>
@@ -57,7 +57,7 @@ export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] })
                       </span>
                     </td>
                     <td className="mono">{formatSourceEntry(row)}</td>
-                    <td className="mono">{formatTargets(row.targets)}</td>
+                    <td className="mono source-history-targets">{formatTargets(row.targets)}</td>
                     <td>{row.outcome}</td>
                     <td className={`is-end mono ${signalPnl.positive === null ? 'text-muted' : signalPnl.positive ? 'text-success' : 'text-danger'}`}>
                       {signalPnl.text}

@@ -1,7 +1,9 @@
 import type { Candle, Trade } from '../../lib/api';
 import { exportCsv, type ExportColumn } from '../../lib/export';
+import { toFixedDigits } from '../../lib/format';
 
-const round2 = (value: number): number => Math.round(value * 100) / 100;
+// Rounded the way every fixed-decimal figure is (exact binary value, halves away from zero).
+const round2 = (value: number): number => Number(toFixedDigits(value, 2));
 
 /** The browser's local date and time, empty when missing or unreadable. */
 export function localDateTimeOrEmpty(value: string | null | undefined): string {

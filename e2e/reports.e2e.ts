@@ -1,0 +1,100 @@
+// The reports page against the demo back end: the desktop live tab with its filters, a row's
+// detail and the export sheet; the phone report with its source cards and the CSV bundle.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+
+interface LiveExport {
+  results: { id: number; channelId: number; channelName: string; status: string; ohlcv: unknown[] | null }[];
+  aggregated: { signalsReceived: number };
+}
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+}, 60_000);
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function openReports(size: { width: number; height: number }): Promise<{ page: Page; errors: string[]; token: string }> {
+  const opened = await stack.openPage(size);
+  const user = await signInByApi(opened, stack.baseUrl, 'trader', 'trader-pass');
+  await opened.page.goto('/reports');
+  return { page: opened.page, errors: opened.errors, token: String(user.token) };
+}
+
+async function serverReport(token: string, query = ''): Promise<LiveExport> {
+  const response = await fetch(`${stack.baseUrl}/api/trades/export${query}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await response.json()) as LiveExport;
+}
+
+const exportRequest = (page: Page, test: (url: URL) => boolean) =>
+  page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === '/api/trades/export' && test(url);
+  });
+
+describe('reports page', () => {
+  it('desktop: filters the live trades, unfolds a row and exports the shown trades', async () => {
+    const { page, errors, token } = await openReports(DESKTOP);
+    const all = await serverReport(token);
+    expect(all.results.length).toBeGreaterThan(0);
+    await page.getByText(`Signal-level performance (${all.results.length})`).waitFor();
+    expect(await page.locator('tr.live-report-row').count()).toBe(all.results.length);
+
+    const status = all.results[0]!.status;
+    const filtered = exportRequest(page, (url) => url.searchParams.get('status') === status && !url.searchParams.has('channelId'));
+    await page.getByLabel('Status').selectOption(status);
+    await filtered;
+    const expected = all.results.filter((r) => r.status === status).length;
+    await page.getByText(`Signal-level performance (${expected})`).waitFor();
+
+    await page.locator('tr.live-report-row').first().getByRole('button', { name: 'Unfold' }).click();
+    await page.getByText('Original signal').waitFor();
+    expect(await page.locator('tr.live-report-detail').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    await page.getByRole('button', { name: 'HTML' }).click();
+    const download: Promise<Download> = page.waitForEvent('download');
+    await page.getByRole('button', { name: `Export ${expected} trades · HTML` }).click();
+    expect((await download).suggestedFilename()).toMatch(/^live-trades-\d{4}-\d{2}-\d{2}\.html$/);
+
+    await page.getByRole('tab', { name: 'Backtest' }).click();
+    await page.getByRole('button', { name: /Export HTML Report/ }).waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it('phone: a source card narrows the report, its chip clears it, and the CSV bundle writes two files', async () => {
+    const { page, errors, token } = await openReports(PHONE);
+    const all = await serverReport(token);
+    await page.getByText('Signal → fill funnel').waitFor();
+    await page.getByText(`All sources · ${all.results.length} trades`).waitFor();
+
+    const first = page.locator('.source-report-card').first();
+    const name = (await first.locator('strong').textContent()) ?? '';
+    const source = all.results.find((r) => r.channelName === name)!;
+    const narrowed = exportRequest(page, (url) => url.searchParams.get('channelId') === String(source.channelId));
+    await first.click();
+    await narrowed;
+    const count = all.results.filter((r) => r.channelId === source.channelId).length;
+    await page.getByText(`${name} · ${count} trades`).waitFor();
+
+    const cleared = exportRequest(page, (url) => !url.searchParams.has('channelId'));
+    await page.locator('.reports-phone-chips').getByRole('button', { name }).click();
+    await cleared;
+    await page.getByText(`All sources · ${all.results.length} trades`).waitFor();
+
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    const names: string[] = [];
+    page.on('download', (d) => names.push(d.suggestedFilename()));
+    const withCandles = all.results.some((r) => (r.ohlcv ?? []).length > 0);
+    await page.getByRole('button', { name: 'Export · CSV' }).click();
+    await expect.poll(() => names.length).toBe(withCandles ? 2 : 1);
+    expect(names[0]).toMatch(/^trades-\d{4}-\d{2}-\d{2}\.csv$/);
+    if (withCandles) expect(names[1]).toMatch(/^ohlcv-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

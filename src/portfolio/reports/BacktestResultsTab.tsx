@@ -1,0 +1,175 @@
+import type { TFunction } from 'i18next';
+import { FileCode, FileJson } from 'lucide-react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { getBacktestsForExport, type BacktestExport, type Channel } from '../../lib/api';
+import { toFixedDigits } from '../../lib/format';
+import { BacktestResultRow, exportBacktestHtmlReport, exportBacktestJson } from '../backtestReport';
+import { initialReportFilters, type ReportFilters } from './reportDerivations';
+
+// Outcomes a backtest can end with, in the order a reader scans them.
+export const backtestStatuses = ['AllTpHit', 'TP1Hit', 'TP2Hit', 'TP3Hit', 'SlHit', 'Active', 'Pending', 'Expired', 'NotTriggered'] as const;
+
+const signed = (x: number): string => `${x > 0 ? '+' : ''}${toFixedDigits(x, 2)}%`;
+
+/** The desktop backtest tab: filters, aggregate figures, the result rows and the two report files. */
+export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: readonly Channel[] }): ReactElement {
+  const [filters, setFiltersState] = useState<ReportFilters>(initialReportFilters);
+  const [data, setData] = useState<BacktestExport | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [expandedId, setExpandedId] = useState<number | null>(null);
+
+  useEffect(() => {
+    const { channelId, status, from, to } = filters;
+    setLoading(true);
+    getBacktestsForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
+      .then(setData, (error: unknown) => console.error(error))
+      .finally(() => setLoading(false));
+  }, [filters]);
+
+  const setFilters = (patch: Partial<ReportFilters>): void => setFiltersState((f) => ({ ...f, ...patch }));
+  const results = data?.results ?? [];
+  const aggregated = data?.aggregated;
+  const canExport = data !== null && results.length > 0;
+
+  return (
+    <div className="backtest-tab">
+      <div className="card live-report-filters">
+        <label className="field">
+          <span className="field-label">{t('channel')}</span>
+          <select
+            className="input"
+            value={filters.channelId ?? ''}
+            onChange={(e) => setFilters({ channelId: e.target.value === '' ? null : Number(e.target.value) })}
+          >
+            <option value="">{t('allChannels')}</option>
+            {channels.map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="field">
+          <span className="field-label">{t('status')}</span>
+          <select
+            className="input"
+            value={filters.status ?? ''}
+            onChange={(e) => setFilters({ status: e.target.value === '' ? null : e.target.value })}
+          >
+            <option value="">{t('allStatuses')}</option>
+            {backtestStatuses.map((s) => (
+              <option key={s} value={s}>
+                {s}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="field">
+          <span className="field-label">{t('from')}</span>
+          <input className="input" type="date" value={filters.from} onChange={(e) => setFilters({ from: e.target.value })} />
+        </label>
+        <label className="field">
+          <span className="field-label">{t('to')}</span>
+          <input className="input" type="date" value={filters.to} onChange={(e) => setFilters({ to: e.target.value })} />
+        </label>
+        <div className="backtest-tab-exports">
+          <button
+            type="button"
+            className="btn btn-primary"
+            disabled={!canExport}
+            onClick={() => data && exportBacktestHtmlReport(data.results, data.aggregated, filters)}
+          >
+            <FileCode size={16} aria-hidden="true" /> {t('exportHtml')}
+          </button>
+          <button
+            type="button"
+            className="btn"
+            disabled={!canExport}
+            onClick={() => data && exportBacktestJson(data.results, data.aggregated, filters)}
+          >
+            <FileJson size={16} aria-hidden="true" /> {t('exportJson')}
+          </button>
+        </div>
+      </div>
+      <p className="text-muted">{t('backtestExportDesc')}</p>
+
+      {aggregated && (
+        <div className="live-report-stats">
+          {[
+            { label: t('totalSignals'), value: String(aggregated.totalSignals), tone: 'reports-accent' },
+            { label: t('triggered'), value: String(aggregated.triggeredSignals), tone: '' },
+            { label: t('winRate'), value: `${toFixedDigits(aggregated.winRate, 1)}%`, tone: '' },
+            {
+              label: t('totalPnl'),
+              value: signed(aggregated.totalPnlWithLeverage),
+              tone: aggregated.totalPnlWithLeverage >= 0 ? 'text-success' : 'text-danger',
+            },
+            {
+              label: t('avgPnl'),
+              value: signed(aggregated.avgPnlWithLeverage),
+              tone: aggregated.avgPnlWithLeverage >= 0 ? 'text-success' : 'text-danger',
+            },
+          ].map((card) => (
+            <div key={card.label} className="card live-report-stat">
+              <div className="live-report-label">{card.label}</div>
+              <div className={`live-report-stat-value mono ${card.tone}`.trim()}>{card.value}</div>
+            </div>
+          ))}
+        </div>
+      )}
+
+      <section className="card live-report-table-card">
+        {loading ? (
+          <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />
+        ) : results.length === 0 ? (
+          <p className="text-muted live-report-empty">{t('noResults')}</p>
+        ) : (
+          <div className="rt-wrap">
+            <table className="rt backtest-tab-table">
+              <thead>
+                <tr>
+                  <th>{t('symbol')}</th>
+                  <th>{t('direction')}</th>
+                  <th>{t('status')}</th>
+                  <th className="num">{t('pnlLeverage')}</th>
+                  <th className="num">{t('actualEntry')}</th>
+                  <th data-priority="2" className="num">
+                    {t('exitPrice')}
+                  </th>
+                  <th data-priority="2">{t('highestTp')}</th>
+                  <th data-priority="2" className="num">
+                    {t('stopLoss')}
+                  </th>
+                  <th data-priority="2">{t('leverage')}</th>
+                  <th data-priority="2" className="num">
+                    {t('pnlPercent')}
+                  </th>
+                  <th data-priority="2">{t('channel')}</th>
+                  <th data-priority="3" className="num">
+                    {t('signalEntry')}
+                  </th>
+                  <th data-priority="3">{t('signalDate')}</th>
+                  <th data-priority="3">{t('duration')}</th>
+                  {/* "ID" is a fixed label. */}
+                  <th data-priority="3">ID</th>
+                  <th />
+                </tr>
+              </thead>
+              <tbody>
+                {results.map((result) => (
+                  <BacktestResultRow
+                    key={result.id}
+                    result={result}
+                    expanded={expandedId === result.id}
+                    onToggle={() => setExpandedId((id) => (id === result.id ? null : result.id))}
+                    t={t}
+                  />
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTranslations } from '../../i18n';
+import * as api from '../../lib/api';
+import * as download from '../../lib/export/download';
+import * as viewport from '../../lib/viewport/useViewportIsPhone';
+import { ReportsPage } from './ReportsPage';
+import { getRangeStartDate } from './reportDerivations';
+import { makeLiveTrade, sampleExport } from './reportTestData';
+
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  getChannels: vi.fn(),
+  getTradesForExport: vi.fn(),
+  getBacktestsForExport: vi.fn(),
+}));
+vi.mock(import('../../lib/export/download'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  downloadTextFile: vi.fn(),
+}));
+vi.mock(import('../../lib/viewport/useViewportIsPhone'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  useViewportIsPhone: vi.fn(() => false),
+}));
+
+const getChannels = vi.mocked(api.getChannels);
+const getTradesForExport = vi.mocked(api.getTradesForExport);
+const getBacktestsForExport = vi.mocked(api.getBacktestsForExport);
+const downloadTextFile = vi.mocked(download.downloadTextFile);
+const isPhone = vi.mocked(viewport.useViewportIsPhone);
+
+function show() {
+  return render(
+    <MemoryRouter>
+      <ReportsPage />
+    </MemoryRouter>,
+  );
+}
+
+const cell = (row: Element | undefined, label: string): HTMLElement | undefined =>
+  Array.from(row?.querySelectorAll<HTMLElement>('td') ?? []).find((td) => td.dataset.label === label);
+
+const fileNames = (): string[] => downloadTextFile.mock.calls.map((call) => call[2]);
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  getChannels.mockResolvedValue([
+    { id: 10, name: 'Alpha', telegramUsername: null },
+    { id: 20, name: 'Beta', telegramUsername: null },
+    { id: 30, name: 'Gamma', telegramUsername: null },
+  ]);
+  getTradesForExport.mockResolvedValue(sampleExport);
+  getBacktestsForExport.mockResolvedValue({
+    results: [],
+    aggregated: { totalSignals: 0, triggeredSignals: 0, winners: 0, losers: 0, winRate: 0, totalPnlWithLeverage: 0, avgPnlWithLeverage: 0, channelCount: 0, channelStats: [] },
+  });
+});
+
+describe('the reports page on the desktop', () => {
+  beforeEach(() => isPhone.mockReturnValue(false));
+
+  it('loads the report and shows the figures and one row per trade', async () => {
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    expect(getTradesForExport).toHaveBeenCalledWith(null, null, null, null);
+    const stats = document.querySelectorAll('.live-report-stat');
+    expect(Array.from(stats).map((s) => s.textContent)).toEqual([
+      'Signals received5',
+      'Fill rate60.0%',
+      'Median latency4.2s',
+      'Avg slippage0.300%',
+      'Net realised-2.50',
+    ]);
+    expect(stats[3]?.querySelector('.text-danger')).not.toBeNull();
+    const rows = document.querySelectorAll('tbody tr.live-report-row');
+    expect(rows).toHaveLength(3);
+    // The unfilled trade shows a dash for its fill; the loser is red, the flat one has no tone.
+    expect(within(rows[2] as HTMLElement).getByText('—')).toBeInTheDocument();
+    expect(cell(rows[1], 'P&L')).toHaveClass('text-danger');
+    expect(cell(rows[2], 'P&L')?.textContent).toBe('+0.00');
+    expect(cell(rows[2], 'Slippage')).toHaveClass('text-warning');
+  });
+
+  it('each filter starts a new load with only the set values', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '20');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'StopLossHit');
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(20, 'StopLossHit', null, null));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '');
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'StopLossHit', null, null));
+  });
+
+  it('unfolds one row at a time and shows the manual-edit line for a hand-edited trade', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    const toggles = screen.getAllByRole('button', { name: 'Unfold' });
+    await user.click(toggles[1]!);
+    expect(screen.getByText(/manually edited at some point/)).toBeInTheDocument();
+    expect(screen.getByText('OHLCV — ETH/USDT')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: 'Unfold' })[0]!);
+    expect(document.querySelectorAll('tr.live-report-detail')).toHaveLength(1);
+    expect(screen.queryByText(/manually edited at some point/)).toBeNull();
+    expect(screen.getByText('BTC long 100')).toBeInTheDocument();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['CSV writes the trades file only, never candles', 'CSV', ['trades-']],
+    ['HTML writes the live-trades report', 'HTML', ['live-trades-']],
+    ['JSON writes the live-trades export', 'JSON', ['live-trades-']],
+  ])('the export sheet: %s', async (_name, format, prefixes) => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    expect(screen.getByText('3 trades · scope matches the filters above')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: format }));
+    await user.click(screen.getByRole('button', { name: `Export 3 trades · ${format}` }));
+    const names = fileNames();
+    expect(names).toHaveLength(prefixes.length);
+    expect(names[0]).toMatch(new RegExp(`^${prefixes[0]}\\d{4}-\\d{2}-\\d{2}\\.${format.toLowerCase()}$`));
+    if (format === 'CSV') expect(downloadTextFile.mock.calls[0]?.[0]).not.toContain('Order placed');
+  });
+
+  it('with no results the export is disabled and the empty text shows; a failed load keeps the last report', async () => {
+    getTradesForExport.mockResolvedValueOnce({ results: [], aggregated: sampleExport.aggregated });
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show();
+    await screen.findByText('No trades match the current filters');
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
+    getTradesForExport.mockRejectedValueOnce(new Error('down'));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Active');
+    await waitFor(() => expect(getTradesForExport).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('No trades match the current filters')).toBeInTheDocument();
+    expect(screen.getByText('Signals received').nextSibling?.textContent).toBe('5');
+  });
+
+  it('the backtest tab loads the backtest results with its own filters', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    await user.click(screen.getByRole('tab', { name: 'Backtest' }));
+    await screen.findByText('No backtest results match the current filters');
+    expect(getBacktestsForExport).toHaveBeenCalledWith(null, null, null, null);
+    expect(screen.getByRole('button', { name: /Export HTML Report/ })).toBeDisabled();
+  });
+});
+
+describe('the reports page on the phone', () => {
+  beforeEach(() => isPhone.mockReturnValue(true));
+
+  it('shows the KPI tiles, the funnel and the sources by net P&L', async () => {
+    show();
+    await screen.findByText('Signal → fill funnel');
+    expect(screen.getByText('All sources · 3 trades')).toBeInTheDocument();
+    expect(screen.getByText('3 copied · 2 filtered')).toBeInTheDocument();
+    expect(document.querySelector('[data-kpi="netRealised"] .reports-kpi-value')?.textContent).toBe('−$2.50');
+    expect(document.querySelector('[data-kpi="avgSlippage"] .reports-kpi-value')).toHaveClass('text-warning');
+    expect(screen.getByText(/2 signals never became trades/)).toBeInTheDocument();
+    const bars = Array.from(document.querySelectorAll<HTMLElement>('.reports-funnel-bar')).map((b) => b.style.inlineSize);
+    // 5 received, 3 filled, 1 profitable.
+    expect(bars).toEqual(['100%', '60%', '20%']);
+    const cards = screen.getAllByRole('button', { name: /win/ });
+    expect(cards.map((c) => c.querySelector('strong')?.textContent)).toEqual(['Alpha', 'Beta']);
+    expect(within(cards[1]!).getByText('—')).toBeInTheDocument();
+  });
+
+  it('range chips set the start date; tapping the active chip still reloads; a desktop end date stays', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: '30d' }));
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, getRangeStartDate(30), null));
+    expect(await screen.findByRole('button', { name: '30d' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: '30d' }));
+    await waitFor(() => expect(getTradesForExport).toHaveBeenCalledTimes(3));
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null));
+  });
+
+  it('tapping a source card narrows the report; its chip shows the name and clears the filter', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    getTradesForExport.mockResolvedValue({ results: [sampleExport.results[1]!], aggregated: sampleExport.aggregated });
+    await user.click(screen.getAllByRole('button', { name: /win/ })[1]!);
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(20, null, null, null));
+    expect(await screen.findByText('Beta · 1 trades')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Beta' }));
+    await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null));
+  });
+
+  it('a chosen source with no trades is named from the channel list', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    getTradesForExport.mockResolvedValue({ results: [], aggregated: { ...sampleExport.aggregated, signalsReceived: 0, filled: 0 } });
+    await user.click(screen.getAllByRole('button', { name: /win/ })[0]!);
+    expect(await screen.findByText('Alpha · 0 trades')).toBeInTheDocument();
+    expect(screen.getByText('No trades match the current filters')).toBeInTheDocument();
+  });
+
+  it('the CSV bundle with candles on writes the trades file and a candle file of 3 rows', async () => {
+    const user = userEvent.setup();
+    getTradesForExport.mockResolvedValue({
+      results: [sampleExport.results[0]!, makeLiveTrade({ id: 9, ohlcv: [] })],
+      aggregated: sampleExport.aggregated,
+    });
+    show();
+    await screen.findByText('Signal → fill funnel');
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    expect(screen.getByText('2 trades · 5 signals')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: /Trades & P&L/ })).toBeDisabled();
+    expect(screen.getAllByRole('switch', { name: /Not in the report payload yet/ })).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Export · CSV' }));
+    const names = fileNames();
+    expect(names).toHaveLength(2);
+    expect(names[0]).toMatch(/^trades-/);
+    expect(names[1]).toMatch(/^ohlcv-/);
+    const candleLines = (downloadTextFile.mock.calls[1]?.[0] ?? '').split('\r\n');
+    expect(candleLines).toHaveLength(4);
+    // Messages default on, latency off.
+    expect(downloadTextFile.mock.calls[0]?.[0]).toContain('Original message');
+    expect(downloadTextFile.mock.calls[0]?.[0]).not.toContain('Order placed');
+  });
+
+  it('switching candles off and latency on changes the bundle', async () => {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    await user.click(screen.getByRole('switch', { name: /OHLCV candles/ }));
+    await user.click(screen.getByRole('switch', { name: /Parsed fields & latency/ }));
+    await user.click(screen.getByRole('button', { name: 'Export · CSV' }));
+    expect(fileNames()).toHaveLength(1);
+    expect(downloadTextFile.mock.calls[0]?.[0]).toContain('Order placed');
+  });
+});

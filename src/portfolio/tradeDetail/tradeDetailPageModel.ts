@@ -1,0 +1,283 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import {
+  getOhlcv,
+  getSignalDetail,
+  getTrade,
+  type Candle,
+  type SignalDetail,
+  type Trade,
+  type TradeStatus,
+} from '../../lib/api';
+import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
+import { createTradeActions } from '../tradeActions';
+import { exportTradeFiles } from './tradeDetailExports';
+
+export const openTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
+  'Active',
+  'PartialTp',
+  'EntryFilled',
+]);
+export const pendingTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
+  'EntryPlaced',
+  'PendingEntry',
+]);
+
+export const tradeChartTimeframes = ['5m', '15m', '1h', '4h'] as const;
+export type TradeChartTimeframe = (typeof tradeChartTimeframes)[number];
+export const defaultTradeChartTimeframe: TradeChartTimeframe = '15m';
+
+/** Hours added before the entry and after the exit, per timeframe. */
+export const tradeChartPaddingHours: Readonly<Record<TradeChartTimeframe, number>> = {
+  '5m': 2,
+  '15m': 6,
+  '1h': 24,
+  '4h': 96,
+};
+
+export function isTradeChartTimeframe(value: string): value is TradeChartTimeframe {
+  return (tradeChartTimeframes as readonly string[]).includes(value);
+}
+
+export interface TradeStatusFlags {
+  isOpen: boolean;
+  isPending: boolean;
+  /** Neither open nor pending: the closed statuses and also `Error`. */
+  isClosed: boolean;
+}
+
+export function tradeStatusFlags(trade: Pick<Trade, 'status'> | null | undefined): TradeStatusFlags {
+  if (!trade) return { isOpen: false, isPending: false, isClosed: false };
+  const isOpen = openTradeStatuses.has(trade.status);
+  const isPending = pendingTradeStatuses.has(trade.status);
+  return { isOpen, isPending, isClosed: !isOpen && !isPending };
+}
+
+/** The candle window of a closed trade at one timeframe. */
+export interface TradeChartWindow {
+  /** Trade id and timeframe: a change of either is a new load. */
+  key: string;
+  symbol: string;
+  interval: TradeChartTimeframe;
+  from: string;
+  to: string;
+}
+
+const HOUR_MS = 3_600_000;
+
+function readMs(value: string | null | undefined): number | null {
+  if (!value) return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * From the entry (else the signal's message time, else the creation) less the padding to the
+ * exit (else the creation) plus the padding; null when an anchor is missing.
+ */
+export function tradeChartWindow(
+  trade: Pick<Trade, 'id' | 'symbol' | 'entryTime' | 'exitTime' | 'createdAt' | 'signal'>,
+  timeframe: TradeChartTimeframe,
+): TradeChartWindow | null {
+  const entry =
+    readMs(trade.entryTime) ?? readMs(trade.signal?.messageDate) ?? readMs(trade.createdAt);
+  const exit = readMs(trade.exitTime) ?? readMs(trade.createdAt);
+  if (entry === null || exit === null) return null;
+  const padding = tradeChartPaddingHours[timeframe] * HOUR_MS;
+  return {
+    key: `${trade.id}:${timeframe}`,
+    symbol: trade.symbol,
+    interval: timeframe,
+    from: new Date(entry - padding).toISOString(),
+    to: new Date(exit + padding).toISOString(),
+  };
+}
+
+/** Candles stored under the key they were asked for. */
+export interface StoredCandles {
+  key: string;
+  items: Candle[];
+}
+
+/** The stored list only while it belongs to the current key; loading while a key waits. */
+export function currentCandles(
+  stored: StoredCandles | null,
+  key: string | null,
+): { candles: Candle[]; candlesLoading: boolean } {
+  if (key === null) return { candles: [], candlesLoading: false };
+  if (stored?.key === key) return { candles: stored.items, candlesLoading: false };
+  return { candles: [], candlesLoading: true };
+}
+
+/** Entry, stop and targets above 0, as chart levels. */
+export function tradeChartLevels(
+  trade: Pick<Trade, 'actualEntryPrice' | 'entryPrice' | 'currentStopLoss' | 'steps'>,
+  entryName: string,
+): ChartLevel[] {
+  const levels: ChartLevel[] = [];
+  const entry = trade.actualEntryPrice ? trade.actualEntryPrice : trade.entryPrice;
+  if (entry > 0) levels.push({ price: entry, name: entryName, tone: 'entry' });
+  if (trade.currentStopLoss > 0) levels.push({ price: trade.currentStopLoss, name: 'SL', tone: 'sl' });
+  for (const step of trade.steps ?? [])
+    if (step.targetPrice > 0)
+      levels.push({ price: step.targetPrice, name: `TP${step.tpLevel}`, tone: 'tp' });
+  return levels;
+}
+
+/** A step whose target can still be moved on an open trade. */
+export function isEditableStep(step: { status: string }): boolean {
+  return step.status !== 'Filled' && step.status !== 'Cancelled';
+}
+
+/** The route parameter as a trade id; null when it is not a whole positive number. */
+export function parseTradeId(param: string | undefined): number | null {
+  if (param === undefined || !/^\d+$/.test(param)) return null;
+  const id = Number(param);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export interface TradeDetailPageModel extends TradeStatusFlags {
+  loading: boolean;
+  trade: Trade | null;
+  actionLoading: boolean;
+  handleCancel(): void;
+  handleClose(): void;
+  handleBuyMore(): void;
+  handleAdjustSl(): void;
+  handleAdjustTp(level: number, targetPrice: number): void;
+  candles: Candle[];
+  candlesLoading: boolean;
+  timeframe: TradeChartTimeframe;
+  setTimeframe(timeframe: TradeChartTimeframe): void;
+  signalDetail: SignalDetail | null;
+  handleOpenInChart(): void;
+  handleExportTrade(): void;
+}
+
+export function useTradeDetailPageModel(routeId: string | undefined): TradeDetailPageModel {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const tradeId = parseTradeId(routeId);
+  const [trade, setTrade] = useState<Trade | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [actionLoading, setActionLoading] = useState(false);
+  const [timeframe, setTimeframe] = useState<TradeChartTimeframe>(defaultTradeChartTimeframe);
+  const [storedCandles, setStoredCandles] = useState<StoredCandles | null>(null);
+  const [storedDetail, setStoredDetail] = useState<SignalDetail | null>(null);
+
+  // Only the latest load may set the trade: a slow answer for an earlier route id must not
+  // replace the trade that the current id asked for.
+  const latestLoad = useRef(0);
+  const load = useCallback(async (): Promise<void> => {
+    const loadId = ++latestLoad.current;
+    setLoading(true);
+    try {
+      if (tradeId === null) throw new Error(`Not a trade id: ${String(routeId)}`);
+      const loaded = await getTrade(tradeId);
+      if (loadId === latestLoad.current) setTrade(loaded);
+    } catch (error) {
+      console.error('Failed to load trade:', error);
+      // Keep the trade shown only when it is the one asked for (a failed reload after an
+      // action); a different trade under this id would be the wrong page.
+      if (loadId === latestLoad.current)
+        setTrade((previous) => (previous && previous.id === tradeId ? previous : null));
+    } finally {
+      if (loadId === latestLoad.current) setLoading(false);
+    }
+  }, [tradeId, routeId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const flags = tradeStatusFlags(trade);
+
+  const chartWindow = useMemo(
+    () => (trade && flags.isClosed ? tradeChartWindow(trade, timeframe) : null),
+    [trade, flags.isClosed, timeframe],
+  );
+  const windowKey = chartWindow?.key ?? null;
+  const windowSymbol = chartWindow?.symbol ?? '';
+  const windowFrom = chartWindow?.from ?? '';
+  const windowTo = chartWindow?.to ?? '';
+
+  useEffect(() => {
+    if (windowKey === null) return;
+    // A chip change or a closed screen drops the answer of the window asked before.
+    let cancelled = false;
+    getOhlcv(windowSymbol, timeframe, windowFrom, windowTo, 1, 300, chartOverlayIndicators)
+      .then((page) => {
+        setStoredCandles({ key: windowKey, items: page.items ?? [] });
+      })
+      .catch((error: unknown) => {
+        console.error('Failed to load candles:', error);
+        if (!cancelled) setStoredCandles({ key: windowKey, items: [] });
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [windowKey, windowSymbol, windowFrom, windowTo, timeframe]);
+
+  const signalId = trade && flags.isClosed ? trade.signalId : null;
+  useEffect(() => {
+    if (signalId === null) return;
+    // A different signal or a closed screen drops this answer.
+    let cancelled = false;
+    getSignalDetail(signalId)
+      .then((detail) => {
+        if (!cancelled) setStoredDetail(detail);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [signalId]);
+
+  const actions = useMemo(
+    () =>
+      createTradeActions({
+        setBusy: (id) => setActionLoading(id !== null),
+        reload: load,
+        t: (key, options) => t(key, options),
+      }),
+    [load, t],
+  );
+
+  const { candles, candlesLoading } = currentCandles(storedCandles, windowKey);
+  const signalDetail =
+    signalId !== null && storedDetail?.id === signalId ? storedDetail : null;
+
+  return {
+    loading,
+    trade,
+    ...flags,
+    actionLoading,
+    handleCancel: () => {
+      if (trade) void actions.handleCancel(trade.id);
+    },
+    handleClose: () => {
+      if (trade) void actions.handleClose(trade.id);
+    },
+    handleBuyMore: () => {
+      if (trade) void actions.handleBuyMore(trade.id);
+    },
+    handleAdjustSl: () => {
+      if (trade) void actions.handleAdjustSl(trade.id, trade.currentStopLoss);
+    },
+    handleAdjustTp: (level, targetPrice) => {
+      if (trade) void actions.handleAdjustTp(trade.id, level, targetPrice);
+    },
+    candles,
+    candlesLoading,
+    timeframe,
+    setTimeframe,
+    signalDetail,
+    handleOpenInChart: () => {
+      if (trade?.signalId) void navigate(`/signals/${trade.signalId}`);
+    },
+    handleExportTrade: () => {
+      if (trade) exportTradeFiles(trade, candles, timeframe);
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { StudioHomePage } from './StudioHomePage';

@@ -1,0 +1,2 @@
+export { StudioHomePage } from './home';
+export { NewSourceListingPage } from './newSource';

@@ -1,0 +1,122 @@
+import { useCallback, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  AuthoringDisabledError,
+  createStudioSource,
+  type FeeModel,
+  type NewSourceListingRequest,
+} from '../../lib/api';
+
+export const feeModels: readonly FeeModel[] = ['Free', 'Flat', 'ProfitShare'];
+
+/** The form as the fields show it: every value is the text in its field. */
+export interface NewSourceForm {
+  name: string;
+  kind: string;
+  feeModel: FeeModel;
+  feeValue: string;
+  subscriberCap: string;
+  signalDelay: string;
+  riskDisclosure: string;
+  maxSignalsPerDay: string;
+  minRiskReward: string;
+  maxRiskPercent: string;
+}
+
+export const emptyNewSourceForm: NewSourceForm = {
+  name: '',
+  kind: '',
+  feeModel: 'Free',
+  feeValue: '0',
+  subscriberCap: '',
+  signalDelay: '0',
+  riskDisclosure: '',
+  maxSignalsPerDay: '',
+  minRiskReward: '',
+  maxRiskPercent: '',
+};
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Empty or unreadable gives null; a finite decimal number gives that number. */
+export function parseOptionalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || !decimalPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A number that may not go below 0: unreadable and negative both become 0. */
+export function parseNonNegative(text: string): number {
+  const value = parseOptionalNumber(text);
+  return value === null || value < 0 ? 0 : value;
+}
+
+function textOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The create body, keys in the order the server documents. */
+export function buildNewSourceListingRequest(form: NewSourceForm): NewSourceListingRequest {
+  return {
+    telegramChannelId: null,
+    strategyId: null,
+    name: form.name.trim(),
+    kind: textOrNull(form.kind),
+    feeModel: form.feeModel,
+    // A free listing charges nothing, whatever the hidden field still holds.
+    feeValue: form.feeModel === 'Free' ? 0 : parseNonNegative(form.feeValue),
+    subscriberCap: parseOptionalNumber(form.subscriberCap),
+    signalDelaySeconds: parseNonNegative(form.signalDelay),
+    riskDisclosure: textOrNull(form.riskDisclosure),
+    maxSignalsPerDay: parseOptionalNumber(form.maxSignalsPerDay),
+    minRiskReward: parseOptionalNumber(form.minRiskReward),
+    maxRiskPercent: parseOptionalNumber(form.maxRiskPercent),
+  };
+}
+
+export function canCreate(form: Pick<NewSourceForm, 'name'>, creating: boolean): boolean {
+  return !creating && form.name.trim() !== '';
+}
+
+export interface NewSourceListingModel {
+  form: NewSourceForm;
+  creating: boolean;
+  error: string | null;
+  isCreateEnabled: boolean;
+  setField: <K extends keyof NewSourceForm>(key: K, value: NewSourceForm[K]) => void;
+  create: () => Promise<void>;
+}
+
+export function useNewSourceListingModel(): NewSourceListingModel {
+  const navigate = useNavigate();
+  const [form, setForm] = useState<NewSourceForm>(emptyNewSourceForm);
+  const [creating, setCreating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const setField = useCallback(<K extends keyof NewSourceForm>(key: K, value: NewSourceForm[K]): void => {
+    setForm((current) => ({ ...current, [key]: value }));
+  }, []);
+
+  const create = useCallback(async (): Promise<void> => {
+    if (form.name.trim() === '' || creating) return;
+    setCreating(true);
+    setError(null);
+    try {
+      const listing = await createStudioSource(buildNewSourceListingRequest(form));
+      // Replacing the form's entry keeps "back" from the composer off the filled form.
+      void navigate(`/studio/publish?listingId=${encodeURIComponent(String(listing.id))}`, { replace: true });
+    } catch (failure) {
+      if (failure instanceof AuthoringDisabledError) {
+        void navigate('/settings', { replace: true });
+      } else {
+        setError(failure instanceof Error ? failure.message : String(failure));
+      }
+    } finally {
+      setCreating(false);
+    }
+  }, [creating, form, navigate]);
+
+  return { form, creating, error, isCreateEnabled: canCreate(form, creating), setField, create };
+}
