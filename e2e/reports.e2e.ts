@@ -45,7 +45,10 @@ describe('reports page', () => {
     await page.getByText(`Signal-level performance (${all.results.length})`).waitFor();
     expect(await page.locator('tr.live-report-row').count()).toBe(all.results.length);
 
-    const status = all.results[0]!.status;
+    // A status of the filter's own list that some trade holds.
+    const offered = ['Active', 'EntryPlaced', 'PartialTp', 'AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled'];
+    const status = all.results.map((r) => r.status).find((s) => offered.includes(s))!;
+    expect(status).toBeDefined();
     const filtered = exportRequest(page, (url) => url.searchParams.get('status') === status && !url.searchParams.has('channelId'));
     await page.getByLabel('Status').selectOption(status);
     await filtered;
@@ -57,7 +60,7 @@ describe('reports page', () => {
     expect(await page.locator('tr.live-report-detail').count()).toBe(1);
 
     await page.getByRole('button', { name: 'Export', exact: true }).click();
-    await page.getByRole('button', { name: 'HTML' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'HTML', exact: true }).click();
     const download: Promise<Download> = page.waitForEvent('download');
     await page.getByRole('button', { name: `Export ${expected} trades · HTML` }).click();
     expect((await download).suggestedFilename()).toMatch(/^live-trades-\d{4}-\d{2}-\d{2}\.html$/);

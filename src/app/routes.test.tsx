@@ -23,6 +23,7 @@ vi.mock(import('../portfolio'), () => ({
   SignalDetailPage: () => <p data-screen="signal-detail">signal detail</p>,
   AuditLogsPage: () => <p data-screen="logs">audit logs</p>,
   ReportsPage: () => <p data-screen="reports">reports</p>,
+  TradeDetailPage: () => <p data-screen="trade-detail">trade detail</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,

@@ -3,6 +3,7 @@ import { Navigate, useRoutes, type RouteObject } from 'react-router';
 import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
+import { NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -11,15 +12,15 @@ const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey
 
 /** Pages of the author studio: they lie under the authoring guard as well. */
 const authoringRoutes: RouteObject[] = [
-  { path: 'studio', element: shell('studioTitle') },
+  { path: 'studio', element: <StudioHomePage /> },
   { path: 'studio/new', element: shell('aiSourceBuilderTitle') },
   { path: 'studio/generate', element: shell('aiGeneratorTitle') },
   { path: 'studio/publish', element: shell('composerTitle') },
-  { path: 'studio/sources/new', element: shell('newSourceTitle') },
+  { path: 'studio/sources/new', element: <NewSourceListingPage /> },
   { path: 'studio/algo', element: shell('algoBuilderTitle') },
   { path: 'studio/algo/:id', element: shell('algoBuilderTitle') },
-  { path: 'subscribers', element: shell('subscribersTitle') },
-  { path: 'payouts', element: shell('payoutsTitle') },
+  { path: 'subscribers', element: <SubscribersPage /> },
+  { path: 'payouts', element: <PayoutsPage /> },
 ];
 
 /** Pages inside the frame, in the order of the route table. */

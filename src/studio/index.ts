@@ -1,2 +1,4 @@
 export { StudioHomePage } from './home';
 export { NewSourceListingPage } from './newSource';
+export { SubscribersPage } from './subscribers';
+export { PayoutsPage } from './payouts';

@@ -6,6 +6,7 @@ import { simulateTick } from '../data/simulator';
 import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
+import { registerStudioAuthoring } from './studioAuthoring';
 import { registerBacktest } from './backtest';
 import { registerCandles } from './candles';
 import { registerChannels } from './channels';
@@ -52,6 +53,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerMarket(router, api);
   registerApiKeys(router, api);
   registerAuthoring(router, api);
+  registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
 
   if (deps.settings.enableControl) {

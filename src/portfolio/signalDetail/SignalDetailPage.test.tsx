@@ -129,7 +129,7 @@ describe('signal detail page', () => {
 
     expect(screen.getByText('/signals/42')).toBeInTheDocument();
     expect(screen.getByText('Long')).toHaveClass('badge-long');
-    expect(screen.getByText('Filled', { selector: '.badge' })).toHaveClass('badge-success');
+    expect(within(screen.getByRole('heading', { level: 1 })).getByText('Filled')).toHaveClass('badge-success');
     expect(screen.getByRole('link', { name: 'Alpha Calls' })).toHaveAttribute('href', '/sources/7');
     expect(screen.getByText('@alphacalls')).toHaveClass('mono');
     expect(screen.getByText('#9001')).toHaveClass('mono');
@@ -251,7 +251,7 @@ describe('signal detail page', () => {
     const reason = await screen.findByText('Because of reasons');
     expect(reason).toHaveClass('notice');
     expect(reason.classList.contains('notice-warning')).toBe(notice === 'notice-warning');
-    expect(screen.getByText(decision, { selector: '.badge' })).toHaveClass(badge);
+    expect(within(screen.getByRole('heading', { level: 1 })).getByText(decision)).toHaveClass(badge);
   });
 
   it('shows no notice for an empty reason', async () => {

@@ -208,7 +208,7 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
     let cancelled = false;
     getOhlcv(windowSymbol, timeframe, windowFrom, windowTo, 1, 300, chartOverlayIndicators)
       .then((page) => {
-        setStoredCandles({ key: windowKey, items: page.items ?? [] });
+        if (!cancelled) setStoredCandles({ key: windowKey, items: page.items ?? [] });
       })
       .catch((error: unknown) => {
         console.error('Failed to load candles:', error);

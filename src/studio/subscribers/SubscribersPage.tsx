@@ -10,6 +10,7 @@ import {
   type SubscribersPageModel,
   type Tone,
 } from './subscribersPageModel';
+import './authorPage.css';
 import './subscribers.css';
 
 const toneClass: Record<Tone, string> = { positive: 'text-success', negative: 'text-danger', neutral: '' };

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+
+interface WireTrade {
+  id: number;
+  symbol: string;
+  status: string;
+  signalId: number | null;
+  currentStopLoss: number;
+  steps: Array<{ tpLevel: number; targetPrice: number; status: string }>;
+}
+
+const closedStatuses = new Set(['AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled']);
+const isOpen = (trade: WireTrade): boolean => trade.status === 'Active' || trade.status === 'PartialTp';
+
+async function signIn(stack: Stack, size: { width: number; height: number }): Promise<{ opened: OpenedPage; token: string }> {
+  const opened = await stack.openPage(size);
+  const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+  return { opened, token: String(user.token) };
+}
+
+async function trades(stack: Stack, token: string): Promise<WireTrade[]> {
+  const response = await fetch(`${stack.baseUrl}/api/trades?page=1&pageSize=200`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { items: WireTrade[] }).items;
+}
+
+/** GET requests of the page under one API path prefix. */
+function watchGets(opened: OpenedPage, path: string): URL[] {
+  const seen: URL[] = [];
+  opened.page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === path) seen.push(url);
+  });
+  return seen;
+}
+
+describe('trade detail', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ authMode: 'Local' });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('desktop: an open trade moves its stop from the manage card and reloads', async () => {
+    const { opened, token } = await signIn(stack, DESKTOP);
+    const trade = (await trades(stack, token)).find(isOpen);
+    expect(trade).toBeDefined();
+    const loads = watchGets(opened, `/api/trades/${trade!.id}`);
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    await page.getByText('Unrealized + realized P&L').waitFor();
+    await expect.poll(() => page.locator('.trade-detail-title').textContent()).toContain(trade!.symbol);
+    expect(await page.locator('.trade-ladder-mark').count()).toBeGreaterThan(0);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith(`/api/trades/${trade!.id}/stop-loss`));
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.locator('.trade-manage-row', { hasText: 'SL' }).getByRole('button', { name: 'Edit' }).click();
+    expect((await sent).postDataJSON()).toEqual({ newStopLoss: trade!.currentStopLoss });
+    await expect.poll(() => loads.length).toBe(2);
+    await page.getByRole('button', { name: 'Close Position' }).waitFor();
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: an unknown trade shows "Trade not found"', async () => {
+    const { opened } = await signIn(stack, DESKTOP);
+    await opened.page.goto('/trades/987654321');
+    await opened.page.getByRole('heading', { name: 'Trade not found' }).waitFor();
+  });
+
+  it('phone: a closed trade reports its candle window, switches chips and exports its files', async () => {
+    const { opened, token } = await signIn(stack, PHONE);
+    const trade = (await trades(stack, token)).find(
+      (t) => closedStatuses.has(t.status) && t.signalId !== null && t.status !== 'Cancelled',
+    );
+    expect(trade).toBeDefined();
+    const candleLoads = watchGets(opened, '/api/ohlcv');
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    await page.getByText('Realised P&L').waitFor();
+    await page.getByRole('heading', { name: '15m candles · entry to exit' }).waitFor();
+    await expect.poll(() => candleLoads.length).toBe(1);
+    const asked = candleLoads[0]!.searchParams;
+    expect(asked.get('symbol')).toBe(trade!.symbol);
+    expect(asked.get('interval')).toBe('15m');
+    expect(asked.get('pageSize')).toBe('300');
+    expect(asked.get('indicators')).toBe('EMA_20,EMA_50,EMA_200');
+    await page.locator('.candle-chart, .trade-summary-empty').first().waitFor();
+    const hasCandles = (await page.locator('.candle-chart').count()) > 0;
+
+    await page.getByRole('button', { name: '1h', exact: true }).click();
+    await page.getByRole('heading', { name: '1h candles · entry to exit' }).waitFor();
+    await expect.poll(() => candleLoads.at(-1)?.searchParams.get('interval')).toBe('1h');
+    await page.locator('.candle-chart, .trade-summary-empty').first().waitFor();
+
+    const files: string[] = [];
+    page.on('download', (download) => files.push(download.suggestedFilename()));
+    await page.getByRole('button', { name: 'Export trade' }).click();
+    await expect.poll(() => files.length).toBeGreaterThan(0);
+    expect(files[0]).toBe(`trade-${trade!.id}.csv`);
+    if (hasCandles || (await page.locator('.candle-chart').count()) > 0)
+      await expect.poll(() => files).toEqual([`trade-${trade!.id}.csv`, `trade-${trade!.id}-ohlcv-1h.csv`]);
+
+    await page.getByRole('button', { name: 'Open in chart' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/signals/${trade!.signalId}`);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('phone: an open trade shows its manage list and the bottom actions', async () => {
+    const { opened, token } = await signIn(stack, PHONE);
+    const trade = (await trades(stack, token)).find(isOpen);
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    await page.getByText('Unrealised P&L').waitFor();
+    await page.getByText('Follow source updates').waitFor();
+    await page.getByRole('button', { name: 'Add to position' }).waitFor();
+    await page.getByRole('button', { name: 'Close now' }).waitFor();
+    const sent = page.waitForRequest((r) => r.url().endsWith(`/api/trades/${trade!.id}/add-position`));
+    page.once('dialog', (dialog) => void dialog.accept('15'));
+    await page.getByRole('button', { name: 'Add to position' }).click();
+    expect((await sent).postDataJSON()).toEqual({ amount: 15 });
+    await page.getByText('Unrealised P&L').waitFor();
+  });
+});
