@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
+import { setupTranslations } from '../../i18n';
+import {
+  AuthoringDisabledError,
+  getStudioSummary,
+  listStudioSources,
+  setStudioSourceState,
+  type SourceListing,
+} from '../../lib/api';
+import { StudioHomePage } from './StudioHomePage';
+import { makeListing, makeSummary } from './testListings';
+
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  getStudioSummary: vi.fn(),
+  listStudioSources: vi.fn(),
+  setStudioSourceState: vi.fn(),
+}));
+
+const summaryMock = vi.mocked(getStudioSummary);
+const listMock = vi.mocked(listStudioSources);
+const stateMock = vi.mocked(setStudioSourceState);
+
+function WhereAmI(): ReactElement {
+  const location = useLocation();
+  return <p data-testid="where">{location.pathname}</p>;
+}
+
+function renderPage(): void {
+  render(
+    <MemoryRouter initialEntries={['/studio']}>
+      <Routes>
+        <Route path="/studio" element={<StudioHomePage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <WhereAmI />
+    </MemoryRouter>,
+  );
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function card(id: number): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-listing-id="${String(id)}"]`);
+  if (!found) throw new Error(`no card ${String(id)}`);
+  return found;
+}
+
+const draft = makeListing({
+  id: 12,
+  name: 'northwind',
+  state: 'Draft',
+  kind: null,
+  canGoLive: false,
+  channelId: null,
+  blockingReasons: ['Run it on paper first.', 'Add a risk disclosure.'],
+  stats: [{ key: 'noSuchStatKey', value: '7' }],
+  isAiAssisted: true,
+});
+const live = makeListing({ id: 11, name: 'aurora', state: 'Live', canGoLive: false, blockingReasons: ['ignored'] });
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  stubViewportWidth(1440);
+  summaryMock.mockResolvedValue(makeSummary({ aiAvailable: false }));
+  listMock.mockResolvedValue([live, draft]);
+  stateMock.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.resetAllMocks();
+});
+
+describe('StudioHomePage on the desktop', () => {
+  it('shows the summary, the listings in the server order and their actions', async () => {
+    renderPage();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    await screen.findByText('Studio — the sources you publish');
+    expect(screen.getByText('/studio')).toBeInTheDocument();
+    expect(screen.getByText('1 live')).toBeInTheDocument();
+    expect(screen.getByText('1234.50 USD')).toBeInTheDocument();
+    const names = [...document.querySelectorAll('.studio-listing-name')].map((n) => n.textContent);
+    expect(names).toEqual(['aurora', 'northwind']);
+    // With listings, the primary action writes a signal for one of them.
+    expect(screen.getByRole('link', { name: 'Publish a signal yourself' })).toHaveAttribute('href', '/studio/publish');
+
+    const draftCard = within(card(12));
+    expect(draftCard.getByRole('button', { name: 'Start paper run' })).toBeEnabled();
+    const goLive = draftCard.getByRole('button', { name: 'Go live' });
+    expect(goLive).toBeDisabled();
+    expect(goLive).toHaveAttribute('title', 'Run it on paper first. · Add a risk disclosure.');
+    expect(draftCard.getByText('This source cannot go live yet:')).toBeInTheDocument();
+    expect(draftCard.getByText('Published source')).toBeInTheDocument();
+    expect(draftCard.getByText('AI-assisted')).toBeInTheDocument();
+    expect(draftCard.getByText('noSuchStatKey')).toBeInTheDocument();
+    expect(draftCard.getByRole('link', { name: 'Edit source page' })).toHaveAttribute('href', '/studio/new');
+
+    const liveCard = within(card(11));
+    expect(liveCard.getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+    expect(liveCard.queryByText('This source cannot go live yet:')).toBeNull();
+    expect(liveCard.getByRole('link', { name: 'Edit source page' })).toHaveAttribute('href', '/studio/new?channelId=11');
+  });
+
+  it.each([
+    [false, 0],
+    [true, 4],
+  ])('with aiAvailable %s shows %i links to the generator', async (aiAvailable, count) => {
+    summaryMock.mockResolvedValue(makeSummary({ aiAvailable }));
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    expect(document.querySelectorAll('a[href="/studio/generate"]')).toHaveLength(count);
+  });
+
+  it('leaves for /settings when authoring is off for the account', async () => {
+    listMock.mockRejectedValue(new AuthoringDisabledError());
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/settings'));
+  });
+
+  it('after a failed first load shows the notice, the empty state and no stat cards', async () => {
+    summaryMock.mockRejectedValue(new Error('Authoring API 500: down'));
+    renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Authoring API 500: down');
+    expect(screen.getByText('You have not published anything yet')).toBeInTheDocument();
+    expect(screen.queryByText('Published sources')).toBeNull();
+    expect(screen.getByRole('link', { name: 'New source' }).getAttribute('href')).toBe('/studio/sources/new');
+    expect(document.querySelector('.page-header a.btn-primary')).toHaveAttribute('href', '/studio/sources/new');
+  });
+
+  it('disables only the changing card, then reloads without the spinner', async () => {
+    const pending = deferred<unknown>();
+    stateMock.mockReturnValue(pending.promise);
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    fireEvent.click(within(card(12)).getByRole('button', { name: 'Start paper run' }));
+    expect(stateMock).toHaveBeenCalledWith(12, 'Paper');
+    expect(within(card(12)).getByRole('button', { name: 'Start paper run' })).toBeDisabled();
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+
+    listMock.mockResolvedValue([live, { ...draft, state: 'Paper', measuredDays: 0 }]);
+    await act(async () => {
+      pending.resolve(undefined);
+      await pending.promise;
+    });
+    expect(await within(card(12)).findByText('Paper · 0 of 30 days')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(listMock).toHaveBeenCalledTimes(2);
+    expect(within(card(12)).getByRole('button', { name: 'Go live' })).toBeDisabled();
+  });
+
+  it('shows a refused change and reloads nothing', async () => {
+    stateMock.mockRejectedValue(new Error('Authoring API 400: Only a Live source can be paused'));
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause publishing' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Only a Live source can be paused');
+    expect(listMock).toHaveBeenCalledTimes(1);
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+  });
+});
+
+describe('StudioHomePage on a phone', () => {
+  beforeEach(() => {
+    stubViewportWidth(390);
+  });
+
+  it('counts the listings on hand when the summary failed, and labels an algo edit link briefly', async () => {
+    const algo: SourceListing = makeListing({ id: 5, name: 'algo', strategyId: 9, state: 'Paused', canGoLive: false, blockingReasons: ['x'] });
+    summaryMock.mockRejectedValue(new Error('Authoring API 500: down'));
+    listMock.mockResolvedValue([algo]);
+    renderPage();
+    expect(await screen.findByText('1 source · 0 subscribers')).toBeInTheDocument();
+    expect(screen.queryByText('Accrued this month')).toBeNull();
+    const phoneCard = within(card(5));
+    expect(phoneCard.getByRole('link', { name: 'Edit' })).toHaveAttribute('href', '/studio/algo/9');
+    const resume = phoneCard.getByRole('button', { name: 'Resume publishing' });
+    expect(resume).toBeDisabled();
+    expect(resume).not.toHaveAttribute('title');
+    expect(screen.getByRole('link', { name: 'New' })).toHaveAttribute('href', '/studio/publish');
+    expect(screen.getByRole('link', { name: 'Publishing' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('shows the earnings card and the summary counts', async () => {
+    renderPage();
+    expect(await screen.findByText('2 sources · 84 subscribers')).toBeInTheDocument();
+    expect(screen.getByText('1234.50 USD')).toBeInTheDocument();
+    expect(within(card(12)).getByText('Published source · AI-assisted')).toBeInTheDocument();
+  });
+});
