@@ -151,6 +151,12 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="dashboard"]')).not.toBeNull();
   });
 
+  it('a page not built yet shows its titled route shell inside the frame', async () => {
+    const { container } = renderAt('/trade', signedIn());
+    await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
+    expect(container.querySelector('main h1, .page h1, h1')).toHaveTextContent('Halvenly — manual desk');
+  });
+
   it('/reports shows the reports page inside the frame', async () => {
     const { container } = renderAt('/reports', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
