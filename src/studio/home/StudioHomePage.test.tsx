@@ -91,7 +91,7 @@ describe('StudioHomePage on the desktop', () => {
     renderPage();
     expect(screen.getByRole('status')).toHaveTextContent('Loading…');
     await screen.findByText('Studio — the sources you publish');
-    expect(screen.getByText('/studio')).toBeInTheDocument();
+    expect(document.querySelector('.studio-eyebrow')?.textContent).toBe('/studio');
     expect(screen.getByText('1 live')).toBeInTheDocument();
     expect(screen.getByText('1234.50 USD')).toBeInTheDocument();
     const names = [...document.querySelectorAll('.studio-listing-name')].map((n) => n.textContent);
@@ -116,9 +116,10 @@ describe('StudioHomePage on the desktop', () => {
     expect(liveCard.getByRole('link', { name: 'Edit source page' })).toHaveAttribute('href', '/studio/new?channelId=11');
   });
 
+  // Header button, stat card and way card.
   it.each([
     [false, 0],
-    [true, 4],
+    [true, 3],
   ])('with aiAvailable %s shows %i links to the generator', async (aiAvailable, count) => {
     summaryMock.mockResolvedValue(makeSummary({ aiAvailable }));
     renderPage();
@@ -138,7 +139,8 @@ describe('StudioHomePage on the desktop', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Authoring API 500: down');
     expect(screen.getByText('You have not published anything yet')).toBeInTheDocument();
     expect(screen.queryByText('Published sources')).toBeNull();
-    expect(screen.getByRole('link', { name: 'New source' }).getAttribute('href')).toBe('/studio/sources/new');
+    const newSource = screen.getAllByRole('link', { name: 'New source' }).map((a) => a.getAttribute('href'));
+    expect(newSource).toEqual(['/studio/sources/new', '/studio/sources/new']);
     expect(document.querySelector('.page-header a.btn-primary')).toHaveAttribute('href', '/studio/sources/new');
   });
 
@@ -179,18 +181,25 @@ describe('StudioHomePage on a phone', () => {
     stubViewportWidth(390);
   });
 
-  it('counts the listings on hand when the summary failed, and labels an algo edit link briefly', async () => {
-    const algo: SourceListing = makeListing({ id: 5, name: 'algo', strategyId: 9, state: 'Paused', canGoLive: false, blockingReasons: ['x'] });
+  it('without a summary counts no subscribers and shows no earnings card', async () => {
     summaryMock.mockRejectedValue(new Error('Authoring API 500: down'));
+    renderPage();
+    expect(await screen.findByText('0 sources · 0 subscribers')).toBeInTheDocument();
+    expect(screen.queryByText('Accrued this month')).toBeNull();
+    expect(screen.getByRole('link', { name: 'New' })).toHaveAttribute('href', '/studio/sources/new');
+    expect(document.querySelectorAll('a[href="/studio/generate"]')).toHaveLength(0);
+  });
+
+  it('labels an algo edit link briefly and shows no tooltip on a blocked resume', async () => {
+    const algo: SourceListing = makeListing({ id: 5, name: 'algo', strategyId: 9, state: 'Paused', canGoLive: false, blockingReasons: ['x'] });
     listMock.mockResolvedValue([algo]);
     renderPage();
-    expect(await screen.findByText('1 source · 0 subscribers')).toBeInTheDocument();
-    expect(screen.queryByText('Accrued this month')).toBeNull();
-    const phoneCard = within(card(5));
+    const phoneCard = within(await screen.findByRole('article'));
     expect(phoneCard.getByRole('link', { name: 'Edit' })).toHaveAttribute('href', '/studio/algo/9');
     const resume = phoneCard.getByRole('button', { name: 'Resume publishing' });
     expect(resume).toBeDisabled();
     expect(resume).not.toHaveAttribute('title');
+    expect(phoneCard.getByText('x')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'New' })).toHaveAttribute('href', '/studio/publish');
     expect(screen.getByRole('link', { name: 'Publishing' })).toHaveAttribute('aria-current', 'page');
   });
