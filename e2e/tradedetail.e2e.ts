@@ -58,7 +58,7 @@ describe('trade detail', () => {
     expect(await page.locator('.trade-ladder-mark').count()).toBeGreaterThan(0);
 
     const sent = page.waitForRequest((r) => r.url().endsWith(`/api/trades/${trade!.id}/stop-loss`));
-    page.once('dialog', (dialog) => void dialog.accept());
+    page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()));
     await page.locator('.trade-manage-row', { hasText: 'SL' }).getByRole('button', { name: 'Edit' }).click();
     expect((await sent).postDataJSON()).toEqual({ newStopLoss: trade!.currentStopLoss });
     await expect.poll(() => loads.length).toBe(2);
@@ -89,21 +89,18 @@ describe('trade detail', () => {
     expect(asked.get('interval')).toBe('15m');
     expect(asked.get('pageSize')).toBe('300');
     expect(asked.get('indicators')).toBe('EMA_20,EMA_50,EMA_200');
-    await page.locator('.candle-chart, .trade-summary-empty').first().waitFor();
-    const hasCandles = (await page.locator('.candle-chart').count()) > 0;
+    await page.locator('.candle-chart').waitFor();
 
     await page.getByRole('button', { name: '1h', exact: true }).click();
     await page.getByRole('heading', { name: '1h candles · entry to exit' }).waitFor();
     await expect.poll(() => candleLoads.at(-1)?.searchParams.get('interval')).toBe('1h');
-    await page.locator('.candle-chart, .trade-summary-empty').first().waitFor();
+    await page.locator('.candle-chart').waitFor();
+    await page.getByText('OHLCV around the fill').waitFor();
 
     const files: string[] = [];
     page.on('download', (download) => files.push(download.suggestedFilename()));
     await page.getByRole('button', { name: 'Export trade' }).click();
-    await expect.poll(() => files.length).toBeGreaterThan(0);
-    expect(files[0]).toBe(`trade-${trade!.id}.csv`);
-    if (hasCandles || (await page.locator('.candle-chart').count()) > 0)
-      await expect.poll(() => files).toEqual([`trade-${trade!.id}.csv`, `trade-${trade!.id}-ohlcv-1h.csv`]);
+    await expect.poll(() => files).toEqual([`trade-${trade!.id}.csv`, `trade-${trade!.id}-ohlcv-1h.csv`]);
 
     await page.getByRole('button', { name: 'Open in chart' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/signals/${trade!.signalId}`);

@@ -77,6 +77,8 @@ describe('subscribers', () => {
     expect(gold).toEqual(all.filter((r) => r.sourceListingId === 11));
     expect(gold.every((r) => r.feeModel === 'ProfitShare' && r.feeValue === 20)).toBe(true);
     expect(await read('/authoring-api/studio/subscribers?sourceListingId=1')).toEqual([]);
+    // 0 counts as not set, as for every optional id.
+    expect(await read('/authoring-api/studio/subscribers?sourceListingId=0')).toEqual(all);
     expect(await read('/authoring-api/studio/subscribers')).toEqual(all);
   });
 
@@ -129,5 +131,44 @@ describe('payouts', () => {
     const one = await read<PayoutSummary>('/authoring-api/studio/payouts?months=1');
     expect(one.periods).toEqual(six.periods.slice(0, 1));
     expect({ ...one, periods: [] }).toEqual({ ...six, periods: [] });
+  });
+});
+
+describe('a new author', () => {
+  it('who switched authoring on has no subscribers and nothing accrued', async () => {
+    const login = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'newbie', password: 'newbie-pass' }),
+    });
+    const user = (await login.json()) as { token: string; userId: number };
+    tokens.newbie = user.token;
+    const on = await fetch(`${server.url}/api/users/${user.userId}/authoring`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+      body: JSON.stringify({ enabled: true }),
+    });
+    expect(on.status).toBe(200);
+    expect((await call('newbie', '/authoring-api/studio/subscribers')).json).toEqual([]);
+    const payouts = (await call('newbie', '/authoring-api/studio/payouts?months=6')).json as PayoutSummary;
+    expect(payouts).toMatchObject({ periods: [], accruedThisMonth: 0, payableNow: 0, paidToDate: 0, nextPayoutUtc: null });
+  });
+});
+
+describe('after the author pauses the live listing', () => {
+  it('the running month stops accruing on both the payouts and the studio summary, and closed months stay', async () => {
+    const before = await read<PayoutSummary>('/authoring-api/studio/payouts?months=6');
+    const res = await fetch(`${server.url}/authoring-api/studio/sources/11/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.author}` },
+      body: JSON.stringify({ state: 'Paused' }),
+    });
+    expect(res.status).toBe(200);
+    const after = await read<PayoutSummary>('/authoring-api/studio/payouts?months=6');
+    expect(after.periods[0]!.lines).toEqual([]);
+    expect(after.accruedThisMonth).toBe(0);
+    expect((await read<StudioSummary>('/authoring-api/studio/summary')).accruedThisMonth).toBe(0);
+    expect(after.periods.slice(1)).toEqual(before.periods.slice(1));
+    expect(after.paidToDate).toBe(before.paidToDate);
   });
 });

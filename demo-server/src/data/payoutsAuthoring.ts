@@ -267,6 +267,8 @@ export function payoutSummary(store: DemoStore, username: string, months: number
       }),
     });
   }
+  // An author whose listings never charged anyone has nothing to show, not months of zeros.
+  if (periods.every((p) => p.lines.length === 0)) periods.length = 0;
   const sumNet = (state: string): number => round(periods.filter((p) => p.state === state).reduce((a, p) => a + p.netToAuthor, 0), 2);
   const payable = sumNet('Payable');
   return {

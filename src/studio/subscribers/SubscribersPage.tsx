@@ -111,7 +111,7 @@ function SubscriptionsTable({ rows }: { rows: ListingSubscription[] }): ReactEle
     { key: 'status', isEnd: false },
     { key: 'since', isEnd: false },
     { key: 'fee', isEnd: false },
-    { key: 'copierPnl', isEnd: false },
+    { key: 'copierPnl', isEnd: true },
     { key: 'trades', isEnd: true },
     { key: 'openNow', isEnd: true },
   ];
@@ -166,7 +166,7 @@ function SubscriptionRow({ row }: { row: ListingSubscription }): ReactElement {
       <td data-label={t('fee')} className="mono">
         {fee ?? t('feeFree')}
       </td>
-      <td data-label={t('copierPnl')} className={`mono ${toneClass[signTone(row.copierPnl)]}`}>
+      <td data-label={t('copierPnl')} className={`mono author-num ${toneClass[signTone(row.copierPnl)]}`}>
         {formatUsd(row.copierPnl)}
       </td>
       <td data-label={t('trades')} className="mono author-num">

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+
+/** The copy product's origin (Chromium resolves *.localhost to loopback); the studio lives only there. */
+function copyOrigin(stack: Stack): string {
+  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+}
+
+async function openAs(stack: Stack, username: string, size: { width: number; height: number }): Promise<Page> {
+  const opened = await stack.openPage({ ...size, baseUrl: copyOrigin(stack) });
+  await signInByApi(opened, stack.baseUrl, username, `${username}-pass`);
+  return opened.page;
+}
+
+function listingCard(page: Page, name: string) {
+  return page.locator('article.studio-listing', { has: page.locator('.studio-listing-name', { hasText: name }) });
+}
+
+async function createListing(page: Page, name: string): Promise<string> {
+  await page.getByLabel('Name').fill(name);
+  await page.getByLabel('Fee model').selectOption('Flat');
+  await page.getByLabel('Fee', { exact: true }).fill('19');
+  await page.getByLabel('Risk disclosure').fill('Hand-written calls; size small.');
+  await page.getByRole('button', { name: 'Create source' }).click();
+  await page.waitForURL(/\/studio\/publish\?listingId=\d+$/);
+  return new URL(page.url()).searchParams.get('listingId') ?? '';
+}
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+}, 60_000);
+
+afterAll(async () => {
+  await stack.close();
+});
+
+describe('studio journey', () => {
+  it('an author creates a manual source on the desktop and moves listings through their states', async () => {
+    const page = await openAs(stack, 'author', DESKTOP);
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    await expect.poll(() => page.locator('.studio-listing-name').allTextContents()).toEqual(['Aurora Gold Desk', 'Northwind Equities']);
+    const northwind = listingCard(page, 'Northwind Equities');
+    expect(await northwind.locator('.badge').first().textContent()).toBe('Paper · 12 of 30 days');
+    expect(await northwind.getByRole('button', { name: 'Go live' }).isDisabled()).toBe(true);
+    expect(await northwind.getByText('The paper run has 12 of 30 days measured.').isVisible()).toBe(true);
+
+    await page.getByRole('link', { name: 'Publish your own calls' }).click();
+    await page.waitForURL(/\/studio\/sources\/new$/);
+    const listingId = await createListing(page, 'Gold swings');
+    expect(Number(listingId)).toBeGreaterThan(12);
+
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    const created = listingCard(page, 'Gold swings');
+    await created.getByRole('button', { name: 'Start paper run' }).click();
+    await expect.poll(() => created.locator('.badge').first().textContent()).toBe('Paper · 0 of 30 days');
+    expect(await page.locator('.studio-stat-card-value').first().textContent()).toBe('3');
+
+    const aurora = listingCard(page, 'Aurora Gold Desk');
+    await aurora.getByRole('button', { name: 'Pause publishing' }).click();
+    await expect.poll(() => aurora.locator('.badge').first().textContent()).toBe('Paused');
+    await aurora.getByRole('button', { name: 'Resume publishing' }).click();
+    await expect.poll(() => aurora.locator('.badge').first().textContent()).toBe('Live');
+  }, 60_000);
+
+  it('an author creates a source from the phone and sees it listed', async () => {
+    const page = await openAs(stack, 'author', PHONE);
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    await page.locator('.studio-phone-counts').waitFor();
+    expect(await page.locator('.studio-phone-counts').textContent()).toMatch(/^3 sources · \d+ subscribers$/);
+    await page.locator('.studio-chips').getByRole('link', { name: 'New source' }).click();
+    await page.waitForURL(/\/studio\/sources\/new$/);
+    await createListing(page, 'Pocket calls');
+    await page.goBack();
+    await page.waitForURL(/\/studio$/);
+    await listingCard(page, 'Pocket calls').waitFor();
+    expect(await listingCard(page, 'Pocket calls').getByRole('button', { name: 'Start paper run' }).isEnabled()).toBe(true);
+    expect(await page.locator('.studio-phone-counts').textContent()).toMatch(/^4 sources · /);
+  }, 60_000);
+
+  it('an account without authoring is sent to the settings', async () => {
+    const page = await openAs(stack, 'demo', DESKTOP);
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    await page.waitForURL(/\/settings$/);
+  }, 60_000);
+});
