@@ -1,0 +1,113 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
+import { formatBookNumber } from './deskFormat';
+import './deskWidgets.css';
+
+export interface OrderBookPanelProps {
+  book: OrderBookSnapshot | null;
+  loading: boolean;
+  error: string | null;
+  rows?: number;
+  onPickPrice?: (price: number) => void;
+}
+
+/** Depth bar width in percent of the deepest shown level; `scale` is at least 1. */
+export function depthPercent(cumulativeSize: number, scale: number): number {
+  if (!Number.isFinite(cumulativeSize) || cumulativeSize <= 0) return 0;
+  return Math.min(100, Math.round((cumulativeSize / scale) * 100));
+}
+
+function depthScale(levels: readonly OrderBookLevel[]): number {
+  return levels.reduce((largest, level) => (level.cumulativeSize > largest ? level.cumulativeSize : largest), 1);
+}
+
+interface BookRowProps {
+  level: OrderBookLevel;
+  side: 'ask' | 'bid';
+  scale: number;
+  onPickPrice?: (price: number) => void;
+}
+
+function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElement {
+  const width = depthPercent(level.cumulativeSize, scale);
+  const barStyle: CSSProperties = { inlineSize: `${width}%` };
+  return (
+    <button
+      type="button"
+      className={`book-row book-row-${side}`}
+      disabled={onPickPrice === undefined}
+      onClick={() => onPickPrice?.(level.price)}
+    >
+      {width > 0 && <span className="book-depth" style={barStyle} data-depth={width} aria-hidden="true" />}
+      <span className="book-price mono">{formatBookNumber(level.price)}</span>
+      <span className="book-size mono">{formatBookNumber(level.size, 3)}</span>
+      <span className="book-cumulative mono">{formatBookNumber(level.cumulativeSize, 3)}</span>
+    </button>
+  );
+}
+
+export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: OrderBookPanelProps): ReactElement {
+  const { t } = useTranslation();
+  if (error !== null) {
+    return (
+      <div className="desk-panel order-book">
+        <div className="notice notice-danger" role="alert">
+          {error}
+        </div>
+      </div>
+    );
+  }
+  if (book === null) {
+    return (
+      <div className="desk-panel order-book">
+        <div className="desk-panel-empty text-muted">{loading ? t('loading') : t('miniNoBook')}</div>
+      </div>
+    );
+  }
+  const count = Math.max(0, rows);
+  const bestAsks = book.asks.slice(0, count);
+  const bids = book.bids.slice(0, count);
+  // The best ask sits lowest, next to the mid.
+  const asks = [...bestAsks].reverse();
+  const scale = depthScale([...bestAsks, ...bids]);
+  const bidShare = Number.isFinite(book.bidRatio) ? book.bidRatio : 0;
+  const bidBar: CSSProperties = { inlineSize: `${Math.min(100, Math.max(0, bidShare * 100))}%` };
+  return (
+    <div className="desk-panel order-book">
+      <div className="desk-panel-head">
+        <span className="desk-panel-title">{t('miniOrderBook')}</span>
+        <span className="book-spread text-muted">
+          {t('miniSpread')} <span className="mono">{formatBookNumber(book.spread)}</span>
+        </span>
+      </div>
+      <div className="book-columns text-muted">
+        <span>{t('price')}</span>
+        <span>{t('size')}</span>
+        <span>{t('miniCumulative')}</span>
+      </div>
+      <div className="book-side book-asks">
+        {asks.map((level, i) => (
+          <BookRow key={`ask-${i}`} level={level} side="ask" scale={scale} onPickPrice={onPickPrice} />
+        ))}
+      </div>
+      <div className="book-mid">
+        <span className="book-mid-price mono">{formatBookNumber(book.mid)}</span>
+        <span className="book-mid-label text-muted">
+          {t('miniMid')} <span className="mono">{formatBookNumber(book.mid)}</span>
+        </span>
+        <span className="book-ratio-bar" aria-hidden="true">
+          <span className="book-ratio-fill" style={bidBar} />
+        </span>
+        <span className="book-ratio-text mono">
+          {Math.round(bidShare * 100)}% {t('miniBid')}
+        </span>
+      </div>
+      <div className="book-side book-bids">
+        {bids.map((level, i) => (
+          <BookRow key={`bid-${i}`} level={level} side="bid" scale={scale} onPickPrice={onPickPrice} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { X } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { coerceOperandForOperator, operatorOptions, type ConditionRule } from '../conditions';
+import { IndicatorFieldPicker } from './IndicatorFieldPicker';
+import { JoinLabel } from './JoinLabel';
+import { OperandEditor } from './OperandEditor';
+import './ruleBuilder.css';
+
+export interface ConditionRowProps {
+  rule: ConditionRule;
+  /** WHEN, AND or OR. */
+  join: string;
+  onChange: (rule: ConditionRule) => void;
+  onRemove: () => void;
+}
+
+/** One condition: series, operator, right-hand side and a remove button. */
+export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="condition-row">
+      <JoinLabel join={join} />
+      <IndicatorFieldPicker
+        field={rule.field}
+        compact={false}
+        onChange={(field) => onChange({ ...rule, field })}
+      />
+      <label className="field rule-builder-field">
+        <span className="field-label">{t('operator')}</span>
+        <select
+          className="input"
+          value={rule.operator}
+          onChange={(event) => {
+            const operator = event.target.value;
+            onChange({ ...rule, operator, value: coerceOperandForOperator(rule.value, operator) });
+          }}
+        >
+          {operatorOptions.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <OperandEditor
+        operator={rule.operator}
+        value={rule.value}
+        onChange={(value) => onChange({ ...rule, value })}
+      />
+      <button
+        type="button"
+        className="btn btn-ghost btn-sm condition-remove"
+        aria-label={t('removeRule')}
+        title={t('removeRule')}
+        onClick={onRemove}
+      >
+        <X size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  formatIndicatorCategory,
+  formatTimeframeLabel,
+  groupIndicatorsByCategory,
+  listTimeframes,
+} from '../catalog';
+import type { FieldKey } from '../conditions';
+import {
+  readFieldPickerState,
+  readNumberInput,
+  shownParameterValue,
+  withKind,
+  withParameter,
+  withTimeframe,
+} from './fieldPickerState';
+import './ruleBuilder.css';
+
+export interface IndicatorFieldPickerProps {
+  field: FieldKey;
+  onChange: (field: FieldKey) => void;
+  /** Short timeframe captions, for a picker inside an operand. */
+  compact: boolean;
+}
+
+/** Kind, parameters and timeframe of one indicator series. */
+export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFieldPickerProps): ReactElement {
+  const { t } = useTranslation();
+  // Taken once: a catalog that arrives later shows in pickers opened after it.
+  const [categoryGroups] = useState(groupIndicatorsByCategory);
+  const state = readFieldPickerState(field);
+  const isKindShown = categoryGroups.some((group) =>
+    group.indicators.some((row) => row.kind === state.kind),
+  );
+  const translateCategory = (key: string, options: { defaultValue: string }): string =>
+    t(key, options);
+
+  return (
+    <div className={compact ? 'indicator-field-picker compact' : 'indicator-field-picker'}>
+      <label className="field rule-builder-field">
+        <span className="field-label">{t('indicator')}</span>
+        <select
+          className="input"
+          value={state.kind}
+          onChange={(event) => onChange(withKind(state, event.target.value))}
+        >
+          {categoryGroups.map((group) => (
+            <optgroup key={group.category} label={formatIndicatorCategory(group.category, translateCategory)}>
+              {group.indicators.map((row) => (
+                <option key={row.kind} value={row.kind}>
+                  {row.label}
+                </option>
+              ))}
+            </optgroup>
+          ))}
+          {/* Keeps a kind the catalog lacks visible as the current value. */}
+          {!isKindShown && <option value={state.kind}>{state.kind}</option>}
+        </select>
+      </label>
+      {state.row?.parameters.map((parameter, index) => (
+        <label key={`${parameter.name}-${index}`} className="field rule-builder-field rule-builder-number">
+          <span className="field-label">{parameter.label}</span>
+          <input
+            className="input mono"
+            type="number"
+            min={parameter.min}
+            max={parameter.max}
+            value={shownParameterValue(state, index)}
+            onChange={(event) => onChange(withParameter(state, index, readNumberInput(event.target.value)))}
+          />
+        </label>
+      ))}
+      <label className="field rule-builder-field">
+        <span className="field-label">{t('timeframe')}</span>
+        <select
+          className="input"
+          value={state.timeframe}
+          onChange={(event) => onChange(withTimeframe(state, event.target.value))}
+        >
+          {listTimeframes().map((timeframe) => (
+            <option key={timeframe.id} value={timeframe.id} title={timeframe.label}>
+              {compact ? timeframe.interval : formatTimeframeLabel(timeframe.id)}
+            </option>
+          ))}
+        </select>
+      </label>
+    </div>
+  );
+}
