@@ -1,1 +1,3 @@
 export * from './ticket';
+export * from './model';
+export * from './widgets';

@@ -2,3 +2,4 @@ export { StudioHomePage } from './home';
 export { NewSourceListingPage } from './newSource';
 export { SubscribersPage } from './subscribers';
 export { PayoutsPage } from './payouts';
+export * from './symbolRules';

@@ -1,0 +1,3 @@
+export * from './deskModel';
+export * from './deskPositionActions';
+export * from './useTradeDeskModel';

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatBookNumber,
+  formatClockHms,
+  formatLogTime,
+  formatSignedPercentTwoDecimals,
+  formatUsNumber,
+  roundToCent,
+} from './deskFormat';
+
+describe('formatBookNumber', () => {
+  it.each<[string, number | null | undefined, number | undefined, string]>([
+    ['a price from 1000 keeps one decimal with grouping', 1234.56, undefined, '1,234.6'],
+    ['a negative price from 1000 also keeps one decimal', -1234.56, undefined, '-1,234.6'],
+    ['exactly 1000 switches to one decimal', 1000.05, undefined, '1,000.1'],
+    ['below 1000 two decimals', 999.994, undefined, '999.99'],
+    ['trailing zeros are dropped', 12.5, undefined, '12.5'],
+    ['a whole price has no decimals', 65000, undefined, '65,000'],
+    ['a size with 3 digits', 0.12345, 3, '0.123'],
+    ['a large size keeps 3 digits (the 1000 rule is for prices)', 1234.5678, 3, '1,234.568'],
+    ['a tiny negative never reads "-0"', -0.0001, undefined, '0'],
+    ['NaN is a dash', Number.NaN, undefined, '—'],
+    ['Infinity is a dash', Number.POSITIVE_INFINITY, undefined, '—'],
+    ['a missing value is a dash', null, undefined, '—'],
+    ['an absent value is a dash', undefined, 3, '—'],
+  ])('%s', (_name, value, digits, expected) => {
+    expect(formatBookNumber(value, digits)).toBe(expected);
+  });
+});
+
+describe('formatUsNumber', () => {
+  it.each<[number, number, string]>([
+    [1234.5678, 4, '1,234.5678'],
+    [1234.56789, 4, '1,234.5679'],
+    [65000.129, 2, '65,000.13'],
+    [0.1, 2, '0.1'],
+  ])('%s with at most %s decimals gives %s', (value, digits, expected) => {
+    expect(formatUsNumber(value, digits)).toBe(expected);
+  });
+});
+
+describe('roundToCent', () => {
+  it.each<[number, number]>([
+    [95, 95],
+    [33.333, 33.33],
+    [1.005, 1.01],
+    [99.999, 100],
+  ])('%s rounds to %s', (value, expected) => {
+    expect(roundToCent(value)).toBe(expected);
+  });
+});
+
+describe('formatSignedPercentTwoDecimals', () => {
+  it.each<[number, string]>([
+    [0, '+0.00%'],
+    [-0, '+0.00%'],
+    [2, '+2.00%'],
+    [1.255, '+1.25%'],
+    [-3.1, '-3.10%'],
+  ])('%s gives %s', (value, expected) => {
+    expect(formatSignedPercentTwoDecimals(value)).toBe(expected);
+  });
+});
+
+describe('clock texts', () => {
+  // Built from local parts, so the cases hold in any time zone.
+  const local = new Date(2024, 0, 2, 3, 4, 5);
+
+  it('writes a tape time as local two-digit hh:mm:ss', () => {
+    expect(formatClockHms(local.getTime())).toBe('03:04:05');
+    expect(formatClockHms(new Date(2024, 5, 30, 23, 59, 58).getTime())).toBe('23:59:58');
+  });
+
+  it.each([null, undefined, Number.NaN])('writes a dash for a missing tape time (%s)', (value) => {
+    expect(formatClockHms(value)).toBe('—');
+  });
+
+  it('writes a log time as British English local hh:mm:ss on the 24-hour clock', () => {
+    expect(formatLogTime(local.toISOString())).toBe('03:04:05');
+    expect(formatLogTime(new Date(2024, 5, 30, 15, 7, 9).toISOString())).toBe('15:07:09');
+  });
+
+  it.each(['', 'not a time', null, undefined])('writes a dash for an unreadable log time (%s)', (value) => {
+    expect(formatLogTime(value)).toBe('—');
+  });
+});
