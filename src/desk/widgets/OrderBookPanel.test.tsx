@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupTranslations } from '../../i18n';
+import { changeLanguage, setupTranslations } from '../../i18n';
 import type { OrderBookSnapshot } from '../../lib/api';
 import { depthPercent, OrderBookPanel } from './OrderBookPanel';
 
@@ -102,6 +102,18 @@ describe('OrderBookPanel', () => {
     const { container } = render(<OrderBookPanel book={big} loading={false} error={null} />);
     expect(rowTexts(container, 'ask')).toEqual([['1,234.6', '1,234.568', '1,234.568']]);
     expect(container.querySelector('.book-mid-price')?.textContent).toBe('65,000.3');
+  });
+
+  it('keeps the US number form on a Persian page', async () => {
+    await changeLanguage('fa');
+    try {
+      const big = makeBook({ asks: [level(1234.56, 1234.5678, 1234.5678)], bids: [] });
+      const { container } = render(<OrderBookPanel book={big} loading={false} error={null} />);
+      expect(rowTexts(container, 'ask')).toEqual([['1,234.6', '1,234.568', '1,234.568']]);
+      expect(container.querySelector('.desk-panel-title')?.textContent).toBe('دفتر سفارش');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it('hands a clicked level price to onPickPrice', () => {

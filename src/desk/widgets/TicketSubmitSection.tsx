@@ -4,9 +4,12 @@ import { computeRiskWarnings, RiskNotes, useCurrentRiskSettings, type RiskWarnin
 import type { OrderTicketModel } from '../ticket';
 import { TicketSection } from './ticketFormParts';
 
-const entryModeKeys = { Zone: 'miniEntryMode_zone', Limit: 'miniEntryMode_limit', Market: 'miniEntryMode_market' } as const;
-
-export { entryModeKeys };
+/** Translation keys of the entry modes' labels. */
+export const entryModeKeys = {
+  Zone: 'miniEntryMode_zone',
+  Limit: 'miniEntryMode_limit',
+  Market: 'miniEntryMode_market',
+} as const;
 
 export interface TicketSubmitSectionProps {
   vm: OrderTicketModel;

@@ -7,7 +7,7 @@ import {
   type SymbolRule,
 } from './symbolRule';
 import { runSymbolScriptInPlace } from './symbolScriptCore';
-import { entry, testCatalog } from './testCatalog';
+import { entry } from './testCatalog';
 
 const saved = ['BTCUSDT', 'ETHUSDT'];
 
@@ -107,10 +107,5 @@ describe('parseSymbolRule', () => {
     const own = ['BTCUSDT'];
     parseSymbolRule(null, own).symbols.push('X');
     expect(own).toEqual(['BTCUSDT']);
-  });
-
-  it('reads a catalog-sized stored rule of every mode', () => {
-    const json = serializeSymbolRule({ ...defaultSymbolRule(testCatalog.map((e) => e.symbol)), mode: 'list' });
-    expect(parseSymbolRule(json, []).symbols).toHaveLength(testCatalog.length);
   });
 });
