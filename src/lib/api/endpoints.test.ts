@@ -850,7 +850,7 @@ describe('answer shapes of the helpers', () => {
       'PagedList',
     ]);
     const unknownNames = Object.values(helperAnswerShapes)
-      .flatMap((spec) => spec?.match(/[A-Za-z]+/g) ?? [])
+      .flatMap((typeText) => typeText?.match(/[A-Za-z]+/g) ?? [])
       .filter((name) => !known.has(name) && !(name in recordShapes) && !(name in shapeEnums));
     expect(unknownNames).toEqual([]);
   });

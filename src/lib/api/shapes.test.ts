@@ -198,8 +198,8 @@ describe('checkShape', () => {
       'PagedList',
     ]);
     const unknown = Object.entries(recordShapes).flatMap(([record, fields]) =>
-      Object.entries(fields).flatMap(([field, spec]) =>
-        (spec.match(/[A-Za-z]+/g) ?? [])
+      Object.entries(fields).flatMap(([field, typeText]) =>
+        (typeText.match(/[A-Za-z]+/g) ?? [])
           .filter(
             (name) => !primitives.has(name) && !(name in recordShapes) && !(name in shapeEnums),
           )

@@ -128,20 +128,20 @@ export const helperAnswerShapes: Readonly<Record<string, string | null>> = {
 };
 
 /** Splits `a|b<c|d>|e[]` at the top-level bars. */
-function splitAlternatives(spec: string): string[] {
+function splitAlternatives(typeText: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let start = 0;
-  for (let i = 0; i < spec.length; i++) {
-    const ch = spec[i];
+  for (let i = 0; i < typeText.length; i++) {
+    const ch = typeText[i];
     if (ch === '<') depth++;
     else if (ch === '>') depth--;
     else if (ch === '|' && depth === 0) {
-      parts.push(spec.slice(start, i));
+      parts.push(typeText.slice(start, i));
       start = i + 1;
     }
   }
-  parts.push(spec.slice(start));
+  parts.push(typeText.slice(start));
   return parts.map((part) => part.trim());
 }
 
@@ -213,9 +213,9 @@ function checkAlternative(alternative: string, value: unknown, at: string): stri
 }
 
 /** A value passes a union when any alternative passes; otherwise the closest alternative's problems stand. */
-function checkType(spec: string, value: unknown, at: string): string[] {
+function checkType(typeText: string, value: unknown, at: string): string[] {
   let best: string[] | null = null;
-  for (const alternative of splitAlternatives(spec)) {
+  for (const alternative of splitAlternatives(typeText)) {
     const problems = checkAlternative(alternative, value, at);
     if (problems.length === 0) return [];
     if (best === null || problems.length < best.length) best = problems;
@@ -231,11 +231,11 @@ function checkFields(
   if (!isPlainObject(value)) return [`${at}: expected an object, got ${describe(value)}`];
   return Object.entries(fields).flatMap(([key, rawSpec]) => {
     const optional = rawSpec.endsWith('?');
-    const spec = optional ? rawSpec.slice(0, -1) : rawSpec;
+    const typeText = optional ? rawSpec.slice(0, -1) : rawSpec;
     if (!(key in value) || value[key] === undefined) {
       return optional ? [] : [`${at}.${key}: missing`];
     }
-    return checkType(spec, value[key], `${at}.${key}`);
+    return checkType(typeText, value[key], `${at}.${key}`);
   });
 }
 
