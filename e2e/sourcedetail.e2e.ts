@@ -92,7 +92,7 @@ describe('source detail on the desktop', () => {
     expect(lines[1]!.split(',')[1]).toBe(String(source.history[0]!.signalId));
 
     await page.getByRole('button', { name: 'Copy this source' }).click();
-    await page.getByRole('button', { name: 'Copying' }).waitFor();
+    await page.getByRole('button', { name: 'Copying', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Stop copying' }).waitFor();
     expect(await receivedPuts(account, source.id)).toEqual([{ isEnabled: true }]);
     const after = await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token);
