@@ -25,6 +25,9 @@ vi.mock(import('../portfolio'), () => ({
   ReportsPage: () => <p data-screen="reports">reports</p>,
   TradeDetailPage: () => <p data-screen="trade-detail">trade detail</p>,
 }) as never);
+vi.mock(import('../desk'), () => ({
+  TradePage: () => <p data-screen="trade-desk">trade desk</p>,
+}) as never);
 vi.mock(import('../copying'), () => ({
   SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
   ExplorePage: () => <p data-screen="explore">explore</p>,
@@ -151,10 +154,10 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="dashboard"]')).not.toBeNull();
   });
 
-  it('a page not built yet shows its titled route shell inside the frame', async () => {
+  it('/trade shows the trade desk inside the frame', async () => {
     const { container } = renderAt('/trade', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(container.querySelector('main h1, .page h1, h1')).toHaveTextContent('Halvenly — manual desk');
+    expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
   });
 
   it('/reports shows the reports page inside the frame', async () => {

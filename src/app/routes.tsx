@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
 import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
+import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
 import { NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
@@ -27,8 +28,8 @@ const authoringRoutes: RouteObject[] = [
 const layoutRoutes: RouteObject[] = [
   { index: true, element: <DashboardPage /> },
   { path: 'explore', element: <ExplorePage /> },
-  { path: 'trade', element: shell('miniTitle') },
-  { path: 'trade/:symbol', element: shell('miniTitle') },
+  { path: 'trade', element: <TradePage /> },
+  { path: 'trade/:symbol', element: <TradePage /> },
   { path: 'positions', element: <PositionsPage mode="open" /> },
   { path: 'history', element: <PositionsPage mode="closed" /> },
   { path: 'reports', element: <ReportsPage /> },

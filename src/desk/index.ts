@@ -1,3 +1,4 @@
 export * from './ticket';
 export * from './model';
 export * from './widgets';
+export { TradePage } from './tradePage';

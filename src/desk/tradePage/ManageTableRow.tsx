@@ -27,6 +27,7 @@ export function ManageTableRow({ model, trade }: ManageTableRowProps): ReactElem
     <tr
       className={`manage-row${isSelected ? ' is-selected' : ''}`}
       aria-selected={isSelected}
+      data-trade-id={trade.id}
       onClick={() => model.selectTrade(trade.id)}
     >
       <td>
