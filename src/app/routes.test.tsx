@@ -160,6 +160,12 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
   });
 
+  it('a page not built yet shows its titled route shell inside the frame', async () => {
+    const { container } = renderAt('/studio/algo', signedIn(true), 'copy');
+    await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
+    expect(container.querySelector('h1')).toHaveTextContent('Algo builder');
+  });
+
   it('/reports shows the reports page inside the frame', async () => {
     const { container } = renderAt('/reports', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
