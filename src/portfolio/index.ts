@@ -24,6 +24,7 @@ export {
   type TradeActions,
   type TradeActionHost,
   type TradeActionDialogs,
+  type TradeActionPromptRules,
 } from './tradeActions';
 export { formatDateTimeOrDash, tradeSourceName, shownEntryPrice } from './tradeDisplay';
 export {

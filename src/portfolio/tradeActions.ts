@@ -96,7 +96,21 @@ export interface TradeActions {
 const answerText = (value: number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-export function createTradeActions(host: TradeActionHost): TradeActions {
+/** How a screen reads a prompt's answer and writes a prompt's default; the portfolio's by default. */
+export interface TradeActionPromptRules {
+  readNumber(answer: string | null | undefined): number | null;
+  defaultText(value: number | null | undefined): string;
+}
+
+const portfolioPromptRules: TradeActionPromptRules = {
+  readNumber: parseActionNumber,
+  defaultText: answerText,
+};
+
+export function createTradeActions(
+  host: TradeActionHost,
+  rules: TradeActionPromptRules = portfolioPromptRules,
+): TradeActions {
   const dialogs = (): TradeActionDialogs => host.dialogs ?? browserDialogs;
 
   const confirmed = async (
@@ -114,7 +128,7 @@ export function createTradeActions(host: TradeActionHost): TradeActions {
     defaultAnswer: string,
     call: (value: number) => Promise<TradeActionResult>,
   ): Promise<void> => {
-    const value = parseActionNumber(dialogs().prompt(question, defaultAnswer));
+    const value = rules.readNumber(dialogs().prompt(question, defaultAnswer));
     if (value === null) return;
     await runTradeAction(tradeId, () => call(value), host);
   };
@@ -126,15 +140,15 @@ export function createTradeActions(host: TradeActionHost): TradeActions {
     handleBuyMore: (tradeId) =>
       prompted(tradeId, host.t('enterAmount'), '', (amount) => addToPosition(tradeId, amount)),
     handleAdjustSl: (tradeId, currentStopLoss) =>
-      prompted(tradeId, host.t('enterNewSl'), answerText(currentStopLoss), (price) =>
+      prompted(tradeId, host.t('enterNewSl'), rules.defaultText(currentStopLoss), (price) =>
         moveStopLoss(tradeId, price),
       ),
     handleAdjustTp: (tradeId, level, targetPrice) =>
-      prompted(tradeId, host.t('enterNewTp'), answerText(targetPrice), (price) =>
+      prompted(tradeId, host.t('enterNewTp'), rules.defaultText(targetPrice), (price) =>
         moveTakeProfit(tradeId, level, price),
       ),
     handleAdjustEntry: (tradeId, entryPrice) =>
-      prompted(tradeId, host.t('enterNewEntry'), answerText(entryPrice), (price) =>
+      prompted(tradeId, host.t('enterNewEntry'), rules.defaultText(entryPrice), (price) =>
         moveEntryPrice(tradeId, price),
       ),
     handleCancelTp: (tradeId, level) =>

@@ -4,58 +4,12 @@
  * few that ended); every result comes from the listing's seeded signals on a $100 stake, with the same
  * accrual rule as the studio summary, so the two pages agree on the running month.
  */
+import type { ListingSubscription, PayoutPeriod, PayoutSummary } from '../../../src/lib/api';
 import { DAY } from './candles';
-import type { ListingInfo } from './catalog';
 import { isSettledTrade, isLiveTrade, pnlOf } from './accounts';
 import { hashSeed, Random, round } from './random';
 import type { SignalRecord } from './signals';
 import type { ChannelRecord, DemoStore } from './store';
-
-export interface ListingSubscriptionRow {
-  subscriptionId: number;
-  sourceListingId: number;
-  subscriberName: string;
-  sourceName: string;
-  state: string;
-  isPaper: boolean;
-  startedAtUtc: string;
-  endedAtUtc: string | null;
-  feeModel: ListingInfo['feeModel'];
-  feeValue: number;
-  copierPnl: number;
-  tradesCopied: number;
-  openTrades: number;
-}
-
-export interface PayoutLineRow {
-  sourceListingId: number;
-  sourceName: string;
-  subscriberCount: number;
-  grossProfit: number;
-  feeAmount: number;
-  netToAuthor: number;
-}
-
-export interface PayoutPeriodRow {
-  periodStartUtc: string;
-  state: string;
-  grossProfit: number;
-  feeAmount: number;
-  platformShare: number;
-  netToAuthor: number;
-  lines: PayoutLineRow[];
-}
-
-export interface PayoutSummaryRow {
-  currency: string;
-  accruedThisMonth: number;
-  payableNow: number;
-  paidToDate: number;
-  nextPayoutUtc: string | null;
-  platformSharePercent: number;
-  method: string | null;
-  periods: PayoutPeriodRow[];
-}
 
 export const PLATFORM_SHARE_PERCENT = 20;
 export const PAYOUT_METHOD = 'Bank transfer';
@@ -66,7 +20,7 @@ export const MAX_PAYOUT_MONTHS = 24;
 const handles = ['mira', 'tomas', 'leyla', 'jonas', 'amir', 'sofia', 'kenji', 'nadia', 'oskar', 'ines', 'ravi', 'elena', 'farid', 'hana', 'lucas', 'zara'];
 
 interface Subscription {
-  row: ListingSubscriptionRow;
+  row: ListingSubscription;
   /** Drawn from the seed rather than a demo account. */
   isSeeded: boolean;
   start: number;
@@ -184,7 +138,7 @@ function subscriptionsOf(store: DemoStore, channel: ChannelRecord): Subscription
 }
 
 /** The author's subscriptions, newest first; a listing id narrows them to that listing. */
-export function listingSubscriptions(store: DemoStore, username: string, listingId: number | null): ListingSubscriptionRow[] {
+export function listingSubscriptions(store: DemoStore, username: string, listingId: number | null): ListingSubscription[] {
   return authorListings(store, username)
     .filter((c) => listingId === null || c.id === listingId)
     .flatMap((c) => subscriptionsOf(store, c))
@@ -230,11 +184,11 @@ function nextPayout(now: number): number {
  * the running month (as in the studio summary); closed months count live and paused listings, since
  * a paused listing was live while it earned. Draft and paper listings never charge.
  */
-export function payoutSummary(store: DemoStore, username: string, months: number): PayoutSummaryRow {
+export function payoutSummary(store: DemoStore, username: string, months: number): PayoutSummary {
   const now = store.now();
   const listings = authorListings(store, username).map((c) => ({ channel: c, subs: subscriptionsOf(store, c) }));
   const firstSignal = store.signals[0]?.time ?? now;
-  const periods: PayoutPeriodRow[] = [];
+  const periods: PayoutPeriod[] = [];
   for (let from = monthStartOf(now), k = 0; from >= monthStartOf(firstSignal); k++, from = monthStartOf(now, -k)) {
     const to = monthStartOf(from, 1);
     const isRunning = k === 0;

@@ -1,4 +1,5 @@
 /** The author's source listings: seeded from the catalog's listings, then created and moved while the server runs. */
+import type { ListingStat, NewSourceListingRequest, SourceListing } from '../../../src/lib/api';
 import { copierCount } from './accounts';
 import { DAY } from './candles';
 import type { ListingInfo, SourceDefinition } from './catalog';
@@ -36,45 +37,8 @@ export interface ListingRecord {
   channel: ChannelRecord;
 }
 
-export interface NewListingInput {
-  telegramChannelId: number | null;
-  strategyId: number | null;
-  name: string;
-  kind: string | null;
-  feeModel: FeeModel;
-  feeValue: number;
-  subscriberCap: number | null;
-  signalDelaySeconds: number;
-  riskDisclosure: string | null;
-  maxSignalsPerDay: number | null;
-  minRiskReward: number | null;
-  maxRiskPercent: number | null;
-}
-
-export interface ListingStat {
-  key: string;
-  value: string;
-  tone?: 'positive' | 'negative' | 'accent';
-}
-
-export interface SourceListingView {
-  id: number;
-  name: string;
-  kind: string | null;
-  state: ListingState;
-  measuredDays: number;
-  isAiAssisted: boolean;
-  strategyId: number | null;
-  channelId: number | null;
-  canGoLive: boolean;
-  blockingReasons: string[];
-  stats: ListingStat[];
-  feeModel: FeeModel;
-  feeValue: number;
-  subscriberCap: number | null;
-  signalDelaySeconds: number;
-  riskDisclosure: string | null;
-}
+/** The body of a new listing, as the client sends it. */
+export type NewListingInput = NewSourceListingRequest;
 
 const books = new WeakMap<DemoStore, ListingRecord[]>();
 
@@ -165,7 +129,7 @@ function statsOf(store: DemoStore, record: ListingRecord): ListingStat[] {
   return stats;
 }
 
-export function listingView(store: DemoStore, record: ListingRecord): SourceListingView {
+export function listingView(store: DemoStore, record: ListingRecord): SourceListing {
   const info = infoOf(record);
   const reasons = blockingReasons(store, record);
   return {

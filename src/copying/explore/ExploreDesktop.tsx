@@ -2,11 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
-import { assetClasses, assetClassLabelKey, formatSignedPercent } from '../../lib/format';
+import { formatSignedPercent } from '../../lib/format';
 import { getCumulativePnl } from '../setup';
 import { avatarInitial } from '../sources';
+import { AssetClassChips } from './AssetClassChips';
 import { CopyToggleButton } from './CopyToggleButton';
 import { ExploreChip } from './ExploreChip';
+import { ExploreLoadingState } from './ExploreLoadingState';
 import {
   describeAveragePerTrade,
   filterExploreRows,
@@ -27,7 +29,6 @@ const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string }> = [
 ];
 
 export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): ReactElement {
-  const { t } = useTranslation();
   const [assetClass, setAssetClass] = useState<string | null>(null);
   const rows = filterExploreRows(model.channels, { assetClass });
   return (
@@ -43,14 +44,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
         <aside className="card explore-filter-card" aria-label="Asset class">
           <h2 className="explore-card-heading">Asset class</h2>
           <div className="explore-chip-column">
-            <ExploreChip isActive={assetClass === null} onClick={() => setAssetClass(null)}>
-              All
-            </ExploreChip>
-            {assetClasses.map((value) => (
-              <ExploreChip key={value} isActive={assetClass === value} onClick={() => setAssetClass(value)}>
-                {t(assetClassLabelKey(value))}
-              </ExploreChip>
-            ))}
+            <AssetClassChips assetClass={assetClass} onChange={setAssetClass} allLabel="All" />
           </div>
         </aside>
         <section className="explore-centre">
@@ -77,12 +71,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
 function SourceGrid({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) {
-    return (
-      <div className="explore-state" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loadingSources')}</span>
-      </div>
-    );
+    return <ExploreLoadingState label={t('loadingSources')} />;
   }
   if (rows.length === 0) return <p className="explore-state">No sources found</p>;
   return (

@@ -2,8 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SearchBar } from '../../app/widgets';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
-import { assetClasses, assetClassLabelKey } from '../../lib/format';
+import { AssetClassChips } from './AssetClassChips';
 import { ExploreChip } from './ExploreChip';
+import { ExploreLoadingState } from './ExploreLoadingState';
 import { filterExploreRows } from './exploreFigures';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
 import { SourceCardMobile } from './SourceCardMobile';
@@ -31,14 +32,7 @@ export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactE
           </ExploreChip>
         ))}
         <span className="explore-chip-divider" aria-hidden="true" />
-        <ExploreChip isActive={assetClass === null} onClick={() => setAssetClass(null)}>
-          {t('allAssets')}
-        </ExploreChip>
-        {assetClasses.map((value) => (
-          <ExploreChip key={value} isActive={assetClass === value} onClick={() => setAssetClass(value)}>
-            {t(assetClassLabelKey(value))}
-          </ExploreChip>
-        ))}
+        <AssetClassChips assetClass={assetClass} onChange={setAssetClass} allLabel={t('allAssets')} />
       </div>
       <MobileSourceList model={model} rows={rows} />
     </div>
@@ -48,12 +42,7 @@ export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactE
 function MobileSourceList({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) {
-    return (
-      <div className="explore-state" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
-    );
+    return <ExploreLoadingState label={t('loading')} />;
   }
   if (rows.length === 0) return <p className="explore-state">{t('noSourcesFound')}</p>;
   return (

@@ -9,7 +9,6 @@ import {
   getTelegramStatus,
   linkTelegramChat,
   saveNotificationPreferences,
-  testUserConnection,
   type ConnectionTestResult,
   type NotificationPreferences,
   type TelegramBotInfo,
@@ -18,13 +17,13 @@ import {
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import {
-  connectionTestFailure,
   errorMessage,
   isOpenableLink,
   parseChatId,
   resolvePrefs,
   togglePreference,
 } from './notificationFigures';
+import { runConnectionTest } from './runConnectionTest';
 
 /** How long the Save button reads "Saved!" after a successful save. */
 export const savedMarkMs = 2000;
@@ -176,12 +175,7 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     if (userId === null) return;
     setTesting(true);
     setTestResult(null);
-    let result: ConnectionTestResult;
-    try {
-      result = await testUserConnection(userId);
-    } catch (error) {
-      result = connectionTestFailure(error);
-    }
+    const result = await runConnectionTest(userId);
     if (!isOpen.current) return;
     setTestResult(result);
     setTesting(false);

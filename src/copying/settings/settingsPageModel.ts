@@ -9,14 +9,14 @@ import {
   getNotificationPreferences,
   getTelegramStatus,
   setUserAuthoring,
-  testUserConnection,
   type ConnectionTestResult,
   type NotificationPreferences,
   type TelegramLinkStatus,
   type UserSetup,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
-import { connectionTestFailure, errorMessage } from '../notifications/notificationFigures';
+import { errorMessage } from '../notifications/notificationFigures';
+import { runConnectionTest } from '../notifications/runConnectionTest';
 import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
 
 export interface SettingsPageModel {
@@ -99,12 +99,7 @@ export function useSettingsPageModel(): SettingsPageModel {
     if (userId === null) return;
     // The previous result stays on screen until the new one arrives.
     setTesting(true);
-    let result: ConnectionTestResult;
-    try {
-      result = await testUserConnection(userId);
-    } catch (error) {
-      result = connectionTestFailure(error);
-    }
+    const result = await runConnectionTest(userId);
     if (!isOpen.current) return;
     setConn(result);
     setTesting(false);

@@ -1,23 +1,31 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeft, ArrowRight, CalendarDays, Check, Rocket, Save, Settings, Square, SquareCheck, Wallet } from 'lucide-react';
+import { ArrowRight, CalendarDays, Check, Rocket, Save, Settings, Wallet } from 'lucide-react';
 import { formatSignedPercent, formatSignedUsd } from '../../lib/format';
 import { riskProfiles } from '../riskProfiles';
 import { LimitField } from './LimitField';
 import { PerSourceLimitsCard } from './PerSourceLimitsCard';
-import { SetupStat, pnlTone, winRateTone } from './SetupStat';
+import { SetupStat, pnlTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
-import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
 import { offeredExchangeTypes, selectionButton, type RiskLevel } from './wizardFigures';
 import {
+  AvgPerTradeStat,
+  BackButton,
+  CheckboxMark,
   CredentialInputs,
   DonePanel,
+  ExceedsEquityWarning,
+  ExchangeNotices,
+  PnlBasisText,
   PublishRequirements,
+  ReviewRows,
+  RoleChoices,
   SelectedSourcesSection,
   SourceHandle,
-  reviewRowIsWords,
   TestConnectionButton,
   TestResultLine,
+  WinRateStat,
+  type RoleChoice,
 } from './wizardParts';
 import { marketChoices, paperExchangeType, type WizardStepKey } from './wizardTables';
 import './setupWizard.css';
@@ -61,7 +69,7 @@ function ProgressRail({ model }: ViewProps): ReactElement {
 
 function RolePanel({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const choices = [
+  const choices: RoleChoice[] = [
     {
       value: false,
       title: 'justCopy',
@@ -79,32 +87,7 @@ function RolePanel({ model }: ViewProps): ReactElement {
     <>
       <h2 className="setup-heading">{t('roleQuestion')}</h2>
       <p className="setup-text">{t('publishQuestionHint')}</p>
-      <div className="setup-role-choices" role="radiogroup" aria-label={t('roleQuestion')}>
-        {choices.map((choice) => {
-          const checked = model.wantsToPublish === choice.value;
-          return (
-            <label key={choice.title} className={checked ? 'setup-choice is-selected' : 'setup-choice'}>
-              <input
-                type="radio"
-                name="setup-role"
-                checked={checked}
-                onChange={() => model.setWantsToPublish(choice.value)}
-              />
-              <span className="setup-choice-body">
-                <span className="setup-choice-title">{t(choice.title)}</span>
-                <span className="setup-choice-detail">{t(choice.detail)}</span>
-                <span className="setup-chips">
-                  {choice.chips.map((chip) => (
-                    <span key={chip} className="setup-chip">
-                      {chip}
-                    </span>
-                  ))}
-                </span>
-              </span>
-            </label>
-          );
-        })}
-      </div>
+      <RoleChoices model={model} choices={choices} />
     </>
   );
 }
@@ -127,7 +110,7 @@ function MarketsPanel({ model }: ViewProps): ReactElement {
               className={chosen ? 'setup-market is-selected' : 'setup-market'}
               onClick={() => model.toggleAsset(market.key)}
             >
-              {chosen ? <SquareCheck size={18} aria-hidden="true" /> : <Square size={18} aria-hidden="true" />}
+              <CheckboxMark on={chosen} size={18} />
               <span className="setup-market-glyph" aria-hidden="true">
                 {market.glyph}
               </span>
@@ -176,7 +159,6 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
         {model.visibleChannels.map((channel) => {
           const selected = model.selectedChannels.has(channel.id);
           const open = openId === channel.id;
-          const avg = computeAvgPnlPerTrade(channel);
           return (
             <div
               key={channel.id}
@@ -195,7 +177,7 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
               }}
             >
               <div className="setup-source-head">
-                {selected ? <SquareCheck size={18} aria-hidden="true" /> : <Square size={18} aria-hidden="true" />}
+                <CheckboxMark on={selected} size={18} />
                 <div>
                   <div className="setup-source-name">{channel.name}</div>
                   <div className="setup-muted">
@@ -205,12 +187,8 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
               </div>
               <div className="setup-source-figures">
                 <SetupStat value={channel.totalSignals} label={t('totalSignals')} />
-                <SetupStat value={`${channel.winRate}%`} label={t('winRate')} tone={winRateTone(channel.winRate)} />
-                <SetupStat
-                  value={avg === null ? '\u2014' : formatSignedPercent(avg)}
-                  label={t('avgPerTrade')}
-                  tone={pnlTone(avg)}
-                />
+                <WinRateStat channel={channel} />
+                <AvgPerTradeStat channel={channel} />
                 <SetupStat value={channel.winners} label={t('winners')} tone="pnl-positive" />
                 <SetupStat value={channel.losers} label={t('losers')} tone="pnl-negative" />
               </div>
@@ -226,10 +204,7 @@ function SourcesPanel({ model }: ViewProps): ReactElement {
                 {open ? t('hideResults') : t('viewResults')}
               </button>
               <p className="setup-muted">
-                {t('pnlBasis', {
-                  trades: channel.triggeredSignals,
-                  cumulative: formatSignedPercent(getCumulativePnl(channel)),
-                })}
+                <PnlBasisText channel={channel} />
               </p>
               {open && (
                 <div className="setup-source-results" onClick={(event) => event.stopPropagation()}>
@@ -351,8 +326,7 @@ function ExchangePanel({ model }: ViewProps): ReactElement {
     <>
       <h2 className="setup-heading">{t('exchangeSetup')}</h2>
       <p className="setup-text">{t('exchangeSetupDesc')}</p>
-      {model.wantsMetals && <p className="setup-muted">{t('metalsOnlyHint')}</p>}
-      {model.noVenueForAssets && <p className="notice notice-warning">{t('noExchangeForAssets')}</p>}
+      <ExchangeNotices model={model} />
       <div className="field">
         <label className="field-label" htmlFor="setup-exchange-type">
           {t('exchangeType')}
@@ -399,19 +373,7 @@ function PublishPanel(): ReactElement {
 function ReviewPanel({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   const hasSources = model.steps.includes('sources');
-  const hasRisk = model.steps.includes('risk');
   const whatIf = model.whatIf;
-  const rows: Array<[string, string]> = [];
-  if (hasRisk) {
-    rows.push(['globalMaxInvestment', `$${model.maxInvest}`]);
-    rows.push(['perTradeInvestment', `$${model.perTrade}`]);
-    rows.push(['maxConcurrentTrades', String(model.maxConcurrent)]);
-  }
-  rows.push(['exchangeType', model.exchangeType]);
-  if (hasRisk) {
-    rows.push(['riskLevel', model.activeProfile === null ? t('profileCustomShort') : t(`profile_${model.activeProfile}`)]);
-  }
-  if (model.mode === 'copy') rows.push(['stepRole', model.wantsToPublish ? t('copyAndPublish') : t('justCopy')]);
   return (
     <>
       <h2 className="setup-heading">{t('stepComplete')}</h2>
@@ -442,24 +404,13 @@ function ReviewPanel({ model }: ViewProps): ReactElement {
               <span className="setup-figure-label">{t('whatIfBasisLabel')}</span>
             </div>
           </div>
-          {whatIf.exceedsEquity && (
-            <p className="setup-warning warning-text">
-              {t('whatIfExceedsEquity', { needed: whatIf.perTradeSize * model.maxConcurrent, equity: whatIf.equity })}
-            </p>
-          )}
+          <ExceedsEquityWarning model={model} whatIf={whatIf} />
           <p className="setup-muted">{t('whatIfDisclaimer')}</p>
         </section>
       )}
       <section className="setup-review-section">
         <h3 className="setup-section-title">{t('tradingConfig')}</h3>
-        <dl className="setup-review-rows">
-          {rows.map(([key, value]) => (
-            <div key={key} className="setup-review-row">
-              <dt>{t(key)}</dt>
-              <dd className={reviewRowIsWords(key) ? undefined : 'mono'}>{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <ReviewRows model={model} withRiskLevel />
       </section>
     </>
   );
@@ -511,12 +462,7 @@ export function SetupWizardDesktop({ model }: ViewProps): ReactElement {
         <StepPanel model={model} stepKey={model.stepKey} />
       </section>
       <nav className="setup-nav">
-        {model.step > 0 && (
-          <button type="button" className="btn" onClick={model.goBack}>
-            <ArrowLeft size={16} className="setup-mirror" aria-hidden="true" />
-            <span>{t('previous')}</span>
-          </button>
-        )}
+        <BackButton model={model} className="btn" />
         <span className="setup-nav-gap" />
         {onLastStep ? (
           <button

@@ -1,23 +1,31 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeft, Check, Square, SquareCheck, Wallet } from 'lucide-react';
+import { Check, Wallet } from 'lucide-react';
 import { MobileActionBar } from '../../app/widgets';
 import { formatSignedPercent, formatSignedUsd } from '../../lib/format';
 import { riskProfiles, type RiskProfileKey } from '../riskProfiles';
 import { LimitField } from './LimitField';
-import { SetupStat, pnlTone, winRateTone } from './SetupStat';
+import { SetupStat, pnlTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
-import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
 import { offeredExchangeTypes } from './wizardFigures';
 import {
+  AvgPerTradeStat,
+  BackButton,
+  CheckboxMark,
   CredentialInputs,
   DonePanel,
+  ExceedsEquityWarning,
+  ExchangeNotices,
+  PnlBasisText,
   PublishRequirements,
+  ReviewRows,
+  RoleChoices,
   SelectedSourcesSection,
   SourceHandle,
-  reviewRowIsWords,
   TestConnectionButton,
   TestResultLine,
+  WinRateStat,
+  type RoleChoice,
 } from './wizardParts';
 import { marketChoices, paperExchangeType, type WizardStepKey } from './wizardTables';
 import './setupWizard.css';
@@ -93,7 +101,7 @@ function next(model: SetupWizardModel): void {
 
 function RoleStep({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const choices = [
+  const choices: RoleChoice[] = [
     {
       value: false,
       title: 'justCopy',
@@ -107,29 +115,7 @@ function RoleStep({ model }: ViewProps): ReactElement {
       chips: ['studio', 'algoBuilder', 'subscribers'].map((key) => `+ ${t(key)}`),
     },
   ];
-  return (
-    <div className="setup-role-choices" role="radiogroup" aria-label={t('roleQuestion')}>
-      {choices.map((choice) => {
-        const checked = model.wantsToPublish === choice.value;
-        return (
-          <label key={choice.title} className={checked ? 'setup-choice is-selected' : 'setup-choice'}>
-            <input type="radio" name="setup-role" checked={checked} onChange={() => model.setWantsToPublish(choice.value)} />
-            <span className="setup-choice-body">
-              <span className="setup-choice-title">{t(choice.title)}</span>
-              <span className="setup-choice-detail">{t(choice.detail)}</span>
-              <span className="setup-chips">
-                {choice.chips.map((chip) => (
-                  <span key={chip} className="setup-chip">
-                    {chip}
-                  </span>
-                ))}
-              </span>
-            </span>
-          </label>
-        );
-      })}
-    </div>
-  );
+  return <RoleChoices model={model} choices={choices} />;
 }
 
 function MarketsStep({ model }: ViewProps): ReactElement {
@@ -157,7 +143,6 @@ function SourcesStep({ model }: ViewProps): ReactElement {
     <div className="setup-picks">
       {model.visibleChannels.map((channel) => {
         const selected = model.selectedChannels.has(channel.id);
-        const avg = computeAvgPnlPerTrade(channel);
         return (
           <button
             key={channel.id}
@@ -178,22 +163,15 @@ function SourcesStep({ model }: ViewProps): ReactElement {
                   <SourceHandle channel={channel} />
                 </span>
               </span>
-              {selected ? <SquareCheck size={20} aria-hidden="true" /> : <Square size={20} aria-hidden="true" />}
+              <CheckboxMark on={selected} size={20} />
             </span>
             <span className="setup-source-row-stats">
-              <SetupStat
-                value={avg === null ? '\u2014' : formatSignedPercent(avg)}
-                label={t('avgPerTrade')}
-                tone={pnlTone(avg)}
-              />
+              <AvgPerTradeStat channel={channel} />
               <SetupStat value={channel.triggeredSignals} label={t('triggered')} />
-              <SetupStat value={`${channel.winRate}%`} label={t('winRate')} tone={winRateTone(channel.winRate)} />
+              <WinRateStat channel={channel} />
             </span>
             <span className="setup-pick-meta">
-              {t('pnlBasis', {
-                trades: channel.triggeredSignals,
-                cumulative: formatSignedPercent(getCumulativePnl(channel)),
-              })}
+              <PnlBasisText channel={channel} />
             </span>
           </button>
         );
@@ -238,11 +216,7 @@ function RiskStep({ model }: ViewProps): ReactElement {
                 avg: formatSignedPercent(whatIf.avgPerTrade, 2),
               })}
             </p>
-            {whatIf.exceedsEquity && (
-              <p className="setup-warning warning-text">
-                {t('whatIfExceedsEquity', { needed: whatIf.perTradeSize * model.maxConcurrent, equity: whatIf.equity })}
-              </p>
-            )}
+            <ExceedsEquityWarning model={model} whatIf={whatIf} />
           </>
         )}
         <p className="setup-muted">{t('whatIfDisclaimer')}</p>
@@ -286,8 +260,7 @@ function ExchangeStep({ model }: ViewProps): ReactElement {
       <div className="setup-divider">
         <span>{model.selectedAssets.size > 0 ? t('exchangesForYourMarkets') : t('orConnectAccount')}</span>
       </div>
-      {model.wantsMetals && <p className="setup-muted">{t('metalsOnlyHint')}</p>}
-      {model.noVenueForAssets && <p className="notice notice-warning">{t('noExchangeForAssets')}</p>}
+      <ExchangeNotices model={model} />
       <div className="setup-picks">
         {types.map((type) => {
           const chosen = model.exchangeType === type;
@@ -314,26 +287,10 @@ function ExchangeStep({ model }: ViewProps): ReactElement {
 }
 
 function ReviewStep({ model }: ViewProps): ReactElement {
-  const { t } = useTranslation();
-  const rows: Array<[string, string]> = [];
-  if (model.steps.includes('risk')) {
-    rows.push(['globalMaxInvestment', `$${model.maxInvest}`]);
-    rows.push(['perTradeInvestment', `$${model.perTrade}`]);
-    rows.push(['maxConcurrentTrades', String(model.maxConcurrent)]);
-  }
-  rows.push(['exchangeType', model.exchangeType]);
-  if (model.mode === 'copy') rows.push(['stepRole', model.wantsToPublish ? t('copyAndPublish') : t('justCopy')]);
   return (
     <>
       {model.steps.includes('sources') && <SelectedSourcesSection model={model} />}
-      <dl className="setup-review-rows card">
-        {rows.map(([key, value]) => (
-          <div key={key} className="setup-review-row">
-            <dt>{t(key)}</dt>
-            <dd className={reviewRowIsWords(key) ? undefined : 'mono'}>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <ReviewRows model={model} className="setup-review-rows card" />
     </>
   );
 }
@@ -439,12 +396,7 @@ export function SetupWizardMobile({ model }: ViewProps): ReactElement {
             <span key={key} className={index <= model.step ? 'setup-segment is-lit' : 'setup-segment'} />
           ))}
         </div>
-        {model.step > 0 && (
-          <button type="button" className="btn btn-ghost btn-sm setup-mobile-back" onClick={model.goBack}>
-            <ArrowLeft size={16} className="setup-mirror" aria-hidden="true" />
-            <span>{t('previous')}</span>
-          </button>
-        )}
+        <BackButton model={model} className="btn btn-ghost btn-sm setup-mobile-back" />
         <h1 className="setup-mobile-title">{t(heading.titleKey)}</h1>
         <p className="setup-muted">{t(heading.descriptionKey)}</p>
       </header>

@@ -1,10 +1,13 @@
 // Pieces that the desktop and the phone view of the wizard draw alike.
 import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleCheckBig, PartyPopper, Plug } from 'lucide-react';
-import { toFixedDigits } from '../../lib/format';
+import { ArrowLeft, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
+import { formatSignedPercent, toFixedDigits } from '../../lib/format';
 import type { SourceStats } from '../../lib/api';
+import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
+import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
+import type { WhatIfEstimate } from './wizardFigures';
 import { needsPassphrase } from './wizardTables';
 
 export const storedKeyPlaceholder = '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';
@@ -170,5 +173,140 @@ export function DonePanel({ isEditMode }: { isEditMode: boolean }): ReactElement
       <h1 className="setup-done-title">{isEditMode ? t('settingsUpdated') : t('setupComplete')}</h1>
       <p className="setup-done-text">{isEditMode ? t('settingsUpdatedDesc') : t('setupCompleteDesc')}</p>
     </div>
+  );
+}
+
+export interface RoleChoice {
+  value: boolean;
+  title: string;
+  detail: string;
+  chips: string[];
+}
+
+/** The two role cards as a radio group; each view passes its own chip lists. */
+export function RoleChoices({ model, choices }: { model: SetupWizardModel; choices: RoleChoice[] }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <div className="setup-role-choices" role="radiogroup" aria-label={t('roleQuestion')}>
+      {choices.map((choice) => {
+        const checked = model.wantsToPublish === choice.value;
+        return (
+          <label key={choice.title} className={checked ? 'setup-choice is-selected' : 'setup-choice'}>
+            <input type="radio" name="setup-role" checked={checked} onChange={() => model.setWantsToPublish(choice.value)} />
+            <span className="setup-choice-body">
+              <span className="setup-choice-title">{t(choice.title)}</span>
+              <span className="setup-choice-detail">{t(choice.detail)}</span>
+              <span className="setup-chips">
+                {choice.chips.map((chip) => (
+                  <span key={chip} className="setup-chip">
+                    {chip}
+                  </span>
+                ))}
+              </span>
+            </span>
+          </label>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The ticked or empty box of a selectable card or row. */
+export function CheckboxMark({ on, size }: { on: boolean; size: number }): ReactElement {
+  return on ? <SquareCheck size={size} aria-hidden="true" /> : <Square size={size} aria-hidden="true" />;
+}
+
+export function AvgPerTradeStat({ channel }: { channel: SourceStats }): ReactElement {
+  const { t } = useTranslation();
+  const avg = computeAvgPnlPerTrade(channel);
+  return (
+    <SetupStat value={avg === null ? '\u2014' : formatSignedPercent(avg)} label={t('avgPerTrade')} tone={pnlTone(avg)} />
+  );
+}
+
+export function WinRateStat({ channel }: { channel: SourceStats }): ReactElement {
+  const { t } = useTranslation();
+  return <SetupStat value={`${channel.winRate}%`} label={t('winRate')} tone={winRateTone(channel.winRate)} />;
+}
+
+/** The line that says which trades the figures of a source rest on. */
+export function PnlBasisText({ channel }: { channel: SourceStats }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <>
+      {t('pnlBasis', {
+        trades: channel.triggeredSignals,
+        cumulative: formatSignedPercent(getCumulativePnl(channel)),
+      })}
+    </>
+  );
+}
+
+/** Shown when the open trades the limits allow would need more than the account holds. */
+export function ExceedsEquityWarning({ model, whatIf }: { model: SetupWizardModel; whatIf: WhatIfEstimate }): ReactElement | null {
+  const { t } = useTranslation();
+  if (!whatIf.exceedsEquity) return null;
+  return (
+    <p className="setup-warning warning-text">
+      {t('whatIfExceedsEquity', { needed: whatIf.perTradeSize * model.maxConcurrent, equity: whatIf.equity })}
+    </p>
+  );
+}
+
+/** Why the venue list may be short or empty for the chosen markets. */
+export function ExchangeNotices({ model }: { model: SetupWizardModel }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <>
+      {model.wantsMetals && <p className="setup-muted">{t('metalsOnlyHint')}</p>}
+      {model.noVenueForAssets && <p className="notice notice-warning">{t('noExchangeForAssets')}</p>}
+    </>
+  );
+}
+
+/** Previous, from the second step on. */
+export function BackButton({ model, className }: { model: SetupWizardModel; className: string }): ReactElement | null {
+  const { t } = useTranslation();
+  if (model.step <= 0) return null;
+  return (
+    <button type="button" className={className} onClick={model.goBack}>
+      <ArrowLeft size={16} className="setup-mirror" aria-hidden="true" />
+      <span>{t('previous')}</span>
+    </button>
+  );
+}
+
+/** The chosen settings as label and value rows; the desktop also names the risk profile. */
+export function ReviewRows({
+  model,
+  withRiskLevel = false,
+  className = 'setup-review-rows',
+}: {
+  model: SetupWizardModel;
+  withRiskLevel?: boolean;
+  className?: string;
+}): ReactElement {
+  const { t } = useTranslation();
+  const hasRisk = model.steps.includes('risk');
+  const rows: Array<[string, string]> = [];
+  if (hasRisk) {
+    rows.push(['globalMaxInvestment', `$${model.maxInvest}`]);
+    rows.push(['perTradeInvestment', `$${model.perTrade}`]);
+    rows.push(['maxConcurrentTrades', String(model.maxConcurrent)]);
+  }
+  rows.push(['exchangeType', model.exchangeType]);
+  if (withRiskLevel && hasRisk) {
+    rows.push(['riskLevel', model.activeProfile === null ? t('profileCustomShort') : t(`profile_${model.activeProfile}`)]);
+  }
+  if (model.mode === 'copy') rows.push(['stepRole', model.wantsToPublish ? t('copyAndPublish') : t('justCopy')]);
+  return (
+    <dl className={className}>
+      {rows.map(([key, value]) => (
+        <div key={key} className="setup-review-row">
+          <dt>{t(key)}</dt>
+          <dd className={reviewRowIsWords(key) ? undefined : 'mono'}>{value}</dd>
+        </div>
+      ))}
+    </dl>
   );
 }

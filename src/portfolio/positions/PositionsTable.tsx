@@ -5,6 +5,7 @@ import {
   useMemo,
   type MouseEvent,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -88,6 +89,34 @@ function StopLossCell({
   );
 }
 
+/** A small icon button whose tooltip and accessible name are the same text. */
+function RowActionButton({
+  label,
+  tone,
+  busy,
+  onClick,
+  children,
+}: {
+  label: string;
+  tone?: 'btn-danger' | 'btn-warning';
+  busy: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={tone ? `btn btn-sm ${tone}` : 'btn btn-sm'}
+      title={label}
+      aria-label={label}
+      disabled={busy}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 function ActionButtons({
   trade,
   actions,
@@ -116,63 +145,50 @@ function ActionButtons({
       </a>
       {pending && (
         <>
-          <button
-            type="button"
-            className="btn btn-sm btn-danger"
-            title={text.cancelTrade}
-            aria-label={text.cancelTrade}
-            disabled={busy}
+          <RowActionButton
+            label={text.cancelTrade}
+            tone="btn-danger"
+            busy={busy}
             onClick={() => void actions.handleCancel(trade.id)}
           >
             {icons.x}
-          </button>
-          <button
-            type="button"
-            className="btn btn-sm"
-            title={text.adjustEntry}
-            aria-label={text.adjustEntry}
-            disabled={busy}
+          </RowActionButton>
+          <RowActionButton
+            label={text.adjustEntry}
+            busy={busy}
             onClick={() => void actions.handleAdjustEntry(trade.id, trade.entryPrice)}
           >
             {icons.pencil}
-          </button>
+          </RowActionButton>
         </>
       )}
       {open && (
         <>
-          <button
-            type="button"
-            className="btn btn-sm btn-warning"
-            title={text.closePosition}
-            aria-label={text.closePosition}
-            disabled={busy}
+          <RowActionButton
+            label={text.closePosition}
+            tone="btn-warning"
+            busy={busy}
             onClick={() => void actions.handleClose(trade.id)}
           >
             {icons.xCircle}
-          </button>
-          <button
-            type="button"
-            className="btn btn-sm"
-            title={text.buyMore}
-            aria-label={text.buyMore}
-            disabled={busy}
+          </RowActionButton>
+          <RowActionButton
+            label={text.buyMore}
+            busy={busy}
             onClick={() => void actions.handleBuyMore(trade.id)}
           >
             {icons.plus}
-          </button>
+          </RowActionButton>
         </>
       )}
       {(pending || open) && (
-        <button
-          type="button"
-          className="btn btn-sm"
-          title={text.adjustSl}
-          aria-label={text.adjustSl}
-          disabled={busy}
+        <RowActionButton
+          label={text.adjustSl}
+          busy={busy}
           onClick={() => void actions.handleAdjustSl(trade.id, trade.currentStopLoss)}
         >
           SL
-        </button>
+        </RowActionButton>
       )}
     </div>
   );

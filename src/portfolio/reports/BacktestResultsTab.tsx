@@ -5,6 +5,8 @@ import { getBacktestsForExport, type BacktestExport, type Channel } from '../../
 import { toFixedDigits } from '../../lib/format';
 import { BacktestResultRow, exportBacktestHtmlReport, exportBacktestJson } from '../backtestReport';
 import { initialReportFilters, type ReportFilters } from './reportDerivations';
+import { ReportFilterFields } from './ReportFilterFields';
+import { ReportStatCards } from './ReportStatCards';
 
 // Outcomes a backtest can end with, in the order a reader scans them.
 export const backtestStatuses = ['AllTpHit', 'TP1Hit', 'TP2Hit', 'TP3Hit', 'SlHit', 'Active', 'Pending', 'Expired', 'NotTriggered'] as const;
@@ -34,44 +36,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
   return (
     <div className="backtest-tab">
       <div className="card live-report-filters">
-        <label className="field">
-          <span className="field-label">{t('channel')}</span>
-          <select
-            className="input"
-            value={filters.channelId ?? ''}
-            onChange={(e) => setFilters({ channelId: e.target.value === '' ? null : Number(e.target.value) })}
-          >
-            <option value="">{t('allChannels')}</option>
-            {channels.map((c) => (
-              <option key={c.id} value={c.id}>
-                {c.name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="field">
-          <span className="field-label">{t('status')}</span>
-          <select
-            className="input"
-            value={filters.status ?? ''}
-            onChange={(e) => setFilters({ status: e.target.value === '' ? null : e.target.value })}
-          >
-            <option value="">{t('allStatuses')}</option>
-            {backtestStatuses.map((s) => (
-              <option key={s} value={s}>
-                {s}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="field">
-          <span className="field-label">{t('from')}</span>
-          <input className="input" type="date" value={filters.from} onChange={(e) => setFilters({ from: e.target.value })} />
-        </label>
-        <label className="field">
-          <span className="field-label">{t('to')}</span>
-          <input className="input" type="date" value={filters.to} onChange={(e) => setFilters({ to: e.target.value })} />
-        </label>
+        <ReportFilterFields filters={filters} channels={channels} statuses={backtestStatuses} onChange={setFilters} />
         <div className="backtest-tab-exports">
           <button
             type="button"
@@ -94,8 +59,8 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
       <p className="text-muted">{t('backtestExportDesc')}</p>
 
       {aggregated && (
-        <div className="live-report-stats">
-          {[
+        <ReportStatCards
+          cards={[
             { label: t('totalSignals'), value: String(aggregated.totalSignals), tone: 'reports-accent' },
             { label: t('triggered'), value: String(aggregated.triggeredSignals), tone: '' },
             { label: t('winRate'), value: `${toFixedDigits(aggregated.winRate, 1)}%`, tone: '' },
@@ -109,13 +74,8 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
               value: signed(aggregated.avgPnlWithLeverage),
               tone: aggregated.avgPnlWithLeverage >= 0 ? 'text-success' : 'text-danger',
             },
-          ].map((card) => (
-            <div key={card.label} className="card live-report-stat">
-              <div className="live-report-label">{card.label}</div>
-              <div className={`live-report-stat-value mono ${card.tone}`.trim()}>{card.value}</div>
-            </div>
-          ))}
-        </div>
+          ]}
+        />
       )}
 
       <section className="card live-report-table-card">

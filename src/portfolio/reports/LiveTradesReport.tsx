@@ -6,6 +6,8 @@ import { BottomSheet } from '../../app/widgets';
 import type { LiveTradeAggregate } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import { LiveReportRow } from './LiveReportRow';
+import { ReportFilterFields } from './ReportFilterFields';
+import { ReportStatCards, type ReportStatCard } from './ReportStatCards';
 import { formatLatency, isHighSlippage, liveTradeStatuses } from './reportDerivations';
 import { tradesOnlySelection } from './reportExports';
 import type { ReportsPageModel } from './reportsPageModel';
@@ -35,44 +37,7 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
   return (
     <div className="live-report">
       <div className="card live-report-filters">
-        <label className="field">
-          <span className="field-label">{t('channel')}</span>
-          <select
-            className="input"
-            value={filters.channelId ?? ''}
-            onChange={(e) => model.setFilters({ channelId: e.target.value === '' ? null : Number(e.target.value) })}
-          >
-            <option value="">{t('allChannels')}</option>
-            {model.channels.map((c) => (
-              <option key={c.id} value={c.id}>
-                {c.name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="field">
-          <span className="field-label">{t('status')}</span>
-          <select
-            className="input"
-            value={filters.status ?? ''}
-            onChange={(e) => model.setFilters({ status: e.target.value === '' ? null : e.target.value })}
-          >
-            <option value="">{t('allStatuses')}</option>
-            {liveTradeStatuses.map((s) => (
-              <option key={s} value={s}>
-                {s}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="field">
-          <span className="field-label">{t('from')}</span>
-          <input className="input" type="date" value={filters.from} onChange={(e) => model.setFilters({ from: e.target.value })} />
-        </label>
-        <label className="field">
-          <span className="field-label">{t('to')}</span>
-          <input className="input" type="date" value={filters.to} onChange={(e) => model.setFilters({ to: e.target.value })} />
-        </label>
+        <ReportFilterFields filters={filters} channels={model.channels} statuses={liveTradeStatuses} onChange={model.setFilters} />
         <button
           type="button"
           className="btn btn-primary live-report-export"
@@ -156,7 +121,7 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
 function LiveReportStats({ aggregated }: { aggregated: LiveTradeAggregate }): ReactElement {
   const median = aggregated.medianLatencySeconds;
   const net = aggregated.netRealizedPnl;
-  const cards: { label: string; value: string; tone: string }[] = [
+  const cards: ReportStatCard[] = [
     { label: 'Signals received', value: String(aggregated.signalsReceived), tone: 'reports-accent' },
     { label: 'Fill rate', value: `${toFixedDigits(aggregated.fillRate, 1)}%`, tone: '' },
     {
@@ -175,14 +140,5 @@ function LiveReportStats({ aggregated }: { aggregated: LiveTradeAggregate }): Re
       tone: net >= 0 ? 'text-success' : 'text-danger',
     },
   ];
-  return (
-    <div className="live-report-stats">
-      {cards.map((card) => (
-        <div key={card.label} className="card live-report-stat">
-          <div className="live-report-label">{card.label}</div>
-          <div className={`live-report-stat-value mono ${card.tone}`.trim()}>{card.value}</div>
-        </div>
-      ))}
-    </div>
-  );
+  return <ReportStatCards cards={cards} />;
 }

@@ -8,11 +8,20 @@ import {
   listingBadgeText,
   listingEditLink,
   listingStateBadgeClass,
+  listingAvatar,
   listingStateButtons,
   showsBlockers,
   statToneClass,
   type StudioHomePageModel,
 } from './studioHomePageModel';
+
+export function ListingAvatar({ name }: { name: string }): ReactElement {
+  return (
+    <span className="studio-avatar" aria-hidden="true">
+      {listingAvatar(name)}
+    </span>
+  );
+}
 
 export function ListingStateBadge({ listing, isSmall = false }: { listing: SourceListing; isSmall?: boolean }): ReactElement {
   const { t } = useTranslation();

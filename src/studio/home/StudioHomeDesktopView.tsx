@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { Plus } from 'lucide-react';
 import type { SourceListing, StudioSummary } from '../../lib/api';
-import { AiAssistedBadge, ListingActions, ListingBlockers, ListingStateBadge, ListingStats } from './ListingParts';
+import { AiAssistedBadge, ListingActions, ListingAvatar, ListingBlockers, ListingStateBadge, ListingStats } from './ListingParts';
+import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
-import { formatAccrued, listingAvatar, primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
+import { primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
 
 export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -82,9 +83,7 @@ function SummaryCards({ summary }: { summary: StudioSummary }): ReactElement {
         <div className="studio-stat-card-note">{t('acrossAllSources')}</div>
       </Link>
       <Link className="card studio-stat-card" to="/payouts">
-        <div className="studio-stat-card-label">{t('accruedThisMonthShort')}</div>
-        <div className="studio-stat-card-value mono ltr-figure studio-accent">{formatAccrued(summary)}</div>
-        <div className="studio-stat-card-note">{t('beforeSettlement')}</div>
+        <AccruedFigures summary={summary} />
       </Link>
       {summary.aiAvailable && (
         <Link className="card studio-stat-card" to="/studio/generate">
@@ -127,9 +126,7 @@ function DesktopListingCard({ listing, model }: { listing: SourceListing; model:
   return (
     <article className="card studio-listing" data-listing-id={listing.id}>
       <div className="studio-listing-head">
-        <span className="studio-avatar" aria-hidden="true">
-          {listingAvatar(listing.name)}
-        </span>
+        <ListingAvatar name={listing.name} />
         <div className="studio-listing-title">
           <div className="studio-listing-name-row">
             <h3 className="studio-listing-name">{listing.name}</h3>

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { Plus } from 'lucide-react';
 import type { SourceListing } from '../../lib/api';
-import { ListingActions, ListingBlockers, ListingStateBadge, ListingStats } from './ListingParts';
+import { ListingActions, ListingAvatar, ListingBlockers, ListingStateBadge, ListingStats } from './ListingParts';
+import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
-import { formatAccrued, listingAvatar, phoneCounts, primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
+import { phoneCounts, primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
 
 export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -46,9 +47,7 @@ export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): 
       {model.summary && (
         <div className="card studio-earnings">
           <div>
-            <div className="studio-stat-card-label">{t('accruedThisMonthShort')}</div>
-            <div className="studio-stat-card-value mono ltr-figure studio-accent">{formatAccrued(model.summary)}</div>
-            <div className="studio-stat-card-note">{t('beforeSettlement')}</div>
+            <AccruedFigures summary={model.summary} />
           </div>
           <Link className="btn btn-sm" to="/payouts">
             {t('openPayouts')}
@@ -95,9 +94,7 @@ function PhoneListingCard({ listing, model }: { listing: SourceListing; model: S
   return (
     <article className="card studio-listing studio-listing-phone" data-listing-id={listing.id}>
       <div className="studio-listing-head">
-        <span className="studio-avatar" aria-hidden="true">
-          {listingAvatar(listing.name)}
-        </span>
+        <ListingAvatar name={listing.name} />
         <div className="studio-listing-title">
           <h3 className="studio-listing-name">{listing.name}</h3>
           <div className="studio-listing-kind text-muted">
