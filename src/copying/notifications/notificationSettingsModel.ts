@@ -23,7 +23,7 @@ import {
   resolvePrefs,
   togglePreference,
 } from './notificationFigures';
-import { runConnectionTest } from './runConnectionTest';
+import { requestConnectionTest } from './requestConnectionTest';
 
 /** How long the Save button reads "Saved!" after a successful save. */
 export const savedMarkMs = 2000;
@@ -175,7 +175,7 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     if (userId === null) return;
     setTesting(true);
     setTestResult(null);
-    const result = await runConnectionTest(userId);
+    const result = await requestConnectionTest(userId);
     if (!isOpen.current) return;
     setTestResult(result);
     setTesting(false);

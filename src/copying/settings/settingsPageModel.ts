@@ -16,7 +16,7 @@ import {
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../notifications/notificationFigures';
-import { runConnectionTest } from '../notifications/runConnectionTest';
+import { requestConnectionTest } from '../notifications/requestConnectionTest';
 import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
 
 export interface SettingsPageModel {
@@ -99,7 +99,7 @@ export function useSettingsPageModel(): SettingsPageModel {
     if (userId === null) return;
     // The previous result stays on screen until the new one arrives.
     setTesting(true);
-    const result = await runConnectionTest(userId);
+    const result = await requestConnectionTest(userId);
     if (!isOpen.current) return;
     setConn(result);
     setTesting(false);
