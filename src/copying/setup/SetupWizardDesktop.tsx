@@ -16,6 +16,7 @@ import {
   DonePanel,
   ExceedsEquityWarning,
   ExchangeNotices,
+  FinishButton,
   PnlBasisText,
   PublishRequirements,
   ReviewRows,
@@ -465,12 +466,7 @@ export function SetupWizardDesktop({ model }: ViewProps): ReactElement {
         <BackButton model={model} className="btn" />
         <span className="setup-nav-gap" />
         {onLastStep ? (
-          <button
-            type="button"
-            className="btn btn-primary setup-finish"
-            disabled={model.completing}
-            onClick={() => void model.handleComplete()}
-          >
+          <FinishButton model={model}>
             {model.completing ? (
               <span>{t('loading')}</span>
             ) : model.isEditMode ? (
@@ -484,7 +480,7 @@ export function SetupWizardDesktop({ model }: ViewProps): ReactElement {
                 <span>{t('startTrading')}</span>
               </>
             )}
-          </button>
+          </FinishButton>
         ) : (
           <button type="button" className="btn btn-primary" onClick={() => model.setStep((current) => current + 1)}>
             <span>{t('next')}</span>

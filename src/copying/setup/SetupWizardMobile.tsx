@@ -16,6 +16,7 @@ import {
   DonePanel,
   ExceedsEquityWarning,
   ExchangeNotices,
+  FinishButton,
   PnlBasisText,
   PublishRequirements,
   ReviewRows,
@@ -358,14 +359,9 @@ function ActionBar({ model }: ViewProps): ReactElement {
     case 'review':
       return (
         <MobileActionBar standalone>
-          <button
-            type="button"
-            className="btn btn-primary setup-finish"
-            disabled={model.completing}
-            onClick={() => void model.handleComplete()}
-          >
+          <FinishButton model={model}>
             {model.completing ? t('loading') : model.isEditMode ? t('saveChanges') : t('finishSetup')}
-          </button>
+          </FinishButton>
         </MobileActionBar>
       );
     default:

@@ -1,5 +1,5 @@
 // Pieces that the desktop and the phone view of the wizard draw alike.
-import { useId, type ReactElement } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
 import { formatSignedPercent, toFixedDigits } from '../../lib/format';
@@ -261,6 +261,20 @@ export function ExchangeNotices({ model }: { model: SetupWizardModel }): ReactEl
       {model.wantsMetals && <p className="setup-muted">{t('metalsOnlyHint')}</p>}
       {model.noVenueForAssets && <p className="notice notice-warning">{t('noExchangeForAssets')}</p>}
     </>
+  );
+}
+
+/** The last step's button; it stays disabled while the setup is being saved. */
+export function FinishButton({ model, children }: { model: SetupWizardModel; children: ReactNode }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="btn btn-primary setup-finish"
+      disabled={model.completing}
+      onClick={() => void model.handleComplete()}
+    >
+      {children}
+    </button>
   );
 }
 
