@@ -7,7 +7,7 @@ import type { SourceAssetRow, SourceDetail, SourceHistoryRow } from '../../lib/a
 import { assetClassColor, assetClassTint, formatAge, formatSignedPercent, formatUsd, getSignalPnlDisplay, toFixedDigits } from '../../lib/format';
 import { avatarInitial } from '../sources';
 import { SignalExportButtons } from './SignalExportButtons';
-import { SourceAssetValue } from './SourceAssetValue';
+import { SourceAssetList } from './SourceAssetValue';
 import {
   formatFillSeconds,
   formatSourceEntry,
@@ -138,20 +138,7 @@ function MobileAttribution({ assets }: { assets: SourceAssetRow[] }): ReactEleme
       ) : (
         <>
           {assets[0]?.isSimulated === true && <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>}
-          <ul className="source-asset-list">
-            {paged.pageItems.map((row) => (
-              <li className="source-asset-row" key={row.symbol}>
-                <span className="source-asset-symbol">{row.symbol}</span>
-                <SourceAssetValue row={row} />
-                <span className="source-meter" aria-hidden="true">
-                  <span
-                    className={`source-meter-fill ${row.pnl >= 0 ? 'is-up' : 'is-down'}`}
-                    style={{ inlineSize: `${phoneTrackFill(row.sharePercent)}%` }}
-                  />
-                </span>
-              </li>
-            ))}
-          </ul>
+          <SourceAssetList rows={paged.pageItems} fill={phoneTrackFill} />
           {paged.pageCount > 1 && (
             <Pagination
               compact

@@ -5,7 +5,7 @@ import { Pagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail } from '../../lib/api';
 import { formatSignedPercent, formatUsd } from '../../lib/format';
 import { avatarInitial } from '../sources';
-import { SourceAssetValue } from './SourceAssetValue';
+import { SourceAssetList } from './SourceAssetValue';
 import {
   formatFillSeconds,
   formatMinutes,
@@ -111,20 +111,7 @@ function SourceAttribution({ assets }: { assets: SourceAssetRow[] }): ReactEleme
       {assets.length === 0 ? (
         <p className="source-empty text-muted">{t('noClosedTradesYet')}</p>
       ) : (
-        <ul className="source-asset-list">
-          {paged.pageItems.map((row) => (
-            <li className="source-asset-row" key={row.symbol}>
-              <span className="source-asset-symbol">{row.symbol}</span>
-              <SourceAssetValue row={row} />
-              <span className="source-meter" aria-hidden="true">
-                <span
-                  className={`source-meter-fill ${row.pnl >= 0 ? 'is-up' : 'is-down'}`}
-                  style={{ inlineSize: `${meterFill(row.sharePercent)}%` }}
-                />
-              </span>
-            </li>
-          ))}
-        </ul>
+        <SourceAssetList rows={paged.pageItems} fill={meterFill} />
       )}
       {paged.pageCount > 1 && (
         <Pagination
