@@ -5,6 +5,7 @@ export { ExportExcelButton } from './ExportExcelButton';
 export { MobileActionBar } from './MobileActionBar';
 export { MobileAppBar } from './MobileAppBar';
 export { Pagination, readTypedPage } from './Pagination';
+export { PagedSearchPagination } from './PagedSearchPagination';
 export { SearchBar } from './SearchBar';
 export { TableToolbar } from './TableToolbar';
 export { TradeStatusBadge } from './TradeStatusBadge';

@@ -2,9 +2,23 @@ import { ShieldCheck } from 'lucide-react';
 import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { MobileActionBar, MobileAppBar, Pagination, usePagedSearch } from '../../app/widgets';
+import {
+  MobileActionBar,
+  MobileAppBar,
+  PagedSearchPagination,
+  Pagination,
+  usePagedSearch,
+} from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail, SourceHistoryRow } from '../../lib/api';
-import { assetClassColor, assetClassTint, formatAge, formatSignedPercent, formatUsd, getSignalPnlDisplay, toFixedDigits } from '../../lib/format';
+import {
+  assetClassColor,
+  assetClassTint,
+  formatAge,
+  formatSignedPercent,
+  formatUsd,
+  getSignalPnlDisplay,
+  toFixedDigits,
+} from '../../lib/format';
 import { avatarInitial } from '../sources';
 import { SignalExportButtons } from './SignalExportButtons';
 import { SourceAssetList } from './SourceAssetValue';
@@ -41,7 +55,10 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
   const avatar = (
     <span
       className="source-avatar source-avatar-sm"
-      style={{ background: assetClassTint(detail.assetClass), color: assetClassColor(detail.assetClass) }}
+      style={{
+        background: assetClassTint(detail.assetClass),
+        color: assetClassColor(detail.assetClass),
+      }}
       aria-hidden="true"
     >
       {avatarInitial(detail.name)}
@@ -50,7 +67,9 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
   const title = (
     <span className="source-mobile-title">
       {detail.name}
-      {detail.listing?.state === 'Live' && <ShieldCheck size={14} className="source-verified-icon" aria-label={t('verified')} />}
+      {detail.listing?.state === 'Live' && (
+        <ShieldCheck size={14} className="source-verified-icon" aria-label={t('verified')} />
+      )}
     </span>
   );
   const heroLine = [
@@ -58,7 +77,8 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
     `${t('maxDrawdown')} ${formatSignedPercent(kpis.maxDrawdownPercent)}`,
     t('nTrades', { count: kpis.closedTrades }),
   ].join(' \u00b7 ');
-  const maxOpen = sizing.maxConcurrentTrades === null ? '\u221e' : String(sizing.maxConcurrentTrades);
+  const maxOpen =
+    sizing.maxConcurrentTrades === null ? '\u221e' : String(sizing.maxConcurrentTrades);
   return (
     <div className="source-detail-mobile has-mobile-action-bar">
       <MobileAppBar
@@ -80,8 +100,16 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
           valueClass={parseQuality.parseRate >= 90 ? 'text-success' : ''}
           sub={t('ofMessages')}
         />
-        <MobileTile label={t('toFill')} value={formatFillSeconds(parseQuality.medianFillSeconds)} sub={t('median')} />
-        <MobileTile label={t('copiers')} value={grouped(detail.subscriberCount)} sub={t('copyingNow')} />
+        <MobileTile
+          label={t('toFill')}
+          value={formatFillSeconds(parseQuality.medianFillSeconds)}
+          sub={t('median')}
+        />
+        <MobileTile
+          label={t('copiers')}
+          value={grouped(detail.subscriberCount)}
+          sub={t('copyingNow')}
+        />
       </div>
       <MobileAttribution assets={detail.assets} />
       <MobileHistory model={model} detail={detail} />
@@ -89,7 +117,12 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         note={
           <span className="source-mobile-note">
             <span className="text-muted">{t('atYourSizingPlain')}</span>{' '}
-            <span className="mono">{t('perTradeMaxOpen', { amount: formatWholeDollars(sizing.perTradeInvestment), max: maxOpen })}</span>
+            <span className="mono">
+              {t('perTradeMaxOpen', {
+                amount: formatWholeDollars(sizing.perTradeInvestment),
+                max: maxOpen,
+              })}
+            </span>
           </span>
         }
       >
@@ -137,27 +170,24 @@ function MobileAttribution({ assets }: { assets: SourceAssetRow[] }): ReactEleme
         <p className="source-empty text-muted">{t('noClosedTradesYet')}</p>
       ) : (
         <>
-          {assets[0]?.isSimulated === true && <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>}
-          <SourceAssetList rows={paged.pageItems} fill={phoneTrackFill} />
-          {paged.pageCount > 1 && (
-            <Pagination
-              compact
-              page={paged.page}
-              pageCount={paged.pageCount}
-              pageSize={paged.pageSize}
-              total={paged.total}
-              shown={paged.pageItems.length}
-              onPageChange={paged.setPage}
-              onPageSizeChange={paged.setPageSize}
-            />
+          {assets[0]?.isSimulated === true && (
+            <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>
           )}
+          <SourceAssetList rows={paged.pageItems} fill={phoneTrackFill} />
+          {paged.pageCount > 1 && <PagedSearchPagination paged={paged} compact />}
         </>
       )}
     </section>
   );
 }
 
-function MobileHistory({ model, detail }: { model: SourceDetailModel; detail: SourceDetail }): ReactElement {
+function MobileHistory({
+  model,
+  detail,
+}: {
+  model: SourceDetailModel;
+  detail: SourceDetail;
+}): ReactElement {
   const { t } = useTranslation();
   const sectionRef = useRef<HTMLElement>(null);
   const paged = usePagedSearch(detail.history, undefined, sourceHistoryPhonePageSize);
@@ -170,7 +200,9 @@ function MobileHistory({ model, detail }: { model: SourceDetailModel; detail: So
       <div className="source-history-head">
         <h2 className="source-card-heading">
           {t('signalHistory')}{' '}
-          <span className="text-muted source-count">{t('nSignalsShown', { count: detail.history.length })}</span>
+          <span className="text-muted source-count">
+            {t('nSignalsShown', { count: detail.history.length })}
+          </span>
         </h2>
         <SignalExportButtons
           compact
@@ -184,7 +216,9 @@ function MobileHistory({ model, detail }: { model: SourceDetailModel; detail: So
         {detail.history.length === 0 ? (
           <li className="source-feed-item source-empty text-muted">{t('noSignalsYet')}</li>
         ) : (
-          paged.pageItems.map((row, index) => <MobileHistoryItem key={`${row.signalId}-${index}`} row={row} />)
+          paged.pageItems.map((row, index) => (
+            <MobileHistoryItem key={`${row.signalId}-${index}`} row={row} />
+          ))
         )}
       </ul>
       {paged.pageCount > 1 && (
@@ -206,7 +240,12 @@ function MobileHistory({ model, detail }: { model: SourceDetailModel; detail: So
 function MobileHistoryItem({ row }: { row: SourceHistoryRow }): ReactElement {
   const { t } = useTranslation();
   const signalPnl = getSignalPnlDisplay(row);
-  const pnlClass = signalPnl.positive === null ? 'text-muted' : signalPnl.positive ? 'text-success' : 'text-danger';
+  const pnlClass =
+    signalPnl.positive === null
+      ? 'text-muted'
+      : signalPnl.positive
+        ? 'text-success'
+        : 'text-danger';
   return (
     <li className="source-feed-item">
       <Link className="source-feed-link" to={`/signals/${row.signalId}`}>
@@ -225,7 +264,8 @@ function MobileHistoryItem({ row }: { row: SourceHistoryRow }): ReactElement {
           {row.pnl !== null && (
             <>
               {' \u00b7 '}
-              {t('yourPnl')} <span className={`mono ${signTone(row.pnl)}`}>{formatUsd(row.pnl)}</span>
+              {t('yourPnl')}{' '}
+              <span className={`mono ${signTone(row.pnl)}`}>{formatUsd(row.pnl)}</span>
             </>
           )}
         </div>

@@ -1,7 +1,7 @@
 import { ShieldCheck, Sparkles } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pagination, usePagedSearch } from '../../app/widgets';
+import { PagedSearchPagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail } from '../../lib/api';
 import { formatSignedPercent, formatUsd } from '../../lib/format';
 import { avatarInitial } from '../sources';
@@ -29,7 +29,11 @@ interface Tile {
   tone: Tone;
 }
 
-const toneClass: Record<Tone, string> = { positive: 'text-success', negative: 'text-danger', neutral: '' };
+const toneClass: Record<Tone, string> = {
+  positive: 'text-success',
+  negative: 'text-danger',
+  neutral: '',
+};
 
 export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): ReactElement {
   const { t } = useTranslation();
@@ -41,10 +45,30 @@ export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): React
       sub: formatUsd(kpis.net30dAmount),
       tone: kpis.net30dPercent >= 0 ? 'positive' : 'negative',
     },
-    { label: t('winRate'), value: formatWholePercent(kpis.winRate), sub: t('nTrades', { count: kpis.closedTrades }), tone: 'neutral' },
-    { label: t('maxDrawdown'), value: formatSignedPercent(kpis.maxDrawdownPercent), sub: t('peakToTrough'), tone: 'negative' },
-    { label: t('medianHold'), value: formatMinutes(kpis.medianHoldMinutes), sub: t('perTrade'), tone: 'neutral' },
-    { label: t('copiers'), value: String(detail.subscriberCount), sub: t('copyingNow'), tone: 'neutral' },
+    {
+      label: t('winRate'),
+      value: formatWholePercent(kpis.winRate),
+      sub: t('nTrades', { count: kpis.closedTrades }),
+      tone: 'neutral',
+    },
+    {
+      label: t('maxDrawdown'),
+      value: formatSignedPercent(kpis.maxDrawdownPercent),
+      sub: t('peakToTrough'),
+      tone: 'negative',
+    },
+    {
+      label: t('medianHold'),
+      value: formatMinutes(kpis.medianHoldMinutes),
+      sub: t('perTrade'),
+      tone: 'neutral',
+    },
+    {
+      label: t('copiers'),
+      value: String(detail.subscriberCount),
+      sub: t('copyingNow'),
+      tone: 'neutral',
+    },
   ];
   return (
     <section className="card source-hero">
@@ -69,9 +93,12 @@ export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): React
             )}
           </div>
           <div className="source-hero-meta mono text-muted">
-            {[detail.telegramUsername, detail.sourceType, detail.assetClass, t('subscriberCount', { count: detail.subscriberCount })].join(
-              ' \u00b7 ',
-            )}
+            {[
+              detail.telegramUsername,
+              detail.sourceType,
+              detail.assetClass,
+              t('subscriberCount', { count: detail.subscriberCount }),
+            ].join(' \u00b7 ')}
           </div>
         </div>
         <button
@@ -88,7 +115,9 @@ export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): React
         {tiles.map((tile) => (
           <div className="source-tile" key={tile.label}>
             <div className="source-tile-label">{tile.label}</div>
-            <div className={`source-tile-value mono ${toneClass[tile.tone]}`.trim()}>{tile.value}</div>
+            <div className={`source-tile-value mono ${toneClass[tile.tone]}`.trim()}>
+              {tile.value}
+            </div>
             <div className="source-tile-sub text-muted">{tile.sub}</div>
           </div>
         ))}
@@ -107,24 +136,15 @@ function SourceAttribution({ assets }: { assets: SourceAssetRow[] }): ReactEleme
   return (
     <div className="source-attribution">
       <div className="source-section-label">{t('whereMoneyCameFrom')}</div>
-      {assets[0]?.isSimulated === true && <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>}
+      {assets[0]?.isSimulated === true && (
+        <p className="source-note text-muted">{t('assetsSimulatedBasis')}</p>
+      )}
       {assets.length === 0 ? (
         <p className="source-empty text-muted">{t('noClosedTradesYet')}</p>
       ) : (
         <SourceAssetList rows={paged.pageItems} fill={meterFill} />
       )}
-      {paged.pageCount > 1 && (
-        <Pagination
-          compact
-          page={paged.page}
-          pageCount={paged.pageCount}
-          pageSize={paged.pageSize}
-          total={paged.total}
-          shown={paged.pageItems.length}
-          onPageChange={paged.setPage}
-          onPageSizeChange={paged.setPageSize}
-        />
-      )}
+      {paged.pageCount > 1 && <PagedSearchPagination paged={paged} compact />}
     </div>
   );
 }
@@ -137,17 +157,23 @@ function SourceMessageQuality({ detail }: { detail: SourceDetail }): ReactElemen
       <div className="source-section-label">{t('messageQuality')}</div>
       <div className="source-quality-figures">
         <div className="source-quality-figure">
-          <div className={`source-quality-value mono ${quality.parseRate >= 90 ? 'text-success' : ''}`.trim()}>
+          <div
+            className={`source-quality-value mono ${quality.parseRate >= 90 ? 'text-success' : ''}`.trim()}
+          >
             {formatWholePercent(quality.parseRate)}
           </div>
           <div className="source-quality-label text-muted">{t('messagesParsed')}</div>
         </div>
         <div className="source-quality-figure">
-          <div className="source-quality-value mono">{formatFillSeconds(quality.medianFillSeconds)}</div>
+          <div className="source-quality-value mono">
+            {formatFillSeconds(quality.medianFillSeconds)}
+          </div>
           <div className="source-quality-label text-muted">{t('medianToFill')}</div>
         </div>
         <div className="source-quality-figure">
-          <div className={`source-quality-value mono ${quality.needsReview > 0 ? 'text-warning' : ''}`.trim()}>
+          <div
+            className={`source-quality-value mono ${quality.needsReview > 0 ? 'text-warning' : ''}`.trim()}
+          >
             {quality.needsReview}
           </div>
           <div className="source-quality-label text-muted">{t('neededAHuman')}</div>
@@ -156,7 +182,9 @@ function SourceMessageQuality({ detail }: { detail: SourceDetail }): ReactElemen
       {quality.unreadableExample !== null && quality.unreadableExample !== '' && (
         <div className="source-unreadable">
           <code className="source-unreadable-text raw-signal">{quality.unreadableExample}</code>
-          <div className="source-unreadable-reason text-warning">{quality.unreadableReason ?? t('couldNotBeRead')}</div>
+          <div className="source-unreadable-reason text-warning">
+            {quality.unreadableReason ?? t('couldNotBeRead')}
+          </div>
         </div>
       )}
     </div>

@@ -1,12 +1,27 @@
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { Pagination, usePagedSearch } from '../../app/widgets';
+import { PagedSearchPagination, usePagedSearch } from '../../app/widgets';
 import type { SourceHistoryRow } from '../../lib/api';
 import { formatUsd, getSignalPnlDisplay } from '../../lib/format';
-import { formatLocalDateTime, formatSourceEntry, formatTargets, signTone, sourceHistoryPageSize } from './sourceDetailFigures';
+import {
+  formatLocalDateTime,
+  formatSourceEntry,
+  formatTargets,
+  signTone,
+  sourceHistoryPageSize,
+} from './sourceDetailFigures';
 
-const columnKeys = ['whenUtc', 'symbol', 'side', 'entry', 'targets', 'outcome', 'signalPnl', 'yourPnl'] as const;
+const columnKeys = [
+  'whenUtc',
+  'symbol',
+  'side',
+  'entry',
+  'targets',
+  'outcome',
+  'signalPnl',
+  'yourPnl',
+] as const;
 const endAligned = new Set<string>(['signalPnl', 'yourPnl']);
 
 export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] }): ReactElement {
@@ -49,20 +64,30 @@ export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] })
                     onClick={() => open(row)}
                     onKeyDown={(event) => onKeyDown(event, row)}
                   >
-                    <td className="mono text-muted source-history-when">{formatLocalDateTime(row.whenUtc)}</td>
+                    <td className="mono text-muted source-history-when">
+                      {formatLocalDateTime(row.whenUtc)}
+                    </td>
                     <td className="source-history-symbol">{row.symbol}</td>
                     <td>
-                      <span className={row.direction === 'Long' ? 'badge badge-long' : 'badge badge-short'}>
+                      <span
+                        className={
+                          row.direction === 'Long' ? 'badge badge-long' : 'badge badge-short'
+                        }
+                      >
                         {row.direction === 'Long' ? t('long') : t('short')}
                       </span>
                     </td>
                     <td className="mono">{formatSourceEntry(row)}</td>
                     <td className="mono source-history-targets">{formatTargets(row.targets)}</td>
                     <td>{row.outcome}</td>
-                    <td className={`is-end mono ${signalPnl.positive === null ? 'text-muted' : signalPnl.positive ? 'text-success' : 'text-danger'}`}>
+                    <td
+                      className={`is-end mono ${signalPnl.positive === null ? 'text-muted' : signalPnl.positive ? 'text-success' : 'text-danger'}`}
+                    >
                       {signalPnl.text}
                     </td>
-                    <td className={`is-end mono ${row.pnl === null ? 'text-muted' : signTone(row.pnl)}`}>
+                    <td
+                      className={`is-end mono ${row.pnl === null ? 'text-muted' : signTone(row.pnl)}`}
+                    >
                       {row.pnl === null ? '\u2014' : formatUsd(row.pnl)}
                     </td>
                   </tr>
@@ -72,17 +97,7 @@ export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] })
           </tbody>
         </table>
       </div>
-      {paged.pageCount > 1 && (
-        <Pagination
-          page={paged.page}
-          pageCount={paged.pageCount}
-          pageSize={paged.pageSize}
-          total={paged.total}
-          shown={paged.pageItems.length}
-          onPageChange={paged.setPage}
-          onPageSizeChange={paged.setPageSize}
-        />
-      )}
+      {paged.pageCount > 1 && <PagedSearchPagination paged={paged} />}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { Pagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
 import { DashboardTradesTable } from './DashboardTradesTable';
 import { EquityBars } from './EquityBars';
@@ -18,7 +18,15 @@ import './dashboard.css';
 
 const ROWS_PER_PAGE = 25;
 
-function FigureCard({ to, label, value }: { to: string; label: string; value: ReactNode }): ReactElement {
+function FigureCard({
+  to,
+  label,
+  value,
+}: {
+  to: string;
+  label: string;
+  value: ReactNode;
+}): ReactElement {
   return (
     <Link className="card dashboard-figure" to={to}>
       <span className="dashboard-figure-label">{label}</span>
@@ -38,7 +46,9 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
         <div className="dashboard-hero-head">
           <Link className="dashboard-hero-figure" to="/reports" aria-label={t('reports')}>
             <span className="dashboard-figure-label">Total P&amp;L</span>
-            <span className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}>
+            <span
+              className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}
+            >
               {signedFixed2(figures.totalPnl)}
             </span>
           </Link>
@@ -95,15 +105,7 @@ function OpenPositions({ model }: { model: DashboardPageModel }): ReactElement {
             exportDisabled={paged.filtered.length === 0}
           />
           <DashboardTradesTable trades={paged.pageItems} />
-          <Pagination
-            page={paged.page}
-            pageCount={paged.pageCount}
-            pageSize={paged.pageSize}
-            total={paged.total}
-            shown={paged.pageItems.length}
-            onPageChange={paged.setPage}
-            onPageSizeChange={paged.setPageSize}
-          />
+          <PagedSearchPagination paged={paged} />
         </>
       )}
     </section>

@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pagination, TableToolbar } from '../../app/widgets';
+import { PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import type { TradeLogEntry } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
-import { auditActions, getAuditActionBadgeClass, useAuditLogsPageModel, type AuditLogsPageModel } from './auditLogsPageModel';
+import {
+  auditActions,
+  getAuditActionBadgeClass,
+  useAuditLogsPageModel,
+  type AuditLogsPageModel,
+} from './auditLogsPageModel';
 import './auditLogs.css';
 
 const EM_DASH = '\u2014';
@@ -60,22 +65,12 @@ export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactEl
           </div>
         ) : !hasMatches ? (
           <div className="audit-logs-empty">
-            <h2>
-              0 {t('logEntries')}
-            </h2>
+            <h2>0 {t('logEntries')}</h2>
           </div>
         ) : (
           <>
             <AuditLogsTable entries={paged.pageItems} />
-            <Pagination
-              page={paged.page}
-              pageCount={paged.pageCount}
-              pageSize={paged.pageSize}
-              total={paged.total}
-              shown={paged.pageItems.length}
-              onPageChange={paged.setPage}
-              onPageSizeChange={paged.setPageSize}
-            />
+            <PagedSearchPagination paged={paged} />
           </>
         )}
       </section>
@@ -103,10 +98,14 @@ function AuditLogsTable({ entries }: { entries: readonly TradeLogEntry[] }): Rea
                 {formatDateTimeOrDash(entry.timestamp)}
               </td>
               <td data-label={t('action')}>
-                <span className={`badge ${getAuditActionBadgeClass(entry.action)}`}>{entry.action}</span>
+                <span className={`badge ${getAuditActionBadgeClass(entry.action)}`}>
+                  {entry.action}
+                </span>
               </td>
               <td data-label={t('trade')} data-priority="2" className="mono">
-                {entry.tradeId === null || entry.tradeId === undefined ? EM_DASH : `#${entry.tradeId}`}
+                {entry.tradeId === null || entry.tradeId === undefined
+                  ? EM_DASH
+                  : `#${entry.tradeId}`}
               </td>
               <td data-label={t('details')} data-priority="2">
                 <span className="audit-logs-details" title={entry.details || undefined}>

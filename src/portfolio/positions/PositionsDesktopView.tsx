@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { PositionsSummary } from './PositionsSummary';
 import { PositionsTable } from './PositionsTable';
 import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
@@ -105,15 +105,7 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
             expandedId={expandedId}
             onToggle={onToggle}
           />
-          <Pagination
-            page={paged.page}
-            pageCount={paged.pageCount}
-            pageSize={paged.pageSize}
-            total={paged.total}
-            shown={paged.pageItems.length}
-            onPageChange={paged.setPage}
-            onPageSizeChange={paged.setPageSize}
-          />
+          <PagedSearchPagination paged={paged} />
         </>
       )}
     </section>

@@ -2,7 +2,7 @@ import { Plus } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { Pagination, TableToolbar } from '../../app/widgets';
+import { PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import { readChannelFilter, useSignalsPageModel, type SignalsPageModel } from './signalsPageModel';
 import { SignalsTable } from './SignalsTable';
 import './signals.css';
@@ -29,7 +29,8 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
             {paged.total} signals received
             {model.liveSignalCount > 0 && (
               <span className="badge badge-success signals-live">
-                <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount} live
+                <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}
+                live
               </span>
             )}
           </p>
@@ -89,15 +90,7 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
               expandedId={model.expandedId}
               onToggleExpanded={model.toggleExpanded}
             />
-            <Pagination
-              page={paged.page}
-              pageCount={paged.pageCount}
-              pageSize={paged.pageSize}
-              total={paged.total}
-              shown={paged.pageItems.length}
-              onPageChange={paged.setPage}
-              onPageSizeChange={paged.setPageSize}
-            />
+            <PagedSearchPagination paged={paged} />
           </>
         )}
       </section>
