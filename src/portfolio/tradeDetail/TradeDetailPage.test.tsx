@@ -333,11 +333,14 @@ describe('trade detail on a phone', () => {
     expect(await screen.findByText('Realised P&L')).toBeInTheDocument();
     expect(screen.getByText('Alpha Calls · 01 Mar 10:00 → 14:05 UTC')).toBeInTheDocument();
     expect(screen.getByText('\u2212$3.20')).toHaveClass('text-danger');
-    expect(getOhlcv).toHaveBeenCalledWith(
-      'BTCUSDT', '15m', '2025-03-01T04:00:00.000Z', '2025-03-01T20:05:00.000Z', 1, 300, ['EMA_20', 'EMA_50', 'EMA_200'],
+    // The window's candles are asked by an effect that may run a commit after the figures show.
+    await waitFor(() =>
+      expect(getOhlcv).toHaveBeenCalledWith(
+        'BTCUSDT', '15m', '2025-03-01T04:00:00.000Z', '2025-03-01T20:05:00.000Z', 1, 300, ['EMA_20', 'EMA_50', 'EMA_200'],
+      ),
     );
     expect(getSignalDetail).toHaveBeenCalledWith(10);
-    expect(screen.getByRole('heading', { name: '15m candles · entry to exit' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '15m candles · entry to exit' })).toBeInTheDocument();
     expect(await screen.findByText('OHLCV around the fill')).toBeInTheDocument();
     expect(document.querySelector('.candle-chart')).not.toBeNull();
     expect(screen.getByText('Binance · 15m')).toBeInTheDocument();
