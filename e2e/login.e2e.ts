@@ -10,7 +10,12 @@ async function signInLocally(page: Page, username: string, password: string): Pr
 }
 
 /** Signs in on the demo provider's own form, then waits until the app has the user back. */
-async function signInAtProvider(page: Page, stack: Stack, username: string, password: string): Promise<void> {
+async function signInAtProvider(
+  page: Page,
+  stack: Stack,
+  username: string,
+  password: string,
+): Promise<void> {
   const provider = new URL(stack.server.oidcIssuer).origin;
   await page.waitForURL((url) => url.origin === provider);
   await page.locator('input[name="username"]').fill(username);
@@ -33,10 +38,16 @@ async function discover(stack: Stack): Promise<Record<string, string>> {
   return (await response.json()) as Record<string, string>;
 }
 
-async function storedTokens(page: Page): Promise<{ accessToken: string; refreshToken: string | null; expiresAt: number }> {
+async function storedTokens(
+  page: Page,
+): Promise<{ accessToken: string; refreshToken: string | null; expiresAt: number }> {
   const text = await page.evaluate(() => window.localStorage.getItem('oidc_tokens'));
   if (!text) throw new Error('no stored token set');
-  return JSON.parse(text) as { accessToken: string; refreshToken: string | null; expiresAt: number };
+  return JSON.parse(text) as {
+    accessToken: string;
+    refreshToken: string | null;
+    expiresAt: number;
+  };
 }
 
 describe('local sign-in and registration', () => {
@@ -58,14 +69,29 @@ describe('local sign-in and registration', () => {
   });
 
   it.each([
-    { name: 'a user who finished the setup lands on /', username: 'demo', password: 'demo-pass', path: '/' },
-    { name: 'a user who did not lands on /setup', username: 'newbie', password: 'newbie-pass', path: '/setup' },
+    {
+      name: 'a user who finished the setup lands on /',
+      username: 'demo',
+      password: 'demo-pass',
+      path: '/',
+    },
+    {
+      name: 'a user who did not lands on /setup',
+      username: 'newbie',
+      password: 'newbie-pass',
+      path: '/setup',
+    },
   ])('$name', async ({ username, password, path }) => {
     const { page } = await stack.openPage();
     await page.goto('/login');
     await signInLocally(page, username, password);
-    await page.waitForURL((url) => url.pathname === path);
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('auth_user') ?? 'null'));
+    // The wizard replaces /setup with its first step at once, so a step below it counts too.
+    await page.waitForURL(
+      (url) => url.pathname === path || (path !== '/' && url.pathname.startsWith(`${path}/`)),
+    );
+    const stored = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('auth_user') ?? 'null'),
+    );
     expect(stored).toMatchObject({ username });
   });
 
@@ -73,7 +99,9 @@ describe('local sign-in and registration', () => {
     const { page } = await stack.openPage();
     await page.goto('/login');
     await signInLocally(page, 'demo', 'not-the-password');
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Invalid username or password');
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe('Invalid username or password');
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
@@ -126,7 +154,11 @@ describe('single sign-on', () => {
     await stack?.close();
   });
 
-  async function signInWithSso(opened: OpenedPage, username = 'demo', password = 'demo-pass'): Promise<void> {
+  async function signInWithSso(
+    opened: OpenedPage,
+    username = 'demo',
+    password = 'demo-pass',
+  ): Promise<void> {
     await opened.page.goto('/login');
     await opened.page.getByRole('button', { name: 'Sign in with SSO' }).click();
     await signInAtProvider(opened.page, stack, username, password);
@@ -144,7 +176,9 @@ describe('single sign-on', () => {
     const query = new URL(authorize[0] ?? '').searchParams;
     expect(query.get('code_challenge_method')).toBe('S256');
     expect(query.get('redirect_uri')).toBe(`${stack.baseUrl}/login`);
-    const user = await opened.page.evaluate(() => JSON.parse(window.localStorage.getItem('auth_user') ?? 'null'));
+    const user = await opened.page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('auth_user') ?? 'null'),
+    );
     const tokens = await storedTokens(opened.page);
     expect(user).toMatchObject({ username: 'demo', token: tokens.accessToken });
     // The sidebar shows the signed-in user.
@@ -198,7 +232,10 @@ describe('single sign-on', () => {
     const second = await first.context.newPage();
     await first.page.waitForTimeout(Math.max(0, before.expiresAt - 60000 - Date.now()) + 500);
     await Promise.all([first.page.goto('/positions'), second.goto('/history')]);
-    await Promise.all([first.page.waitForLoadState('networkidle'), second.waitForLoadState('networkidle')]);
+    await Promise.all([
+      first.page.waitForLoadState('networkidle'),
+      second.waitForLoadState('networkidle'),
+    ]);
     await first.page.waitForTimeout(1000);
     expect(grants).toHaveLength(1);
     const after = await storedTokens(first.page);
@@ -210,7 +247,9 @@ describe('single sign-on', () => {
     await signInWithSso(opened);
     const tokens = await storedTokens(opened.page);
     const { revocation_endpoint: revocationEndpoint } = await discover(stack);
-    const client = await opened.page.evaluate(() => JSON.parse(window.localStorage.getItem('oidc_client') ?? 'null'));
+    const client = await opened.page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('oidc_client') ?? 'null'),
+    );
     const revoked = await fetch(revocationEndpoint ?? '', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
