@@ -7,6 +7,9 @@ import type { ApiContext } from './common';
 
 export const AUTHORING_DISABLED_TEXT = 'Authoring is not enabled for this account.';
 
+/** The demo's AI is a deterministic rule-based generator over its own candles, named as such. */
+export const DEMO_AI_MODEL = 'pelko-demo-rules-1';
+
 /** The bearer, who must have authoring switched on (403 otherwise). */
 export async function requireAuthor(api: ApiContext, ctx: RequestContext): Promise<DemoUser> {
   const user = await requireUser(api.deps, ctx);
@@ -19,6 +22,12 @@ export function registerAuthoring(router: Router, api: ApiContext): void {
   router.get('/authoring-api/auth/me', async (ctx) => {
     const user = await requireAuthor(api, ctx);
     return { codeTierGranted: user.codeTierGranted === true };
+  });
+
+  router.get('/authoring-api/ai/status', async (ctx) => {
+    await requireAuthor(api, ctx);
+    const available = api.deps.settings.aiEnabled;
+    return { available, model: available ? DEMO_AI_MODEL : null };
   });
 
   router.get('/authoring-api/studio/summary', async (ctx) => {

@@ -27,6 +27,8 @@ export interface DemoSettings {
   simulate: boolean;
   /** Gives one account many copied trades, for speed measurements (`DEMO_BULK_TRADES=name:count`). */
   bulkTrades: BulkTradesSetting | null;
+  /** Whether the AI endpoints answer (`DEMO_AI=off` shows the studio's unavailable states). */
+  aiEnabled: boolean;
 }
 
 /** One account that gets many trades, for speed measurements of the list screens. */
@@ -71,5 +73,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     seed: Number(env.DEMO_SEED ?? 42),
     simulate: env.DEMO_SIMULATE === '1',
     bulkTrades: parseBulkTrades(env.DEMO_BULK_TRADES),
+    aiEnabled: env.DEMO_AI !== 'off',
   };
 }
