@@ -135,14 +135,14 @@ describe('buildChartLayout', () => {
     expect(layout.overlays).toEqual([]);
   });
 
-  it('draws every volume bar at 8 % when all volumes are 0', () => {
-    const layout = buildChartLayout(hourly(4, () => ({ volume: 0 })));
-    expect(layout.candles.map((c) => c.volumeHeight)).toEqual([8, 8, 8, 8]);
-  });
-
-  it('scales volume bars to the largest volume with an 8 % floor', () => {
-    const layout = buildChartLayout(hourly(3, (i) => ({ volume: [1000, 500, 10][i] })));
-    expect(layout.candles.map((c) => c.volumeHeight)).toEqual([100, 50, 8]);
+  it.each<[string, number[], number[]]>([
+    ['all volumes 0 draw every bar at the 8 % floor', [0, 0, 0, 0], [8, 8, 8, 8]],
+    ['bars scale to the largest volume with an 8 % floor', [1000, 500, 10], [100, 50, 8]],
+    ['volumes below 1 scale to the largest in view', [0.5, 0.25, 0.01], [100, 50, 8]],
+    ['unusable volumes count as 0', [Number.NaN, -4, 2], [8, 8, 100]],
+  ])('volume strip: %s', (_name, volumes, heights) => {
+    const layout = buildChartLayout(hourly(volumes.length, (i) => ({ volume: volumes[i] })));
+    expect(layout.candles.map((c) => c.volumeHeight)).toEqual(heights);
   });
 
   it.each<[number, number[]]>([

@@ -200,14 +200,17 @@ export function buildChartLayout(
     if (runs.length > 0) overlays.push({ key, label: formatIndicatorLabel(key), color: overlayColors[index]!, runs });
   });
 
-  const largestVolume = Math.max(1, ...candles.map((candle) => candle.volume).filter(Number.isFinite));
+  // Scale by the largest volume in view, so fractional volumes still fill the strip.
+  const volumeOf = (candle: Candle): number =>
+    Number.isFinite(candle.volume) && candle.volume > 0 ? candle.volume : 0;
+  const largestVolume = candles.reduce((largest, candle) => Math.max(largest, volumeOf(candle)), 0);
   const boxes = candles.map((candle): CandleBox => ({
     isUp: candle.close >= candle.open,
     wickTop: at(candle.high),
     wickHeight: ((candle.high - candle.low) / scale.span) * 100,
     bodyTop: at(Math.max(candle.open, candle.close)),
     bodyHeight: Math.max(1.2, (Math.abs(candle.close - candle.open) / scale.span) * 100),
-    volumeHeight: Math.max(8, ((Number.isFinite(candle.volume) ? candle.volume : 0) / largestVolume) * 100),
+    volumeHeight: largestVolume > 0 ? Math.max(8, (volumeOf(candle) / largestVolume) * 100) : 8,
     hint: candleHint(candle),
   }));
 
