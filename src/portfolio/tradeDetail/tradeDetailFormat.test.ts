@@ -34,6 +34,9 @@ describe('formatUtcTimeRange', () => {
   it.each<[string, string | null, string | null, string]>([
     ['start alone', '2025-03-05T14:20:00Z', null, '05 Mar 14:20 UTC'],
     ['start and end', '2025-03-05T14:20:00Z', '2025-03-05T18:05:00Z', '05 Mar 14:20 \u2192 18:05 UTC'],
+    ['an end on a later day names its day', '2025-03-05T14:20:00Z', '2025-03-07T18:05:00Z', '05 Mar 14:20 \u2192 07 Mar 18:05 UTC'],
+    ['the same day and month a year later is another day', '2025-03-05T14:20:00Z', '2026-03-05T18:05:00Z', '05 Mar 14:20 \u2192 05 Mar 18:05 UTC'],
+    ['the end day is the UTC day', '2025-03-05T22:00:00Z', '2025-03-06T01:30:00+02:00', '05 Mar 22:00 \u2192 23:30 UTC'],
     ['an unreadable end is left out', '2025-12-31T23:59:00Z', 'nope', '31 Dec 23:59 UTC'],
     ['the day is the UTC day', '2025-01-01T01:00:00+02:00', null, '31 Dec 23:00 UTC'],
     ['a dash without a start', null, '2025-03-05T18:05:00Z', '\u2014'],

@@ -27,7 +27,18 @@ export function formatUtcClock(value: string | null | undefined): string {
   return time ? clock(time) : EM_DASH;
 }
 
-/** "05 Mar 14:20 UTC", or "05 Mar 14:20 → 18:05 UTC" with a readable end; "—" without a start. */
+const utcDay = (time: Date): string =>
+  `${twoDigits(time.getUTCDate())} ${MONTHS[time.getUTCMonth()] ?? ''}`;
+
+const sameUtcDay = (a: Date, b: Date): boolean =>
+  a.getUTCFullYear() === b.getUTCFullYear() &&
+  a.getUTCMonth() === b.getUTCMonth() &&
+  a.getUTCDate() === b.getUTCDate();
+
+/**
+ * "05 Mar 14:20 UTC"; with a readable end "05 Mar 14:20 → 18:05 UTC", naming the end's day too
+ * when it falls on another UTC day ("05 Mar 14:20 → 07 Mar 18:05 UTC"); "—" without a start.
+ */
 export function formatUtcTimeRange(
   start: string | null | undefined,
   end: string | null | undefined,
@@ -35,6 +46,6 @@ export function formatUtcTimeRange(
   const from = readTime(start);
   if (!from) return EM_DASH;
   const to = readTime(end);
-  const day = `${twoDigits(from.getUTCDate())} ${MONTHS[from.getUTCMonth()] ?? ''}`;
-  return `${day} ${clock(from)}${to ? ` \u2192 ${clock(to)}` : ''} UTC`;
+  const until = to ? ` \u2192 ${sameUtcDay(from, to) ? '' : `${utcDay(to)} `}${clock(to)}` : '';
+  return `${utcDay(from)} ${clock(from)}${until} UTC`;
 }

@@ -74,20 +74,47 @@ describe('tradeChartWindow', () => {
     },
     {
       name: 'a cancelled trade without entry and exit runs from the message date to the creation',
-      trade: { status: 'Cancelled' as const, entryTime: null, exitTime: null, signal: signal({ messageDate: '2025-03-01T08:00:00Z' }), createdAt: '2025-03-01T09:00:00Z' },
+      trade: { status: 'Cancelled' as const, entryTime: null, exitTime: null, signal: signal({ messageDate: '2025-03-01T08:00:00Z' }), createdAt: '2025-03-01T09:00:00Z', steps: [] },
       timeframe: '1h' as const,
       from: '2025-02-28T08:00:00.000Z',
       to: '2025-03-02T09:00:00.000Z',
     },
     {
       name: 'without a signal both ends come from the creation',
-      trade: { entryTime: null, exitTime: null, signal: null, createdAt: '2025-03-01T09:00:00Z' },
+      trade: { entryTime: null, exitTime: null, signal: null, createdAt: '2025-03-01T09:00:00Z', steps: [] },
       timeframe: '15m' as const,
       from: '2025-03-01T03:00:00.000Z',
       to: '2025-03-01T15:00:00.000Z',
     },
+    {
+      name: 'an error after the fill, without an exit, ends at the fill rather than the earlier creation',
+      trade: { status: 'Error' as const, createdAt: '2025-03-05T01:00:00Z', entryTime: '2025-03-05T20:00:00Z', exitTime: null, steps: [] },
+      timeframe: '15m' as const,
+      from: '2025-03-05T14:00:00.000Z',
+      to: '2025-03-06T02:00:00.000Z',
+    },
+    {
+      name: 'without an exit the last fill of a target is the end',
+      trade: {
+        status: 'Error' as const,
+        entryTime: '2025-03-05T10:00:00Z',
+        exitTime: null,
+        steps: [{ ...makeStep(1, 'Filled', 105), filledAt: '2025-03-05T16:30:00Z' }, makeStep(2, 'Placed', 110)],
+      },
+      timeframe: '5m' as const,
+      from: '2025-03-05T08:00:00.000Z',
+      to: '2025-03-05T18:30:00.000Z',
+    },
+    {
+      name: 'with only a message date the window runs to now',
+      trade: { entryTime: null, exitTime: null, createdAt: 'bad', steps: [], signal: signal({ messageDate: '2025-03-06T08:00:00Z' }) },
+      timeframe: '1h' as const,
+      from: '2025-03-05T08:00:00.000Z',
+      to: '2025-03-08T12:00:00.000Z',
+    },
   ])('$name', ({ trade, timeframe, from, to }) => {
-    const window = tradeChartWindow(makeTrade({ id: 7, status: 'AllTpHit', ...trade }), timeframe);
+    const now = Date.parse('2025-03-07T12:00:00Z');
+    const window = tradeChartWindow(makeTrade({ id: 7, status: 'AllTpHit', ...trade }), timeframe, now);
     expect(window).toEqual({ key: `7:${timeframe}`, symbol: 'BTCUSDT', interval: timeframe, from, to });
   });
 

@@ -72,18 +72,31 @@ function readMs(value: string | null | undefined): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
+/** The latest readable time of the trade: its exit, else its last fill, entry or creation. */
+function lastKnownMs(trade: Pick<Trade, 'entryTime' | 'exitTime' | 'createdAt' | 'steps'>): number | null {
+  const exit = readMs(trade.exitTime);
+  if (exit !== null) return exit;
+  const times = [trade.entryTime, trade.createdAt, ...(trade.steps ?? []).map((step) => step.filledAt)]
+    .map(readMs)
+    .filter((ms): ms is number => ms !== null);
+  return times.length > 0 ? Math.max(...times) : null;
+}
+
 /**
  * From the entry (else the signal's message time, else the creation) less the padding to the
- * exit (else the creation) plus the padding; null when an anchor is missing.
+ * trade's last known time (now when it has none) plus the padding. The end never falls before
+ * the start: a trade that failed after filling has no exit and was created before its fill.
+ * Null without a start.
  */
 export function tradeChartWindow(
-  trade: Pick<Trade, 'id' | 'symbol' | 'entryTime' | 'exitTime' | 'createdAt' | 'signal'>,
+  trade: Pick<Trade, 'id' | 'symbol' | 'entryTime' | 'exitTime' | 'createdAt' | 'signal' | 'steps'>,
   timeframe: TradeChartTimeframe,
+  now: number = Date.now(),
 ): TradeChartWindow | null {
   const entry =
     readMs(trade.entryTime) ?? readMs(trade.signal?.messageDate) ?? readMs(trade.createdAt);
-  const exit = readMs(trade.exitTime) ?? readMs(trade.createdAt);
-  if (entry === null || exit === null) return null;
+  if (entry === null) return null;
+  const exit = Math.max(entry, lastKnownMs(trade) ?? now);
   const padding = tradeChartPaddingHours[timeframe] * HOUR_MS;
   return {
     key: `${trade.id}:${timeframe}`,
