@@ -314,7 +314,7 @@ export const en: Record<string, string> = {
   funnelFilled: 'Filled',
   funnelProfitable: 'Profitable',
   funnelNote:
-    '{{count}} signals never became trades — quota, session window or risk ceiling. Each one is listed with its reason in the export.',
+    '{{count}} signals never became trades — quota, session window or risk ceiling. The export holds trades only; skipped signals are not in it.',
   bySource: 'By source',
   tapForTradeReport: 'tap for trade-level report',
   signalsReceived: 'Signals received',
@@ -1045,7 +1045,7 @@ export const fa: Record<string, string> = {
   funnelFilled: 'اجراشده',
   funnelProfitable: 'سودده',
   funnelNote:
-    '{{count}} سیگنال هرگز به معامله نرسید — به دلیل سهمیه، بازهٔ زمانی معاملات یا سقف ریسک. هر کدام همراه با دلیلش در خروجی آمده است.',
+    '{{count}} سیگنال هرگز به معامله نرسید — به دلیل سهمیه، بازهٔ زمانی معاملات یا سقف ریسک. خروجی فقط معاملات را دارد و سیگنال‌های ردشده در آن نیستند.',
   bySource: 'به تفکیک منبع',
   tapForTradeReport: 'برای گزارش هر معامله لمس کنید',
   signalsReceived: 'سیگنال‌های دریافتی',

@@ -165,7 +165,10 @@ describe('the reports page on the phone', () => {
     expect(screen.getByText('3 copied · 2 filtered')).toBeInTheDocument();
     expect(document.querySelector('[data-kpi="netRealised"] .reports-kpi-value')?.textContent).toBe('−$2.50');
     expect(document.querySelector('[data-kpi="avgSlippage"] .reports-kpi-value')).toHaveClass('text-warning');
-    expect(screen.getByText(/2 signals never became trades/)).toBeInTheDocument();
+    // The export carries trades only, so the note must not promise a list of skipped signals.
+    expect(screen.getByText(/2 signals never became trades/)).toHaveTextContent(
+      '2 signals never became trades — quota, session window or risk ceiling. The export holds trades only; skipped signals are not in it.',
+    );
     const bars = Array.from(document.querySelectorAll<HTMLElement>('.reports-funnel-bar')).map((b) => b.style.inlineSize);
     // 5 received, 3 filled, 1 profitable.
     expect(bars).toEqual(['100%', '60%', '20%']);

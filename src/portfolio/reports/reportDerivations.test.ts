@@ -23,6 +23,11 @@ describe('formatLatency', () => {
     ['a full minute', 60000, '1m 0s'],
     ['95 seconds', 95000, '1m 35s'],
     ['seconds that round up to 60 carry into the minute', 119600, '2m 0s'],
+    ['a fraction of a millisecond is rounded', 850.4, '850ms'],
+    ['milliseconds that round up to 1000 read as seconds', 999.6, '1.0s'],
+    ['seconds that round up to 60.0 read as minutes', 59960, '1m 0s'],
+    ['59.94 seconds stay in seconds', 59940, '59.9s'],
+    ['an hour and more stays in minutes', 3_723_400, '62m 3s'],
   ])('%s', (_name, ms, expected) => {
     expect(formatLatency(ms)).toBe(expected);
   });

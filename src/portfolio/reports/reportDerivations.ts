@@ -68,17 +68,15 @@ export interface ExportFieldSelection {
 /** "850ms", "4.2s", "1m 35s"; "—" for none. */
 export function formatLatency(ms: number | null | undefined): string {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return EM_DASH;
-  if (ms < 1000) return `${ms}ms`;
+  // Each branch is chosen by the value as it will be written, so 999.6 ms reads 1.0s and
+  // 59 960 ms reads 1m 0s rather than 1000ms or 60.0s.
+  const wholeMs = Math.round(ms);
+  if (wholeMs < 1000) return `${wholeMs}ms`;
   const s = ms / 1000;
-  if (s < 60) return `${toFixedDigits(s, 1)}s`;
-  let minutes = Math.floor(s / 60);
-  let seconds = Math.round(s % 60);
-  // 119.6 s reads 2m 0s, not 1m 60s.
-  if (seconds === 60) {
-    minutes += 1;
-    seconds = 0;
-  }
-  return `${minutes}m ${seconds}s`;
+  const secondsText = toFixedDigits(s, 1);
+  if (Number(secondsText) < 60) return `${secondsText}s`;
+  const totalSeconds = Math.round(s);
+  return `${Math.floor(totalSeconds / 60)}m ${totalSeconds % 60}s`;
 }
 
 /** The UTC calendar date `days` × 24 hours before now; empty text for 0 (no lower bound). */
