@@ -50,6 +50,10 @@ describe('matchesAuditSearch', () => {
     ['"#" and the trade id', entry(1, 'SlMoved', { tradeId: 12 }), '#12', true],
     ['the trade id alone, through "#12"', entry(1, 'SlMoved', { tradeId: 12 }), '12', true],
     ['another trade', entry(1, 'SlMoved', { tradeId: 7 }), '#12', false],
+    ['"#12" is not trade 123', entry(1, 'SlMoved', { tradeId: 123 }), '#12', false],
+    ['"#12" is not trade 112', entry(1, 'SlMoved', { tradeId: 112 }), '#12', false],
+    ['"#12" is not a "#12" in the details of another trade', entry(1, 'FilterRejected', { tradeId: 5, details: 'Signal #12 skipped' }), '#12', false],
+    ['plain digits still match inside a longer trade id', entry(1, 'SlMoved', { tradeId: 123 }), '12', true],
     ['"#" for an entry of no trade', entry(1, 'FilterRejected', { tradeId: null, details: '' }), '#', false],
     ['absent details', entry(1, 'TpHit', { details: null as unknown as string }), 'stop', false],
   ])('matches on %s', (_name, logEntry, query, expected) => {

@@ -36,8 +36,15 @@ export function getAuditActionBadgeClass(action: string): string {
   return 'badge-default';
 }
 
-/** Search on the action, the details and "#{tradeId}", so "#12" finds the entries of trade 12. */
+const tradeRefQuery = /^#(\d+)$/;
+
+/**
+ * Search on the action, the details and "#{tradeId}". A query that is "#" and a number names one
+ * trade, so "#12" finds the entries of trade 12 and not those of 123; other text matches anywhere.
+ */
 export function matchesAuditSearch(entry: TradeLogEntry, query: string): boolean {
+  const tradeRef = tradeRefQuery.exec(query);
+  if (tradeRef) return entry.tradeId !== null && entry.tradeId !== undefined && entry.tradeId === Number(tradeRef[1]);
   return [entry.action ?? '', entry.details ?? '', auditTradeRef(entry)].some((field) =>
     field.toLowerCase().includes(query),
   );
