@@ -16,19 +16,35 @@ const signed = (x: number): string => `${x > 0 ? '+' : ''}${toFixedDigits(x, 2)}
 /** The desktop backtest tab: filters, aggregate figures, the result rows and the two report files. */
 export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: readonly Channel[] }): ReactElement {
   const [filters, setFiltersState] = useState<ReportFilters>(initialReportFilters);
-  const [data, setData] = useState<BacktestExport | null>(null);
+  // The answer is held with the filters it was asked with, so an export names the filters of
+  // the rows it writes even while a load for newer filters runs.
+  const [held, setHeld] = useState<{ data: BacktestExport; filters: ReportFilters } | null>(null);
   const [loading, setLoading] = useState(true);
   const [expandedId, setExpandedId] = useState<number | null>(null);
 
   useEffect(() => {
-    const { channelId, status, from, to } = filters;
+    const asked = filters;
+    const { channelId, status, from, to } = asked;
+    let isCurrent = true;
     setLoading(true);
     getBacktestsForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
-      .then(setData, (error: unknown) => console.error(error))
-      .finally(() => setLoading(false));
+      .then(
+        (answer) => {
+          // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
+          if (isCurrent) setHeld({ data: answer, filters: asked });
+        },
+        (error: unknown) => console.error(error),
+      )
+      .finally(() => {
+        if (isCurrent) setLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
   }, [filters]);
 
   const setFilters = (patch: Partial<ReportFilters>): void => setFiltersState((f) => ({ ...f, ...patch }));
+  const data = held?.data ?? null;
   const results = data?.results ?? [];
   const aggregated = data?.aggregated;
   const canExport = data !== null && results.length > 0;
@@ -42,7 +58,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
             type="button"
             className="btn btn-primary"
             disabled={!canExport}
-            onClick={() => data && exportBacktestHtmlReport(data.results, data.aggregated, filters)}
+            onClick={() => held && exportBacktestHtmlReport(held.data.results, held.data.aggregated, held.filters)}
           >
             <FileCode size={16} aria-hidden="true" /> {t('exportHtml')}
           </button>
@@ -50,7 +66,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
             type="button"
             className="btn"
             disabled={!canExport}
-            onClick={() => data && exportBacktestJson(data.results, data.aggregated, filters)}
+            onClick={() => held && exportBacktestJson(held.data.results, held.data.aggregated, held.filters)}
           >
             <FileJson size={16} aria-hidden="true" /> {t('exportJson')}
           </button>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import * as download from '../../lib/export/download';
 import * as viewport from '../../lib/viewport/useViewportIsPhone';
 import { ReportsPage } from './ReportsPage';
 import { getRangeStartDate } from './reportDerivations';
+import { makeResult, sampleAggregate } from '../backtestReport/testBacktests';
 import { makeLiveTrade, sampleExport } from './reportTestData';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
@@ -152,6 +153,62 @@ describe('the reports page on the desktop', () => {
     await screen.findByText('No backtest results match the current filters');
     expect(getBacktestsForExport).toHaveBeenCalledWith(null, null, null, null);
     expect(screen.getByRole('button', { name: /Export HTML Report/ })).toBeDisabled();
+  });
+});
+
+describe('the backtest tab', () => {
+  beforeEach(() => isPhone.mockReturnValue(false));
+
+  function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  const answer = (symbol: string): api.BacktestExport => ({ results: [makeResult({ id: 1, symbol })], aggregated: sampleAggregate });
+  const exportedJson = (): { metadata: { filters: Record<string, unknown> }; results: Array<{ symbol: string }> } =>
+    JSON.parse(downloadTextFile.mock.calls.at(-1)![0]) as never;
+
+  async function openTab(): Promise<ReturnType<typeof userEvent.setup>> {
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    await user.click(screen.getByRole('tab', { name: 'Backtest' }));
+    return user;
+  }
+
+  it('exports the filters of the rows it holds while a load for newer filters runs', async () => {
+    const newer = deferred<api.BacktestExport>();
+    getBacktestsForExport.mockResolvedValueOnce(answer('BTC/USDT')).mockReturnValueOnce(newer.promise);
+    const user = await openTab();
+    await screen.findByText('BTC/USDT');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'SlHit');
+    await waitFor(() => expect(getBacktestsForExport).toHaveBeenLastCalledWith(null, 'SlHit', null, null));
+
+    await user.click(screen.getByRole('button', { name: /Export JSON/ }));
+    expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: null, from: '', to: '' });
+    expect(exportedJson().results.map((r) => r.symbol)).toEqual(['BTC/USDT']);
+
+    await act(async () => newer.resolve(answer('ETH/USDT')));
+    await screen.findByText('ETH/USDT');
+    await user.click(screen.getByRole('button', { name: /Export JSON/ }));
+    expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: 'SlHit', from: '', to: '' });
+  });
+
+  it('lets only the latest load land', async () => {
+    const older = deferred<api.BacktestExport>();
+    getBacktestsForExport.mockResolvedValueOnce(answer('BTC/USDT')).mockReturnValueOnce(older.promise).mockResolvedValueOnce(answer('SOL/USDT'));
+    const user = await openTab();
+    await screen.findByText('BTC/USDT');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'SlHit');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Expired');
+    await screen.findByText('SOL/USDT');
+    await act(async () => older.resolve(answer('ETH/USDT')));
+    expect(screen.queryByText('ETH/USDT')).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Export HTML Report/ }));
+    expect(downloadTextFile.mock.calls.at(-1)![0]).toContain('Filters: Status: Expired');
   });
 });
 
