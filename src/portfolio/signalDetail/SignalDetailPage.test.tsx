@@ -188,8 +188,9 @@ describe('signal detail page', () => {
   it('loads the candle window with the overlay indicators and draws chart and table', async () => {
     show();
     await waitFor(() => expect(document.querySelector('.candle-chart')).not.toBeNull());
+    // Asked by the spelling of the stored series, not the signal's own "BTC/USDT".
     expect(getOhlcv).toHaveBeenCalledWith(
-      'BTC/USDT',
+      'BTCUSDT',
       '15m',
       '2025-03-01T08:00:00.000Z',
       '2025-03-01T18:00:00.000Z',
@@ -209,7 +210,7 @@ describe('signal detail page', () => {
 
     await userEvent.click(chip('1h'));
     await waitFor(() => expect(getOhlcv).toHaveBeenLastCalledWith(
-      'BTC/USDT', '1h', '2025-03-01T02:00:00.000Z', '2025-03-02T12:00:00.000Z', 1, 500, ['EMA_20', 'EMA_50', 'EMA_200'],
+      'BTCUSDT', '1h', '2025-03-01T02:00:00.000Z', '2025-03-02T12:00:00.000Z', 1, 500, ['EMA_20', 'EMA_50', 'EMA_200'],
     ));
     expect(chip('1h')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -218,11 +219,15 @@ describe('signal detail page', () => {
     const series = deferred<CandleSeries[]>();
     getOhlcvSeries.mockReturnValue(series.promise);
     show();
-    await waitFor(() => expect(getOhlcv).toHaveBeenCalledWith('BTC/USDT', '15m', expect.any(String), expect.any(String), 1, 500, expect.anything()));
+    await screen.findByText('Loading price action…');
+    expect(chip('15m')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('5m')).toBeEnabled();
+    // No candles are asked before the list says under which spelling and timeframes they are stored.
+    expect(getOhlcv).not.toHaveBeenCalled();
     await act(async () => series.resolve([makeSeries('BTC-USDT', '1h'), makeSeries('ETHUSDT', '5m')]));
     await waitFor(() => expect(chip('1h')).toHaveAttribute('aria-pressed', 'true'));
-    expect(getOhlcv).toHaveBeenLastCalledWith('BTC/USDT', '1h', expect.any(String), expect.any(String), 1, 500, expect.anything());
+    expect(getOhlcv).toHaveBeenCalledTimes(1);
+    expect(getOhlcv).toHaveBeenCalledWith('BTC-USDT', '1h', expect.any(String), expect.any(String), 1, 500, expect.anything());
     for (const name of ['5m', '15m', '1d']) {
       expect(chip(name)).toBeDisabled();
       expect(chip(name)).toHaveAttribute('title', `No ${name} candles stored for BTC/USDT in this window.`);
@@ -239,6 +244,17 @@ describe('signal detail page', () => {
     await screen.findByText('No 15m candles stored for BTC/USDT in this window.');
     for (const name of ['5m', '15m', '1h', '1d']) expect(chip(name)).toBeEnabled();
     expect(document.querySelector('.candle-chart')).toBeNull();
+    // Without a matching series the signal's own spelling is the only one to ask by.
+    expect(getOhlcv).toHaveBeenCalledWith('BTC/USDT', '15m', expect.any(String), expect.any(String), 1, 500, expect.anything());
+  });
+
+  it('asks each timeframe by the spelling its own series is stored under', async () => {
+    getOhlcvSeries.mockResolvedValue([makeSeries('BTCUSDT', '15m'), makeSeries('BTC-USDT', '1h'), makeSeries('BTC/USDT', '1h')]);
+    show();
+    await waitFor(() => expect(getOhlcv).toHaveBeenCalledWith('BTCUSDT', '15m', expect.any(String), expect.any(String), 1, 500, expect.anything()));
+    await userEvent.click(chip('1h'));
+    // Both spellings hold 1h; the signal's own one is preferred.
+    await waitFor(() => expect(getOhlcv).toHaveBeenLastCalledWith('BTC/USDT', '1h', expect.any(String), expect.any(String), 1, 500, expect.anything()));
   });
 
   it.each<{ name: string; decision: string; badge: string; notice: string }>([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LatencyStep, SignalDetail } from '../../lib/api';
 import {
   availableTimeframes,
+  matchStoredSeries,
   buildLatencyMarkers,
   buildSignalChartLevels,
   candleWindow,
@@ -70,6 +71,14 @@ describe('available timeframes', () => {
     { name: 'no series for the symbol', series: [['ETHUSDT', '15m']], symbol: 'BTCUSDT', expected: [] },
   ])('$name', ({ series, symbol, expected }) => {
     expect(availableTimeframes(series.map(([s, i]) => makeSeries(s, i)), symbol)).toEqual(expected);
+  });
+
+  it('names the stored spelling of each matched timeframe, the signal\'s own first', () => {
+    const series = [['BTC-USDT', '1h'], ['BTCUSDT', '5m'], ['BTC/USDT', '1h'], ['btcusdt', '1d'], ['BTCUSDT', '4h']] as const;
+    expect(matchStoredSeries(series.map(([s, i]) => makeSeries(s, i)), 'BTC/USDT')).toEqual({
+      timeframes: ['5m', '1h', '1d'],
+      symbols: { '5m': 'BTCUSDT', '1h': 'BTC/USDT', '1d': 'btcusdt' },
+    });
   });
 
   it.each<{ name: string; chosen: SignalChartTimeframe; available: SignalChartTimeframe[] | null; expected: SignalChartTimeframe }>([

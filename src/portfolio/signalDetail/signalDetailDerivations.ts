@@ -56,11 +56,28 @@ export function getDecisionBadgeClass(decision: string): DecisionBadgeClass {
   }
 }
 
+/** The stored series that match a signal's symbol: their timeframes and the spelling each is stored under. */
+export interface StoredSeriesMatch {
+  /** In the page's own order. */
+  timeframes: SignalChartTimeframe[];
+  /** The series' own symbol per timeframe: candles are asked by the spelling the server stores. */
+  symbols: Partial<Record<SignalChartTimeframe, string>>;
+}
+
+export function matchStoredSeries(series: readonly CandleSeries[], symbol: string): StoredSeriesMatch {
+  const key = normalizeSymbolKey(symbol);
+  const symbols: Partial<Record<SignalChartTimeframe, string>> = {};
+  for (const s of series) {
+    if (!isSignalChartTimeframe(s.interval) || normalizeSymbolKey(s.symbol) !== key) continue;
+    // The signal's own spelling wins when the server stores that one too.
+    if (symbols[s.interval] === undefined || s.symbol === symbol) symbols[s.interval] = s.symbol;
+  }
+  return { timeframes: signalChartTimeframes.filter((tf) => symbols[tf] !== undefined), symbols };
+}
+
 /** The chart timeframes stored for the signal's symbol, in the page's own order. */
 export function availableTimeframes(series: readonly CandleSeries[], symbol: string): SignalChartTimeframe[] {
-  const key = normalizeSymbolKey(symbol);
-  const stored = new Set(series.filter((s) => normalizeSymbolKey(s.symbol) === key).map((s) => s.interval));
-  return signalChartTimeframes.filter((tf) => stored.has(tf));
+  return matchStoredSeries(series, symbol).timeframes;
 }
 
 /** Keeps the chosen timeframe unless stored series exist and it is not among them. */

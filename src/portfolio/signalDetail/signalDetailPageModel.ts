@@ -5,14 +5,15 @@ import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import type { CandleMarker } from '../ohlcv/ohlcvRows';
 import { computeSignalRiskWarnings, useCurrentRiskSettings, type RiskWarning } from '../riskNotes';
 import {
-  availableTimeframes,
   buildLatencyMarkers,
   buildSignalChartLevels,
   candleWindow,
   initialSignalChartTimeframe,
+  matchStoredSeries,
   settleTimeframe,
   signalChartCandleLimit,
   type SignalChartTimeframe,
+  type StoredSeriesMatch,
 } from './signalDetailDerivations';
 
 export interface SignalDetailPageModel {
@@ -59,7 +60,8 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
   const riskSettings = useCurrentRiskSettings();
   const [heldDetail, setHeldDetail] = useState<HeldDetail | null>(null);
   const [chosen, setChosen] = useState<SignalChartTimeframe>(initialSignalChartTimeframe);
-  const [heldSeries, setHeldSeries] = useState<{ detail: SignalDetail; timeframes: SignalChartTimeframe[] } | null>(null);
+  // The series list's answer for a detail; a null match means the list could not be read.
+  const [heldSeries, setHeldSeries] = useState<{ detail: SignalDetail; match: StoredSeriesMatch | null } | null>(null);
   const [heldTrade, setHeldTrade] = useState<{ tradeId: number; trade: Trade | null } | null>(null);
   const [heldCandles, setHeldCandles] = useState<HeldCandles | null>(null);
 
@@ -108,12 +110,13 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
     getOhlcvSeries().then(
       (series) => {
         if (!isCurrent) return;
-        const timeframes = availableTimeframes(series, detail.symbol);
-        setHeldSeries({ detail, timeframes });
-        setChosen((timeframe) => settleTimeframe(timeframe, timeframes));
+        const match = matchStoredSeries(series, detail.symbol);
+        setHeldSeries({ detail, match });
+        setChosen((timeframe) => settleTimeframe(timeframe, match.timeframes));
       },
       () => {
-        // Without the list every chip stays enabled.
+        // Without the list every chip stays enabled and candles are asked by the signal's spelling.
+        if (isCurrent) setHeldSeries({ detail, match: null });
       },
     );
     return () => {
@@ -121,13 +124,19 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
     };
   }, [detail]);
 
+  const series = detail !== null && heldSeries?.detail === detail ? heldSeries : null;
+  // Candles wait for the series list, which names the spelling the server stores them under.
+  const candleSymbol = detail === null || series === null ? null : (series.match?.symbols[chosen] ?? detail.symbol);
   const span = useMemo(() => (detail === null ? null : candleWindow(detail, chosen)), [detail, chosen]);
-  const candleKey = detail !== null && span !== null ? `${detail.id}|${chosen}|${span.from}|${span.to}` : null;
+  const candleKey =
+    detail !== null && span !== null && candleSymbol !== null
+      ? `${detail.id}|${candleSymbol}|${chosen}|${span.from}|${span.to}`
+      : null;
 
   useEffect(() => {
-    if (detail === null || span === null || candleKey === null) return;
+    if (detail === null || span === null || candleKey === null || candleSymbol === null) return;
     let isCurrent = true;
-    getOhlcv(detail.symbol, chosen, span.from, span.to, 1, signalChartCandleLimit, chartOverlayIndicators).then(
+    getOhlcv(candleSymbol, chosen, span.from, span.to, 1, signalChartCandleLimit, chartOverlayIndicators).then(
       (page) => {
         if (isCurrent) setHeldCandles({ key: candleKey, candles: page.items.slice(0, signalChartCandleLimit) });
       },
@@ -139,7 +148,7 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
     return () => {
       isCurrent = false;
     };
-  }, [detail, chosen, span, candleKey]);
+  }, [detail, chosen, span, candleKey, candleSymbol]);
 
   const candlesReady = candleKey !== null && heldCandles?.key === candleKey;
   const entryName = t('entry');
@@ -160,9 +169,9 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
     error: current?.error ?? '',
     timeframe: chosen,
     setTimeframe: setChosen,
-    availableTimeframes: detail !== null && heldSeries?.detail === detail ? heldSeries.timeframes : null,
+    availableTimeframes: series?.match?.timeframes ?? null,
     candles: candlesReady ? heldCandles.candles : [],
-    candlesLoading: candleKey !== null && !candlesReady,
+    candlesLoading: (detail !== null && span !== null && series === null) || (candleKey !== null && !candlesReady),
     trade: tradeId !== null && heldTrade?.tradeId === tradeId ? heldTrade.trade : null,
     riskWarnings,
     levels,
