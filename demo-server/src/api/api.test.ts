@@ -198,3 +198,45 @@ describe('test-only control routes', () => {
     }
   });
 });
+
+describe('stored candles', () => {
+  interface Series { symbol: string; interval: string }
+  const candles = (query: string) => call('demo', 'GET', `/api/ohlcv?${query}&page=1&pageSize=5`);
+
+  it('lists each series under the one spelling it is filed as, some with a single interval', async () => {
+    const series = (await call('demo', 'GET', '/api/ohlcv/series')).json as Series[];
+    const intervalsOf = (symbol: string) => series.filter((s) => s.symbol === symbol).map((s) => s.interval);
+    expect(intervalsOf('BTC/USDT')).toEqual(['5m', '15m', '1h', '4h', '1d']);
+    expect(intervalsOf('USDJPY')).toEqual(['5m', '15m', '1h', '4h', '1d']);
+    expect(intervalsOf('AUD-USD')).toEqual(['1h']);
+    expect(intervalsOf('USD/JPY')).toEqual([]);
+    expect(intervalsOf('AUD/USD')).toEqual([]);
+  });
+
+  it.each([
+    ['the stored spelling', 'symbol=USDJPY&interval=15m', 200],
+    ['a slash where none is stored', 'symbol=USD%2FJPY&interval=15m', 404],
+    ['no slash where one is stored', 'symbol=BTCUSDT&interval=15m', 404],
+    ['another case', 'symbol=btc%2Fusdt&interval=15m', 404],
+    ['a dash where it is stored', 'symbol=AUD-USD&interval=1h', 200],
+    ['an interval that series does not keep', 'symbol=AUD-USD&interval=15m', 404],
+  ])('answers %s with %s', async (_name, query, status) => {
+    const res = await candles(query);
+    expect(res.status).toBe(status);
+    if (status === 200) expect((res.json as { items: unknown[] }).items).toHaveLength(5);
+  });
+
+  it('seeds signals that write the archive-only symbols their own way, one message carrying markup', async () => {
+    const list = (await call('demo', 'GET', '/api/signals?channelId=6&page=1&pageSize=200')).json as {
+      items: Array<{ id: number; symbol: string }>;
+    };
+    const odd = list.items.filter((s) => s.symbol === 'USD/JPY' || s.symbol === 'AUD/USD');
+    expect(new Set(odd.map((s) => s.symbol))).toEqual(new Set(['USD/JPY', 'AUD/USD']));
+    const backtests = (await call('demo', 'GET', '/api/backtest/export?channelId=6')).json as {
+      results: Array<{ symbol: string; rawMessage: string | null }>;
+    };
+    const marked = backtests.results.filter((r) => r.rawMessage?.includes('</script>'));
+    expect(marked).toHaveLength(1);
+    expect(marked[0]!.rawMessage).toContain('<b>BoJ</b>');
+  });
+});

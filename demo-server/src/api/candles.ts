@@ -1,7 +1,6 @@
 import { badRequest, notFound, type RequestContext, type Router } from '../core/http';
-import { candleIntervals, type CandleInterval } from '../data/candles';
-import { candleAt, candleRange, parseIndicatorQuery, seriesList } from '../data/candleViews';
-import { findInstrument } from '../data/catalog';
+import type { CandleInterval } from '../data/candles';
+import { candleAt, candleRange, findStoredSeries, parseIndicatorQuery, seriesList } from '../data/candleViews';
 import type { Candle } from '../data/types';
 import { bearerState, optionalText, optionalTime, paging, type ApiContext } from './common';
 
@@ -11,12 +10,22 @@ export const MAX_CANDLE_PAGE_SIZE = 1000;
 /** Most candles one export answers; the newest are kept. */
 export const EXPORT_CANDLE_CAP = 5000;
 
-function selection(ctx: RequestContext): { symbol: string; intervals: CandleInterval[]; from: number | null; to: number | null } {
+interface CandleSelection {
+  /** The instrument's symbol, for the archive. */
+  symbol: string;
+  intervals: CandleInterval[];
+  from: number | null;
+  to: number | null;
+}
+
+function selection(ctx: RequestContext): CandleSelection {
   const symbol = optionalText(ctx, 'symbol');
   if (symbol === null) throw badRequest('symbol is required');
-  if (!findInstrument(symbol)) throw notFound(`no candles stored for ${symbol}`);
+  // Candles are filed under one spelling; another spelling of the instrument is not a stored series.
+  const stored = findStoredSeries(symbol);
+  if (!stored) throw notFound(`no candles stored for ${symbol}`);
   const interval = optionalText(ctx, 'interval');
-  if (interval !== null && !(candleIntervals as readonly string[]).includes(interval)) {
+  if (interval !== null && !(stored.intervals as readonly string[]).includes(interval)) {
     throw notFound(`no ${interval} candles stored for ${symbol}`);
   }
   const from = optionalTime(ctx, 'from');
@@ -25,7 +34,12 @@ function selection(ctx: RequestContext): { symbol: string; intervals: CandleInte
   const toText = optionalText(ctx, 'to');
   if (to !== null && toText !== null && /^\d{4}-\d{2}-\d{2}$/.test(toText)) to += 86_399_999;
   if (from !== null && to !== null && from > to) throw badRequest('from must not be after to');
-  return { symbol, intervals: interval === null ? [...candleIntervals] : [interval as CandleInterval], from, to };
+  return {
+    symbol: stored.instrument.symbol,
+    intervals: interval === null ? [...stored.intervals] : [interval as CandleInterval],
+    from,
+    to,
+  };
 }
 
 export function registerCandles(router: Router, api: ApiContext): void {

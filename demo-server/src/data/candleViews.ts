@@ -1,21 +1,46 @@
-import { type CandleArchive, type CandleInterval, candleIntervals, type CandleSeriesData, lowerBound } from './candles';
-import { instruments } from './catalog';
+import { archiveOnlyInstruments, type CandleArchive, type CandleInterval, candleIntervals, type CandleSeriesData, lowerBound } from './candles';
+import { instruments, type Instrument } from './catalog';
 import { indicatorKeys, type IndicatorKey } from './indicators';
 import { round, roundPrice } from './random';
 import type { Candle, CandleSeries } from './types';
 
+/** How the archive files an instrument's candles: under one spelling, at some intervals. */
+export interface StoredSeriesSpec {
+  instrument: Instrument;
+  /** The only spelling the candle endpoints answer for. */
+  symbol: string;
+  intervals: readonly CandleInterval[];
+}
+
+// Most series keep the instrument's own spelling and every interval; these do not.
+const filedOtherwise: Readonly<Record<string, { symbol?: string; intervals?: readonly CandleInterval[] }>> = {
+  'USD/JPY': { symbol: 'USDJPY' },
+  'AUD/USD': { symbol: 'AUD-USD', intervals: ['1h'] },
+};
+
+export const storedSeries: readonly StoredSeriesSpec[] = [...instruments, ...archiveOnlyInstruments].map((instrument) => ({
+  instrument,
+  symbol: filedOtherwise[instrument.symbol]?.symbol ?? instrument.symbol,
+  intervals: filedOtherwise[instrument.symbol]?.intervals ?? candleIntervals,
+}));
+
+/** The series filed under exactly this spelling (no other spelling of the same instrument). */
+export function findStoredSeries(symbol: string): StoredSeriesSpec | undefined {
+  return storedSeries.find((spec) => spec.symbol === symbol);
+}
+
 export function seriesList(archive: CandleArchive): CandleSeries[] {
   const rows: CandleSeries[] = [];
-  for (const instrument of instruments) {
-    for (const interval of candleIntervals) {
-      const s = archive.get(instrument.symbol, interval)!;
+  for (const spec of storedSeries) {
+    for (const interval of spec.intervals) {
+      const s = archive.get(spec.instrument.symbol, interval)!;
       rows.push({
-        symbol: instrument.symbol,
+        symbol: spec.symbol,
         interval,
         candleCount: s.time.length,
         firstCandleUtc: new Date(s.time[0]!).toISOString(),
         lastCandleUtc: new Date(s.time[s.time.length - 1]!).toISOString(),
-        exchanges: [instrument.exchange],
+        exchanges: [spec.instrument.exchange],
       });
     }
   }

@@ -1,5 +1,5 @@
 import { computeIndicatorColumns, type Column, type IndicatorKey } from './indicators';
-import { findInstrument, instruments, type Instrument } from './catalog';
+import { findInstrument, instruments, normalizeSymbolKey, type Instrument } from './catalog';
 import { hashSeed, Random } from './random';
 
 export const MINUTE = 60_000;
@@ -18,6 +18,21 @@ export const intervalMs: Record<CandleInterval, number> = {
 
 /** Days of stored 5-minute candles before the anchor; the extra days warm up the indicators. */
 export const HISTORY_DAYS = 100;
+
+/**
+ * Instruments the archive holds candles for although the markets do not list them: only signals
+ * name them, so the signal pages meet series that are spelt or kept differently.
+ */
+export const archiveOnlyInstruments: readonly Instrument[] = [
+  { symbol: 'USD/JPY', assetClass: 'Forex', basePrice: 151.2, sigma5m: 0.0004, exchange: 'Aster' },
+  { symbol: 'AUD/USD', assetClass: 'Forex', basePrice: 0.662, sigma5m: 0.00045, exchange: 'Aster' },
+];
+
+/** A listed instrument, else an archive-only one; any spelling of the symbol. */
+export function findArchivedInstrument(symbol: string): Instrument | undefined {
+  const key = normalizeSymbolKey(symbol);
+  return findInstrument(symbol) ?? archiveOnlyInstruments.find((i) => normalizeSymbolKey(i.symbol) === key);
+}
 
 /** One stored candle series, as columns. */
 export interface CandleSeriesData {
@@ -142,7 +157,7 @@ export class CandleArchive {
   }
 
   get(symbol: string, interval: CandleInterval): CandleSeriesData | undefined {
-    const instrument = findInstrument(symbol);
+    const instrument = findArchivedInstrument(symbol);
     if (!instrument) return undefined;
     const key = `${instrument.symbol}|${interval}`;
     let found = this.series.get(key);

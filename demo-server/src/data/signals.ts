@@ -1,4 +1,4 @@
-import { type CandleArchive, DAY, HOUR, MINUTE, lowerBound } from './candles';
+import { archiveOnlyInstruments, type CandleArchive, DAY, HOUR, MINUTE, lowerBound } from './candles';
 import { findInstrument, type Instrument, type SourceDefinition } from './catalog';
 import { hashSeed, Random, round, roundPrice } from './random';
 import type { Direction, Signal, SignalPerformance } from './types';
@@ -330,5 +330,36 @@ export function generateSignals(
     }
   }
   drafts.sort((a, b) => a.time - b.time || a.source.id - b.source.id);
-  return drafts.map((draft, index) => draftSignal(index + 1, draft, archive, archive.anchor));
+  const regular = drafts.map((draft, index) => draftSignal(index + 1, draft, archive, archive.anchor));
+  const extra = archiveOnlySignals(sourceList, archive, seed);
+  return [...regular, ...extra].sort((a, b) => a.time - b.time || a.id - b.id);
+}
+
+/** The source that also calls the archive-only instruments. */
+export const ARCHIVE_ONLY_SOURCE_ID = 6;
+/** Ids of those signals start here, so the ids of every other signal stay as they were. */
+export const ARCHIVE_ONLY_SIGNAL_ID_BASE = 700_000;
+const ARCHIVE_ONLY_SIGNAL_COUNT = 8;
+/** A line of markup in one message, as a forwarded post can carry it. */
+export const MARKUP_NOTE = 'Note: <b>BoJ</b> at 03:00 & "fast" moves </script><script>document.title="owned"</script>';
+
+/**
+ * Signals on instruments the markets do not list, from their own random stream, between 20 and 2
+ * days before the anchor (never the newest, so new signals still follow the last id).
+ */
+function archiveOnlySignals(sourceList: readonly SourceDefinition[], archive: CandleArchive, seed: number): SignalRecord[] {
+  const source = sourceList.find((s) => s.id === ARCHIVE_ONLY_SOURCE_ID);
+  if (!source) return [];
+  const rng = new Random(hashSeed(seed, 'archive-only signals'));
+  const records: SignalRecord[] = [];
+  for (let n = 0; n < ARCHIVE_ONLY_SIGNAL_COUNT; n++) {
+    const instrument = archiveOnlyInstruments[n % archiveOnlyInstruments.length]!;
+    const time = Math.floor(rng.range(archive.anchor - 20 * DAY, archive.anchor - 2 * DAY) / 1000) * 1000;
+    const moveAhead = archive.priceAt(instrument.symbol, time + 12 * HOUR) - archive.priceAt(instrument.symbol, time);
+    const draft: SignalDraft = { source, instrument, time, rng: new Random(rng.int(0, 2 ** 31)), moveAhead };
+    records.push(draftSignal(ARCHIVE_ONLY_SIGNAL_ID_BASE + n + 1, draft, archive, archive.anchor));
+  }
+  const withNote = records.find((r) => r.parsed);
+  if (withNote) withNote.rawText = `${withNote.rawText}\n${MARKUP_NOTE}`;
+  return records;
 }
