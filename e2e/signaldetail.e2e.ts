@@ -34,8 +34,14 @@ async function getJson<T>(stack: Stack, path: string, token: string): Promise<T>
 }
 
 /** The first listed signal whose detail passes the test, read straight from the back end. */
-async function findDetail(stack: Stack, token: string, test: (d: WireDetail) => boolean): Promise<WireDetail> {
-  const list = await getJson<{ items: Array<{ id: number }> }>(stack, '/api/signals?page=1&pageSize=200', token);
+async function findDetail(
+  stack: Stack,
+  token: string,
+  test: (d: WireDetail) => boolean,
+  channelId: number | null = null,
+): Promise<WireDetail> {
+  const scope = channelId === null ? '' : `&channelId=${channelId}`;
+  const list = await getJson<{ items: Array<{ id: number }> }>(stack, `/api/signals?page=1&pageSize=200${scope}`, token);
   for (const { id } of list.items) {
     const detail = await getJson<WireDetail>(stack, `/api/signals/${id}/detail`, token);
     if (test(detail)) return detail;
@@ -113,6 +119,30 @@ describe('signal detail', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/signals');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it.each<{ name: string; channelId: number | null; test: (d: WireDetail) => boolean; asked: string; interval: string }>([
+    { name: 'a slashed symbol filed without the slash', channelId: 6, test: (d) => d.symbol === 'USD/JPY', asked: 'USDJPY', interval: '15m' },
+    { name: 'a plain symbol filed with a slash', channelId: 4, test: (d) => d.symbol === 'BTCUSDT', asked: 'BTC/USDT', interval: '15m' },
+    { name: 'a symbol filed with a dash at 1h only', channelId: 6, test: (d) => d.symbol === 'AUD/USD', asked: 'AUD-USD', interval: '1h' },
+  ])('desktop: $name asks candles by the stored spelling and draws them', async ({ channelId, test, asked, interval }) => {
+    const { opened, token } = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    const detail = await findDetail(stack, token, test, channelId);
+    const loads = watchCandleLoads(page);
+    await page.goto(`/signals/${detail.id}`);
+    await page.locator('.candle-chart').waitFor();
+    expect(loads.map((url) => [url.searchParams.get('symbol'), url.searchParams.get('interval')])).toEqual([[asked, interval]]);
+    expect(await page.getByRole('button', { name: interval, exact: true }).getAttribute('aria-pressed')).toBe('true');
+    const disabled = await page.locator('.signal-timeframe-chips button[disabled]').allTextContents();
+    expect(disabled).toEqual(interval === '1h' ? ['5m', '15m', '1d'] : []);
+    if (interval === '1h') {
+      expect(await page.getByRole('button', { name: '5m', exact: true }).getAttribute('title')).toBe(
+        `No 5m candles stored for ${detail.symbol} in this window.`,
+      );
+    }
+    await page.getByText(`${detail.symbol} \u00B7 ${interval}`, { exact: true }).waitFor();
     expect(opened.errors).toEqual([]);
   });
 
