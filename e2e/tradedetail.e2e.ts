@@ -6,6 +6,10 @@ interface WireTrade {
   id: number;
   symbol: string;
   status: string;
+  channelName: string;
+  createdAt: string;
+  entryTime: string | null;
+  exitTime: string | null;
   signalId: number | null;
   currentStopLoss: number;
   steps: Array<{ tpLevel: number; targetPrice: number; status: string }>;
@@ -14,9 +18,13 @@ interface WireTrade {
 const closedStatuses = new Set(['AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled']);
 const isOpen = (trade: WireTrade): boolean => trade.status === 'Active' || trade.status === 'PartialTp';
 
-async function signIn(stack: Stack, size: { width: number; height: number }): Promise<{ opened: OpenedPage; token: string }> {
+async function signIn(
+  stack: Stack,
+  size: { width: number; height: number },
+  account: [string, string] = ['demo', 'demo-pass'],
+): Promise<{ opened: OpenedPage; token: string }> {
   const opened = await stack.openPage(size);
-  const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+  const user = await signInByApi(opened, stack.baseUrl, ...account);
   return { opened, token: String(user.token) };
 }
 
@@ -105,6 +113,52 @@ describe('trade detail', () => {
     await page.getByRole('button', { name: 'Open in chart' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/signals/${trade!.signalId}`);
     expect(opened.errors).toEqual([]);
+  });
+
+  it('phone: a trade that failed long after it was created charts from its fill onwards', async () => {
+    const { opened, token } = await signIn(stack, PHONE, ['trader', 'trader-pass']);
+    const HOUR = 3_600_000;
+    // Created more than 12 h ago and still waiting: filled now, it spans more than both paddings.
+    const trade = (await trades(stack, token)).find(
+      (t) => (t.status === 'PendingEntry' || t.status === 'EntryPlaced') && Date.now() - Date.parse(t.createdAt) > 13 * HOUR,
+    );
+    expect(trade).toBeDefined();
+    for (const status of ['Active', 'Error']) {
+      const response = await fetch(`${stack.baseUrl}/demo-control/trades/${trade!.id}/status`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status }),
+      });
+      expect(response.status).toBe(200);
+    }
+    const candleLoads = watchGets(opened, '/api/ohlcv');
+    const answered = opened.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ohlcv');
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    expect((await answered).status()).toBe(200);
+    const asked = candleLoads[0]!.searchParams;
+    expect(Date.parse(asked.get('to')!)).toBeGreaterThan(Date.parse(asked.get('from')!));
+    await page.locator('.candle-chart').waitFor();
+    await page.getByText('OHLCV around the fill').waitFor();
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('phone: a closed trade over several days names both days in its time range', async () => {
+    const { opened, token } = await signIn(stack, PHONE);
+    const day = (iso: string): string => iso.slice(0, 10);
+    const trade = (await trades(stack, token)).find(
+      (t) => closedStatuses.has(t.status) && t.entryTime && t.exitTime && day(new Date(t.entryTime).toISOString()) !== day(new Date(t.exitTime).toISOString()),
+    );
+    expect(trade).toBeDefined();
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    const two = (n: number): string => String(n).padStart(2, '0');
+    const label = (iso: string): string => {
+      const d = new Date(iso);
+      const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getUTCMonth()];
+      return `${two(d.getUTCDate())} ${month} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+    };
+    await page.getByText(`${trade!.channelName} · ${label(trade!.entryTime!)} → ${label(trade!.exitTime!)} UTC`).waitFor();
   });
 
   it('phone: an open trade shows its manage list and the bottom actions', async () => {
