@@ -1,5 +1,6 @@
 // The reports page against the demo back end: the desktop live tab with its filters, a row's
 // detail and the export sheet; the phone report with its source cards and the CSV bundle.
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
 import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
@@ -98,6 +99,53 @@ describe('reports page', () => {
     await expect.poll(() => names.length).toBe(withCandles ? 2 : 1);
     expect(names[0]).toMatch(/^trades-\d{4}-\d{2}-\d{2}\.csv$/);
     if (withCandles) expect(names[1]).toMatch(/^ohlcv-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it('desktop: the backtest files of one source keep its filter, and a message with markup stays text', async () => {
+    const { page, errors } = await openReports(DESKTOP);
+    await page.getByRole('tab', { name: 'Backtest' }).click();
+    await page.locator('.backtest-tab-table tbody tr').first().waitFor();
+    const narrowed = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/backtest/export' && url.searchParams.get('channelId') === '6';
+    });
+    await page.getByLabel('Channel').selectOption({ label: 'Pip Foundry' });
+    await narrowed;
+    await page.locator('.backtest-tab-table tbody tr').first().waitFor();
+
+    const saved = async (button: RegExp): Promise<string> => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: button }).click();
+      return readFile((await (await download).path())!, 'utf8');
+    };
+    const json = JSON.parse(await saved(/Export JSON/)) as {
+      metadata: { filters: Record<string, unknown> };
+      results: Array<{ id: number; channelName: string; rawMessage: string | null }>;
+    };
+    expect(json.metadata.filters).toEqual({ channelId: 6, status: null, from: '', to: '' });
+    expect(new Set(json.results.map((r) => r.channelName))).toEqual(new Set(['Pip Foundry']));
+    const marked = json.results.find((r) => r.rawMessage?.includes('</script>'));
+    expect(marked).toBeDefined();
+
+    const html = await saved(/Export HTML Report/);
+    expect(html).toContain('Filters: Channel ID: 6');
+    const report = await stack.browser.newPage({ viewport: DESKTOP });
+    const reportErrors: string[] = [];
+    report.on('pageerror', (error) => reportErrors.push(String(error)));
+    await report.setContent(html);
+    expect(await report.title()).toMatch(/^Backtest Results Report — /);
+    await report.click('.tab[data-panel="panel-results"]');
+    await report.click(`#results-table tr.row[data-id="${marked!.id}"]`);
+    const raw = report.locator(`tr.detail-row[data-detail="${marked!.id}"] pre.raw`);
+    await raw.waitFor();
+    expect(await raw.innerText()).toBe(marked!.rawMessage);
+    expect(await raw.locator('b, script').count()).toBe(0);
+    // The candle island still parses, so the row builds its candle table.
+    await report.locator(`tr.detail-row[data-detail="${marked!.id}"] .ohlcv-mount table, tr.detail-row[data-detail="${marked!.id}"] .ohlcv-mount .empty`).first().waitFor();
+    expect(await report.title()).not.toBe('owned');
+    expect(reportErrors).toEqual([]);
+    await report.close();
     expect(errors).toEqual([]);
   }, 60_000);
 });
