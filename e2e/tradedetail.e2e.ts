@@ -143,6 +143,20 @@ describe('trade detail', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('phone: a closed trade whose source writes the symbol without a slash charts the stored series', async () => {
+    const { opened, token } = await signIn(stack, PHONE, ['trader', 'trader-pass']);
+    const trade = (await trades(stack, token)).find(
+      (t) => closedStatuses.has(t.status) && t.status !== 'Cancelled' && t.symbol === 'BTCUSDT',
+    );
+    expect(trade).toBeDefined();
+    const candleLoads = watchGets(opened, '/api/ohlcv');
+    const { page } = opened;
+    await page.goto(`/trades/${trade!.id}`);
+    await page.locator('.candle-chart').waitFor();
+    expect(candleLoads.map((url) => url.searchParams.get('symbol'))).toEqual(['BTC/USDT']);
+    expect(opened.errors).toEqual([]);
+  });
+
   it('phone: a closed trade over several days names both days in its time range', async () => {
     const { opened, token } = await signIn(stack, PHONE);
     const day = (iso: string): string => iso.slice(0, 10);

@@ -1,6 +1,11 @@
 import type { CandleSeries, LatencyStep, SignalDetail } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import type { ChartLevel } from '../charts/chartLayout';
+import {
+  matchStoredSeries as matchSeries,
+  normalizeSymbolKey,
+  type StoredSeriesMatch as SharedStoredSeriesMatch,
+} from '../charts/storedSeries';
 import type { CandleEventTone, CandleMarker } from '../ohlcv/ohlcvRows';
 
 const EM_DASH = '\u2014';
@@ -25,10 +30,7 @@ export function isSignalChartTimeframe(value: string): value is SignalChartTimef
   return (signalChartTimeframes as readonly string[]).includes(value);
 }
 
-/** Sources write "BTC/USDT" or "BTC-USDT" where the store holds "BTCUSDT". */
-export function normalizeSymbolKey(symbol: string): string {
-  return symbol.toUpperCase().replace(/[/-]/g, '');
-}
+export { normalizeSymbolKey };
 
 const preciseNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 8 });
 
@@ -56,23 +58,11 @@ export function getDecisionBadgeClass(decision: string): DecisionBadgeClass {
   }
 }
 
-/** The stored series that match a signal's symbol: their timeframes and the spelling each is stored under. */
-export interface StoredSeriesMatch {
-  /** In the page's own order. */
-  timeframes: SignalChartTimeframe[];
-  /** The series' own symbol per timeframe: candles are asked by the spelling the server stores. */
-  symbols: Partial<Record<SignalChartTimeframe, string>>;
-}
+export type StoredSeriesMatch = SharedStoredSeriesMatch<SignalChartTimeframe>;
 
+/** The stored series matching a signal's symbol, at the chart's timeframes. */
 export function matchStoredSeries(series: readonly CandleSeries[], symbol: string): StoredSeriesMatch {
-  const key = normalizeSymbolKey(symbol);
-  const symbols: Partial<Record<SignalChartTimeframe, string>> = {};
-  for (const s of series) {
-    if (!isSignalChartTimeframe(s.interval) || normalizeSymbolKey(s.symbol) !== key) continue;
-    // The signal's own spelling wins when the server stores that one too.
-    if (symbols[s.interval] === undefined || s.symbol === symbol) symbols[s.interval] = s.symbol;
-  }
-  return { timeframes: signalChartTimeframes.filter((tf) => symbols[tf] !== undefined), symbols };
+  return matchSeries(series, symbol, signalChartTimeframes);
 }
 
 /** The chart timeframes stored for the signal's symbol, in the page's own order. */

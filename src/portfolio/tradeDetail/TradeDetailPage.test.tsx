@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { Candle, PagedList, SignalDetail, Trade } from '../../lib/api';
+import { makeSeries } from '../signalDetail/testSignalDetail';
 import { makeStep, makeTrade } from '../testTrades';
 import { TradeDetailPage } from './TradeDetailPage';
 
@@ -14,6 +15,7 @@ vi.mock('../../lib/api', async (importOriginal) => {
     ...actual,
     getTrade: vi.fn(),
     getOhlcv: vi.fn(),
+    getOhlcvSeries: vi.fn(),
     getSignalDetail: vi.fn(),
     closeTrade: vi.fn(),
     cancelTrade: vi.fn(),
@@ -25,6 +27,7 @@ vi.mock('../../lib/api', async (importOriginal) => {
 
 const getTrade = vi.mocked(api.getTrade);
 const getOhlcv = vi.mocked(api.getOhlcv);
+const getOhlcvSeries = vi.mocked(api.getOhlcvSeries);
 const getSignalDetail = vi.mocked(api.getSignalDetail);
 
 beforeAll(() => {
@@ -51,6 +54,7 @@ beforeEach(() => {
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   getOhlcv.mockResolvedValue({ items: [], total: 0 });
+  getOhlcvSeries.mockResolvedValue([]);
   getSignalDetail.mockRejectedValue(new Error('API 404: not found'));
 });
 afterEach(() => {
@@ -58,6 +62,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   getTrade.mockReset();
   getOhlcv.mockReset();
+  getOhlcvSeries.mockReset();
   getSignalDetail.mockReset();
 });
 
@@ -385,6 +390,7 @@ describe('trade detail on a phone', () => {
     renderAt();
     expect(await screen.findByText(/BTC LONG 100-101/)).toBeInTheDocument();
     await waitFor(() => expect(getSignalDetail).toHaveBeenCalled());
+    await screen.findByText('No 15m candles stored for BTCUSDT in this window.');
     expect(document.querySelector('.trade-summary .badge')).toBeNull();
     expect(document.querySelector('.trade-latency')).toBeNull();
     expect(screen.getByText(/^Alpha Calls · /, { selector: '.trade-signal-meta' })).toBeInTheDocument();
@@ -400,6 +406,7 @@ describe('trade detail on a phone', () => {
     });
     getTrade.mockResolvedValue(closedTrade());
     renderAt();
+    await waitFor(() => expect(getOhlcv).toHaveBeenCalledTimes(1));
     await user.click(await screen.findByRole('button', { name: '1h' }));
     await user.click(screen.getByRole('button', { name: '15m' }));
     expect(answers.map((a) => a.interval)).toEqual(['15m', '1h', '15m']);
@@ -411,6 +418,33 @@ describe('trade detail on a phone', () => {
     expect(screen.getByText('Bybit · 15m')).toBeInTheDocument();
     expect(screen.getAllByRole('row')).toHaveLength(4);
     expect(screen.getByRole('button', { name: '15m' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each<{ name: string; answer: api.CandleSeries[] | null; asked: [string, string][] }>([
+    {
+      name: 'each chip asks by the spelling its stored series is filed under',
+      answer: [makeSeries('BTC/USDT', '15m'), makeSeries('BTC-USDT', '1h'), makeSeries('ETH/USDT', '1h')],
+      asked: [['BTC/USDT', '15m'], ['BTC-USDT', '1h']],
+    },
+    { name: 'a failed series list asks by the trade\u2019s own spelling', answer: null, asked: [['BTCUSDT', '15m'], ['BTCUSDT', '1h']] },
+  ])('$name', async ({ answer, asked }) => {
+    const user = userEvent.setup();
+    let settle: () => void = () => undefined;
+    getOhlcvSeries.mockReturnValue(
+      new Promise<api.CandleSeries[]>((resolve, reject) => {
+        settle = () => (answer ? resolve(answer) : reject(new Error('down')));
+      }),
+    );
+    getTrade.mockResolvedValue(closedTrade());
+    renderAt();
+    // Nothing is asked until the list names the spelling; the chart card waits meanwhile.
+    expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+    expect(getOhlcv).not.toHaveBeenCalled();
+    await act(async () => settle());
+    await waitFor(() => expect(getOhlcv).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByRole('button', { name: '1h' }));
+    await waitFor(() => expect(getOhlcv).toHaveBeenCalledTimes(2));
+    expect(getOhlcv.mock.calls.map((call) => [call[0], call[1]])).toEqual(asked);
   });
 
   it('titles the app bar "Trade not found" when the trade cannot be loaded', async () => {

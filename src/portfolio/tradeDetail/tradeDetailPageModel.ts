@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import {
   getOhlcv,
+  getOhlcvSeries,
   getSignalDetail,
   getTrade,
   type Candle,
@@ -11,6 +12,7 @@ import {
   type TradeStatus,
 } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
+import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSeries';
 import { createTradeActions } from '../tradeActions';
 import { exportTradeFiles } from './tradeDetailExports';
 
@@ -206,9 +208,42 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
 
   const flags = tradeStatusFlags(trade);
 
-  const chartWindow = useMemo(
+  // Candles are filed under one spelling of the symbol; the series list names it per timeframe.
+  const seriesSymbol = trade && flags.isClosed ? trade.symbol : null;
+  const [storedSpelling, setStoredSpelling] = useState<{
+    symbol: string;
+    match: StoredSeriesMatch<TradeChartTimeframe> | null;
+  } | null>(null);
+  useEffect(() => {
+    if (seriesSymbol === null) return;
+    let cancelled = false;
+    getOhlcvSeries().then(
+      (series) => {
+        if (!cancelled)
+          setStoredSpelling({ symbol: seriesSymbol, match: matchStoredSeries(series, seriesSymbol, tradeChartTimeframes) });
+      },
+      (error: unknown) => {
+        // Without the list the trade's own spelling is the one to ask by.
+        console.error('Failed to load candle series:', error);
+        if (!cancelled) setStoredSpelling({ symbol: seriesSymbol, match: null });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [seriesSymbol]);
+  const spelling = storedSpelling !== null && storedSpelling.symbol === seriesSymbol ? storedSpelling : null;
+
+  const baseWindow = useMemo(
     () => (trade && flags.isClosed ? tradeChartWindow(trade, timeframe) : null),
     [trade, flags.isClosed, timeframe],
+  );
+  const chartWindow = useMemo(
+    () =>
+      baseWindow && spelling
+        ? { ...baseWindow, symbol: spelling.match?.symbols[timeframe] ?? baseWindow.symbol }
+        : null,
+    [baseWindow, spelling, timeframe],
   );
   const windowKey = chartWindow?.key ?? null;
   const windowSymbol = chartWindow?.symbol ?? '';
@@ -257,7 +292,10 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
     [load, t],
   );
 
-  const { candles, candlesLoading } = currentCandles(storedCandles, windowKey);
+  const current = currentCandles(storedCandles, windowKey);
+  const candles = current.candles;
+  // Waiting for the series list counts as loading the window.
+  const candlesLoading = current.candlesLoading || (baseWindow !== null && spelling === null);
   const signalDetail =
     signalId !== null && storedDetail?.id === signalId ? storedDetail : null;
 
