@@ -214,16 +214,24 @@ describe('stored candles', () => {
   });
 
   it.each([
-    ['the stored spelling', 'symbol=USDJPY&interval=15m', 200],
-    ['a slash where none is stored', 'symbol=USD%2FJPY&interval=15m', 404],
-    ['no slash where one is stored', 'symbol=BTCUSDT&interval=15m', 404],
-    ['another case', 'symbol=btc%2Fusdt&interval=15m', 404],
-    ['a dash where it is stored', 'symbol=AUD-USD&interval=1h', 200],
-    ['an interval that series does not keep', 'symbol=AUD-USD&interval=15m', 404],
-  ])('answers %s with %s', async (_name, query, status) => {
+    ['the stored spelling', 'symbol=USDJPY&interval=15m', 5],
+    ['a slash where none is stored', 'symbol=USD%2FJPY&interval=15m', 0],
+    ['no slash where one is stored', 'symbol=BTCUSDT&interval=15m', 0],
+    ['another case', 'symbol=btc%2Fusdt&interval=15m', 0],
+    ['a dash where it is stored', 'symbol=AUD-USD&interval=1h', 5],
+    ['an interval that series does not keep', 'symbol=AUD-USD&interval=15m', 0],
+    ['every interval of a series kept at one', 'symbol=AUD-USD', 5],
+  ])('answers %s with %s candles', async (_name, query, count) => {
     const res = await candles(query);
-    expect(res.status).toBe(status);
-    if (status === 200) expect((res.json as { items: unknown[] }).items).toHaveLength(5);
+    expect(res.status).toBe(200);
+    const answer = res.json as { items: unknown[]; total: number };
+    expect(answer.items).toHaveLength(count);
+    if (count === 0) expect(answer.total).toBe(0);
+  });
+
+  it('exports nothing for a spelling that is not stored', async () => {
+    expect((await call('demo', 'GET', '/api/ohlcv/export?symbol=USD%2FJPY&interval=1h')).json).toEqual([]);
+    expect(((await call('demo', 'GET', '/api/ohlcv/export?symbol=USDJPY&interval=1d')).json as unknown[]).length).toBeGreaterThan(50);
   });
 
   it('seeds signals that write the archive-only symbols their own way, one message carrying markup', async () => {

@@ -1,4 +1,4 @@
-import { badRequest, notFound, type RequestContext, type Router } from '../core/http';
+import { badRequest, type RequestContext, type Router } from '../core/http';
 import type { CandleInterval } from '../data/candles';
 import { candleAt, candleRange, findStoredSeries, parseIndicatorQuery, seriesList } from '../data/candleViews';
 import type { Candle } from '../data/types';
@@ -21,25 +21,19 @@ interface CandleSelection {
 function selection(ctx: RequestContext): CandleSelection {
   const symbol = optionalText(ctx, 'symbol');
   if (symbol === null) throw badRequest('symbol is required');
-  // Candles are filed under one spelling; another spelling of the instrument is not a stored series.
+  // Candles are filed under one spelling: another spelling of the instrument, or an interval the
+  // series does not keep, has no candles stored (an empty answer, as for a range with none).
   const stored = findStoredSeries(symbol);
-  if (!stored) throw notFound(`no candles stored for ${symbol}`);
   const interval = optionalText(ctx, 'interval');
-  if (interval !== null && !(stored.intervals as readonly string[]).includes(interval)) {
-    throw notFound(`no ${interval} candles stored for ${symbol}`);
-  }
+  const kept: readonly string[] = stored?.intervals ?? [];
+  const intervals = (interval === null ? kept : kept.filter((k) => k === interval)) as CandleInterval[];
   const from = optionalTime(ctx, 'from');
   let to = optionalTime(ctx, 'to');
   // A calendar date as the end means the whole of that day.
   const toText = optionalText(ctx, 'to');
   if (to !== null && toText !== null && /^\d{4}-\d{2}-\d{2}$/.test(toText)) to += 86_399_999;
   if (from !== null && to !== null && from > to) throw badRequest('from must not be after to');
-  return {
-    symbol: stored.instrument.symbol,
-    intervals: interval === null ? [...stored.intervals] : [interval as CandleInterval],
-    from,
-    to,
-  };
+  return { symbol: stored?.instrument.symbol ?? symbol, intervals, from, to };
 }
 
 export function registerCandles(router: Router, api: ApiContext): void {
