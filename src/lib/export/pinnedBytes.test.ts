@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildCsv } from './csv';
-import { buildHtmlReport } from './html';
+import { buildHtmlReport, buildHtmlReportChunks } from './html';
 import { buildJsonExport } from './json';
 import { mixedColumns, mixedGeneratedAt, mixedRecords, mixedTimeZones } from './testMixedRecords';
 import { buildXlsxBytes } from './xlsx';
@@ -33,6 +33,14 @@ describe('files stay byte for byte what the earlier writers wrote', () => {
       mixedGeneratedAt,
     );
     expect(utf8(html).equals(fixture(`mixed-${name}.html`))).toBe(true);
+    const chunks = buildHtmlReportChunks(
+      'Mixed <report> & "co"',
+      mixedColumns,
+      mixedRecords,
+      { subtitle: 'Filter: a<b', pnlColumns: ['P&L', 'Id'] },
+      mixedGeneratedAt,
+    );
+    expect(Buffer.concat(chunks).equals(fixture(`mixed-${name}.html`))).toBe(true);
   });
 
   it('CSV and JSON (in UTC: the CSV writes dates by the local clock)', () => {
