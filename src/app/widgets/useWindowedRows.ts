@@ -76,7 +76,9 @@ export function useWindowedRows(count: number, options: WindowedRowsOptions): Wi
   const start = isWindowed ? Math.min(range.start, count) : 0;
   const end = isWindowed ? Math.min(Math.max(range.end, start), count) : count;
 
-  // Measure the drawn rows: a row's pitch runs from its top to the next row's (or the end spacer's).
+  // Measure the drawn rows after every drawing: a row's pitch runs from its top to the next row's
+  // (or the end spacer's). It sets state only when a pitch changed, so it settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!isWindowed || !container) return;
