@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
-import { formatBookNumber } from './deskFormat';
+import { formatBookNumber, formatDeskPrice } from './deskFormat';
 import './deskWidgets.css';
 
 export interface OrderBookPanelProps {
@@ -12,14 +12,21 @@ export interface OrderBookPanelProps {
   onPickPrice?: (price: number) => void;
 }
 
-/** Depth bar width in percent of the deepest shown level; `scale` is at least 1. */
+/** Depth bar width in percent of the deepest shown level; no bar while the scale is not positive. */
 export function depthPercent(cumulativeSize: number, scale: number): number {
-  if (!Number.isFinite(cumulativeSize) || cumulativeSize <= 0) return 0;
+  if (!Number.isFinite(cumulativeSize) || cumulativeSize <= 0 || !(scale > 0)) return 0;
   return Math.min(100, Math.round((cumulativeSize / scale) * 100));
 }
 
-function depthScale(levels: readonly OrderBookLevel[]): number {
-  return levels.reduce((largest, level) => (level.cumulativeSize > largest ? level.cumulativeSize : largest), 1);
+/**
+ * The largest cumulative size shown. It has no floor of 1: a coin traded in fractions (every
+ * level below 1) still draws its depth; a book of zeros gives 0 and no bars.
+ */
+export function depthScale(levels: readonly OrderBookLevel[]): number {
+  return levels.reduce(
+    (largest, level) => (Number.isFinite(level.cumulativeSize) && level.cumulativeSize > largest ? level.cumulativeSize : largest),
+    0,
+  );
 }
 
 interface BookRowProps {
@@ -78,7 +85,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       <div className="desk-panel-head">
         <span className="desk-panel-title">{t('miniOrderBook')}</span>
         <span className="book-spread text-muted">
-          {t('miniSpread')} <span className="mono">{formatBookNumber(book.spread)}</span>
+          {t('miniSpread')} <span className="mono">{formatDeskPrice(book.spread, book.mid)}</span>
         </span>
       </div>
       <div className="book-columns text-muted">

@@ -1,5 +1,7 @@
 export {
   formatBookNumber,
+  formatDeskPrice,
+  deskPriceDigits,
   formatUsNumber,
   roundToCent,
   formatSignedPercentTwoDecimals,
