@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
-import { formatBookNumber, formatDeskPrice } from './deskFormat';
+import { formatBookNumber, formatDeskPrice, formatDeskSize } from './deskFormat';
 import './deskWidgets.css';
 
 export interface OrderBookPanelProps {
@@ -48,8 +48,8 @@ function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElemen
     >
       {width > 0 && <span className="book-depth" style={barStyle} data-depth={width} aria-hidden="true" />}
       <span className="book-price mono">{formatBookNumber(level.price)}</span>
-      <span className="book-size mono">{formatBookNumber(level.size, 3)}</span>
-      <span className="book-cumulative mono">{formatBookNumber(level.cumulativeSize, 3)}</span>
+      <span className="book-size mono">{formatDeskSize(level.size)}</span>
+      <span className="book-cumulative mono">{formatDeskSize(level.cumulativeSize)}</span>
     </button>
   );
 }

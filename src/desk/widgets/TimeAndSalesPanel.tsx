@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TapeTrade } from '../../lib/api';
-import { formatClockHms, formatDeskPrice, formatUsNumber } from './deskFormat';
+import { formatClockHms, formatDeskPrice, formatDeskSize } from './deskFormat';
 import './deskWidgets.css';
 
 export interface TimeAndSalesPanelProps {
@@ -35,7 +35,7 @@ export function TimeAndSalesPanel({ trades, loading, error, limit = 14 }: TimeAn
               <span className={trade.buyerIsMaker ? 'tape-price tape-sell' : 'tape-price tape-buy'}>
                 {formatDeskPrice(trade.price)}
               </span>
-              <span className="tape-size">{formatUsNumber(trade.size, 3)}</span>
+              <span className="tape-size">{formatDeskSize(trade.size)}</span>
               <span className="tape-time text-muted">{formatClockHms(trade.timeUnixMs)}</span>
             </li>
           ))}

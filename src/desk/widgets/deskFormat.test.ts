@@ -3,6 +3,7 @@ import {
   formatBookNumber,
   formatClockHms,
   formatDeskPrice,
+  formatDeskSize,
   formatLogTime,
   formatSignedPercentTwoDecimals,
   formatUsNumber,
@@ -49,6 +50,18 @@ describe('formatDeskPrice', () => {
   it('tells the levels of a coin at 0.13 apart', () => {
     const levels = [0.12987, 0.12988, 0.12999, 0.13, 0.13001];
     expect(new Set(levels.map((price) => formatDeskPrice(price))).size).toBe(levels.length);
+  });
+});
+
+describe('formatDeskSize', () => {
+  it.each<[number | null, string]>([
+    [1234.5678, '1,234.568'],
+    [0.12345, '0.123'],
+    [999_999.9999, '1,000,000'],
+    [2_147_643_422.292, '2,147,643,422'],
+    [null, '—'],
+  ])('%s reads %s', (value, expected) => {
+    expect(formatDeskSize(value)).toBe(expected);
   });
 });
 

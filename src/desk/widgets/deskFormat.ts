@@ -34,6 +34,15 @@ export function formatDeskPrice(value: number | null | undefined, reference?: nu
 }
 
 /**
+ * A size of the desk's panels: at most 3 decimals, none from a million up, where the fraction
+ * tells nothing and the sizes of a sub-cent coin would overflow their column.
+ */
+export function formatDeskSize(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  return formatUsNumber(value, Math.abs(value) >= 1e6 ? 0 : 3);
+}
+
+/**
  * A book figure: "—" unless finite. Without `digits` it is a price: from 1000 up one decimal,
  * so the wide levels of large coins stay readable, else as `formatDeskPrice`.
  */

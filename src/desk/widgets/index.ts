@@ -1,6 +1,7 @@
 export {
   formatBookNumber,
   formatDeskPrice,
+  formatDeskSize,
   deskPriceDigits,
   formatUsNumber,
   roundToCent,
