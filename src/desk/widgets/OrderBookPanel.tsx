@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
-import { formatBookNumber, formatDeskPrice, formatDeskSize } from './deskFormat';
+import { formatBookNumber, formatPanelPrice, formatPanelSize } from './deskFormat';
 import './deskWidgets.css';
 
 export interface OrderBookPanelProps {
@@ -48,8 +48,8 @@ function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElemen
     >
       {width > 0 && <span className="book-depth" style={barStyle} data-depth={width} aria-hidden="true" />}
       <span className="book-price mono">{formatBookNumber(level.price)}</span>
-      <span className="book-size mono">{formatDeskSize(level.size)}</span>
-      <span className="book-cumulative mono">{formatDeskSize(level.cumulativeSize)}</span>
+      <span className="book-size mono">{formatPanelSize(level.size)}</span>
+      <span className="book-cumulative mono">{formatPanelSize(level.cumulativeSize)}</span>
     </button>
   );
 }
@@ -85,7 +85,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       <div className="desk-panel-head">
         <span className="desk-panel-title">{t('miniOrderBook')}</span>
         <span className="book-spread text-muted">
-          {t('miniSpread')} <span className="mono">{formatDeskPrice(book.spread, book.mid)}</span>
+          {t('miniSpread')} <span className="mono">{formatPanelPrice(book.spread, book.mid)}</span>
         </span>
       </div>
       <div className="book-columns text-muted">

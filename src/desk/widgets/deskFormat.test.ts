@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   formatBookNumber,
   formatClockHms,
-  formatDeskPrice,
-  formatDeskSize,
+  formatPanelPrice,
+  formatPanelSize,
   formatLogTime,
   formatSignedPercentTwoDecimals,
   formatUsNumber,
@@ -32,7 +32,7 @@ describe('formatBookNumber', () => {
   });
 });
 
-describe('formatDeskPrice', () => {
+describe('formatPanelPrice', () => {
   it.each<[string, number | null | undefined, number | undefined, string]>([
     ['a price from 1 keeps at most 2 decimals', 145.6789, undefined, '145.68'],
     ['a large price is grouped', 65432.1, undefined, '65,432.1'],
@@ -44,16 +44,16 @@ describe('formatDeskPrice', () => {
     ['a spread of a large coin keeps 2 decimals', 0.123456, 65000, '0.12'],
     ['a missing price is a dash', null, undefined, '—'],
   ])('%s', (_name, value, reference, expected) => {
-    expect(formatDeskPrice(value, reference)).toBe(expected);
+    expect(formatPanelPrice(value, reference)).toBe(expected);
   });
 
   it('tells the levels of a coin at 0.13 apart', () => {
     const levels = [0.12987, 0.12988, 0.12999, 0.13, 0.13001];
-    expect(new Set(levels.map((price) => formatDeskPrice(price))).size).toBe(levels.length);
+    expect(new Set(levels.map((price) => formatPanelPrice(price))).size).toBe(levels.length);
   });
 });
 
-describe('formatDeskSize', () => {
+describe('formatPanelSize', () => {
   it.each<[number | null, string]>([
     [1234.5678, '1,234.568'],
     [0.12345, '0.123'],
@@ -61,7 +61,7 @@ describe('formatDeskSize', () => {
     [2_147_643_422.292, '2,147,643,422'],
     [null, '—'],
   ])('%s reads %s', (value, expected) => {
-    expect(formatDeskSize(value)).toBe(expected);
+    expect(formatPanelSize(value)).toBe(expected);
   });
 });
 

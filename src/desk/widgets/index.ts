@@ -1,8 +1,8 @@
 export {
   formatBookNumber,
-  formatDeskPrice,
-  formatDeskSize,
-  deskPriceDigits,
+  formatPanelPrice,
+  formatPanelSize,
+  panelPriceDigits,
   formatUsNumber,
   roundToCent,
   formatSignedPercentTwoDecimals,
