@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactElement } from 'react';
+import { useId, useState, type FormEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Send, X } from 'lucide-react';
 import { createChannel, type Channel } from '../../lib/api';
@@ -7,6 +7,7 @@ import { normalizeTelegramHandle } from './aiSourceBuilderPageModel';
 /** Connects a Telegram channel by its handle or link; hands the created channel on. */
 export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Channel) => void }): ReactElement {
   const { t } = useTranslation();
+  const id = useId();
   const [open, setOpen] = useState(false);
   const [name, setName] = useState('');
   const [handle, setHandle] = useState('');
@@ -57,9 +58,12 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
         </div>
       )}
       <div className="builder-add-row">
-        <label className="field">
-          <span className="field-label">{t('channelName')}</span>
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-name`}>
+            {t('channelName')}
+          </label>
           <input
+            id={`${id}-name`}
             className="input"
             type="text"
             maxLength={200}
@@ -67,10 +71,14 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
-        </label>
-        <label className="field">
-          <span className="field-label">{t('telegramHandle')}</span>
+        </div>
+        <div className="field">
+          <label className="field-label" htmlFor={`${id}-handle`}>
+            {t('telegramHandle')}
+          </label>
           <input
+            id={`${id}-handle`}
+            aria-describedby={`${id}-hint`}
             className="input mono"
             type="text"
             dir="ltr"
@@ -78,10 +86,10 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
             value={handle}
             onChange={(event) => setHandle(event.target.value)}
           />
-          <span className="builder-hint">
+          <span className="builder-hint" id={`${id}-hint`}>
             {normalized !== '' ? t('telegramHandleResolved', { handle: normalized }) : t('telegramHandleHint')}
           </span>
-        </label>
+        </div>
       </div>
       <div className="builder-actions">
         <button type="submit" className="btn btn-primary" disabled={!canConnect}>

@@ -66,7 +66,7 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
                     <h2 className="card-title">{t('proposedFieldMap')}</h2>
                     <span className="text-muted">{t('confidenceMeasuredOnReplay')}</span>
                   </div>
-                  {model.proposal.notes && <p className="builder-notes">{model.proposal.notes}</p>}
+                  {model.proposal.notes && <p className="builder-notes" dir="auto">{model.proposal.notes}</p>}
                   <FieldMapRows fields={model.proposal.fields} withExamples />
                   <details className="builder-edit">
                     <summary>{t('editPatterns')}</summary>
@@ -148,7 +148,7 @@ function UnreadableCard({ proposal }: { proposal: ParserProposal }): ReactElemen
               <pre className="builder-sample-text" dir="auto">
                 {miss.text}
               </pre>
-              <div className="text-warning builder-miss-reason">{miss.reason}</div>
+              <div className="text-warning builder-miss-reason" dir="auto">{miss.reason}</div>
             </li>
           ))}
         </ul>

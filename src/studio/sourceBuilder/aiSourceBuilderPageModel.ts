@@ -232,7 +232,6 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
 
   const waitForFirstMessages = useCallback(
     async (id: number): Promise<void> => {
-      waitingFor.current = id;
       for (let round = 0; round < firstMessagesPollRounds; round++) {
         if (waitingFor.current !== id) return;
         const answer = await samplesOrEmpty(id);
@@ -255,14 +254,19 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     [pause, propose],
   );
 
-  const selectChannel = useCallback(
-    (value: string): void => {
-      waitingFor.current = null;
+  /** Chooses a channel; `waitId` marks it as the new channel whose first messages are awaited. */
+  const choose = useCallback(
+    (value: string, waitId: number | null): void => {
+      // Set before the query changes, so the samples load of the new channel sees the wait.
+      waitingFor.current = waitId;
       setAwaitingMessages(false);
       // A call still running belongs to the old channel: its answer will be dropped.
       running.current = null;
       setWorking(null);
       chosen.current = parseChannelId(value);
+      setProposal(null);
+      setConfig(null);
+      setSamples([]);
       setSearchParams(
         (params) => {
           const next = new URLSearchParams(params);
@@ -272,20 +276,20 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
         },
         { replace: true },
       );
-      setProposal(null);
-      setConfig(null);
-      setSamples([]);
     },
     [setSearchParams],
   );
 
+  const selectChannel = useCallback((value: string): void => choose(value, null), [choose]);
+
   const handleChannelCreated = useCallback(
     (created: Channel): void => {
       setChannels((list) => [...list, created]);
-      selectChannel(String(created.id));
-      if (status?.available === true) void waitForFirstMessages(created.id);
+      const wait = status?.available === true;
+      choose(String(created.id), wait ? created.id : null);
+      if (wait) void waitForFirstMessages(created.id);
     },
-    [selectChannel, status, waitForFirstMessages],
+    [choose, status, waitForFirstMessages],
   );
 
   const onPropose = useCallback((): void => {
