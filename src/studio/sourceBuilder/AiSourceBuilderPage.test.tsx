@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -137,6 +137,11 @@ describe('opening the page', () => {
     statusMock.mockRejectedValue(new AuthoringDisabledError());
     await renderPage();
     expect(where()).toBe('/settings');
+    cleanup();
+    statusMock.mockRejectedValue(new Error('API 500: down'));
+    await renderPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
+    expect(where()).toBe('/studio/new');
   });
 
   it('keeps the add form and tells why parsing waits while AI is off', async () => {
