@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../server';
 import { storeOf } from '.';
 import { channelBacklog } from '../data/parser/backlog';
+import { checkShape, helperAnswerShapes } from '../../../src/lib/api';
 
 interface Proposal {
   config: Record<string, unknown>;
@@ -77,6 +78,18 @@ describe('access', () => {
     const id = (created.json as { id: number }).id;
     expect((await call('author', 'GET', `/authoring-api/ai/parser/${id}/samples`)).status).toBe(404);
     expect((await call('demo', 'GET', `/authoring-api/ai/parser/${id}/samples`)).status).toBe(200);
+  });
+});
+
+describe('answers in the records the app reads', () => {
+  it.each([
+    ['getParserSamples', 'GET', '/authoring-api/ai/parser/5/samples?take=20', undefined],
+    ['proposeParserConfig', 'POST', '/authoring-api/ai/parser/5/propose?sampleSize=20', undefined],
+    ['replayParserConfig', 'POST', '/authoring-api/ai/parser/replay', { channelId: 5, config: { symbolRegex: 'EUR/USD' } }],
+  ])('%s', async (helper, method, path, body) => {
+    const res = await call('author', method, path, body);
+    expect(res.status).toBe(200);
+    expect(checkShape(helperAnswerShapes[helper]!, res.json)).toEqual([]);
   });
 });
 

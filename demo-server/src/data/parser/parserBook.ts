@@ -107,7 +107,7 @@ export class ParserBook {
     } catch (error) {
       if (error instanceof PatternTimeoutError) {
         const id = messages[error.messageIndex]?.sourceMessageId;
-        throw new PatternTimeoutError(error.messageIndex, error.field, id);
+        throw new PatternTimeoutError(error.messageIndex, error.field, id, error.jobLimitMs);
       }
       throw error;
     }

@@ -28,15 +28,24 @@ export interface RawCapture {
 /** The longest one message may keep the patterns busy. */
 export const MESSAGE_TIME_LIMIT_MS = 250;
 
+/** The longest one run over a whole backlog may take, so slow patterns cannot hold the worker for long. */
+export const JOB_TIME_LIMIT_MS = 5000;
+
 /** A pattern ran past the time limit on a message; the worker was stopped. */
 export class PatternTimeoutError extends Error {
   constructor(
     readonly messageIndex: number,
     readonly field: ParserField,
     readonly sourceMessageId?: number,
+    /** Set when the whole run, not one message, ran out of time. */
+    readonly jobLimitMs?: number,
   ) {
     const where = sourceMessageId === undefined ? 'one message' : `message #${sourceMessageId}`;
-    super(`the ${field} pattern took longer than ${MESSAGE_TIME_LIMIT_MS} ms on ${where}`);
+    super(
+      jobLimitMs === undefined
+        ? `the ${field} pattern took longer than ${MESSAGE_TIME_LIMIT_MS} ms on ${where}`
+        : `the patterns took longer than ${jobLimitMs} ms on the backlog`,
+    );
   }
 }
 
@@ -102,7 +111,10 @@ export class PatternRunner {
   private busy = false;
   private nextId = 1;
 
-  constructor(private readonly limitMs = MESSAGE_TIME_LIMIT_MS) {}
+  constructor(
+    private readonly limitMs = MESSAGE_TIME_LIMIT_MS,
+    private readonly jobLimitMs = JOB_TIME_LIMIT_MS,
+  ) {}
 
   run(patterns: PatternSet, messages: readonly string[]): Promise<RawCapture[]> {
     if (messages.length === 0) return Promise.resolve([]);
@@ -148,6 +160,7 @@ export class PatternRunner {
     return new Promise<void>((done) => {
       let lastTick = -1;
       let lastMove = Date.now();
+      let startedAt: number | null = null;
       const finish = (): void => {
         clearInterval(watch);
         worker.off('message', onMessage);
@@ -167,19 +180,22 @@ export class PatternRunner {
       const watch = setInterval(() => {
         const tick = Atomics.load(progress, 2);
         // The clock starts once the worker is on the first message, not while it starts up.
-        if (tick === 0 || tick !== lastTick) {
+        const now = Date.now();
+        if (tick > 0 && startedAt === null) startedAt = now;
+        const overall = startedAt !== null && now - startedAt >= this.jobLimitMs;
+        if (!overall && (tick === 0 || tick !== lastTick)) {
           lastTick = tick;
-          lastMove = Date.now();
+          lastMove = now;
           return;
         }
-        if (Date.now() - lastMove < this.limitMs) return;
+        if (!overall && now - lastMove < this.limitMs) return;
         const messageIndex = Atomics.load(progress, 0);
         const field = parserFieldAt(Atomics.load(progress, 1));
         finish();
         this.worker = null;
         void worker.terminate();
-        job.reject(new PatternTimeoutError(messageIndex, field));
-      }, Math.max(10, Math.floor(this.limitMs / 5)));
+        job.reject(overall ? new PatternTimeoutError(messageIndex, field, undefined, this.jobLimitMs) : new PatternTimeoutError(messageIndex, field));
+      }, Math.max(10, Math.floor(Math.min(this.limitMs, this.jobLimitMs) / 5)));
       worker.on('message', onMessage);
       worker.on('error', onError);
       worker.postMessage({ id, patterns: job.patterns, messages: job.messages, progress: shared });
