@@ -65,7 +65,7 @@ describe('AI source builder', () => {
     const channel = (await (await created).json()) as { id: number };
     expect(await received(stack, '/api/channels')).toContainEqual({ name: 'Gold', telegramUsername: 'my_signals' });
     await page.waitForURL(new RegExp(`/studio/new\\?channelId=${String(channel.id)}$`));
-    expect(await page.getByLabel('Channel').inputValue()).toBe(String(channel.id));
+    await expect.poll(() => page.getByLabel('Channel').inputValue()).toBe(String(channel.id));
     await page.getByText("Waiting for this channel's first messages").waitFor();
 
     // The demo listener delivers the first pass a few seconds after the channel was created.
