@@ -4,7 +4,7 @@ import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, Settings
 import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
-import { NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
+import { AiSourceBuilderPage, NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -14,7 +14,7 @@ const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey
 /** Pages of the author studio: they lie under the authoring guard as well. */
 const authoringRoutes: RouteObject[] = [
   { path: 'studio', element: <StudioHomePage /> },
-  { path: 'studio/new', element: shell('aiSourceBuilderTitle') },
+  { path: 'studio/new', element: <AiSourceBuilderPage /> },
   { path: 'studio/generate', element: shell('aiGeneratorTitle') },
   { path: 'studio/publish', element: shell('composerTitle') },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },

@@ -1,4 +1,5 @@
 import { badRequest, conflict, notFound, type Router } from '../core/http';
+import { parserBookOf } from '../data/parser/parserBook';
 import { exploreRows, sourceDetail } from '../data/sources';
 import type { Channel } from '../data/types';
 import { bearerState, bodyObject, idParam, optionalInt, optionalText, selfState, type ApiContext } from './common';
@@ -23,11 +24,11 @@ export function registerChannels(router: Router, api: ApiContext): void {
   });
 
   router.post('/api/channels', async (ctx) => {
-    await bearerState(api, ctx);
+    const state = await bearerState(api, ctx);
     const body = bodyObject(ctx);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') throw badRequest('name is required');
-    if (name.length > 120) throw badRequest('name is too long');
+    if (name.length > 200) throw badRequest('name is too long');
     const raw = body.telegramUsername;
     if (raw !== undefined && raw !== null && typeof raw !== 'string') throw badRequest('telegramUsername must be a text');
     const handle = typeof raw === 'string' && raw.trim() !== '' ? raw.trim().replace(/^@/, '') : null;
@@ -35,7 +36,9 @@ export function registerChannels(router: Router, api: ApiContext): void {
     if (handle !== null && store.channels.some((c) => c.telegramUsername?.toLowerCase() === handle.toLowerCase())) {
       throw conflict(`a channel @${handle} already exists`);
     }
-    return wire(store.addChannel(name, handle));
+    const record = store.addChannel(name, handle);
+    parserBookOf(store).recordCreator(record.id, state.user.username);
+    return wire(record);
   });
 
   router.get('/api/channels/explore', async (ctx) => {

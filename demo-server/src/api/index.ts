@@ -16,6 +16,7 @@ import { registerDashboard } from './dashboard';
 import { registerLogs } from './logs';
 import { registerMarket } from './market';
 import { registerNotifications } from './notifications';
+import { registerParserAuthoring } from './parserAuthoring';
 import { registerPayoutsAuthoring } from './payoutsAuthoring';
 import { registerSetup } from './setup';
 import { registerSignals } from './signals';
@@ -55,6 +56,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerAuthoring(router, api);
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
+  registerParserAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();

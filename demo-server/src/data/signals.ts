@@ -1,5 +1,6 @@
 import { archiveOnlyInstruments, type CandleArchive, DAY, HOUR, MINUTE, lowerBound } from './candles';
 import { findInstrument, type Instrument, type SourceDefinition } from './catalog';
+import { formatSignalMessage, houseStyleOf } from './parser/houseFormats';
 import { hashSeed, Random, round, roundPrice } from './random';
 import type { Direction, Signal, SignalPerformance } from './types';
 
@@ -128,7 +129,7 @@ export function draftSignal(id: number, draft: SignalDraft, archive: CandleArchi
   const parsed = !rng.chance(0.03);
   const sourceMessageId = 1000 + (hashSeed(source.id, id) % 90000);
   const rawText = parsed
-    ? formatMessage(symbol, direction, entryMin, entryMax, targets, stopLoss, leverage)
+    ? formatSignalMessage(houseStyleOf(source.id), { symbol, direction, entryMin, entryMax, targets, stopLoss, leverage, marginMode })
     : `${symbol} looking spicy 🚀🚀 loading up, details in VIP`;
   const record: SignalRecord = {
     id,
@@ -152,25 +153,6 @@ export function draftSignal(id: number, draft: SignalDraft, archive: CandleArchi
   };
   if (parsed) measure(record, archive, now);
   return record;
-}
-
-function formatMessage(
-  symbol: string,
-  direction: Direction,
-  entryMin: number,
-  entryMax: number,
-  targets: number[],
-  stopLoss: number,
-  leverage: number,
-): string {
-  const lines = [
-    `#${symbol} ${direction.toUpperCase()}`,
-    `Entry: ${entryMin} - ${entryMax}`,
-    ...targets.map((t, i) => `TP${i + 1}: ${t}`),
-    `SL: ${stopLoss}`,
-    `Leverage: ${leverage}x`,
-  ];
-  return lines.join('\n');
 }
 
 /** Walks the 5-minute candles after the message and fills the signal's path and performance. */

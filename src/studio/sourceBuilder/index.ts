@@ -1,0 +1,1 @@
+export { AiSourceBuilderPage } from './AiSourceBuilderPage';
