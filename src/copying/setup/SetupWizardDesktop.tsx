@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowRight, CalendarDays, Check, Rocket, Save, Settings, Wallet } from 'lucide-react';
 import { formatSignedPercent, formatSignedUsd } from '../../lib/format';
-import { riskProfiles } from '../riskProfiles';
+import { riskProfiles } from '../../lib/risk';
 import { LimitField } from './LimitField';
 import { PerSourceLimitsCard } from './PerSourceLimitsCard';
 import { SetupStat, pnlTone } from './SetupStat';

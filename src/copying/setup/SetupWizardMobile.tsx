@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Check, Wallet } from 'lucide-react';
 import { MobileActionBar } from '../../app/widgets';
 import { formatSignedPercent, formatSignedUsd } from '../../lib/format';
-import { riskProfiles, type RiskProfileKey } from '../riskProfiles';
+import { riskProfiles, type RiskProfileKey } from '../../lib/risk';
 import { LimitField } from './LimitField';
 import { SetupStat, pnlTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';

@@ -17,7 +17,7 @@ import {
 } from '../../lib/api';
 import { getProductMode, type ProductMode } from '../../lib/productMode';
 import { authUserKey, useAuthSession } from '../../lib/session';
-import { computeProfilePerTrade, findRiskProfile, matchRiskProfile, type RiskProfileKey } from '../riskProfiles';
+import { computeProfilePerTrade, findRiskProfile, matchRiskProfile, type RiskProfileKey } from '../../lib/risk';
 import { computeCombinedAvgPnlPerTrade } from './sourceStats';
 import {
   buildCompletionRequest,

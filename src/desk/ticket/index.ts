@@ -6,3 +6,4 @@ export * from './manualOrderRequest';
 export * from './publishTicketQuery';
 export * from './ticketTemplates';
 export * from './useOrderTicket';
+export * from './deriveTemplateFromTicket';

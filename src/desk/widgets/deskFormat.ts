@@ -1,6 +1,6 @@
 // Number and time texts of the desk's market panels: US English grouping, few decimals.
 import { toFixedDigits } from '../../lib/format';
-import { priceDecimals } from '../../portfolio/charts/chartFormat';
+import { priceDecimals } from '../../portfolio';
 import { roundHalfUp } from '../ticket';
 
 const EM_DASH = '\u2014';

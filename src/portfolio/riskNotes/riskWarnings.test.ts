@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeRiskSettings, type RiskSettings } from '../../copying';
+import { describeRiskSettings, type RiskSettings } from '../../lib/risk';
 import {
   computeRiskWarnings,
   computeSignalRiskWarnings,

@@ -1,6 +1,6 @@
 // Pre-trade risk warnings: a trade compared with the user's own limits. Pure functions, shared by
 // the signal detail (a signal taken at the user's per-trade size) and the order ticket.
-import type { RiskSettings } from '../../copying';
+import type { RiskSettings } from '../../lib/risk';
 
 export type RiskLevel = 'danger' | 'warn' | 'info';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { describeRiskSettings, type RiskSettings } from '../../copying';
+import { describeRiskSettings, type RiskSettings } from '../../lib/risk';
 import { getCurrentSetup } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 

@@ -1,2 +1,1 @@
 export * from './signalTemplate';
-export * from './deriveTemplateFromTicket';

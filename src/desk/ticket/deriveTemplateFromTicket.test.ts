@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeDefaultTicket, type OrderTicket } from '../../desk';
+import { parseSignalTemplate, serializeSignalTemplate } from '../../strategy';
+import { makeDefaultTicket, type OrderTicket } from './orderTicket';
 import {
   deriveTemplateFromTicket,
   makeBareTemplateFromTicket,
@@ -7,7 +8,6 @@ import {
   type TemplateCaveat,
   type TemplateCaveatKey,
 } from './deriveTemplateFromTicket';
-import { parseSignalTemplate, serializeSignalTemplate } from './signalTemplate';
 
 /** Long, zone 99 to 101, stop 98, targets 102/104/106 at 40/35/25; cross, default rules. */
 const ticket = (overrides: Partial<OrderTicket> = {}): OrderTicket => ({

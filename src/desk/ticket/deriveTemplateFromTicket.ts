@@ -1,6 +1,5 @@
-// Type-only: the desk's algo panel imports this subsystem, so a value import would be a cycle.
-import type { OrderTicket } from '../../desk';
-import { roundToDecimals, type SignalTemplate } from './signalTemplate';
+import { roundToDecimals, type SignalTemplate } from '../../strategy';
+import type { OrderTicket } from './orderTicket';
 
 export type TemplateCaveatKey =
   | 'zoneClampedBelow'
