@@ -46,7 +46,7 @@ function malformedLine(symbol: string, direction: Direction, price: number, pick
 
 /** Coins no venue of the demo lists: read whole, yet nothing could trade them. */
 const unlistedCoins: ReadonlyArray<readonly [string, number]> = [
-  ['PEPE/USDT', 0.0000112],
+  ['FLOKI/USDT', 0.000172],
   ['WIF/USDT', 2.41],
   ['BONK/USDT', 0.0000236],
 ];

@@ -35,7 +35,7 @@ describe('readFields', () => {
 describe('judge', () => {
   it.each([
     ['a whole long', {}, { kind: 'parsed', tradable: true }],
-    ['a coin no venue lists', { symbol: 'PEPE/USDT' }, { kind: 'parsed', tradable: false }],
+    ['a coin no venue lists', { symbol: 'FLOKI/USDT' }, { kind: 'parsed', tradable: false }],
     ['a message without signal fields', { symbol: null, direction: null, entry: null, targets: [], stopLoss: null }, { kind: 'chat' }],
     ['a signal without stop and targets', { targets: [], stopLoss: null }, { kind: 'review', reason: 'No targets or stop loss found.' }],
     ['a long whose stop is above the entry', { stopLoss: '101' }, { kind: 'review', reason: 'The stop loss is on the wrong side of the entry for a long.' }],
