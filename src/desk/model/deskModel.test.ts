@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Trade, TradeLogEntry, TradeStatus } from '../../lib/api';
 import {
-  deskOpenStatuses,
   isDeskOpenStatus,
   matchDeskSymbol,
   mergeDeskTrade,
@@ -62,7 +61,6 @@ describe('open statuses', () => {
     ['Error', false],
   ])('%s counts as open: %s', (status, open) => {
     expect(isDeskOpenStatus(status)).toBe(open);
-    expect(deskOpenStatuses.includes(status)).toBe(open);
   });
 
   it('keeps the open trades of an answer in the order received', () => {

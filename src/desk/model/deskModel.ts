@@ -1,21 +1,10 @@
-import type { MarketAsset, Trade, TradeLogEntry, TradeStatus } from '../../lib/api';
+import { isRunningTradeStatus, type MarketAsset, type Trade, type TradeLogEntry } from '../../lib/api';
 
 export { chartOverlayIndicators } from '../../portfolio';
 
 export const defaultDeskSymbol = 'BTC/USDT';
 export const defaultDeskAssetClass = 'Crypto';
 export const defaultDeskInterval = '15m';
-
-/** The statuses the desk counts as open: pending entries and filled positions. */
-export const deskOpenStatuses: readonly TradeStatus[] = [
-  'EntryPlaced',
-  'PendingEntry',
-  'EntryFilled',
-  'Active',
-  'PartialTp',
-];
-
-const openStatusSet: ReadonlySet<string> = new Set(deskOpenStatuses);
 
 /** Handed out while no log applies, so the views see one stable empty list. */
 export const emptyTradeLog: readonly TradeLogEntry[] = Object.freeze([]);
@@ -35,8 +24,9 @@ export const deskTradeLogPageSize = 40;
 /** Live entries keep the log at most this long. */
 export const deskTradeLogLimit = 60;
 
+/** The desk counts pending entries and filled positions as open. */
 export function isDeskOpenStatus(status: string): boolean {
-  return openStatusSet.has(status);
+  return isRunningTradeStatus(status);
 }
 
 /** Letters A to Z and digits only, upper-cased: "btc-usdt" and "BTC/USDT" both read "BTCUSDT". */

@@ -1,5 +1,5 @@
 // Pure derivations of the trade page views; the page model itself is `useTradeDeskModel`.
-import type { MarketAsset, MarketTicker, Trade, TradeStatus } from '../../lib/api';
+import { isPendingTradeStatus, type MarketAsset, type MarketTicker, type Trade } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import type { ChartLevel, ChartZone } from '../../portfolio';
 import type { OrderTicket, TicketPatch } from '../ticket';
@@ -10,11 +10,9 @@ const EN_DASH = '\u2013';
 /** The chart's interval chips. */
 export const deskTimeframes = ['5m', '15m', '1h', '4h'] as const;
 
-/** Statuses whose trade is still waiting for its entry: Cancel instead of Close, and Adjust entry. */
-export const cancellableTradeStatuses: readonly TradeStatus[] = ['EntryPlaced', 'PendingEntry'];
-
+/** A trade still waiting for its entry: Cancel instead of Close, and Adjust entry. */
 export function isCancellableTrade(trade: Pick<Trade, 'status'>): boolean {
-  return (cancellableTradeStatuses as readonly string[]).includes(trade.status);
+  return isPendingTradeStatus(trade.status);
 }
 
 /** Steps of the phone flow; the last one is the manage step. */

@@ -10,7 +10,7 @@ import {
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import type { Trade } from '../../lib/api';
+import { isOpenTradeStatus, isPendingTradeStatus, type Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
@@ -128,9 +128,8 @@ function ActionButtons({
   busy: boolean;
   text: RowTexts;
 }): ReactElement {
-  const pending = trade.status === 'EntryPlaced' || trade.status === 'PendingEntry';
-  const open =
-    trade.status === 'Active' || trade.status === 'PartialTp' || trade.status === 'EntryFilled';
+  const pending = isPendingTradeStatus(trade.status);
+  const open = isOpenTradeStatus(trade.status);
   return (
     <div className="positions-actions">
       {/* "View details" is a fixed English hint. */}

@@ -9,22 +9,13 @@ import {
   type Candle,
   type SignalDetail,
   type Trade,
-  type TradeStatus,
+  isOpenTradeStatus,
+  isPendingTradeStatus,
 } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSeries';
 import { createTradeActions } from '../tradeActions';
 import { exportTradeFiles } from './tradeDetailExports';
-
-export const openTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'Active',
-  'PartialTp',
-  'EntryFilled',
-]);
-export const pendingTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'EntryPlaced',
-  'PendingEntry',
-]);
 
 export const tradeChartTimeframes = ['5m', '15m', '1h', '4h'] as const;
 export type TradeChartTimeframe = (typeof tradeChartTimeframes)[number];
@@ -51,8 +42,8 @@ export interface TradeStatusFlags {
 
 export function tradeStatusFlags(trade: Pick<Trade, 'status'> | null | undefined): TradeStatusFlags {
   if (!trade) return { isOpen: false, isPending: false, isClosed: false };
-  const isOpen = openTradeStatuses.has(trade.status);
-  const isPending = pendingTradeStatuses.has(trade.status);
+  const isOpen = isOpenTradeStatus(trade.status);
+  const isPending = isPendingTradeStatus(trade.status);
   return { isOpen, isPending, isClosed: !isOpen && !isPending };
 }
 
