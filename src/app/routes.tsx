@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
 import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
 import { TradePage } from '../desk';
-import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
 import { AiSourceBuilderPage, NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
-import { ProductRouteGuard, SignedInGuard } from './guards';
+import { AuthoringGuard, ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
 

@@ -16,7 +16,7 @@ import {
   type UserSetup,
 } from '../../lib/api';
 import { getProductMode, type ProductMode } from '../../lib/productMode';
-import { authUserKey, useAuthSession } from '../../lib/session';
+import { patchStoredUser, useAuthSession } from '../../lib/session';
 import { computeProfilePerTrade, findRiskProfile, matchRiskProfile, type RiskProfileKey } from '../../lib/risk';
 import { computeCombinedAvgPnlPerTrade } from './sourceStats';
 import {
@@ -132,21 +132,7 @@ export function normaliseTestResult(answer: unknown): ConnectionTestResult {
  * that cannot be read counts as an empty record; a refused write is left as it is.
  */
 export function markStoredUserSetUp(authoringEnabled: boolean): void {
-  let record: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(window.localStorage.getItem(authUserKey) ?? 'null');
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      record = parsed as Record<string, unknown>;
-    }
-  } catch {
-    // unreadable: start from an empty record
-  }
-  const next = { ...record, hasCompletedSetup: true, ...(authoringEnabled ? { authoringEnabled: true } : {}) };
-  try {
-    window.localStorage.setItem(authUserKey, JSON.stringify(next));
-  } catch {
-    // storage refused; the server holds the setup all the same
-  }
+  patchStoredUser({ hasCompletedSetup: true, ...(authoringEnabled ? { authoringEnabled: true } : {}) });
 }
 
 function toggled<T>(set: ReadonlySet<T>, member: T): Set<T> {

@@ -1,7 +1,7 @@
-import { isRecord, readLocalJson } from '../session/browserStorage';
+import { isRecord } from '../session/browserStorage';
 import { canRenewSession, ensureFreshToken, renewAfterUnauthorized } from '../session/renewal';
 import { announceUnauthorized } from '../session/sessionEnd';
-import { authUserKey } from '../session/tokenStore';
+import { readStoredUserToken } from '../session/tokenStore';
 import { withTimeout } from '../session/withTimeout';
 import { AiUnavailableError, AuthoringDisabledError } from './errors';
 
@@ -27,9 +27,7 @@ export interface AuthoringRequestOptions extends RequestOptions {
 
 /** The bearer token of the stored user, or null. */
 export function readAuthToken(): string | null {
-  const user = readLocalJson(authUserKey);
-  if (!isRecord(user) || typeof user.token !== 'string' || user.token === '') return null;
-  return user.token;
+  return readStoredUserToken() || null;
 }
 
 async function readText(response: Response): Promise<string> {

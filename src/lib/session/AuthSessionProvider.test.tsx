@@ -1,10 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import i18next, { type i18n as I18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthoringGuard } from './AuthoringGuard';
 import { AuthSessionProvider, useAuthSession } from './AuthSessionProvider';
 import { pageNavigator } from './pageNavigator';
 import { isSessionKeeperRunning } from './sessionEnd';
@@ -326,29 +324,11 @@ describe('authoring', () => {
     expect(session().authoringEnabled).toBe(true);
   });
 
-  it.each([
-    [true, 'studio home'],
-    [false, 'settings page'],
-  ])('AuthoringGuard with authoring %s shows the %s', async (enabled, expected) => {
+  it.each([true, false])('a user stored with authoring %s can switch it, in the session and the store', async (enabled) => {
     storeUser({ authoringEnabled: enabled });
     serve(localConfig);
-    render(
-      <I18nextProvider i18n={i18n}>
-        <AuthSessionProvider>
-          <Probe />
-          <MemoryRouter initialEntries={['/studio']}>
-            <Routes>
-              <Route element={<AuthoringGuard />}>
-                <Route path="/studio" element={<p>studio home</p>} />
-              </Route>
-              <Route path="/settings" element={<p>settings page</p>} />
-            </Routes>
-          </MemoryRouter>
-        </AuthSessionProvider>
-      </I18nextProvider>,
-    );
-    expect(screen.getByRole('status')).toBeInTheDocument();
-    expect(await screen.findByText(expected)).toBeInTheDocument();
+    await renderProvider();
+    expect(session().authoringEnabled).toBe(enabled);
     act(() => session().setAuthoringEnabled(!enabled));
     expect(storedUser()?.authoringEnabled).toBe(!enabled);
     expect(session().authoringEnabled).toBe(!enabled);

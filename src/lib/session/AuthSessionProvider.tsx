@@ -2,23 +2,18 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { useTranslation } from 'react-i18next';
 import { getAuthConfig, loginLocal, registerLocal, signInWithIdToken } from '../api/auth';
 import { markSignedOut } from './autoSso';
-import { isRecord, readLocalJson, removeLocal, writeLocal } from './browserStorage';
+import { isRecord, writeLocal } from './browserStorage';
 import { buildEndSessionUrl, completeOidcSignIn, defaultOidcScope, startOidcSignIn } from './oidcSignIn';
 import { pageNavigator } from './pageNavigator';
 import { unauthorizedEvent } from './sessionEnd';
 import { startSessionKeeper } from './sessionKeeper';
 import { isTerminalTokenError } from './tokenRequest';
-import { authUserKey, clearOidcSession, loadTokens } from './tokenStore';
+import { clearOidcSession, loadTokens, readStoredUser, removeStoredUser, writeStoredUser } from './tokenStore';
 import { isOidcConfigured, type AuthConfig, type AuthSession, type AuthUser } from './types';
 
 export const languageKey = 'language';
 
 const localFallback: AuthConfig = { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null };
-
-function readStoredUser(): AuthUser | null {
-  const value = readLocalJson(authUserKey);
-  return isRecord(value) ? (value as AuthUser) : null;
-}
 
 export const AuthSessionContext = createContext<AuthSession | null>(null);
 
@@ -57,7 +52,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
   const setUser = useCallback(
     (next: AuthUser): void => {
       setUserState(next);
-      writeLocal(authUserKey, JSON.stringify(next));
+      writeStoredUser(next);
       if (typeof next.language === 'string' && next.language !== '') {
         void i18n.changeLanguage(next.language);
         writeLocal(languageKey, next.language);
@@ -68,7 +63,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
 
   const endSession = useCallback((): void => {
     setUserState(null);
-    removeLocal(authUserKey);
+    removeStoredUser();
     clearOidcSession();
   }, []);
 
@@ -142,7 +137,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
     const tokens = loadTokens();
     markSignedOut();
     setUserState(null);
-    removeLocal(authUserKey);
+    removeStoredUser();
     clearOidcSession();
     if (tokens === null || !authority) return;
     buildEndSessionUrl(authority, `${window.location.origin}/login?signedout=1`, tokens.idToken)
@@ -158,7 +153,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
       const next = { ...current, authoringEnabled: enabled };
       // The stored record may carry a token renewed since sign-in; keep it.
       const stored = readStoredUser();
-      writeLocal(authUserKey, JSON.stringify(stored ? { ...stored, authoringEnabled: enabled } : next));
+      writeStoredUser(stored ? { ...stored, authoringEnabled: enabled } : next);
       return next;
     });
   }, []);

@@ -8,6 +8,9 @@ export {
   loadOidcClient,
   storeOidcClient,
   clearOidcSession,
+  readStoredUser,
+  readStoredUserToken,
+  patchStoredUser,
 } from './tokenStore';
 export { sessionStore } from './browserStorage';
 export { discoverOidc, oidcRequestTimeoutMs, type OidcDiscovery } from './discovery';
@@ -48,4 +51,3 @@ export {
   clearSignedOut,
 } from './autoSso';
 export { AuthSessionProvider, AuthSessionContext, useAuthSession, languageKey } from './AuthSessionProvider';
-export { AuthoringGuard } from './AuthoringGuard';

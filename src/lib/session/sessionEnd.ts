@@ -1,5 +1,4 @@
-import { removeLocal } from './browserStorage';
-import { authUserKey, clearOidcSession } from './tokenStore';
+import { clearOidcSession, removeStoredUser } from './tokenStore';
 
 export const unauthorizedEvent = 'auth:unauthorized';
 
@@ -22,7 +21,7 @@ export function isSessionKeeperRunning(): boolean {
 
 /** Removes the stored user and tells the session provider, which clears the rest. */
 export function announceUnauthorized(): void {
-  removeLocal(authUserKey);
+  removeStoredUser();
   window.dispatchEvent(new Event(unauthorizedEvent));
 }
 

@@ -1,9 +1,42 @@
 import { isRecord, readLocalJson, removeLocal, writeLocal } from './browserStorage';
-import type { OidcClientConfig, OidcTokenSet } from './types';
+import type { AuthUser, OidcClientConfig, OidcTokenSet } from './types';
 
 export const authUserKey = 'auth_user';
 export const oidcTokensKey = 'oidc_tokens';
 export const oidcClientKey = 'oidc_client';
+
+/** The stored user record, or null when missing or unreadable. */
+export function readStoredUser(): AuthUser | null {
+  const value = readLocalJson(authUserKey);
+  return isRecord(value) ? (value as AuthUser) : null;
+}
+
+/** The stored user's bearer token, or the empty text when none is stored. */
+export function readStoredUserToken(): string {
+  const token = readStoredUser()?.token;
+  return typeof token === 'string' ? token : '';
+}
+
+export function writeStoredUser(user: AuthUser): void {
+  writeLocal(authUserKey, JSON.stringify(user));
+}
+
+/**
+ * Merges fields into the stored user record; an unreadable record counts as empty and a
+ * refused write is left as it is.
+ */
+export function patchStoredUser(patch: Partial<AuthUser>): void {
+  const stored: Record<string, unknown> = readStoredUser() ?? {};
+  try {
+    writeLocal(authUserKey, JSON.stringify({ ...stored, ...patch }));
+  } catch {
+    // storage refused; the server holds the record all the same
+  }
+}
+
+export function removeStoredUser(): void {
+  removeLocal(authUserKey);
+}
 
 function readTokenSet(value: unknown): OidcTokenSet | null {
   if (!isRecord(value) || typeof value.accessToken !== 'string') return null;

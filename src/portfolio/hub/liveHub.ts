@@ -1,4 +1,5 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { readStoredUserToken } from '../../lib/session';
 
 /** The hub's path on the page's own origin. */
 export const liveHubPath = '/hubs/pelko';
@@ -15,18 +16,7 @@ let liveHubSharedStart: Promise<void> | null = null;
 
 /** The stored user's token, or the empty text; asked on every connect and reconnect. */
 export function readHubAccessToken(): string {
-  try {
-    const stored = window.localStorage.getItem('auth_user');
-    if (!stored) return '';
-    const user: unknown = JSON.parse(stored);
-    if (typeof user === 'object' && user !== null && 'token' in user) {
-      const token = (user as { token: unknown }).token;
-      return typeof token === 'string' ? token : '';
-    }
-    return '';
-  } catch {
-    return '';
-  }
+  return readStoredUserToken();
 }
 
 /** The hub path on the page's own origin, resolved against the page as the browser would. */

@@ -7,7 +7,7 @@ import {
   tradeStatusGroup,
   type TradeStatus,
   type TradeStatusGroup,
-} from './trades';
+} from './tradeStatus';
 
 describe('trade status groups', () => {
   it.each<[TradeStatus, TradeStatusGroup]>([
