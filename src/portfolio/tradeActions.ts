@@ -8,6 +8,7 @@ import {
   moveTakeProfit,
   type TradeActionResult,
 } from '../lib/api';
+import { errorMessage } from '../lib/format';
 
 /** The browser dialogs an action uses; screens pass the window's, tests their own. */
 export interface TradeActionDialogs {
@@ -48,10 +49,6 @@ export function parseActionNumber(answer: string | null | undefined): number | n
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The one routine behind every trade action: mark the trade busy, call the endpoint, show a
  * refusal (`success` exactly false) without reloading, otherwise reload; a raised error is
@@ -72,7 +69,7 @@ export async function runTradeAction(
     }
     await host.reload();
   } catch (error) {
-    dialogs.alert(errorText(error));
+    dialogs.alert(errorMessage(error));
   } finally {
     host.setBusy(null);
   }

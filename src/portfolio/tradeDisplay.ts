@@ -1,6 +1,5 @@
 import type { Trade } from '../lib/api';
-
-const EM_DASH = '\u2014';
+import { noValueDash } from '../lib/format';
 
 /** The trade's source: its own channel name, else its signal's; null when it has neither. */
 export function tradeSourceName(trade: Pick<Trade, 'channelName' | 'signal'>): string | null {
@@ -28,9 +27,9 @@ let localDateTime: Intl.DateTimeFormat | null = null;
 
 /** The local date and time of the browser's locale, or "—" when missing or unreadable. */
 export function formatDateTimeOrDash(value: string | null | undefined): string {
-  if (!value) return EM_DASH;
+  if (!value) return noValueDash;
   const time = new Date(value);
-  if (Number.isNaN(time.getTime())) return EM_DASH;
+  if (Number.isNaN(time.getTime())) return noValueDash;
   localDateTime ??= new Intl.DateTimeFormat(undefined, {
     year: 'numeric',
     month: 'numeric',

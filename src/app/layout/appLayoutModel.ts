@@ -25,6 +25,7 @@ import {
   type LayoutCounts,
   type Product,
 } from './layoutFigures';
+import { errorMessage } from '../../lib/format';
 
 export interface AppLayoutModel {
   product: Product;
@@ -48,10 +49,6 @@ export interface AppLayoutModel {
   accruedText: string | null;
   onToggleAllCopying: () => Promise<void>;
   onLogout: () => void;
-}
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
 }
 
 /** State and actions of the signed-in frame; it lives as long as the frame stays open. */
@@ -150,7 +147,7 @@ export function useAppLayoutModel(): AppLayoutModel {
       takeFollowed(applySwitched(current, switched, target));
       if (failure !== null) {
         console.error(failure);
-        setCopyingError(messageOf(failure));
+        setCopyingError(errorMessage(failure));
         try {
           takeFollowed(await getUserChannelSummary(userId));
         } catch (error) {

@@ -1,7 +1,7 @@
 // Pure figures of the Explore screen: filters, the leaderboard, the copy toggle's result and
 // the sparkline's bars. The views and the page model call them; tests call them without React.
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
-import { formatSignedPercent, toFixedDigits } from '../../lib/format';
+import { formatSignedPercent, noValueDash, toFixedDigits } from '../../lib/format';
 import { computeAvgPnlPerTrade } from '../setup';
 
 export const leaderboardSize = 6;
@@ -66,7 +66,7 @@ export interface AveragePerTrade {
 export function describeAveragePerTrade(row: Pick<ExploreSourceRow, 'totalPnl' | 'triggeredSignals'>): AveragePerTrade {
   const average = computeAvgPnlPerTrade(row);
   return {
-    text: average === null ? '\u2014' : formatSignedPercent(average),
+    text: average === null ? noValueDash : formatSignedPercent(average),
     isPositive: (average ?? 0) >= 0,
   };
 }

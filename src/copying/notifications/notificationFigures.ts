@@ -1,6 +1,6 @@
 // Pure derivations of the notification settings screen, shared by its views and the settings page.
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { errorMessage, toFixedDigits } from '../../lib/format';
 import { defaultNotificationPrefs, type AlertPreferenceKey } from './notificationTables';
 
 /** Preferences that could not be read show every event on. */
@@ -26,11 +26,6 @@ export function isExchangeConnected(setup: UserSetup): boolean {
   return setup.hasApiKey || setup.exchangeType === 'Paper';
 }
 
-/** The message of anything thrown; requests raise errors with fixed texts. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 /** A connection test that threw reads as a refused one carrying the error's message. */
 export function connectionTestFailure(error: unknown): ConnectionTestResult {

@@ -16,8 +16,8 @@ import {
   type UserSetup,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
+import { errorMessage } from '../../lib/format';
 import {
-  errorMessage,
   isOpenableLink,
   parseChatId,
   resolvePrefs,

@@ -1,5 +1,5 @@
 import type { DashboardStats, FollowedSourceSummary, UserSetup } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
 /** "$" and the amount in the browser's number form, without decimals ("$12,345" in US English). */
 export function formatWholeDollars(value: number, locale?: string): string {
@@ -125,6 +125,6 @@ export function riskFigures(
     sourcesCopying: `${String(enabled)} / ${String(sources.length)}`,
     deployedViaSources: formatWholeDollars(deployed, locale),
     openPositions: stats?.activeTrades ?? 0,
-    exchange: setup?.exchangeType || '—',
+    exchange: setup?.exchangeType || noValueDash,
   };
 }

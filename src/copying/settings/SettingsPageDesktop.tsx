@@ -12,7 +12,8 @@ import {
 } from './settingsFigures';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
-import { authoringUnlockKeys, noValue, settingsToolLinks } from './settingsTables';
+import { authoringUnlockKeys, settingsToolLinks } from './settingsTables';
+import { noValueDash } from '../../lib/format';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -41,7 +42,7 @@ function BrokersCard({ model }: ViewProps): ReactElement {
           <tbody>
             <tr>
               <td>
-                <strong>{setup?.exchangeType ?? noValue}</strong>
+                <strong>{setup?.exchangeType ?? noValueDash}</strong>
                 <div className="settings-muted">{username}</div>
               </td>
               <td>
@@ -151,7 +152,7 @@ function AccountCard({ model }: ViewProps): ReactElement {
         </div>
         <div className="settings-account-row">
           <dt>{t('exchange')}</dt>
-          <dd>{model.setup?.exchangeType ?? noValue}</dd>
+          <dd>{model.setup?.exchangeType ?? noValueDash}</dd>
         </div>
         <div className="settings-account-row">
           <dt>{t('language')}</dt>

@@ -6,8 +6,9 @@ import { SettingsAuthoringCard } from './SettingsAuthoringCard';
 import { alertEventTotal, languageName, phoneSetupSummary } from './settingsFigures';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
-import { noValue, phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
+import { phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
 import { toggledLanguage } from '../../i18n';
+import { noValueDash } from '../../lib/format';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -84,7 +85,7 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/risk"
         label={t('riskQuotas')}
         detail={t('preferencesAndSetupHint')}
-        value={setup ? t('maxOpenShort', { count: setup.maxConcurrentTrades }) : noValue}
+        value={setup ? t('maxOpenShort', { count: setup.maxConcurrentTrades }) : noValueDash}
       />
       <PreferenceRow
         to="/setup"
@@ -97,7 +98,7 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/setup"
         label={t('broker')}
         detail={hasKey ? t('keySaved') : t('noApiKey')}
-        value={setup?.exchangeType ?? noValue}
+        value={setup?.exchangeType ?? noValueDash}
       />
     </section>
   );

@@ -1,8 +1,7 @@
 // Pure derivations of the settings page, shared by its desktop and phone views.
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { alertPreferenceKeys } from '../notifications/notificationTables';
-import { noValue } from './settingsTables';
 
 /** A lookup in the translation tables, with inserted values. */
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -69,7 +68,7 @@ export function permissionKey(setup: UserSetup | null): string {
 /** The balance of the last test with 2 decimals, "—" before a test or when none came back. */
 export function connectionBalanceText(conn: ConnectionTestResult | null): string {
   const balance = conn?.balance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? `$${toFixedDigits(balance, 2)}` : noValue;
+  return typeof balance === 'number' && Number.isFinite(balance) ? `$${toFixedDigits(balance, 2)}` : noValueDash;
 }
 
 /** The phone heading's line: exchange and sizing, or "Not configured". */

@@ -15,7 +15,7 @@ import {
   type UserSetup,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
-import { errorMessage } from '../notifications/notificationFigures';
+import { errorMessage } from '../../lib/format';
 import { requestConnectionTest } from '../notifications/requestConnectionTest';
 import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
 

@@ -33,5 +33,4 @@ export const authoringUnlockKeys = [
 export const phoneAuthoringUnlockKeys = authoringUnlockKeys.filter((key) => key !== 'unlockAuthorReports');
 
 /** Shown for a missing value. */
-export const noValue = '—';
 

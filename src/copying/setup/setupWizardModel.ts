@@ -42,6 +42,7 @@ import {
   type SourceLimitField,
   type WizardStepKey,
 } from './wizardTables';
+import { errorMessage } from '../../lib/format';
 
 /** Time the done panel stays before the wizard returns to the home page. */
 export const doneReturnDelayMs = 2500;
@@ -104,10 +105,6 @@ export interface SetupWizardModel {
   setWantsToPublish(flag: boolean): void;
   completing: boolean;
   handleComplete(): Promise<void>;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function depthOf(state: unknown): number {
@@ -312,7 +309,7 @@ export function useSetupWizardModel(): SetupWizardModel {
         await testExchange(buildExchangeTestRequest(exchangeType, { apiKey, apiSecret, passphrase })),
       );
     } catch (failure) {
-      result = { success: false, balance: null, error: messageOf(failure) };
+      result = { success: false, balance: null, error: errorMessage(failure) };
     }
     if (round !== testRound.current) return;
     setTestResult(result);
@@ -350,7 +347,7 @@ export function useSetupWizardModel(): SetupWizardModel {
       void navigate(wizardPath(wizardDoneStep), { replace: true });
       window.setTimeout(() => void navigate('/', { replace: true }), doneReturnDelayMs);
     } catch (failure) {
-      window.alert(messageOf(failure));
+      window.alert(errorMessage(failure));
     } finally {
       completingNow.current = false;
       setCompleting(false);

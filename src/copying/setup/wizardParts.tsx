@@ -2,7 +2,7 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
-import { formatSignedPercent, toFixedDigits } from '../../lib/format';
+import { formatSignedPercent, noValueDash, toFixedDigits } from '../../lib/format';
 import type { SourceStats } from '../../lib/api';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
@@ -220,7 +220,7 @@ export function AvgPerTradeStat({ channel }: { channel: SourceStats }): ReactEle
   const { t } = useTranslation();
   const avg = computeAvgPnlPerTrade(channel);
   return (
-    <SetupStat value={avg === null ? '\u2014' : formatSignedPercent(avg)} label={t('avgPerTrade')} tone={pnlTone(avg)} />
+    <SetupStat value={avg === null ? noValueDash : formatSignedPercent(avg)} label={t('avgPerTrade')} tone={pnlTone(avg)} />
   );
 }
 

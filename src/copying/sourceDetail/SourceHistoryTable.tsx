@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { PagedSearchPagination, usePagedSearch } from '../../app/widgets';
 import type { SourceHistoryRow } from '../../lib/api';
-import { formatUsd, getSignalPnlDisplay } from '../../lib/format';
+import { formatUsd, getSignalPnlDisplay, noValueDash } from '../../lib/format';
 import {
   formatLocalDateTime,
   formatSourceEntry,
@@ -88,7 +88,7 @@ export function SourceHistoryTable({ history }: { history: SourceHistoryRow[] })
                     <td
                       className={`is-end mono ${row.pnl === null ? 'text-muted' : signTone(row.pnl)}`}
                     >
-                      {row.pnl === null ? '\u2014' : formatUsd(row.pnl)}
+                      {row.pnl === null ? noValueDash : formatUsd(row.pnl)}
                     </td>
                   </tr>
                 );

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { SourceDetail } from '../../lib/api';
-import { formatUsd } from '../../lib/format';
+import { formatUsd, noValueDash } from '../../lib/format';
 import { feeNoteOf, formatWholeDollars, signTone } from './sourceDetailFigures';
 
 interface SizingProps {
@@ -25,7 +25,7 @@ export function SourceSizingCard({ detail, busy, onToggleCopy }: SizingProps): R
         </div>
         <div>
           <dt>{t('maxOpenFromSource')}</dt>
-          <dd className="mono">{sizing.maxConcurrentTrades ?? '\u2014'}</dd>
+          <dd className="mono">{sizing.maxConcurrentTrades ?? noValueDash}</dd>
         </div>
         <div>
           <dt>{t('openNow')}</dt>

@@ -1,8 +1,7 @@
 import type { SourceDetailListing, SourceEquityPoint, SourceHistoryRow } from '../../lib/api';
 import type { ExportColumn } from '../../lib/export';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
-const EM_DASH = '\u2014';
 const EN_DASH = '\u2013';
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -25,7 +24,7 @@ export const sourceHistoryPhonePageSize = 12;
 
 /** "—" for null; "45m", "1h", "2h 15m". */
 export function formatMinutes(minutes: number | null): string {
-  if (minutes === null || !Number.isFinite(minutes)) return EM_DASH;
+  if (minutes === null || !Number.isFinite(minutes)) return noValueDash;
   const whole = Math.round(minutes);
   if (whole < 60) return `${whole}m`;
   const hours = Math.floor(whole / 60);
@@ -92,7 +91,7 @@ export function formatSourceEntry(row: Pick<SourceHistoryRow, 'entryMin' | 'entr
 }
 
 export function formatTargets(targets: readonly number[]): string {
-  return targets.length === 0 ? EM_DASH : targets.map(String).join(' / ');
+  return targets.length === 0 ? noValueDash : targets.map(String).join(' / ');
 }
 
 /** A percent with no decimals and "%": "65%". */
@@ -107,7 +106,7 @@ export function formatWholeDollars(value: number): string {
 
 /** A median fill time as "12s", "—" without one. */
 export function formatFillSeconds(seconds: number | null): string {
-  return seconds === null ? EM_DASH : `${String(seconds)}s`;
+  return seconds === null ? noValueDash : `${String(seconds)}s`;
 }
 
 /** The phone's attribution track: the share held between 2 % and 100 %. */

@@ -9,6 +9,7 @@ import {
   sourceHtmlTitle,
   sourceJsonTitle,
 } from './sourceDetailFigures';
+import { errorMessage } from '../../lib/format';
 
 export interface SourceDetailModel {
   loading: boolean;
@@ -25,10 +26,6 @@ export interface SourceDetailModel {
 export function sourceIdParam(id: string): PathParam {
   const numeric = Number(id);
   return id.trim() !== '' && Number.isFinite(numeric) ? numeric : id;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useSourceDetailModel(routeId: string): SourceDetailModel {
@@ -49,7 +46,7 @@ export function useSourceDetailModel(routeId: string): SourceDetailModel {
   useEffect(() => {
     // No late-answer guard: the old source stays on screen until the new answer arrives.
     load()
-      .catch((failure: unknown) => setError(messageOf(failure)))
+      .catch((failure: unknown) => setError(errorMessage(failure)))
       .finally(() => setLoading(false));
   }, [load]);
 
@@ -61,7 +58,7 @@ export function useSourceDetailModel(routeId: string): SourceDetailModel {
       await load();
     } catch (failure: unknown) {
       // Shown only in place of a source that could not be loaded; a loaded page stays as it was.
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     } finally {
       setBusy(false);
     }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Signal } from '../../lib/api';
 import { signalPercentCell, signalTargetsText, sourceOutcomeBadgeClass, type FigureTone } from './sourceFigures';
+import { noValueDash } from '../../lib/format';
 
 // Column captions are fixed English texts of this screen.
 const columns = {
@@ -20,9 +21,9 @@ const toneClass: Record<FigureTone, string> = {
 };
 
 function messageDateText(value: string | null): string {
-  if (!value) return '—';
+  if (!value) return noValueDash;
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? noValueDash : date.toLocaleDateString();
 }
 
 function PercentCell({ label, value }: { label: string; value: number | null | undefined }): ReactElement {
@@ -69,7 +70,7 @@ export function SourceSignalTable({ signals }: { signals: readonly Signal[] }): 
                       {performance.backtestStatus}
                     </span>
                   ) : (
-                    '—'
+                    noValueDash
                   )}
                 </td>
                 <PercentCell label={columns.pnl} value={performance?.pnlPercent} />

@@ -1,5 +1,5 @@
 import type { FollowedSourceSummary, SignalPerformance, SubscriptionSettings } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
 export type SourceBadgeTone =
   'badge-success' | 'badge-danger' | 'badge-info' | 'badge-warning' | 'badge-default';
@@ -46,14 +46,14 @@ export type FigureTone = 'positive' | 'negative' | 'none';
 
 /** A signal's percent result: "+" above 0, toned by its sign, "—" without a measurement. */
 export function signalPercentCell(value: number | null | undefined): { text: string; tone: FigureTone } {
-  if (value === null || value === undefined || !Number.isFinite(value)) return { text: '—', tone: 'none' };
+  if (value === null || value === undefined || !Number.isFinite(value)) return { text: noValueDash, tone: 'none' };
   const text = `${value > 0 ? '+' : ''}${toFixedDigits(value, 2)}%`;
   return { text, tone: value > 0 ? 'positive' : value < 0 ? 'negative' : 'none' };
 }
 
 /** "2/4" targets reached, "—" without a measurement. */
 export function signalTargetsText(performance: SignalPerformance | null | undefined): string {
-  if (!performance) return '—';
+  if (!performance) return noValueDash;
   return `${String(performance.highestTpHit)}/${String(performance.totalTargets)}`;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorMessage, startPolling } from './startPolling';
+import { errorMessage } from '../../lib/format';
+import { startPolling } from './startPolling';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
   let resolve!: (value: T) => void;
@@ -113,15 +114,5 @@ describe('startPolling', () => {
     expect(request).toHaveBeenCalledTimes(2);
     expect(onAnswer).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
-  });
-});
-
-describe('errorMessage', () => {
-  it.each<[unknown, string]>([
-    [new Error('API 500: down'), 'API 500: down'],
-    ['plain text', 'plain text'],
-    [404, '404'],
-  ])('%s gives %j', (error, expected) => {
-    expect(errorMessage(error)).toBe(expected);
   });
 });

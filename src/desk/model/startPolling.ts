@@ -56,7 +56,3 @@ export function startPolling<T>(
   };
 }
 
-/** The message of a raised value, or its text when it is not an error object. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -37,7 +37,8 @@ import {
   putPlacedTrade,
 } from './deskModel';
 import { createDeskPositionActions, type DeskPositionActions } from './deskPositionActions';
-import { errorMessage, startPolling } from './startPolling';
+import { errorMessage } from '../../lib/format';
+import { startPolling } from './startPolling';
 
 /** The desk's page model: market panels, the order ticket, open trades, the selected trade and its log. */
 export interface TradeDeskModel extends OrderTicketModel, DeskPositionActions {

@@ -14,6 +14,7 @@ import {
 } from './ticketEdits';
 import { computeTicketMath, type TicketMath } from './ticketMath';
 import { findTicketProblem } from './validateTicket';
+import { errorMessage } from '../../lib/format';
 
 export interface OrderTicketOptions {
   /** The desk's current symbol. */
@@ -51,10 +52,6 @@ export function pickTicketReferencePrice(
 ): number {
   const candidates = [ticker?.markPrice, ticker?.lastPrice, book?.mid];
   return candidates.find((price): price is number => typeof price === 'number' && price > 0) ?? 0;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useOrderTicket({ symbol, referencePrice, referenceSymbol, onPlaced }: OrderTicketOptions): OrderTicketModel {
@@ -121,7 +118,7 @@ export function useOrderTicket({ symbol, referencePrice, referenceSymbol, onPlac
       setLastPlacedId(trade.id);
       onPlacedRef.current?.(trade);
     } catch (error) {
-      if (aliveRef.current) setSubmitError(errorText(error));
+      if (aliveRef.current) setSubmitError(errorMessage(error));
     } finally {
       placingRef.current = false;
       if (aliveRef.current) setSubmitting(false);

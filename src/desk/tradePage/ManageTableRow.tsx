@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { TradeStatusBadge } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
-import { formatSignedUsd } from '../../lib/format';
+import { formatSignedUsd, noValueDash } from '../../lib/format';
 import type { TradeDeskModel } from '../model';
 import { formatPanelPrice } from '../widgets';
 import { changeTone, describeTpProgress, formatTradeEntryZone, isCancellableTrade } from './tradePageModel';
 import { TradeOrigin } from './tradePageParts';
 
-const EM_DASH = '\u2014';
 const price = (value: number): string => formatPanelPrice(value);
 
 interface ManageTableRowProps {
@@ -38,7 +37,7 @@ export function ManageTableRow({ model, trade }: ManageTableRowProps): ReactElem
         <TradeStatusBadge status={trade.status} />
       </td>
       <td className="mono">{formatTradeEntryZone(trade, price)}</td>
-      <td className="mono">{typeof filled === 'number' && filled > 0 ? price(filled) : EM_DASH}</td>
+      <td className="mono">{typeof filled === 'number' && filled > 0 ? price(filled) : noValueDash}</td>
       <td className="mono">{describeTpProgress(trade)}</td>
       <td className="mono">{price(trade.currentStopLoss)}</td>
       <td>

@@ -1,10 +1,9 @@
 // Pure derivations of the trade page views; the page model itself is `useTradeDeskModel`.
 import { isPendingTradeStatus, type MarketAsset, type MarketTicker, type Trade } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { ChartLevel, ChartZone } from '../../portfolio';
 import type { OrderTicket, TicketPatch } from '../ticket';
 
-const EM_DASH = '\u2014';
 const EN_DASH = '\u2013';
 
 /** The chart's interval chips. */
@@ -24,7 +23,7 @@ export const phoneAssetLimit = 40;
 
 /** "2.50B", "1.2M", "12.3K", "999". */
 export function abbreviateVolume(value: number): string {
-  if (!Number.isFinite(value)) return EM_DASH;
+  if (!Number.isFinite(value)) return noValueDash;
   const size = Math.abs(value);
   if (size >= 1e9) return `${toFixedDigits(value / 1e9, 2)}B`;
   if (size >= 1e6) return `${toFixedDigits(value / 1e6, 1)}M`;
@@ -34,13 +33,13 @@ export function abbreviateVolume(value: number): string {
 
 /** A funding fraction as a percentage with 4 decimals: 0.0001 reads "0.0100%"; none reads "—". */
 export function formatFundingRate(rate: number | null | undefined): string {
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) return EM_DASH;
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return noValueDash;
   return `${toFixedDigits(rate * 100, 4)}%`;
 }
 
 /** "$" and the abbreviated 24 h quote volume. */
 export function formatQuoteVolume(volume: number | null | undefined): string {
-  if (typeof volume !== 'number' || !Number.isFinite(volume)) return EM_DASH;
+  if (typeof volume !== 'number' || !Number.isFinite(volume)) return noValueDash;
   return `$${abbreviateVolume(volume)}`;
 }
 
@@ -63,7 +62,7 @@ export function filterDeskAssets(assets: readonly MarketAsset[], search: string)
 /** An asset's first three intervals joined by " · ", "—" when it has none. */
 export function describeAssetIntervals(asset: Pick<MarketAsset, 'intervals'>): string {
   const intervals = Array.isArray(asset.intervals) ? asset.intervals.slice(0, 3) : [];
-  return intervals.length > 0 ? intervals.join(' · ') : EM_DASH;
+  return intervals.length > 0 ? intervals.join(' · ') : noValueDash;
 }
 
 /**
@@ -74,7 +73,7 @@ export function tradeOriginName(trade: Pick<Trade, 'sourceType' | 'channelName'>
   if (trade.sourceType === 'Manual') return null;
   if (typeof trade.channelName === 'string' && trade.channelName !== '') return trade.channelName;
   if (typeof trade.sourceType === 'string' && trade.sourceType !== '') return trade.sourceType;
-  return EM_DASH;
+  return noValueDash;
 }
 
 /** The entry zone: one end alone when both are equal, else both joined by an en dash. */
@@ -86,7 +85,7 @@ export function formatTradeEntryZone(
   const max = trade.entryZoneMax;
   const hasMin = typeof min === 'number' && Number.isFinite(min);
   const hasMax = typeof max === 'number' && Number.isFinite(max);
-  if (!hasMin && !hasMax) return EM_DASH;
+  if (!hasMin && !hasMax) return noValueDash;
   if (!hasMin) return format(max as number);
   if (!hasMax || min === max) return format(min);
   return `${format(min)}${EN_DASH}${format(max)}`;

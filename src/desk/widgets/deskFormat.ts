@@ -1,15 +1,13 @@
 // Number and time texts of the desk's market panels: US English grouping, few decimals.
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { priceDecimals } from '../../portfolio';
 import { roundHalfUp } from '../ticket';
-
-const EM_DASH = '\u2014';
 
 const usFormats = new Map<number, Intl.NumberFormat>();
 
 /** US English grouping with at most `maxDigits` decimals, trailing zeros dropped; never "-0". */
 export function formatUsNumber(value: number, maxDigits: number): string {
-  if (!Number.isFinite(value)) return EM_DASH;
+  if (!Number.isFinite(value)) return noValueDash;
   let format = usFormats.get(maxDigits);
   if (format === undefined) {
     format = new Intl.NumberFormat('en-US', { maximumFractionDigits: maxDigits, signDisplay: 'negative' });
@@ -29,7 +27,7 @@ export function panelPriceDigits(reference: number): number {
 
 /** A price of the desk's panels in the US English form, trailing zeros dropped; "—" unless finite. */
 export function formatPanelPrice(value: number | null | undefined, reference?: number): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return noValueDash;
   return formatUsNumber(value, panelPriceDigits(reference ?? value));
 }
 
@@ -38,7 +36,7 @@ export function formatPanelPrice(value: number | null | undefined, reference?: n
  * tells nothing and the sizes of a sub-cent coin would overflow their column.
  */
 export function formatPanelSize(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return noValueDash;
   return formatUsNumber(value, Math.abs(value) >= 1e6 ? 0 : 3);
 }
 
@@ -47,7 +45,7 @@ export function formatPanelSize(value: number | null | undefined): string {
  * so the wide levels of large coins stay readable, else as `formatPanelPrice`.
  */
 export function formatBookNumber(value: number | null | undefined, digits?: number): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return noValueDash;
   if (digits !== undefined) return formatUsNumber(value, digits);
   return Math.abs(value) >= 1000 ? formatUsNumber(value, 1) : formatPanelPrice(value);
 }
@@ -65,9 +63,9 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Local time as hh:mm:ss; "—" when the time is missing. */
 export function formatClockHms(timeMs: number | null | undefined): string {
-  if (typeof timeMs !== 'number' || !Number.isFinite(timeMs)) return EM_DASH;
+  if (typeof timeMs !== 'number' || !Number.isFinite(timeMs)) return noValueDash;
   const time = new Date(timeMs);
-  if (Number.isNaN(time.getTime())) return EM_DASH;
+  if (Number.isNaN(time.getTime())) return noValueDash;
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
 }
 
@@ -80,8 +78,8 @@ const logTimeFormat = new Intl.DateTimeFormat('en-GB', {
 
 /** The British English local time hh:mm:ss of a log entry; "—" when it cannot be read. */
 export function formatLogTime(timestamp: string | null | undefined): string {
-  if (typeof timestamp !== 'string' || timestamp.trim() === '') return EM_DASH;
+  if (typeof timestamp !== 'string' || timestamp.trim() === '') return noValueDash;
   const time = new Date(timestamp);
-  if (Number.isNaN(time.getTime())) return EM_DASH;
+  if (Number.isNaN(time.getTime())) return noValueDash;
   return logTimeFormat.format(time);
 }

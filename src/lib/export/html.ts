@@ -1,6 +1,7 @@
 import { createDateTexts } from './dateText';
 import { downloadChunks, encodeInChunks } from './download';
 import type { ExportAlign, ExportColumn, ExportValue, HtmlReportOptions } from './types';
+import { noValueDash } from '../format';
 
 const htmlSpecial = /[&<>"]/;
 const htmlSpecialAll = /[&<>"]/g;
@@ -19,7 +20,7 @@ export function htmlEscape(value: unknown): string {
 
 /** "—" for a missing value, else its text form. */
 export function displayValue(value: ExportValue): string {
-  return value === null || value === undefined ? '\u2014' : String(value);
+  return value === null || value === undefined ? noValueDash : String(value);
 }
 
 /** Green above zero, red below, grey at zero. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  errorMessage,
   formatAge,
   formatEntryRange,
   formatSignedPercent,
@@ -96,5 +97,16 @@ describe('getSignalPnlDisplay', () => {
     ['a gain with two decimals', { signalPnlPercent: 3.456 }, { text: '+3.46%', positive: true }],
   ])('%s', (_name, row, expected) => {
     expect(getSignalPnlDisplay(row)).toEqual(expected);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['an error gives its message', new Error('API 500: down'), 'API 500: down'],
+    ['an authoring error gives its message', new Error('Authoring API 400: nope'), 'Authoring API 400: nope'],
+    ['a raised text stands as it is', 'offline', 'offline'],
+    ['another value is written as text', 503, '503'],
+  ])('%s', (_name, raised, text) => {
+    expect(errorMessage(raised)).toBe(text);
   });
 });

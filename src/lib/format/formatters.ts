@@ -4,8 +4,15 @@
  */
 
 const MINUS_SIGN = '\u2212';
-const EM_DASH = '\u2014';
 const EN_DASH = '\u2013';
+
+/** Stands where a value is missing. */
+export const noValueDash = '\u2014';
+
+/** The message of a raised value, or its text when it is not an error object. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * The value rounded to `digits` decimals on its exact binary value, an exact half going to the
@@ -39,7 +46,7 @@ export function formatSignedPercent(value: number, digits = 1): string {
 /** Age of a moment as whole minutes, hours or days ("0m" to "59m", "1h" to "23h", "1d" …). */
 export function formatAge(moment: string | null | undefined, now: number = Date.now()): string {
   const time = typeof moment === 'string' ? Date.parse(moment) : Number.NaN;
-  if (Number.isNaN(time)) return EM_DASH;
+  if (Number.isNaN(time)) return noValueDash;
   const minutes = Math.max(0, Math.round((now - time) / 60000));
   if (minutes < 60) return `${minutes}m`;
   if (minutes < 1440) return `${Math.floor(minutes / 60)}h`;
@@ -69,6 +76,6 @@ export interface SignalPnlDisplay {
 
 export function getSignalPnlDisplay(row: SignalPnlRow): SignalPnlDisplay {
   const value = row.signalPnlPercent;
-  if (value === null || value === undefined) return { text: EM_DASH, positive: null };
+  if (value === null || value === undefined) return { text: noValueDash, positive: null };
   return { text: formatSignedPercent(value, 2), positive: value >= 0 };
 }

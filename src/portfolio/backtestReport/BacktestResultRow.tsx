@@ -2,10 +2,9 @@ import type { TFunction } from 'i18next';
 import { ChevronDown, ChevronRight, TrendingDown, TrendingUp } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { BacktestResult } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { OhlcvTable } from '../ohlcv/OhlcvTable';
 import { formatDurationMinutes } from '../signals/signalOutcome';
-import { emDash } from './reportFormat';
 import { formatRowDateTime, getReportStatusBadgeClass } from './reportRowFormat';
 import './backtestResultRow.css';
 
@@ -24,10 +23,10 @@ const signedPnl = (x: number): string => `${x > 0 ? '+' : ''}${toFixedDigits(x, 
 const pnlTone = (x: number): string => (x > 0 ? 'text-success' : x < 0 ? 'text-danger' : '');
 
 const priceOrDash = (x: number | null | undefined): string =>
-  x === null || x === undefined || x === 0 ? emDash : String(x);
+  x === null || x === undefined || x === 0 ? noValueDash : String(x);
 
 const listOrDash = (values: readonly number[] | null | undefined): string =>
-  values && values.length > 0 ? values.join(', ') : emDash;
+  values && values.length > 0 ? values.join(', ') : noValueDash;
 
 function DetailField({ label, value, className }: { label: string; value: string; className?: string }): ReactElement {
   return (
@@ -125,7 +124,7 @@ export function BacktestResultRow({ result, expanded, onToggle, t }: BacktestRes
             </div>
             <div className="backtest-row-block">
               <div className="backtest-row-label">{t('rawMessage')}</div>
-              <pre className="backtest-row-raw">{result.rawMessage || emDash}</pre>
+              <pre className="backtest-row-raw">{result.rawMessage || noValueDash}</pre>
             </div>
             <OhlcvTable
               candles={result.ohlcv ?? []}

@@ -2,9 +2,9 @@
 // through htmlEscape where it enters the markup; the numbers are written by fixed formats.
 import type { BacktestResult, ChannelBacktestStats } from '../../lib/api';
 import { htmlEscape } from '../../lib/export';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatDurationMinutes } from '../signals/signalOutcome';
-import { emDash, formatReportDate, formatSigned, getResultStatusClass, getSignClass, hasCandles } from './reportFormat';
+import { formatReportDate, formatSigned, getResultStatusClass, getSignClass, hasCandles } from './reportFormat';
 
 type Priority = 1 | 2 | 3;
 
@@ -39,10 +39,10 @@ const percent1 = (x: number): string => `${toFixedDigits(x, 1)}%`;
 
 /** A price or "—" for 0 or none. */
 const priceOrDash = (x: number | null | undefined): string =>
-  x === null || x === undefined || x === 0 ? emDash : htmlEscape(x);
+  x === null || x === undefined || x === 0 ? noValueDash : htmlEscape(x);
 
 const listOrDash = (values: readonly number[] | null | undefined): string =>
-  values && values.length > 0 ? htmlEscape(values.join(', ')) : emDash;
+  values && values.length > 0 ? htmlEscape(values.join(', ')) : noValueDash;
 
 export function renderChannelStatsHtml(stats: readonly ChannelBacktestStats[]): string {
   if (stats.length === 0) return '<p class="empty">No channel statistics available.</p>';
@@ -130,7 +130,7 @@ export function renderResultDetailHtml(result: BacktestResult, hasCandleWindow: 
     detailField('Duration', htmlEscape(formatDurationMinutes(result.durationMinutes))) +
     detailField('Signal ID', htmlEscape(result.signalId)) +
     detailField('Result ID', htmlEscape(result.id));
-  const message = result.rawMessage ? htmlEscape(result.rawMessage) : emDash;
+  const message = result.rawMessage ? htmlEscape(result.rawMessage) : noValueDash;
   const candles = hasCandleWindow
     ? `<div class="detail-block ohlcv-slot" data-result="${htmlEscape(result.id)}">` +
       '<div class="field-label">OHLCV \u2014 candle window this backtest ran on</div>' +
@@ -165,7 +165,7 @@ function renderResultRows(result: BacktestResult): string {
     cell(signedPercent(result.pnlPercent), { label: 'PnL %', priority: 2, className: 'num' }) +
     cell(`${htmlEscape(result.leverage)}x`, { label: 'Lev', priority: 3, className: 'num' }) +
     cell(`${htmlEscape(result.highestTpHit)}/${targetCount}`, { label: 'TP', priority: 2, className: 'num' }) +
-    cell(htmlEscape(entry ?? emDash), { label: 'Entry', priority: 2, className: 'num' }) +
+    cell(htmlEscape(entry ?? noValueDash), { label: 'Entry', priority: 2, className: 'num' }) +
     cell(priceOrDash(result.exitPrice), { label: 'Exit', priority: 2, className: 'num' }) +
     cell(htmlEscape(result.channelName), { label: 'Channel', priority: 3 }) +
     cell(htmlEscape(formatReportDate(result.signalDate)), { label: 'Signal Date', priority: 3, className: 'nowrap dim' }) +

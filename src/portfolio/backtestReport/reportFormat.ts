@@ -2,9 +2,7 @@
 // English: the report is a file that outlives the page and its language.
 import type { BacktestResult, Candle } from '../../lib/api';
 import { formatGeneratedAt } from '../../lib/export';
-import { toFixedDigits } from '../../lib/format';
-
-export const emDash = '\u2014';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
 export type SignClass = 'pos' | 'neg' | 'zero';
 
@@ -12,9 +10,9 @@ export type ResultStatusClass = 'win-strong' | 'win' | 'loss' | 'active' | 'pend
 
 /** Local day/month/year, hours:minutes:seconds; "—" for none, empty or an unreadable time. */
 export function formatReportDate(time: string | null | undefined): string {
-  if (time === null || time === undefined || time === '') return emDash;
+  if (time === null || time === undefined || time === '') return noValueDash;
   const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? emDash : formatGeneratedAt(date);
+  return Number.isNaN(date.getTime()) ? noValueDash : formatGeneratedAt(date);
 }
 
 export function getSignClass(x: number): SignClass {

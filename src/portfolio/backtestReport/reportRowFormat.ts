@@ -1,5 +1,5 @@
+import { noValueDash } from '../../lib/format';
 // Helpers of the in-app report rows (live trades and backtest results).
-import { emDash } from './reportFormat';
 
 export type ReportStatusBadgeClass = 'badge-success' | 'badge-danger' | 'badge-info' | 'badge-warning' | 'badge-default';
 
@@ -24,9 +24,9 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Local day/month/year, hours:minutes; "—" for none or empty (and an unreadable time). */
 export function formatRowDateTime(time: string | null | undefined): string {
-  if (time === null || time === undefined || time === '') return emDash;
+  if (time === null || time === undefined || time === '') return noValueDash;
   const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return emDash;
+  if (Number.isNaN(date.getTime())) return noValueDash;
   return (
     `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}, ` +
     `${pad2(date.getHours())}:${pad2(date.getMinutes())}`

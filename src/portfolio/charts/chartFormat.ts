@@ -1,6 +1,5 @@
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
-const EM_DASH = '\u2014';
 const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
 
 /** Decimals of a price by its magnitude, shared by the chart and the candle table. */
@@ -14,7 +13,7 @@ export function priceDecimals(value: number): number {
 
 /** "—" when missing or not finite, "0" for zero, else 2, 4, 6 or 8 decimals by magnitude. */
 export function formatChartPrice(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return EM_DASH;
+  if (value === null || value === undefined || !Number.isFinite(value)) return noValueDash;
   if (value === 0) return '0';
   return toFixedDigits(value, priceDecimals(value));
 }

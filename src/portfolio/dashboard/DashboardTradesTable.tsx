@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import type { Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { shownEntryPrice, tpHitText } from '../tradeDisplay';
 import { signedFixed2, targetsMeterPercent } from './dashboardPageModel';
 import './dashboard.css';
-
-const EM_DASH = '\u2014';
 
 // Column headers are fixed English texts of this table, not translated.
 const headers = {
@@ -38,7 +36,7 @@ function TradeRow({ trade, onOpen }: { trade: Trade; onOpen: (id: number) => voi
         <TradeStatusBadge status={trade.status} />
       </td>
       <td data-label={headers.entry} data-priority="2" className="mono">
-        {entry ?? EM_DASH}
+        {entry ?? noValueDash}
       </td>
       <td data-label={headers.stopLoss} data-priority="2" className="mono">
         {trade.currentStopLoss}

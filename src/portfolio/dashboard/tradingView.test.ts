@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiKeySummary } from '../../lib/api';
 import {
-  failureText,
   findTradingViewKey,
   resolveWebhookBaseUrl,
   tradingViewAlertTemplate,
@@ -73,15 +72,5 @@ describe('the alert message template', () => {
       interval: '15',
       comment: 'entry',
     });
-  });
-});
-
-describe('failure texts', () => {
-  it.each([
-    { name: 'an error gives its message', raised: new Error('Rate limited'), text: 'Rate limited' },
-    { name: 'a raised text stands as it is', raised: 'offline', text: 'offline' },
-    { name: 'another value is written as text', raised: 503, text: '503' },
-  ])('$name', ({ raised, text }) => {
-    expect(failureText(raised)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { createApiKey, listApiKeys, type ApiKeyRequest, type ApiKeySummary } from '../../lib/api';
+import { errorMessage } from '../../lib/format';
 
 export const tradingViewKeyLabel = 'TradingView';
 
@@ -55,12 +56,6 @@ export function findTradingViewKey(keys: readonly ApiKeySummary[]): ApiKeySummar
   return keys.find((key) => key.label === tradingViewKeyLabel && key.isActive) ?? null;
 }
 
-/** The text to show for a failure: an error's message, else the raised value as text. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 export interface TradingViewCardModel {
   /** True while the key list loads. */
   listLoading: boolean;
@@ -86,7 +81,7 @@ export function useTradingViewCard(): TradingViewCardModel {
       setKeys(listed);
       setError(null);
     } catch (failure) {
-      setError(failureText(failure));
+      setError(errorMessage(failure));
     } finally {
       setListLoading(false);
     }
@@ -104,7 +99,7 @@ export function useTradingViewCard(): TradingViewCardModel {
       setIssuedKey(issued.apiKey);
       await loadKeys();
     } catch (failure) {
-      setError(failureText(failure));
+      setError(errorMessage(failure));
     } finally {
       setIssuing(false);
     }

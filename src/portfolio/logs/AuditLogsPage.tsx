@@ -10,8 +10,7 @@ import {
   type AuditLogsPageModel,
 } from './auditLogsPageModel';
 import './auditLogs.css';
-
-const EM_DASH = '\u2014';
+import { noValueDash } from '../../lib/format';
 
 /** `/logs`: the signed-in user's audit log, one view for desktop and phone. */
 export function AuditLogsPage(): ReactElement {
@@ -104,12 +103,12 @@ function AuditLogsTable({ entries }: { entries: readonly TradeLogEntry[] }): Rea
               </td>
               <td data-label={t('trade')} data-priority="2" className="mono">
                 {entry.tradeId === null || entry.tradeId === undefined
-                  ? EM_DASH
+                  ? noValueDash
                   : `#${entry.tradeId}`}
               </td>
               <td data-label={t('details')} data-priority="2">
                 <span className="audit-logs-details" title={entry.details || undefined}>
-                  {entry.details || EM_DASH}
+                  {entry.details || noValueDash}
                 </span>
               </td>
             </tr>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getOhlcvForExport, getOhlcvSeries, type Candle, type CandleSeries } from '../../lib/api';
+import { errorMessage, noValueDash } from '../../lib/format';
 
-const EM_DASH = '\u2014';
 const SEP = ' \u00B7 ';
 
 export type Translate = (key: string) => string;
@@ -58,16 +58,14 @@ export function buildMarketDataFileBase(symbol: string, interval: string): strin
 
 /** The browser's local date (no time), or "—" when the time cannot be read. */
 export function formatDateOrDash(time: string | null | undefined): string {
-  if (!time) return EM_DASH;
+  if (!time) return noValueDash;
   const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? EM_DASH : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? noValueDash : date.toLocaleDateString();
 }
 
 export function formatExchanges(exchanges: readonly string[] | null | undefined): string {
-  return exchanges && exchanges.length > 0 ? exchanges.join(', ') : EM_DASH;
+  return exchanges && exchanges.length > 0 ? exchanges.join(', ') : noValueDash;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export interface MarketDataPageModel extends MarketDataFilters {
   series: CandleSeries[];
@@ -102,7 +100,7 @@ export function useMarketDataPageModel(): MarketDataPageModel {
         if (isCurrent) setSeries(Array.isArray(answer) ? answer : []);
       },
       (error: unknown) => {
-        if (isCurrent) setSeriesError(messageOf(error));
+        if (isCurrent) setSeriesError(errorMessage(error));
       },
     );
     return () => {
@@ -128,7 +126,7 @@ export function useMarketDataPageModel(): MarketDataPageModel {
           if (isCurrent) setCandles(Array.isArray(answer) ? answer : []);
         },
         (error: unknown) => {
-          if (isCurrent) setCandleError(messageOf(error));
+          if (isCurrent) setCandleError(errorMessage(error));
         },
       )
       .finally(() => {

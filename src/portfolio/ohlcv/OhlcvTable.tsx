@@ -21,6 +21,7 @@ import {
   type OhlcvRow,
 } from './ohlcvRows';
 import './ohlcvTable.css';
+import { noValueDash } from '../../lib/format';
 
 export interface OhlcvTableProps {
   /** Oldest first. */
@@ -211,7 +212,7 @@ function OhlcvRowsTable({ rows, hasEvents, showIndicators, indicatorKeys }: Ohlc
               ))}
               {showIndicators && (
                 <td data-priority="3" data-label={t('exchange')}>
-                  {row.exchange || '\u2014'}
+                  {row.exchange || noValueDash}
                 </td>
               )}
             </tr>

@@ -1,7 +1,5 @@
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatChartPrice } from '../charts/chartFormat';
-
-const EM_DASH = '\u2014';
 
 export const defaultIndicatorColumns: readonly string[] = ['RSI_14', 'ADX_14', 'EMA_20', 'SMA_20', 'MACD_12_26_9'];
 
@@ -97,7 +95,7 @@ export function formatIndicatorValue(
   value: number | null | undefined,
   formatPrice: (value: number) => string = formatTablePrice,
 ): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return EM_DASH;
+  if (value === null || value === undefined || !Number.isFinite(value)) return noValueDash;
   const base = getIndicatorBase(key);
   if (patternIndicators.has(base)) return value > 0 ? '\u25B2' : value < 0 ? '\u25BC' : '\u00B7';
   if (priceScaledIndicators.has(base)) return formatPrice(value);
@@ -115,7 +113,7 @@ export function formatVolume(value: number): string {
 
 /** The browser's local date-time, or "—" when the time cannot be read. */
 export function formatCandleTime(time: string | null | undefined): string {
-  if (!time) return EM_DASH;
+  if (!time) return noValueDash;
   const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? EM_DASH : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? noValueDash : date.toLocaleString();
 }

@@ -2,10 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { assetClassColor, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import './positions.css';
-
-const EM_DASH = '\u2014';
 
 /** Share of the targets hit, 0 to 100 (0 for a trade without steps). */
 export function tpProgressPercent(trade: Pick<Trade, 'highestTpHit' | 'steps'>): number {
@@ -16,7 +14,7 @@ export function tpProgressPercent(trade: Pick<Trade, 'highestTpHit' | 'steps'>):
 
 /** The card's source line: the trade's channel, else its signal's, else "—". */
 function cardSource(trade: Trade): string {
-  return trade.channelName || trade.signal?.channelName || EM_DASH;
+  return trade.channelName || trade.signal?.channelName || noValueDash;
 }
 
 /** The phone card of one trade, a link to its detail page. */
@@ -64,7 +62,7 @@ export function PositionCard({
           </div>
           <div className="position-card-foot">
             <span className="mono">
-              SL {trade.currentStopLoss ? trade.currentStopLoss : EM_DASH}
+              SL {trade.currentStopLoss ? trade.currentStopLoss : noValueDash}
             </span>
             {/* Only the figure is monospace; the "No TP hit" text is set in the page's own font. */}
             {trade.highestTpHit > 0 ? (

@@ -12,13 +12,12 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { isOpenTradeStatus, isPendingTradeStatus, type Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
 
 const COLUMN_COUNT = 14;
-const EM_DASH = '\u2014';
 
 // Built once: the same element on every redraw lets React skip the icons entirely.
 const icons = {
@@ -253,7 +252,7 @@ const TradeRow = memo(function TradeRow({
         </div>
       </td>
       <td data-label={text.entry} className="mono">
-        {entry ?? EM_DASH}
+        {entry ?? noValueDash}
       </td>
       <td data-label={text.tpHit} data-priority="2" className="mono">
         {tpHitText(trade)}
@@ -268,7 +267,7 @@ const TradeRow = memo(function TradeRow({
         {trade.leverage}x
       </td>
       <td data-label={text.sourceChannel} data-priority="2">
-        {tradeSourceName(trade) ?? EM_DASH}
+        {tradeSourceName(trade) ?? noValueDash}
       </td>
       <td data-label={text.tradeId} data-priority="3" className="mono">
         #{trade.id}

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import type { OriginalSignal, Trade, TradeStep } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import type { PositionsPageModel } from './positionsPageModel';
+import { noValueDash } from '../../lib/format';
 
-const EM_DASH = '\u2014';
 const EN_DASH_SPACED = ' \u2013 ';
 
 export function stepBadgeClass(status: string): string {
@@ -77,11 +77,11 @@ function StepLine({
 
 function SignalFacts({ trade, signal }: { trade: Trade; signal: OriginalSignal }): ReactElement {
   const { t } = useTranslation();
-  const targets = signal.targets?.length ? signal.targets.join(', ') : EM_DASH;
+  const targets = signal.targets?.length ? signal.targets.join(', ') : noValueDash;
   return (
     <div className="positions-detail-block">
       <h3 className="positions-detail-title">{t('originalSignal')}</h3>
-      <Fact label={t('sourceChannel')}>{signal.channelName || trade.channelName || EM_DASH}</Fact>
+      <Fact label={t('sourceChannel')}>{signal.channelName || trade.channelName || noValueDash}</Fact>
       <Fact label={t('symbol')}>{signal.symbol}</Fact>
       <Fact label={t('direction')}>{t(signal.direction)}</Fact>
       <Fact label={t('entry')}>

@@ -1,11 +1,9 @@
 import type { Trade } from '../../lib/api';
 import { exportHtmlReport, exportJson, exportXlsx, type ExportColumn } from '../../lib/export';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 
 export type Translate = (key: string) => string;
-
-const EM_DASH = '\u2014';
 
 const round2 = (value: number | null | undefined): number | null =>
   value === null || value === undefined || !Number.isFinite(value) ? null : Number(toFixedDigits(value, 2));
@@ -62,7 +60,7 @@ export function tradeHtmlColumns(t: Translate): ExportColumn<Trade>[] {
     },
     { header: t('invested'), value: (trade) => round2(trade.investmentAmount), align: 'right', mono: true },
     { header: t('leverage'), value: (trade) => `${trade.leverage}x` },
-    { header: t('sourceChannel'), value: (trade) => tradeSourceName(trade) ?? EM_DASH },
+    { header: t('sourceChannel'), value: (trade) => tradeSourceName(trade) ?? noValueDash },
     { header: 'User', value: (trade) => trade.username },
     { header: t('tradeId'), value: (trade) => trade.id, mono: true },
     { header: t('exchange'), value: (trade) => trade.exchangeType },

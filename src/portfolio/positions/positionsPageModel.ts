@@ -6,11 +6,10 @@ import { fetchAllTrades } from '../loaders';
 import { createTradeActions, type TradeActions } from '../tradeActions';
 import { tradeSourceName } from '../tradeDisplay';
 import { exportTradesExcel, exportTradesHtml, exportTradesJson } from './positionsExports';
+import { noValueDash } from '../../lib/format';
 
 /** `open` lists everything not yet closed (`/positions`), `closed` the history. */
 export type PositionsMode = 'open' | 'closed';
-
-const EM_DASH = '\u2014';
 
 export function tradeBelongsToMode(trade: Pick<Trade, 'status'>, mode: PositionsMode): boolean {
   return isClosedTradeStatus(trade.status) === (mode === 'closed');
@@ -76,7 +75,7 @@ export function computeSourceAttribution(trades: readonly Trade[], limit = 8): S
   const rows = new Map<string, SourceAttribution>();
   for (const trade of trades) {
     if (!isClosedTradeStatus(trade.status)) continue;
-    const name = tradeSourceName(trade) ?? EM_DASH;
+    const name = tradeSourceName(trade) ?? noValueDash;
     const row = rows.get(name) ?? { name, pnl: 0, count: 0 };
     row.pnl += trade.realizedPnl ?? 0;
     row.count += 1;

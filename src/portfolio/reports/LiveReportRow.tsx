@@ -5,8 +5,7 @@ import type { LiveReportTrade } from '../../lib/api';
 import { formatRowDateTime, getReportStatusBadgeClass } from '../backtestReport';
 import { OhlcvTable } from '../ohlcv/OhlcvTable';
 import { formatLatency, formatReportPnl, formatSlippage, isHighSlippage } from './reportDerivations';
-
-const EM_DASH = '\u2014';
+import { noValueDash } from '../../lib/format';
 
 // Ten columns: the detail row spans them all.
 export const liveReportColumnCount = 10;
@@ -24,7 +23,7 @@ const pnlTone = (x: number): string => (x > 0 ? 'text-success' : x < 0 ? 'text-d
 
 // The live tab's headers and texts are fixed English.
 export function LiveReportRow({ trade, expanded, onToggle, onOpenTrade, windowIndex }: LiveReportRowProps): ReactElement {
-  const filled = trade.actualEntryPrice ? String(trade.actualEntryPrice) : EM_DASH;
+  const filled = trade.actualEntryPrice ? String(trade.actualEntryPrice) : noValueDash;
   const ToggleIcon = expanded ? ChevronDown : ChevronRight;
   return (
     <>
@@ -109,7 +108,7 @@ function LiveReportDetail({ trade, onOpenTrade }: { trade: LiveReportTrade; onOp
         </p>
       )}
       <div className="live-report-label">Original signal</div>
-      <pre className="live-report-raw ltr-code">{trade.rawMessage ?? EM_DASH}</pre>
+      <pre className="live-report-raw ltr-code">{trade.rawMessage ?? noValueDash}</pre>
       <OhlcvTable
         candles={trade.ohlcv ?? []}
         title={`OHLCV — ${trade.symbol}`}

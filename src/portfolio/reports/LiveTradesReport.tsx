@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { BottomSheet, useWindowedRows } from '../../app/widgets';
 import type { LiveReportTrade, LiveTradeAggregate } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { LiveReportRow, liveReportColumnCount } from './LiveReportRow';
 import { ReportFilterFields } from './ReportFilterFields';
 import { ReportStatCards, type ReportStatCard } from './ReportStatCards';
@@ -14,8 +14,6 @@ import type { ReportsPageModel } from './reportsPageModel';
 
 type ExportFormat = 'csv' | 'html' | 'json';
 const exportFormats: readonly ExportFormat[] = ['csv', 'html', 'json'];
-
-const EM_DASH = '\u2014';
 
 /** The desktop live tab: filters, five figures, every trade in one table, and the export sheet. */
 export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactElement {
@@ -164,7 +162,7 @@ function LiveReportStats({ aggregated }: { aggregated: LiveTradeAggregate }): Re
     { label: 'Fill rate', value: `${toFixedDigits(aggregated.fillRate, 1)}%`, tone: '' },
     {
       label: 'Median latency',
-      value: median === null || median === undefined ? EM_DASH : formatLatency(median * 1000),
+      value: median === null || median === undefined ? noValueDash : formatLatency(median * 1000),
       tone: '',
     },
     {

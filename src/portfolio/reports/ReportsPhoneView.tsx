@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet } from '../../app/widgets';
 import type { LiveTradeAggregate } from '../../lib/api';
-import { formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import { ExportFieldToggle } from './ExportFieldToggle';
 import { SourceReportCard } from './SourceReportCard';
 import {
@@ -17,7 +17,6 @@ import {
 } from './reportDerivations';
 import type { ReportsPageModel } from './reportsPageModel';
 
-const EM_DASH = '\u2014';
 const funnelLabelKeys = { received: 'funnelReceived', filled: 'funnelFilled', profitable: 'funnelProfitable' } as const;
 
 /** The name shown for the chosen source: from the report rows, else the channel list. */
@@ -196,7 +195,7 @@ function PhoneKpis({ aggregated, trades }: { aggregated: LiveTradeAggregate; tra
     },
     {
       key: 'signalToFill',
-      value: median === null || median === undefined ? EM_DASH : formatLatency(median * 1000),
+      value: median === null || median === undefined ? noValueDash : formatLatency(median * 1000),
       tone: '',
       sub: t('medianAllSources'),
     },

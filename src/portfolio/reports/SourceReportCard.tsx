@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import type { SourceReportRow } from './reportDerivations';
 
-const EM_DASH = '\u2014';
 const signTone = (x: number): string => (x >= 0 ? 'text-success' : 'text-danger');
 
 /** One source of the phone report; tapping it narrows the report to that source. */
@@ -18,7 +17,7 @@ export function SourceReportCard({ row, onSelect }: { row: SourceReportRow; onSe
         <span className="source-report-name">
           <strong>{row.channelName}</strong>
           <span className="text-muted source-report-symbols">
-            {row.assetSymbols.length > 0 ? row.assetSymbols.join(' · ') : EM_DASH}
+            {row.assetSymbols.length > 0 ? row.assetSymbols.join(' · ') : noValueDash}
           </span>
         </span>
         <span className="source-report-result">
@@ -33,7 +32,7 @@ export function SourceReportCard({ row, onSelect }: { row: SourceReportRow; onSe
         <span className="reports-stat-chip">
           {t('slippage')}{' '}
           <span className="mono">
-            {row.avgSlippagePercent === null ? EM_DASH : `${toFixedDigits(row.avgSlippagePercent, 2)}%`}
+            {row.avgSlippagePercent === null ? noValueDash : `${toFixedDigits(row.avgSlippagePercent, 2)}%`}
           </span>
         </span>
         <span className="reports-stat-chip">

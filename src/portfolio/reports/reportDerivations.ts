@@ -1,9 +1,7 @@
 // Pure figures of the reports page: latency texts, date ranges, the fill funnel and the
 // per-source rows. The page model and both views call these; tests call them without React.
 import type { LiveReportTrade, LiveTradeAggregate } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
-
-const EM_DASH = '\u2014';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
 /** Source, status and a calendar date range (year-month-day; empty text for none). */
 export interface ReportFilters {
@@ -67,7 +65,7 @@ export interface ExportFieldSelection {
 
 /** "850ms", "4.2s", "1m 35s"; "—" for none. */
 export function formatLatency(ms: number | null | undefined): string {
-  if (ms === null || ms === undefined || !Number.isFinite(ms)) return EM_DASH;
+  if (ms === null || ms === undefined || !Number.isFinite(ms)) return noValueDash;
   // Each branch is chosen by the value as it will be written, so 999.6 ms reads 1.0s and
   // 59 960 ms reads 1m 0s rather than 1000ms or 60.0s.
   const wholeMs = Math.round(ms);
@@ -158,7 +156,7 @@ export function formatReportPnl(x: number): string {
 
 /** Slippage with "+" above 0 and three decimals; "—" for none. */
 export function formatSlippage(x: number | null | undefined): string {
-  if (x === null || x === undefined) return EM_DASH;
+  if (x === null || x === undefined) return noValueDash;
   return `${x > 0 ? '+' : ''}${toFixedDigits(x, 3)}%`;
 }
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { SignalDetail, Trade, TradeStep } from '../../lib/api';
-import { formatUsd } from '../../lib/format';
+import { formatUsd, noValueDash } from '../../lib/format';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import { KeyValueGrid, type KeyValueRow } from './KeyValueGrid';
 import {
@@ -12,8 +12,6 @@ import {
   formatTwoDecimalsOrDash,
   pnlToneClass,
 } from './signalDetailDerivations';
-
-const EM_DASH = '\u2014';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -69,7 +67,7 @@ export function ResultingTradeCard({ detail, tradeId, trade }: ResultingTradeCar
 }
 
 function stepFill(step: TradeStep): string {
-  if (!step.filledAt) return EM_DASH;
+  if (!step.filledAt) return noValueDash;
   const at = formatDateTimeOrDash(step.filledAt);
   return step.filledPrice !== null && step.filledPrice !== undefined ? `${at} @ ${formatPreciseNumber(step.filledPrice)}` : at;
 }

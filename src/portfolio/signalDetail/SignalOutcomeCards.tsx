@@ -9,8 +9,7 @@ import {
   latencyStepValue,
   pnlToneClass,
 } from './signalDetailDerivations';
-
-const EM_DASH = '\u2014';
+import { noValueDash } from '../../lib/format';
 
 /** The steps from message to fill and close, in order. */
 export function LatencyCard({ latency }: { latency: readonly LatencyStep[] }): ReactElement {
@@ -85,7 +84,7 @@ export function PerformanceCard({ detail, performance }: PerformanceCardProps): 
           },
           {
             label: t('duration'),
-            value: minutes === null || minutes === undefined ? EM_DASH : t('nMinutes', { count: minutes }),
+            value: minutes === null || minutes === undefined ? noValueDash : t('nMinutes', { count: minutes }),
           },
         ]}
       />

@@ -1,5 +1,5 @@
 import type { CandleSeries, LatencyStep, SignalDetail } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { ChartLevel } from '../charts/chartLayout';
 import {
   matchStoredSeries as matchSeries,
@@ -8,7 +8,6 @@ import {
 } from '../charts/storedSeries';
 import type { CandleEventTone, CandleMarker } from '../ohlcv/ohlcvRows';
 
-const EM_DASH = '\u2014';
 const HOUR_MS = 3_600_000;
 
 export const signalChartTimeframes = ['5m', '15m', '1h', '1d'] as const;
@@ -151,9 +150,9 @@ export function buildLatencyMarkers(latency: readonly LatencyStep[]): CandleMark
 
 /** The browser's local clock time, or "—" for an unreadable time. */
 export function formatLocalClock(value: string | null | undefined): string {
-  if (!value) return EM_DASH;
+  if (!value) return noValueDash;
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? EM_DASH : time.toLocaleTimeString();
+  return Number.isNaN(time.getTime()) ? noValueDash : time.toLocaleTimeString();
 }
 
 /** A step's value: its clock time when no offset is known (or it is 0), else "+12.3s". */
@@ -172,12 +171,12 @@ export function formatEntryZone(detail: Pick<SignalDetail, 'entryMin' | 'entryMa
 }
 
 export function formatTargetList(targets: readonly number[]): string {
-  return targets.length === 0 ? EM_DASH : targets.map(formatPreciseNumber).join(' / ');
+  return targets.length === 0 ? noValueDash : targets.map(formatPreciseNumber).join(' / ');
 }
 
 /** A price through `formatPreciseNumber` when above 0, else "—". */
 export function formatPriceOrDash(value: number | null | undefined): string {
-  return value !== null && value !== undefined && value > 0 ? formatPreciseNumber(value) : EM_DASH;
+  return value !== null && value !== undefined && value > 0 ? formatPreciseNumber(value) : noValueDash;
 }
 
 /** "+1.25%" from 0 up, "-3.40%" below. */
@@ -191,12 +190,12 @@ export function pnlToneClass(value: number | null | undefined): 'text-success' |
 }
 
 export function formatTwoDecimalsOrDash(value: number | null | undefined, suffix = ''): string {
-  return value === null || value === undefined ? EM_DASH : `${toFixedDigits(value, 2)}${suffix}`;
+  return value === null || value === undefined ? noValueDash : `${toFixedDigits(value, 2)}${suffix}`;
 }
 
 /** "{highest} / {total}", or "—" when the signal had no targets to count. */
 export function formatTargetsHit(highestTpHit: number, totalTargets: number): string {
-  return totalTargets > 0 ? `${highestTpHit} / ${totalTargets}` : EM_DASH;
+  return totalTargets > 0 ? `${highestTpHit} / ${totalTargets}` : noValueDash;
 }
 
 export function formatEntryExit(actualEntryPrice: number, exitPrice: number): string {

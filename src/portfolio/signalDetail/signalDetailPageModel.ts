@@ -15,6 +15,7 @@ import {
   type SignalChartTimeframe,
   type StoredSeriesMatch,
 } from './signalDetailDerivations';
+import { errorMessage } from '../../lib/format';
 
 export interface SignalDetailPageModel {
   /** The route id; null when the address holds no number. */
@@ -41,8 +42,6 @@ export function readSignalId(param: string | undefined): number | null {
   const id = Number(param);
   return Number.isFinite(id) ? id : null;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 interface HeldDetail {
   id: number;
@@ -73,7 +72,7 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
         if (isCurrent) setHeldDetail({ id, detail, error: '' });
       },
       (error: unknown) => {
-        if (isCurrent) setHeldDetail({ id, detail: null, error: messageOf(error) });
+        if (isCurrent) setHeldDetail({ id, detail: null, error: errorMessage(error) });
       },
     );
     // An answer for an earlier id, or after the page closed, is dropped.

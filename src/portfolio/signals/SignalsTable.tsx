@@ -5,10 +5,10 @@ import type { Signal } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import { SignalResult } from './SignalResult';
 import { formatBacktestStatus, formatPnlPercent, getBacktestStatusBadgeClass, pnlToneClass } from './signalOutcome';
+import { noValueDash } from '../../lib/format';
 
 // Column labels are fixed English texts of this table.
 
-const EM_DASH = '\u2014';
 const COLUMN_COUNT = 14;
 
 /** One price, or both ends around a spaced en dash. */
@@ -119,7 +119,7 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
             {formatBacktestStatus(performance.backtestStatus)}
           </span>
         ) : (
-          <span className="text-muted">{EM_DASH}</span>
+          <span className="text-muted">{noValueDash}</span>
         )}
       </td>
       <td data-label="PnL" className="mono" data-nowrap="">
@@ -128,14 +128,14 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
             {formatPnlPercent(performance.pnlWithLeverage, 1)}
           </span>
         ) : (
-          EM_DASH
+          noValueDash
         )}
       </td>
       <td data-label="Entry" className="mono">
         {formatSignalEntry(signal)}
       </td>
       <td data-label="TP" data-priority="2" className="mono">
-        {performance ? `${performance.highestTpHit}/${performance.totalTargets}` : EM_DASH}
+        {performance ? `${performance.highestTpHit}/${performance.totalTargets}` : noValueDash}
       </td>
       <td data-label="Targets" data-priority="2">
         <span title={targets.join(', ')}>{targets.length} TPs</span>

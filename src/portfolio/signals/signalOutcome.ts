@@ -1,6 +1,4 @@
-import { toFixedDigits } from '../../lib/format';
-
-const EM_DASH = '\u2014';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
 /** Badge tone of a measured outcome; any `TP…` status counts as a win before the named ones. */
 export function getBacktestStatusBadgeClass(status: string | null | undefined): string {
@@ -47,7 +45,7 @@ export function formatBacktestStatus(status: string | null | undefined): string 
 
 /** "45m", "1h 30m", "1d 1h"; "—" for none or 0. */
 export function formatDurationMinutes(minutes: number | null | undefined): string {
-  if (minutes === null || minutes === undefined || !Number.isFinite(minutes) || minutes === 0) return EM_DASH;
+  if (minutes === null || minutes === undefined || !Number.isFinite(minutes) || minutes === 0) return noValueDash;
   if (minutes < 60) return `${minutes}m`;
   if (minutes < 1440) return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
   return `${Math.floor(minutes / 1440)}d ${Math.floor((minutes % 1440) / 60)}h`;

@@ -2,10 +2,9 @@ import type { Signal } from '../../lib/api';
 import { exportHtmlReport, exportJson, exportXlsx, type ExportColumn } from '../../lib/export';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import { formatDurationMinutes } from './signalOutcome';
+import { noValueDash } from '../../lib/format';
 
 // Headers and titles of the signal exports are fixed English texts, not translated.
-
-const EM_DASH = '\u2014';
 
 /** Today's UTC date, year-month-day, as the HTML and JSON file names carry it. */
 export function utcDateStamp(now: Date = new Date()): string {
@@ -34,7 +33,7 @@ export const signalExcelColumns: readonly ExportColumn<Signal>[] = [
   { header: 'SL', value: (s) => s.stopLoss },
   { header: 'Leverage', value: (s) => s.leverage },
   { header: 'Status', value: (s) => s.status },
-  { header: 'Backtest', value: (s) => s.performance?.backtestStatus ?? EM_DASH },
+  { header: 'Backtest', value: (s) => s.performance?.backtestStatus ?? noValueDash },
   { header: 'PnL %', value: (s) => s.performance?.pnlPercent ?? '' },
   { header: 'PnL (Lev)', value: (s) => s.performance?.pnlWithLeverage ?? '' },
   { header: 'TP Hit', value: (s) => tpHit(s) ?? '' },
@@ -49,13 +48,13 @@ export const signalExportColumns: readonly ExportColumn<Signal>[] = [
   { header: 'Symbol', value: (s) => s.symbol },
   { header: 'Direction', value: (s) => s.direction },
   { header: 'Status', value: (s) => s.status },
-  { header: 'Backtest', value: (s) => s.performance?.backtestStatus ?? EM_DASH },
+  { header: 'Backtest', value: (s) => s.performance?.backtestStatus ?? noValueDash },
   { header: 'PnL (Lev)', value: (s) => s.performance?.pnlWithLeverage ?? null, align: 'right', mono: true },
   { header: 'PnL %', value: (s) => s.performance?.pnlPercent ?? null, align: 'right', mono: true },
   { header: 'Entry Min', value: (s) => s.entryMin, align: 'right', mono: true },
   { header: 'Entry Max', value: (s) => s.entryMax, align: 'right', mono: true },
-  { header: 'TP Hit', value: (s) => tpHit(s) ?? EM_DASH },
-  { header: 'Targets', value: (s) => joinedTargets(s) || EM_DASH },
+  { header: 'TP Hit', value: (s) => tpHit(s) ?? noValueDash },
+  { header: 'Targets', value: (s) => joinedTargets(s) || noValueDash },
   { header: 'SL', value: (s) => s.stopLoss, align: 'right', mono: true },
   { header: 'Leverage', value: (s) => `${s.leverage}x` },
   { header: 'Channel', value: (s) => s.channelName },

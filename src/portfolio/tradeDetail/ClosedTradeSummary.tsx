@@ -10,6 +10,7 @@ import {
   type TradeChartTimeframe,
 } from './tradeDetailPageModel';
 import './tradeDetail.css';
+import { noValueDash } from '../../lib/format';
 
 export interface ClosedTradeSummaryProps {
   trade: Trade;
@@ -101,7 +102,7 @@ function CandleTableCard({ candles, timeframe }: ClosedTradeSummaryProps): React
             <span role="cell" className={candle.close >= candle.open ? 'text-success' : 'text-danger'}>
               {formatReportPrice(candle.close)}
             </span>
-            <span role="cell">{Number.isFinite(candle.volume) ? Math.round(candle.volume) : '—'}</span>
+            <span role="cell">{Number.isFinite(candle.volume) ? Math.round(candle.volume) : noValueDash}</span>
           </div>
         ))}
       </div>

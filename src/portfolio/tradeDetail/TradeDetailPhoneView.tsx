@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatAge, formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { assetClassColor, formatAge, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import { MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ClosedTradeSummary } from './ClosedTradeSummary';
@@ -11,7 +11,6 @@ import { formatUtcTimeRange } from './tradeDetailFormat';
 import { isEditableStep, type TradeDetailPageModel } from './tradeDetailPageModel';
 import './tradeDetail.css';
 
-const EM_DASH = '\u2014';
 const MINUS_SIGN = '\u2212';
 
 /** The app bar's subtitle: the source, then the closed trade's time range or the copy's age. */
@@ -21,7 +20,7 @@ export function phoneSubtitle(
   copiedAgo: (ago: string) => string,
   now: number = Date.now(),
 ): string {
-  const source = tradeSourceName(trade) ?? EM_DASH;
+  const source = tradeSourceName(trade) ?? noValueDash;
   const since = trade.entryTime ?? trade.createdAt;
   const tail = isClosed
     ? formatUtcTimeRange(since, trade.exitTime)
@@ -142,7 +141,7 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
     );
 
   const canManage = model.isOpen || model.isPending;
-  const source = tradeSourceName(trade) ?? EM_DASH;
+  const source = tradeSourceName(trade) ?? noValueDash;
   const dot: CSSProperties = { backgroundColor: assetClassColor(trade.assetClass) };
   return (
     <section className="trade-detail-phone has-mobile-action-bar">

@@ -1,6 +1,5 @@
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 
-const EM_DASH = '\u2014';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
@@ -16,7 +15,7 @@ const clock = (time: Date): string =>
 
 /** A price of the closed-trade report: 1 decimal from 1000, 2 from 1, else 6; "—" when not finite. */
 export function formatReportPrice(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return noValueDash;
   const magnitude = Math.abs(value);
   return toFixedDigits(value, magnitude >= 1000 ? 1 : magnitude >= 1 ? 2 : 6);
 }
@@ -24,7 +23,7 @@ export function formatReportPrice(value: number | null | undefined): string {
 /** "HH:MM" of the time in UTC, or "—" when unreadable. */
 export function formatUtcClock(value: string | null | undefined): string {
   const time = readTime(value);
-  return time ? clock(time) : EM_DASH;
+  return time ? clock(time) : noValueDash;
 }
 
 const utcDay = (time: Date): string =>
@@ -44,7 +43,7 @@ export function formatUtcTimeRange(
   end: string | null | undefined,
 ): string {
   const from = readTime(start);
-  if (!from) return EM_DASH;
+  if (!from) return noValueDash;
   const to = readTime(end);
   const until = to ? ` \u2192 ${sameUtcDay(from, to) ? '' : `${utcDay(to)} `}${clock(to)}` : '';
   return `${utcDay(from)} ${clock(from)}${until} UTC`;

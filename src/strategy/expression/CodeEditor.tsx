@@ -12,6 +12,7 @@ import { formatStrategyCode } from './formatStrategyCode';
 import { normalizeExpression } from './normalizeExpression';
 import type { EditorProblem } from './toEditorProblems';
 import './CodeEditor.css';
+import { errorMessage } from '../../lib/format';
 
 export interface CodeEditorProps {
   value: string;
@@ -29,7 +30,7 @@ const noProblems: readonly EditorProblem[] = [];
 const checkMarkMs = 1600;
 
 function firstLine(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return message.split('\n')[0] ?? '';
 }
 

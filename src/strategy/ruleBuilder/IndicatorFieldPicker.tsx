@@ -17,6 +17,7 @@ import {
   withTimeframe,
 } from './fieldPickerState';
 import './ruleBuilder.css';
+import { noValueDash } from '../../lib/format';
 
 export interface IndicatorFieldPickerProps {
   field: FieldKey;
@@ -81,7 +82,7 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
           disabled={!state.readable}
           onChange={(event) => onChange(withTimeframe(state, event.target.value))}
         >
-          {!isTimeframeShown && <option value={state.timeframe}>{state.timeframe || '\u2014'}</option>}
+          {!isTimeframeShown && <option value={state.timeframe}>{state.timeframe || noValueDash}</option>}
           {timeframes.map((timeframe) => (
             <option key={timeframe.id} value={timeframe.id} title={timeframe.label}>
               {compact ? timeframe.interval : formatTimeframeLabel(timeframe.id)}

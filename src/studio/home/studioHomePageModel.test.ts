@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingState } from '../../lib/api';
 import {
-  errorMessage,
   formatAccrued,
   goLiveTooltip,
   listingAvatar,
@@ -116,10 +115,5 @@ describe('header and phone figures', () => {
     ['', '?'],
   ])('avatar of "%s" is %s', (name, expected) => {
     expect(listingAvatar(name)).toBe(expected);
-  });
-
-  it('reads the message of an error, or the text of any other thrown value', () => {
-    expect(errorMessage(new Error('Authoring API 400: nope'))).toBe('Authoring API 400: nope');
-    expect(errorMessage('plain')).toBe('plain');
   });
 });

@@ -9,7 +9,7 @@ import {
   type SourceListing,
   type StudioSummary,
 } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { errorMessage, toFixedDigits } from '../../lib/format';
 
 /** The paper period this page shows against; fixed here, never read from the server. */
 export const requiredPaperDays = 30;
@@ -41,10 +41,6 @@ export interface ListingEditLink {
 }
 
 export type BadgeText = { key: 'paperNofM'; values: { days: number; required: number } } | { text: string };
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function listingStateBadgeClass(state: string): string {
   switch (state) {

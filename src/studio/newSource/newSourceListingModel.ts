@@ -6,6 +6,7 @@ import {
   type FeeModel,
   type NewSourceListingRequest,
 } from '../../lib/api';
+import { errorMessage } from '../../lib/format';
 
 export const feeModels: readonly FeeModel[] = ['Free', 'Flat', 'ProfitShare'];
 
@@ -111,7 +112,7 @@ export function useNewSourceListingModel(): NewSourceListingModel {
       if (failure instanceof AuthoringDisabledError) {
         void navigate('/settings', { replace: true });
       } else {
-        setError(failure instanceof Error ? failure.message : String(failure));
+        setError(errorMessage(failure));
       }
     } finally {
       setCreating(false);

@@ -5,6 +5,7 @@ import { PayoutPeriodCard } from './PayoutPeriodCard';
 import { formatAmountWithCurrency, usePayoutsPageModel } from './payoutsPageModel';
 import '../subscribers/authorPage.css';
 import './payouts.css';
+import { noValueDash } from '../../lib/format';
 
 /** The element of `/payouts`: one responsive view of what publishing earned. */
 export function PayoutsPage(): ReactElement {
@@ -81,7 +82,7 @@ function PayoutStats({ summary }: { summary: PayoutSummary }): ReactElement {
       <div className="card author-stat-card">
         <div className="author-stat-label">{t('nextPayout')}</div>
         <div className="author-stat-value mono" data-testid="stat-next">
-          {summary.nextPayoutUtc ? new Date(summary.nextPayoutUtc).toLocaleDateString() : '—'}
+          {summary.nextPayoutUtc ? new Date(summary.nextPayoutUtc).toLocaleDateString() : noValueDash}
         </div>
         <div className="author-stat-note" data-testid="stat-share">
           {summary.method ? `${share} · ${summary.method}` : share}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthoringDisabledError, getStudioPayouts, type PayoutSummary } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { errorMessage, toFixedDigits } from '../../lib/format';
 
 export interface PayoutsPageModel {
   loading: boolean;
@@ -51,7 +51,7 @@ export function usePayoutsPageModel(): PayoutsPageModel {
           void navigateRef.current('/settings', { replace: true });
           return;
         }
-        setError(failure instanceof Error ? failure.message : String(failure));
+        setError(errorMessage(failure));
       })
       .finally(() => {
         if (isOpen) setLoading(false);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Plus, Send, X } from 'lucide-react';
 import { createChannel, type Channel } from '../../lib/api';
 import { normalizeTelegramHandle } from './aiSourceBuilderPageModel';
+import { errorMessage } from '../../lib/format';
 
 /** Connects a Telegram channel by its handle or link; hands the created channel on. */
 export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Channel) => void }): ReactElement {
@@ -37,7 +38,7 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
       setOpen(false);
       onCreated(created);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(errorMessage(failure));
     } finally {
       setBusy(false);
     }

@@ -2,7 +2,7 @@ import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles } from 'lucide-react';
 import type { ParserFieldProposal, ParserSample } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import {
   confidenceMeterClass,
   parserPatternKeys,
@@ -137,7 +137,7 @@ export function FieldMapRows({ fields, withExamples }: { fields: readonly Parser
               <span className="builder-meter-fill" style={{ inlineSize: `${percent}%` }} />
             </span>
             <span className={`builder-field-percent mono ltr-figure${row.trusted ? '' : ' text-warning'}`}>
-              {row.pattern === null ? '—' : wholePercent(row.confidence)}
+              {row.pattern === null ? noValueDash : wholePercent(row.confidence)}
             </span>
             {withExamples && (
               <span className={`builder-field-example mono${row.example === null ? ' text-muted' : ''}`} dir="ltr">

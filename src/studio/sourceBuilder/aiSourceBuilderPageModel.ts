@@ -14,6 +14,7 @@ import {
   type ParserProposal,
   type ParserSample,
 } from '../../lib/api';
+import { errorMessage } from '../../lib/format';
 
 export const firstMessagesPollRounds = 5;
 export const firstMessagesPollIntervalMs = 3000;
@@ -92,10 +93,6 @@ export function patternText(config: ParserConfig, key: ParserPatternKey): string
 export function builderStep(model: Pick<AiSourceBuilderPageModel, 'saved' | 'proposal'>): 1 | 2 | 3 {
   if (model.saved) return 3;
   return model.proposal ? 2 : 1;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function samplesOrEmpty(channelId: number): Promise<ParserSample[]> {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingSubscription } from '../../lib/api';
 import {
-  failureText,
   feeLabel,
   filterSubscriptions,
   signTone,
@@ -85,12 +84,5 @@ describe('table texts and tones', () => {
     [0, 'neutral'],
   ])('a result of %s is %s', (value, tone) => {
     expect(signTone(value)).toBe(tone);
-  });
-
-  it.each<[unknown, string]>([
-    [new Error('Server said no'), 'Server said no'],
-    ['plain text', 'plain text'],
-  ])('a failure reads as its message', (failure, text) => {
-    expect(failureText(failure)).toBe(text);
   });
 });

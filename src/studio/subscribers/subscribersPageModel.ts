@@ -7,7 +7,7 @@ import {
   type ListingSubscription,
   type SourceListing,
 } from '../../lib/api';
-import { formatUsd } from '../../lib/format';
+import { errorMessage, formatUsd } from '../../lib/format';
 
 export type Tone = 'positive' | 'negative' | 'neutral';
 export type BadgeTone = 'success' | 'warning' | 'info' | 'default';
@@ -70,11 +70,6 @@ export function signTone(value: number): Tone {
   return 'neutral';
 }
 
-/** The message of a thrown value, or its text when it is not an error. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Loads the author's subscriptions and listings once; both must arrive for either to show. */
 export function useSubscribersPageModel(): SubscribersPageModel {
   const navigate = useNavigate();
@@ -101,7 +96,7 @@ export function useSubscribersPageModel(): SubscribersPageModel {
           void navigateRef.current('/settings', { replace: true });
           return;
         }
-        setError(failureText(failure));
+        setError(errorMessage(failure));
       })
       .finally(() => {
         if (isOpen) setLoading(false);
