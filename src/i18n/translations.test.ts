@@ -99,7 +99,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["Common words, loading texts and paging", [
     'loading', 'loadingSources', 'loadingSignals', 'loadingDashboard', 'loadingChart', 'error',
     'success', 'cancel', 'confirm', 'showing', 'of', 'active', 'inactive', 'create', 'search',
-    'exportExcel', 'perPage', 'page',
+    'exportExcel', 'perPage', 'page', 'pageFailed', 'backToDashboard',
   ]],
   ["Report filters and backtest export", [
     'backtestExport', 'backtestExportDesc', 'exportHtml', 'exportJson', 'allChannels',

@@ -36,6 +36,10 @@ const summary: StudioSummary = {
   pendingAiDrafts: 0,
 };
 
+function ThrowingPage(): never {
+  throw new Error('render failed');
+}
+
 function renderFrame(options: { session?: AuthSession; product?: 'trade' | 'copy'; path?: string } = {}) {
   localStorage.setItem('product_mode', options.product ?? 'trade');
   const session = options.session ?? makeSession();
@@ -44,7 +48,11 @@ function renderFrame(options: { session?: AuthSession; product?: 'trade' | 'copy
       {
         path: '/',
         element: <AppLayout />,
-        children: [{ path: '*', element: <p>page</p> }, { index: true, element: <p>page</p> }],
+        children: [
+          { path: 'broken', element: <ThrowingPage /> },
+          { path: '*', element: <p>page</p> },
+          { index: true, element: <p>page</p> },
+        ],
       },
       { path: '/login', element: <p>login page</p> },
     ],
@@ -303,5 +311,17 @@ describe('footer', () => {
     await userEvent.click(within(bar).getByRole('button', { name: 'English' }));
     expect(localStorage.getItem('language')).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
+  });
+});
+
+describe('a page that throws', () => {
+  it('keeps the frame and shows the message with a way back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container, getByRole } = renderFrame({ path: '/broken' });
+    expect(getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(getByRole('link', { name: 'Back to the dashboard' })).toHaveAttribute('href', '/');
+    expect(sidebar(container)).toBeInTheDocument();
+    await waitFor(() => expect(getDashboardStats).toHaveBeenCalled());
+    vi.mocked(console.error).mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { InstallBanner } from '../install';
 import { useAppLayoutModel } from './appLayoutModel';
 import { PhoneTabBar } from './PhoneTabBar';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { Sidebar } from './Sidebar';
 import './AppLayout.css';
 
@@ -17,7 +18,9 @@ export function AppLayout(): ReactElement {
       <Sidebar model={model} />
       <main className="app-main">
         <InstallBanner />
-        <Outlet />
+        <RouteErrorBoundary>
+          <Outlet />
+        </RouteErrorBoundary>
       </main>
       <PhoneTabBar tabs={model.tabSet} />
     </div>

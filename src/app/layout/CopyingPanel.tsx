@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pause, Play } from 'lucide-react';
 import type { AppLayoutModel } from './appLayoutModel';
+import { ErrorNotice } from '../widgets';
 
 type Props = Pick<
   AppLayoutModel,
@@ -26,9 +27,7 @@ export function CopyingPanel(props: Props): ReactElement {
         {allPaused ? t('resumeAllCopying') : t('pauseAllCopying')}
       </button>
       {copyingError && (
-        <p className="notice notice-danger sidebar-panel-error" role="alert">
-          {copyingError}
-        </p>
+        <ErrorNotice className="sidebar-panel-error">{copyingError}</ErrorNotice>
       )}
     </section>
   );

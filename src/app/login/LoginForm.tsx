@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { KeyRound, LoaderCircle } from 'lucide-react';
 import type { LoginPageModel } from './loginPageModel';
 import type { LoginMessage } from './loginFigures';
+import { ErrorNotice } from '../widgets';
 
 function ErrorText({ message }: { message: LoginMessage }): ReactElement {
   const { t } = useTranslation();
   return (
-    <p className="notice notice-danger login-error" role="alert">
-      {'key' in message ? t(message.key) : message.text}
-    </p>
+    <ErrorNotice className="login-error">{'key' in message ? t(message.key) : message.text}</ErrorNotice>
   );
 }
 

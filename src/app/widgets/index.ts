@@ -1,6 +1,8 @@
 import './responsiveTable.css';
 
 export { BottomSheet } from './BottomSheet';
+export { ErrorNotice } from './ErrorNotice';
+export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { ExportExcelButton } from './ExportExcelButton';
 export { MobileActionBar } from './MobileActionBar';
 export { MobileAppBar } from './MobileAppBar';

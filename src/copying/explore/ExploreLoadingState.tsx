@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
+import { LoadingState } from '../../app/widgets';
 
 /** The spinner and its text where the source list will appear. */
 export function ExploreLoadingState({ label }: { label: string }): ReactElement {
   return (
-    <div className="explore-state" role="status">
-      <span className="spinner" aria-hidden="true" />
-      <span>{label}</span>
-    </div>
+    <LoadingState className="explore-state" label={label} />
   );
 }

@@ -4,6 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { NotificationSettingsDesktop } from './NotificationSettingsDesktop';
 import { NotificationSettingsMobile } from './NotificationSettingsMobile';
 import { useNotificationSettingsModel } from './notificationSettingsModel';
+import { LoadingState } from '../../app/widgets';
 import './notifications.css';
 
 /** The element of `/notifications`: one model, the phone or the desktop view. */
@@ -13,10 +14,7 @@ export function NotificationsPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span className="notif-loading-text">{t('loading')}</span>
-      </div>
+      <LoadingState isFullScreen label={t('loading')} />
     );
   }
   return isPhone ? <NotificationSettingsMobile model={model} /> : <NotificationSettingsDesktop model={model} />;

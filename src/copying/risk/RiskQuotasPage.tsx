@@ -5,6 +5,7 @@ import { Link } from 'react-router';
 import '../../app/widgets';
 import type { QuotaMeter } from './riskQuotas';
 import { useRiskQuotasPageModel, type RiskQuotasPageModel, type SourceRuleCard } from './riskQuotasPageModel';
+import { LoadingState } from '../../app/widgets';
 import './riskQuotas.css';
 
 function QuotaRow({ meter }: { meter: QuotaMeter }): ReactElement {
@@ -115,10 +116,7 @@ export function RiskQuotasPage(): ReactElement {
         </div>
       </header>
       {model.loading ? (
-        <div className="risk-loading" role="status">
-          <span className="spinner" aria-hidden="true" />
-          <span>{t('loading')}</span>
-        </div>
+        <LoadingState className="risk-loading" label={t('loading')} />
       ) : (
         <>
           <div className="risk-cards">

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ToggleSwitch } from '../notifications/ToggleSwitch';
 import type { SettingsPageModel } from './settingsPageModel';
+import { ErrorNotice } from '../../app/widgets';
 
 export interface SettingsAuthoringCardProps {
   model: SettingsPageModel;
@@ -38,9 +39,7 @@ export function SettingsAuthoringCard({ model, unlockKeys }: SettingsAuthoringCa
         ))}
       </ul>
       {authoringError !== null && (
-        <div className="notice notice-danger" role="alert">
-          {authoringError}
-        </div>
+        <ErrorNotice>{authoringError}</ErrorNotice>
       )}
       <p className="settings-note">{authoringEnabled ? t('authoringOnNote') : t('authoringOffNote')}</p>
       {authoringEnabled && (

@@ -4,6 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { SettingsPageDesktop } from './SettingsPageDesktop';
 import { SettingsPageMobile } from './SettingsPageMobile';
 import { useSettingsPageModel } from './settingsPageModel';
+import { LoadingState } from '../../app/widgets';
 import './settings.css';
 
 /** The element of `/settings`: one model, the phone or the desktop view. */
@@ -13,10 +14,7 @@ export function SettingsPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span className="settings-loading-text">{t('loading')}</span>
-      </div>
+      <LoadingState isFullScreen label={t('loading')} />
     );
   }
   return isPhone ? <SettingsPageMobile model={model} /> : <SettingsPageDesktop model={model} />;

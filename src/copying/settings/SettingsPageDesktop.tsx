@@ -14,6 +14,7 @@ import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { authoringUnlockKeys, settingsToolLinks } from './settingsTables';
 import { noValueDash } from '../../lib/format';
+import { ErrorNotice } from '../../app/widgets';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -65,9 +66,7 @@ function BrokersCard({ model }: ViewProps): ReactElement {
         </table>
       </div>
       {conn?.error && (
-        <div className="notice notice-danger" role="alert">
-          {conn.error}
-        </div>
+        <ErrorNotice>{conn.error}</ErrorNotice>
       )}
       <Link to="/setup" className="settings-dashed-link">
         <Plus size={16} aria-hidden="true" /> {t('connectAnotherBroker')}

@@ -4,6 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { SetupWizardDesktop } from './SetupWizardDesktop';
 import { SetupWizardMobile } from './SetupWizardMobile';
 import { useSetupWizardModel } from './setupWizardModel';
+import { LoadingState } from '../../app/widgets';
 import './setupWizard.css';
 
 /** The element of `/setup/:stepKey?`: owns the wizard's model and shows the phone or desktop view. */
@@ -13,10 +14,7 @@ export function SetupWizardPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="setup-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
+      <LoadingState className="setup-loading" label={t('loading')} />
     );
   }
   return isPhone ? <SetupWizardMobile model={model} /> : <SetupWizardDesktop model={model} />;

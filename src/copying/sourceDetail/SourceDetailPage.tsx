@@ -5,6 +5,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { SourceDetailDesktop } from './SourceDetailDesktop';
 import { SourceDetailMobile } from './SourceDetailMobile';
 import { useSourceDetailModel } from './sourceDetailModel';
+import { LoadingState } from '../../app/widgets';
 import './sourceDetail.css';
 
 /** `/sources/:id`: one model for both views. */
@@ -15,10 +16,7 @@ export function SourceDetailPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="fullscreen-loading source-detail-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
+      <LoadingState isFullScreen className="source-detail-loading" label={t('loading')} />
     );
   }
   return isPhone ? <SourceDetailMobile model={model} /> : <SourceDetailDesktop model={model} />;

@@ -5,6 +5,7 @@ import '../../app/widgets';
 import { FollowedSourceCard } from './FollowedSourceCard';
 import { useMySourcesPageModel } from './mySourcesPageModel';
 import { sourcesHeaderLine } from './sourceFigures';
+import { LoadingState } from '../../app/widgets';
 import './mySources.css';
 
 // Apart from the two loading texts, this screen's texts are fixed English texts.
@@ -29,10 +30,7 @@ export function MySourcesPage(): ReactElement {
       </header>
 
       {model.loading ? (
-        <div className="my-sources-loading" role="status">
-          <span className="spinner" aria-hidden="true" />
-          <span>{t('loadingSources')}</span>
-        </div>
+        <LoadingState className="my-sources-loading" label={t('loadingSources')} />
       ) : model.sources.length === 0 ? (
         <div className="card my-sources-empty">
           <h2 className="my-sources-empty-title">No sources yet</h2>

@@ -6,6 +6,7 @@ import type { TradeDeskModel } from '../model';
 import { askTicketTemplateName, saveTicketTemplate, type TicketTemplate } from '../ticket';
 import { formatPanelPrice } from '../widgets';
 import { changeTone, isCancellableTrade, tradeOriginName } from './tradePageModel';
+import { LoadingState } from '../../app/widgets';
 import './tradePage.css';
 
 /** A label over a monospace value, without tone. */
@@ -22,10 +23,7 @@ export function HeroStat({ label, value }: { label: string; value: string }): Re
 export function DeskWaiting(): ReactElement {
   const { t } = useTranslation();
   return (
-    <div className="trade-desk-waiting" role="status">
-      <span className="spinner" aria-hidden="true" />
-      <span>{t('loading')}</span>
-    </div>
+    <LoadingState className="trade-desk-waiting" label={t('loading')} />
   );
 }
 

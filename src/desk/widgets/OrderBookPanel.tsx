@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
 import { formatBookNumber, formatPanelPrice, formatPanelSize } from './deskFormat';
+import { ErrorNotice } from '../../app/widgets';
 import './deskWidgets.css';
 
 export interface OrderBookPanelProps {
@@ -59,9 +60,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
   if (error !== null) {
     return (
       <div className="desk-panel order-book">
-        <div className="notice notice-danger" role="alert">
-          {error}
-        </div>
+        <ErrorNotice>{error}</ErrorNotice>
       </div>
     );
   }

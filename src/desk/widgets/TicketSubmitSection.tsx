@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { computeRiskWarnings, RiskNotes, useCurrentRiskSettings, type RiskWarning } from '../../portfolio';
 import type { OrderTicketModel } from '../ticket';
 import { TicketSection } from './ticketFormParts';
+import { ErrorNotice } from '../../app/widgets';
 
 /** Translation keys of the entry modes' labels. */
 export const entryModeKeys = {
@@ -44,9 +45,7 @@ export function TicketSubmitSection({ vm, onSaveTemplate }: TicketSubmitSectionP
     <TicketSection name="submit">
       <RiskNotes warnings={warnings} />
       {vm.submitError !== null && (
-        <div className="notice notice-danger ticket-submit-error" role="alert">
-          {vm.submitError}
-        </div>
+        <ErrorNotice className="ticket-submit-error">{vm.submitError}</ErrorNotice>
       )}
       {vm.submitBlockedReason !== null && (
         <div className="notice notice-warning ticket-blocked">{vm.submitBlockedReason}</div>

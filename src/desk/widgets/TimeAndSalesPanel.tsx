@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TapeTrade } from '../../lib/api';
 import { formatClockHms, formatPanelPrice, formatPanelSize } from './deskFormat';
+import { ErrorNotice } from '../../app/widgets';
 import './deskWidgets.css';
 
 export interface TimeAndSalesPanelProps {
@@ -17,9 +18,7 @@ export function TimeAndSalesPanel({ trades, loading, error, limit = 14 }: TimeAn
   let body: ReactElement;
   if (error !== null) {
     body = (
-      <div className="notice notice-danger" role="alert">
-        {error}
-      </div>
+      <ErrorNotice>{error}</ErrorNotice>
     );
   } else if (trades.length === 0) {
     body = <div className="desk-panel-empty text-muted">{loading ? t('loading') : t('miniNoTape')}</div>;

@@ -393,6 +393,8 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
       'exportExcel',
       'perPage',
       'page',
+      'pageFailed',
+      'backToDashboard',
     ],
   ],
   [

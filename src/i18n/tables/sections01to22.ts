@@ -364,6 +364,8 @@ export const en: Record<string, string> = {
   exportExcel: 'Export to Excel',
   perPage: 'Per page',
   page: 'Page',
+  pageFailed: 'This page could not be shown.',
+  backToDashboard: 'Back to the dashboard',
 
   // Report filters and backtest export
   backtestExport: 'Reports',
@@ -1032,6 +1034,8 @@ export const fa: Record<string, string> = {
   exportExcel: 'خروجی اکسل',
   perPage: 'در هر صفحه',
   page: 'صفحه',
+  pageFailed: 'این صفحه نمایش داده نشد.',
+  backToDashboard: 'بازگشت به داشبورد',
 
   // Report filters and backtest export
   backtestExport: 'گزارش‌ها',

@@ -4,6 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { DashboardDesktopView } from './DashboardDesktopView';
 import { DashboardPhoneView } from './DashboardPhoneView';
 import { useDashboardPageModel } from './dashboardPageModel';
+import { LoadingState } from '../../app/widgets';
 import './dashboard.css';
 
 /** `/`: the overview on desktops, the home screen on phones; loaded once, not live. */
@@ -13,10 +14,7 @@ export function DashboardPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="dashboard-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loadingDashboard')}</span>
-      </div>
+      <LoadingState className="dashboard-loading" label={t('loadingDashboard')} />
     );
   }
   return isPhone ? <DashboardPhoneView model={model} /> : <DashboardDesktopView model={model} />;

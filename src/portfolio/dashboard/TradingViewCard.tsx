@@ -9,6 +9,7 @@ import {
   useTradingViewCard,
   webhookBaseUrl,
 } from './tradingView';
+import { ErrorNotice } from '../../app/widgets';
 import './dashboard.css';
 
 /** Issues a signals-only key for TradingView alerts and shows what to paste there. */
@@ -28,9 +29,7 @@ export function TradingViewCard(): ReactElement {
       </div>
       <p className="text-muted tv-card-text">{t('tradingViewSubtitle')}</p>
       {card.error && (
-        <div className="notice notice-danger" role="alert">
-          {card.error}
-        </div>
+        <ErrorNotice>{card.error}</ErrorNotice>
       )}
       {card.listLoading && <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />}
       {isListed && card.issuedKey === null && (

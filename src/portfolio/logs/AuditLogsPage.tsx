@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PagedSearchPagination, TableToolbar } from '../../app/widgets';
+import { LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import type { TradeLogEntry } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import {
@@ -9,8 +9,8 @@ import {
   useAuditLogsPageModel,
   type AuditLogsPageModel,
 } from './auditLogsPageModel';
-import './auditLogs.css';
 import { noValueDash } from '../../lib/format';
+import './auditLogs.css';
 
 /** `/logs`: the signed-in user's audit log, one view for desktop and phone. */
 export function AuditLogsPage(): ReactElement {
@@ -58,10 +58,7 @@ export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactEl
         </TableToolbar>
 
         {model.loading ? (
-          <div className="audit-logs-loading" role="status">
-            <span className="spinner" aria-hidden="true" />
-            {t('loading')}
-          </div>
+          <LoadingState className="audit-logs-loading" label={t('loading')} />
         ) : !hasMatches ? (
           <div className="audit-logs-empty">
             <h2>0 {t('logEntries')}</h2>

@@ -11,6 +11,7 @@ import {
   useMarketDataPageModel,
   type MarketDataPageModel,
 } from './marketDataPageModel';
+import { ErrorNotice, LoadingState } from '../../app/widgets';
 import './marketData.css';
 
 function Filters({ model }: { model: MarketDataPageModel }): ReactElement {
@@ -99,14 +100,10 @@ export function MarketDataPage(): ReactElement {
       <p className="market-data-note text-muted">{t('indicatorLoadNote')}</p>
 
       {model.seriesError && (
-        <div className="notice notice-danger" role="alert">
-          {model.seriesError}
-        </div>
+        <ErrorNotice>{model.seriesError}</ErrorNotice>
       )}
       {model.candleError && (
-        <div className="notice notice-danger" role="alert">
-          {model.candleError}
-        </div>
+        <ErrorNotice>{model.candleError}</ErrorNotice>
       )}
 
       <SeriesMeta model={model} />
@@ -114,10 +111,7 @@ export function MarketDataPage(): ReactElement {
       {model.symbol ? (
         <section className="card market-data-body">
           {model.isLoadingCandles ? (
-            <div className="market-data-loading" role="status">
-              <span className="spinner" aria-hidden="true" />
-              {t('loading')}
-            </div>
+            <LoadingState className="market-data-loading" label={t('loading')} />
           ) : (
             <OhlcvTable
               candles={model.candles}

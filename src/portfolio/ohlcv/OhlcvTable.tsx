@@ -20,8 +20,8 @@ import {
   type CandleMarker,
   type OhlcvRow,
 } from './ohlcvRows';
-import './ohlcvTable.css';
 import { noValueDash } from '../../lib/format';
+import './ohlcvTable.css';
 
 export interface OhlcvTableProps {
   /** Oldest first. */

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { LoadingState, PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { PositionsSummary } from './PositionsSummary';
 import { PositionsTable } from './PositionsTable';
 import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
@@ -89,10 +89,7 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
       </TableToolbar>
 
       {model.loading ? (
-        <div className="positions-loading" role="status">
-          <span className="spinner" aria-hidden="true" />
-          <span>{t('loading')}</span>
-        </div>
+        <LoadingState className="positions-loading" label={t('loading')} />
       ) : paged.filtered.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}

@@ -2,7 +2,7 @@ import { Search } from 'lucide-react';
 import { useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
-import { useWindowedRows } from '../../app/widgets';
+import { LoadingState, useWindowedRows } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
 import { formatSignedUsd, toFixedDigits } from '../../lib/format';
 import { PositionCard } from './PositionCard';
@@ -110,10 +110,7 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
       </label>
 
       {model.loading ? (
-        <div className="positions-loading" role="status">
-          <span className="spinner" aria-hidden="true" />
-          <span>{t('loading')}</span>
-        </div>
+        <LoadingState className="positions-loading" label={t('loading')} />
       ) : shown.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}

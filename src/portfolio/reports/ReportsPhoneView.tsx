@@ -1,7 +1,7 @@
 import { Download, X } from 'lucide-react';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet } from '../../app/widgets';
+import { BottomSheet, LoadingState } from '../../app/widgets';
 import type { LiveTradeAggregate } from '../../lib/api';
 import { formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import { ExportFieldToggle } from './ExportFieldToggle';
@@ -80,9 +80,7 @@ export function ReportsPhoneView({ model }: { model: ReportsPageModel }): ReactE
       </div>
 
       {model.loading ? (
-        <div className="reports-phone-loading" role="status">
-          <span className="spinner" aria-hidden="true" /> {t('loading')}
-        </div>
+        <LoadingState className="reports-phone-loading" label={t('loading')} />
       ) : aggregated ? (
         <>
           <PhoneKpis aggregated={aggregated} trades={results.length} />

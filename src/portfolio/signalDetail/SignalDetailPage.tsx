@@ -10,6 +10,7 @@ import { LatencyCard, PerformanceCard } from './SignalOutcomeCards';
 import { SignalPriceActionCard } from './SignalPriceActionCard';
 import { getDecisionBadgeClass } from './signalDetailDerivations';
 import { readSignalId, useSignalDetailPageModel, type SignalDetailPageModel } from './signalDetailPageModel';
+import { LoadingState } from '../../app/widgets';
 import './signalDetail.css';
 
 /** `/signals/:id`: one parsed signal from message to result, one view for desktop and phone. */
@@ -64,10 +65,7 @@ export function SignalDetailView({ model }: { model: SignalDetailPageModel }): R
   if (model.loading) {
     return (
       <div className="page signal-detail-page">
-        <div className="signal-detail-loading" role="status">
-          <span className="spinner" aria-hidden="true" />
-          {t('loading')}
-        </div>
+        <LoadingState className="signal-detail-loading" label={t('loading')} />
       </div>
     );
   }

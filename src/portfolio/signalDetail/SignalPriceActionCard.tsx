@@ -4,6 +4,7 @@ import { CandleChart } from '../charts/CandleChart';
 import { OhlcvTable } from '../ohlcv/OhlcvTable';
 import { isTimeframeDisabled, signalChartTimeframes } from './signalDetailDerivations';
 import type { SignalDetailPageModel } from './signalDetailPageModel';
+import { LoadingState } from '../../app/widgets';
 
 type PriceActionModel = Pick<
   SignalDetailPageModel,
@@ -47,10 +48,7 @@ export function SignalPriceActionCard({ model, signalId, symbol }: SignalPriceAc
         })}
       </div>
       {model.candlesLoading ? (
-        <div className="signal-detail-chart-status" role="status">
-          <span className="spinner" aria-hidden="true" />
-          {t('loadingChart')}
-        </div>
+        <LoadingState className="signal-detail-chart-status" label={t('loadingChart')} />
       ) : candles.length === 0 ? (
         <p className="signal-detail-chart-status text-muted">{t('noCandlesForSymbol', { symbol, interval: timeframe })}</p>
       ) : (

@@ -2,7 +2,7 @@ import { Plus } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { PagedSearchPagination, TableToolbar } from '../../app/widgets';
+import { LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import { readChannelFilter, useSignalsPageModel, type SignalsPageModel } from './signalsPageModel';
 import { SignalsTable } from './SignalsTable';
 import './signals.css';
@@ -74,10 +74,7 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
         </TableToolbar>
 
         {model.loading ? (
-          <div className="signals-loading" role="status">
-            <span className="spinner" aria-hidden="true" />
-            {t('loadingSignals')}
-          </div>
+          <LoadingState className="signals-loading" label={t('loadingSignals')} />
         ) : !hasMatches ? (
           <div className="signals-empty">
             <h2>No signals found</h2>

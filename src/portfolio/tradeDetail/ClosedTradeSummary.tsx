@@ -9,8 +9,8 @@ import {
   tradeChartTimeframes,
   type TradeChartTimeframe,
 } from './tradeDetailPageModel';
-import './tradeDetail.css';
 import { noValueDash } from '../../lib/format';
+import './tradeDetail.css';
 
 export interface ClosedTradeSummaryProps {
   trade: Trade;

@@ -5,6 +5,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { TradeDetailDesktopView } from './TradeDetailDesktopView';
 import { TradeDetailPhoneView } from './TradeDetailPhoneView';
 import { useTradeDetailPageModel } from './tradeDetailPageModel';
+import { LoadingState } from '../../app/widgets';
 import './tradeDetail.css';
 
 /** `/trades/:id`: the loading screen while the trade loads, then the phone or desktop view. */
@@ -15,10 +16,7 @@ export function TradeDetailPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading)
     return (
-      <div className="fullscreen-loading trade-detail-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
+      <LoadingState isFullScreen className="trade-detail-loading" label={t('loading')} />
     );
   return isPhone ? <TradeDetailPhoneView model={model} /> : <TradeDetailDesktopView model={model} />;
 }

@@ -11,8 +11,8 @@ import {
 import { formatStrategyCode } from './formatStrategyCode';
 import { normalizeExpression } from './normalizeExpression';
 import type { EditorProblem } from './toEditorProblems';
-import './CodeEditor.css';
 import { errorMessage } from '../../lib/format';
+import './CodeEditor.css';
 
 export interface CodeEditorProps {
   value: string;

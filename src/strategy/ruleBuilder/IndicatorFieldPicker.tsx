@@ -16,8 +16,8 @@ import {
   withParameter,
   withTimeframe,
 } from './fieldPickerState';
-import './ruleBuilder.css';
 import { noValueDash } from '../../lib/format';
+import './ruleBuilder.css';
 
 export interface IndicatorFieldPickerProps {
   field: FieldKey;

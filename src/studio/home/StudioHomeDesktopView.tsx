@@ -7,6 +7,7 @@ import { AiAssistedBadge, ListingActions, ListingAvatar, ListingBlockers, Listin
 import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
 import { primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
+import { ErrorNotice } from '../../app/widgets';
 
 export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -40,9 +41,7 @@ export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel })
         </div>
       </header>
       {model.error !== null && (
-        <div className="notice notice-danger" role="alert">
-          {model.error}
-        </div>
+        <ErrorNotice>{model.error}</ErrorNotice>
       )}
       {model.summary && <SummaryCards summary={model.summary} />}
       <div className="studio-columns">

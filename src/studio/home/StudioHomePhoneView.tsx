@@ -7,6 +7,7 @@ import { ListingActions, ListingAvatar, ListingBlockers, ListingStateBadge, List
 import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
 import { phoneCounts, primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
+import { ErrorNotice } from '../../app/widgets';
 
 export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -40,9 +41,7 @@ export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): 
         </Link>
       </nav>
       {model.error !== null && (
-        <div className="notice notice-danger" role="alert">
-          {model.error}
-        </div>
+        <ErrorNotice>{model.error}</ErrorNotice>
       )}
       {model.summary && (
         <div className="card studio-earnings">

@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { ArrowLeft, Plus } from 'lucide-react';
 import type { FeeModel } from '../../lib/api';
 import { feeModels, useNewSourceListingModel, type NewSourceForm } from './newSourceListingModel';
+import { ErrorNotice } from '../../app/widgets';
 import './newSource.css';
 
 type TextKey = Exclude<keyof NewSourceForm, 'feeModel'>;
@@ -40,9 +41,7 @@ export function NewSourceListingPage(): ReactElement {
         </div>
       </header>
       {model.error !== null && (
-        <div className="notice notice-danger" role="alert">
-          {model.error}
-        </div>
+        <ErrorNotice>{model.error}</ErrorNotice>
       )}
       <form className="card new-source-form" onSubmit={onSubmit} noValidate>
         <Field id="name" label={t('sourceName')}>

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import type { PayoutSummary } from '../../lib/api';
 import { PayoutPeriodCard } from './PayoutPeriodCard';
 import { formatAmountWithCurrency, usePayoutsPageModel } from './payoutsPageModel';
+import { noValueDash } from '../../lib/format';
 import '../subscribers/authorPage.css';
 import './payouts.css';
-import { noValueDash } from '../../lib/format';
 
 /** The element of `/payouts`: one responsive view of what publishing earned. */
 export function PayoutsPage(): ReactElement {

@@ -4,6 +4,7 @@ import { Plus, Send, X } from 'lucide-react';
 import { createChannel, type Channel } from '../../lib/api';
 import { normalizeTelegramHandle } from './aiSourceBuilderPageModel';
 import { errorMessage } from '../../lib/format';
+import { ErrorNotice } from '../../app/widgets';
 
 /** Connects a Telegram channel by its handle or link; hands the created channel on. */
 export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Channel) => void }): ReactElement {
@@ -54,9 +55,7 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
         </button>
       </div>
       {error !== null && (
-        <div className="notice notice-danger" role="alert">
-          {error}
-        </div>
+        <ErrorNotice>{error}</ErrorNotice>
       )}
       <div className="builder-add-row">
         <div className="field">

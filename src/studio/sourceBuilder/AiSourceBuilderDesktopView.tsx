@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ErrorNotice } from '../../app/widgets';
 import type { ParserProposal } from '../../lib/api';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import type { AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
 import {
   ChannelChoice,
   EmptyState,
-  ErrorNotice,
   FieldMapRows,
   NoSamples,
   PatternFields,
@@ -32,7 +32,7 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
       </header>
       {unavailable ? (
         <>
-          <ErrorNotice error={model.error} />
+          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
           <AddTelegramChannelForm onCreated={model.handleChannelCreated} />
           <div className="card builder-empty">
             <h2 className="builder-empty-title">{t('aiUnavailableTitle')}</h2>
@@ -42,7 +42,7 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
         </>
       ) : (
         <>
-          <ErrorNotice error={model.error} />
+          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
           <SavedNotice saved={model.saved} />
           <div className="builder-filter-row">
             <ChannelChoice model={model} />

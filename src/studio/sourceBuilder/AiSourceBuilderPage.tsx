@@ -4,6 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { AiSourceBuilderDesktopView } from './AiSourceBuilderDesktopView';
 import { AiSourceBuilderPhoneView } from './AiSourceBuilderPhoneView';
 import { useAiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
+import { LoadingState } from '../../app/widgets';
 import './sourceBuilder.css';
 
 /** The element of `/studio/new`: one model, the phone or the desktop view. */
@@ -13,10 +14,7 @@ export function AiSourceBuilderPage(): ReactElement {
   const isPhone = useViewportIsPhone();
   if (model.loading) {
     return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
+      <LoadingState isFullScreen label={t('loading')} />
     );
   }
   return isPhone ? <AiSourceBuilderPhoneView model={model} /> : <AiSourceBuilderDesktopView model={model} />;

@@ -1,12 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, ErrorNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import { builderStep, type AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
 import {
   ChannelChoice,
   EmptyState,
-  ErrorNotice,
   FieldMapRows,
   NoSamples,
   PatternFields,
@@ -38,7 +37,7 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
       <div className="source-builder source-builder-phone">
         {appBar}
         <div className="page builder-phone-body">
-          <ErrorNotice error={model.error} />
+          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
           <AddTelegramChannelForm onCreated={model.handleChannelCreated} />
           <EmptyState title={t('aiUnavailableTitle')} hint={t('aiUnavailableHint')} />
         </div>
@@ -51,7 +50,7 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
     <div className="source-builder source-builder-phone">
       {appBar}
       <div className="page builder-phone-body has-mobile-action-bar-tall">
-        <ErrorNotice error={model.error} />
+        {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
         <SavedNotice saved={model.saved} />
         <ChannelChoice model={model} />
         {model.channels.length === 0 && <AddTelegramChannelForm onCreated={model.handleChannelCreated} />}

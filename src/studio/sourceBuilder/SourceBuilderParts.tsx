@@ -22,15 +22,6 @@ function localDateTime(iso: string): string {
   return Number.isNaN(time.getTime()) ? iso : time.toLocaleString();
 }
 
-export function ErrorNotice({ error }: { error: string | null }): ReactElement | null {
-  if (error === null) return null;
-  return (
-    <div className="notice notice-danger" role="alert">
-      {error}
-    </div>
-  );
-}
-
 export function SavedNotice({ saved }: { saved: boolean }): ReactElement | null {
   const { t } = useTranslation();
   if (!saved) return null;
