@@ -1,6 +1,7 @@
 // The page model of the notification settings: preferences edited locally and sent by Save,
 // the Telegram link, and the exchange connection test.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   createTelegramLinkToken,
   getCurrentSetup,
@@ -20,7 +21,6 @@ import {
   errorMessage,
   isOpenableLink,
   parseChatId,
-  resolvePrefs,
   togglePreference,
 } from './notificationFigures';
 import { requestConnectionTest } from './requestConnectionTest';
@@ -30,9 +30,16 @@ export const savedMarkMs = 2000;
 
 export interface NotificationSettingsModel {
   loading: boolean;
-  prefs: NotificationPreferences;
+  /** The preferences as read and edited; null until a read has succeeded. */
+  prefs: NotificationPreferences | null;
+  /** Why the last read of the preferences failed, while none has succeeded. */
+  prefsError: string | null;
+  /** Reads the preferences again after a failed read. */
+  retryPrefs(): Promise<void>;
   toggle(key: keyof NotificationPreferences): void;
+  /** Sends the preferences; does nothing while none have been read. */
   save(): Promise<void>;
+  canSave: boolean;
   saved: boolean;
   botInfo: TelegramBotInfo | null;
   linkStatus: TelegramLinkStatus | null;
@@ -50,15 +57,26 @@ function orNull<T>(request: Promise<T>): Promise<T | null> {
   return request.catch(() => null);
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
+
+function settle<T>(request: Promise<T>): Promise<Outcome<T>> {
+  return request.then(
+    (value): Outcome<T> => ({ ok: true, value }),
+    (error: unknown): Outcome<T> => ({ ok: false, error: errorMessage(error) }),
+  );
+}
+
 function showAlert(message: string): void {
   window.alert(message);
 }
 
 export function useNotificationSettingsModel(): NotificationSettingsModel {
+  const { t } = useTranslation();
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
   const [loading, setLoading] = useState(true);
-  const [prefs, setPrefs] = useState<NotificationPreferences>(() => resolvePrefs(null));
+  const [prefs, setPrefs] = useState<NotificationPreferences | null>(null);
+  const [prefsError, setPrefsError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const [botInfo, setBotInfo] = useState<TelegramBotInfo | null>(null);
   const [linkStatus, setLinkStatus] = useState<TelegramLinkStatus | null>(null);
@@ -92,12 +110,14 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       if (current) setSetup(answer);
     });
     void Promise.all([
-      orNull(getNotificationPreferences(userId)),
+      settle(getNotificationPreferences(userId)),
       orNull(getTelegramBotInfo()),
       orNull(getTelegramStatus(userId)),
     ]).then(([prefsAnswer, botAnswer, statusAnswer]) => {
       if (!current) return;
-      setPrefs(resolvePrefs(prefsAnswer));
+      // Unread preferences are never shown or saved as defaults: a Save would overwrite the real ones.
+      setPrefs(prefsAnswer.ok ? prefsAnswer.value : null);
+      setPrefsError(prefsAnswer.ok ? null : prefsAnswer.error);
       setBotInfo(botAnswer);
       setLinkStatus(statusAnswer);
       setLoading(false);
@@ -120,12 +140,20 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     };
   }, [refreshLinkStatus]);
 
+  const retryPrefs = useCallback(async (): Promise<void> => {
+    if (userId === null) return;
+    const answer = await settle(getNotificationPreferences(userId));
+    if (!isOpen.current) return;
+    if (answer.ok) setPrefs(answer.value);
+    setPrefsError(answer.ok ? null : answer.error);
+  }, [userId]);
+
   const toggle = useCallback((key: keyof NotificationPreferences): void => {
-    setPrefs((current) => togglePreference(current, key));
+    setPrefs((current) => (current === null ? null : togglePreference(current, key)));
   }, []);
 
   const save = useCallback(async (): Promise<void> => {
-    if (userId === null) return;
+    if (userId === null || prefs === null) return;
     try {
       await saveNotificationPreferences(userId, prefs);
     } catch (error) {
@@ -148,12 +176,13 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       const { deepLink } = await createTelegramLinkToken(userId);
       // The link comes from the server; anything but a web or messaging-app address stays closed.
       if (isOpenableLink(deepLink)) window.open(deepLink, '_blank', 'noopener');
+      else if (isOpen.current) showAlert(t('telegramLinkRefused'));
     } catch (error) {
       if (isOpen.current) showAlert(errorMessage(error));
     } finally {
       if (isOpen.current) setLinking(false);
     }
-  }, [userId]);
+  }, [userId, t]);
 
   const linkManually = useCallback(
     async (chatIdText: string): Promise<boolean> => {
@@ -184,8 +213,11 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
   return {
     loading,
     prefs,
+    prefsError,
+    retryPrefs,
     toggle,
     save,
+    canSave: prefs !== null,
     saved,
     botInfo,
     linkStatus,
