@@ -23,6 +23,7 @@ import {
   parseChatId,
   togglePreference,
 } from './notificationFigures';
+import { settleRead } from '../readOutcome';
 import { requestConnectionTest } from './requestConnectionTest';
 
 /** How long the Save button reads "Saved!" after a successful save. */
@@ -55,15 +56,6 @@ export interface NotificationSettingsModel {
 
 function orNull<T>(request: Promise<T>): Promise<T | null> {
   return request.catch(() => null);
-}
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
-
-function settle<T>(request: Promise<T>): Promise<Outcome<T>> {
-  return request.then(
-    (value): Outcome<T> => ({ ok: true, value }),
-    (error: unknown): Outcome<T> => ({ ok: false, error: errorMessage(error) }),
-  );
 }
 
 function showAlert(message: string): void {
@@ -110,14 +102,14 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       if (current) setSetup(answer);
     });
     void Promise.all([
-      settle(getNotificationPreferences(userId)),
+      settleRead(getNotificationPreferences(userId)),
       orNull(getTelegramBotInfo()),
       orNull(getTelegramStatus(userId)),
     ]).then(([prefsAnswer, botAnswer, statusAnswer]) => {
       if (!current) return;
       // Unread preferences are never shown or saved as defaults: a Save would overwrite the real ones.
-      setPrefs(prefsAnswer.ok ? prefsAnswer.value : null);
-      setPrefsError(prefsAnswer.ok ? null : prefsAnswer.error);
+      setPrefs(prefsAnswer.value);
+      setPrefsError(prefsAnswer.error);
       setBotInfo(botAnswer);
       setLinkStatus(statusAnswer);
       setLoading(false);
@@ -142,10 +134,10 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
 
   const retryPrefs = useCallback(async (): Promise<void> => {
     if (userId === null) return;
-    const answer = await settle(getNotificationPreferences(userId));
+    const answer = await settleRead(getNotificationPreferences(userId));
     if (!isOpen.current) return;
-    if (answer.ok) setPrefs(answer.value);
-    setPrefsError(answer.ok ? null : answer.error);
+    if (answer.value !== null) setPrefs(answer.value);
+    setPrefsError(answer.error);
   }, [userId]);
 
   const toggle = useCallback((key: keyof NotificationPreferences): void => {

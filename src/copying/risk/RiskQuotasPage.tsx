@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import '../../app/widgets';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { QuotaMeter } from './riskQuotas';
 import { useRiskQuotasPageModel, type RiskQuotasPageModel, type SourceRuleCard } from './riskQuotasPageModel';
 import './riskQuotas.css';
@@ -123,14 +124,7 @@ export function RiskQuotasPage(): ReactElement {
         </div>
       ) : (
         <>
-          {model.failures.length > 0 && (
-            <div className="notice notice-danger risk-load-error" role="alert">
-              <strong>{t('notLoaded')}</strong>
-              {model.failures.map((failure) => (
-                <p key={failure}>{failure}</p>
-              ))}
-            </div>
-          )}
+          <LoadFailureNotice failures={model.failures} />
           <div className="risk-cards">
             <QuotasCard model={model} />
             <RulesCard model={model} />

@@ -8,7 +8,7 @@ import {
   type UserSetup,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
-import { errorMessage } from '../notifications/notificationFigures';
+import { readFailures, settleRead, type ReadOutcome } from '../readOutcome';
 import { buildQuotaMeters, describeSourceRules, riskFigures, type QuotaMeter, type RiskFigures } from './riskQuotas';
 
 export interface SourceRuleCard {
@@ -36,21 +36,19 @@ export interface RiskQuotasPageModel {
   failures: string[];
 }
 
-type Part<T> = { value: T; error: null } | { value: null; error: string };
-
 interface Loaded {
-  setup: Part<UserSetup>;
-  stats: Part<DashboardStats>;
-  sources: Part<FollowedSourceSummary[]>;
+  setup: ReadOutcome<UserSetup>;
+  stats: ReadOutcome<DashboardStats>;
+  sources: ReadOutcome<FollowedSourceSummary[]>;
 }
 
-function part<T>(request: Promise<T>): Promise<Part<T>> {
-  return request.then(
-    (value): Part<T> => ({ value, error: null }),
-    (error: unknown): Part<T> => {
+/** A read whose failure also goes to the console. */
+function read<T>(request: Promise<T>): Promise<ReadOutcome<T>> {
+  return settleRead(
+    request.catch((error: unknown) => {
       console.error('Loading the risk and quotas page failed', error);
-      return { value: null, error: errorMessage(error) };
-    },
+      throw error;
+    }),
   );
 }
 
@@ -68,9 +66,9 @@ export function useRiskQuotasPageModel(): RiskQuotasPageModel {
     setLoaded(null);
     setLoading(true);
     void Promise.all([
-      part(getCurrentSetup(userId)),
-      part(getDashboardStats(userId)),
-      part(getUserChannelSummary(userId).then((list) => (Array.isArray(list) ? list : []))),
+      read(getCurrentSetup(userId)),
+      read(getDashboardStats(userId)),
+      read(getUserChannelSummary(userId).then((list) => (Array.isArray(list) ? list : []))),
     ]).then(([setup, stats, sources]) => {
       // An answer for a user who is no longer signed in is dropped.
       if (!isCurrent) return;
@@ -90,7 +88,6 @@ export function useRiskQuotasPageModel(): RiskQuotasPageModel {
     const meters = buildQuotaMeters(setup, stats);
     const unfinished = readSetup !== null && setup === null;
     const quotaGap: QuotaGap = meters.length > 0 ? null : unfinished || loaded === null ? 'noSetupYet' : 'notLoaded';
-    const errors = loaded ? [loaded.setup.error, loaded.stats.error, loaded.sources.error] : [];
     return {
       loading,
       setup,
@@ -105,7 +102,7 @@ export function useRiskQuotasPageModel(): RiskQuotasPageModel {
         rules: describeSourceRules(source, setup),
       })),
       figures: riskFigures(setup, stats, sources),
-      failures: [...new Set(errors.filter((error): error is string => error !== null))],
+      failures: loaded ? readFailures([loaded.setup, loaded.stats, loaded.sources]) : [],
     };
   }, [loading, loaded]);
 }
