@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -175,6 +175,38 @@ describe('the desktop view', () => {
     expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
     const names = [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
     expect(names).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+  });
+
+  it('lands only the latest sort: a slow answer to an earlier sort is dropped', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const slow = deferred<ExploreSourceRow[]>();
+    vi.mocked(exploreChannels).mockReturnValueOnce(slow.promise).mockResolvedValueOnce([...rows].reverse());
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Newest' }));
+    await settled();
+    const names = (): Array<string | null> =>
+      [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
+    expect(names()).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+    await act(async () => slow.resolve([rows[0]!]));
+    expect(screen.getByText('4 sources · sorted by newest')).toBeInTheDocument();
+    expect(names()).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps loading until the latest sort answers, whatever an older one does', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const quick = deferred<ExploreSourceRow[]>();
+    const latest = deferred<ExploreSourceRow[]>();
+    vi.mocked(exploreChannels).mockReturnValueOnce(quick.promise).mockReturnValueOnce(latest.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Newest' }));
+    await act(async () => quick.resolve([rows[0]!]));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
+    await act(async () => latest.resolve([...rows].reverse()));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('4 sources · sorted by newest')).toBeInTheDocument();
   });
 
   it('keeps the rows of the last good answer when a reload fails', async () => {

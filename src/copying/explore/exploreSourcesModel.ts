@@ -26,12 +26,20 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
 
   useEffect(() => {
-    // No late-answer guard: the answer that arrives last is the one shown.
+    // Only the latest sort's answer may land: an older one would show rows under the wrong heading.
+    let latest = true;
     setLoading(true);
     exploreChannels(exploreWindowDays, sort)
-      .then((rows) => setChannels(rows))
+      .then((rows) => {
+        if (latest) setChannels(rows);
+      })
       .catch((error: unknown) => console.error('Explore: loading the sources failed', error))
-      .finally(() => setLoading(false));
+      .finally(() => {
+        if (latest) setLoading(false);
+      });
+    return () => {
+      latest = false;
+    };
   }, [sort]);
 
   const toggleCopy = useCallback(
