@@ -8,7 +8,7 @@ import { avatarInitial } from '../sources';
 import { AssetClassChips } from './AssetClassChips';
 import { CopyToggleButton } from './CopyToggleButton';
 import { ExploreChip } from './ExploreChip';
-import { ExploreLoadingState } from './ExploreLoadingState';
+import { ExploreFailures, ExploreLoadingState } from './ExploreLoadingState';
 import {
   describeAveragePerTrade,
   filterExploreRows,
@@ -73,18 +73,26 @@ function SourceGrid({ model, rows }: { model: ExploreSourcesModel; rows: Explore
   if (model.loading) {
     return <ExploreLoadingState label={t('loadingSources')} />;
   }
-  if (rows.length === 0) return <p className="explore-state">No sources found</p>;
+  const empty = <p className="explore-state">No sources found</p>;
   return (
-    <ul className="explore-grid">
-      {rows.map((row) => (
-        <SourceCard
-          key={row.id}
-          row={row}
-          isPending={model.pending.has(row.id)}
-          onToggleCopy={(source) => void model.toggleCopy(source)}
-        />
-      ))}
-    </ul>
+    <>
+      <ExploreFailures model={model} />
+      {/* A list that could not be read is not an empty one. */}
+      {rows.length === 0 ? (
+        model.channels.length === 0 && model.loadError !== null ? null : empty
+      ) : (
+        <ul className="explore-grid">
+          {rows.map((row) => (
+            <SourceCard
+              key={row.id}
+              row={row}
+              isPending={model.pending.has(row.id)}
+              onToggleCopy={(source) => void model.toggleCopy(source)}
+            />
+          ))}
+        </ul>
+      )}
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { SearchBar } from '../../app/widgets';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
 import { AssetClassChips } from './AssetClassChips';
 import { ExploreChip } from './ExploreChip';
-import { ExploreLoadingState } from './ExploreLoadingState';
+import { ExploreFailures, ExploreLoadingState } from './ExploreLoadingState';
 import { filterExploreRows } from './exploreFigures';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
 import { SourceCardMobile } from './SourceCardMobile';
@@ -44,17 +44,25 @@ function MobileSourceList({ model, rows }: { model: ExploreSourcesModel; rows: E
   if (model.loading) {
     return <ExploreLoadingState label={t('loading')} />;
   }
-  if (rows.length === 0) return <p className="explore-state">{t('noSourcesFound')}</p>;
+  const empty = <p className="explore-state">{t('noSourcesFound')}</p>;
   return (
-    <div className="explore-mobile-list">
-      {rows.map((row) => (
-        <SourceCardMobile
-          key={row.id}
-          source={row}
-          pending={model.pending.has(row.id)}
-          onToggleCopy={(source) => void model.toggleCopy(source)}
-        />
-      ))}
-    </div>
+    <>
+      <ExploreFailures model={model} />
+      {/* A list that could not be read is not an empty one. */}
+      {rows.length === 0 ? (
+        model.channels.length === 0 && model.loadError !== null ? null : empty
+      ) : (
+        <div className="explore-mobile-list">
+          {rows.map((row) => (
+            <SourceCardMobile
+              key={row.id}
+              source={row}
+              pending={model.pending.has(row.id)}
+              onToggleCopy={(source) => void model.toggleCopy(source)}
+            />
+          ))}
+        </div>
+      )}
+    </>
   );
 }

@@ -218,14 +218,20 @@ describe('the desktop view', () => {
     expect(screen.getByText('4 sources · sorted by win rate')).toBeInTheDocument();
     await settled();
     expect(document.querySelectorAll('.explore-card')).toHaveLength(4);
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
     expect(logged).toHaveBeenCalled();
   });
 
-  it('shows the empty state when the first load fails', async () => {
+  it.each([
+    ['desktop', 1440],
+    ['phone', 390],
+  ])('on the %s, a failed first load shows the failure, not an empty list', async (_view, width) => {
+    stubViewportWidth(width);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
     render(wrap(<ExplorePage />));
-    await screen.findByText('No sources found');
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 500: down');
+    expect(screen.queryByText('No sources found')).toBeNull();
     expect(logged).toHaveBeenCalled();
   });
 
@@ -265,7 +271,7 @@ describe('the desktop view', () => {
     await waitFor(() => expect(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' })).toBeEnabled());
     expect(within(cardOf('Alpha Futures')).getByText('41 copying')).toBeInTheDocument();
     expect(logged).toHaveBeenCalled();
-    expect(screen.queryByText(/nope/)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: nope');
   });
 });
 
