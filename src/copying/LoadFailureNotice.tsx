@@ -9,7 +9,9 @@ export function LoadFailureNotice({ failures }: { failures: string[] }): ReactEl
     <div className="notice notice-danger load-failure-notice" role="alert">
       <strong>{t('notLoaded')}</strong>
       {failures.map((failure) => (
-        <p key={failure}>{failure}</p>
+        <p key={failure} dir="auto">
+          {failure}
+        </p>
       ))}
     </div>
   );

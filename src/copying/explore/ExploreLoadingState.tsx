@@ -18,7 +18,7 @@ export function ExploreFailures({ model }: { model: ExploreSourcesModel }): Reac
     <>
       {model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
       {model.toggleError !== null && (
-        <div className="notice notice-danger" role="alert">
+        <div className="notice notice-danger" role="alert" dir="auto">
           {model.toggleError}
         </div>
       )}

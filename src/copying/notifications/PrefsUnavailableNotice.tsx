@@ -8,7 +8,11 @@ export function PrefsUnavailableNotice({ model }: { model: NotificationSettingsM
   return (
     <div className="notice notice-danger notif-prefs-error" role="alert">
       <p>{t('notificationPrefsUnavailable')}</p>
-      {model.prefsError !== null && <p className="mono">{model.prefsError}</p>}
+      {model.prefsError !== null && (
+        <p className="mono" dir="auto">
+          {model.prefsError}
+        </p>
+      )}
       <button type="button" className="btn btn-sm" onClick={() => void model.retryPrefs()}>
         {t('tryAgain')}
       </button>

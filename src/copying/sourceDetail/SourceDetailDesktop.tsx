@@ -35,7 +35,7 @@ export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): Re
     <div className="page source-detail">
       {back}
       {model.error !== null && (
-        <div className="notice notice-danger source-copy-error" role="alert">
+        <div className="notice notice-danger source-copy-error" role="alert" dir="auto">
           {model.error}
         </div>
       )}

@@ -87,7 +87,7 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         subtitle={`${detail.telegramUsername} \u00b7 ${grouped(detail.subscriberCount)}`}
       />
       {model.error !== null && (
-        <div className="notice notice-danger source-copy-error" role="alert">
+        <div className="notice notice-danger source-copy-error" role="alert" dir="auto">
           {model.error}
         </div>
       )}

@@ -32,7 +32,7 @@ export function MySourcesPage(): ReactElement {
       </header>
 
       {model.updateError !== null && (
-        <div className="notice notice-danger" role="alert">
+        <div className="notice notice-danger" role="alert" dir="auto">
           {model.updateError}
         </div>
       )}
