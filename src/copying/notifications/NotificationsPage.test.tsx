@@ -403,6 +403,17 @@ describe('the exchange and account cards', () => {
     expect(testUserConnection).toHaveBeenCalledWith(7);
   });
 
+  it('an unfinished setup shows neither the exchange nor the account card', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...paperSetup, hasCompletedSetup: false, globalMaxInvestment: 0 });
+    renderPage();
+    await loaded();
+    await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledWith(7));
+    await act(async () => undefined);
+    expect(screen.queryByText('Exchange connection')).toBeNull();
+    expect(screen.queryByText('$0')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Re-run full setup' })).toBeInTheDocument();
+  });
+
   it('Change and Re-run full setup open the setup wizard', async () => {
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Change' }));

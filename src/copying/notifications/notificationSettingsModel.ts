@@ -99,7 +99,8 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     setLoading(true);
     // The page shows as soon as the preferences and the link are known; the setup may come later.
     void orNull(getCurrentSetup(userId)).then((answer) => {
-      if (current) setSetup(answer);
+      // An unfinished setup holds no exchange or limits yet, so its cards stay away.
+      if (current) setSetup(answer?.hasCompletedSetup === true ? answer : null);
     });
     void Promise.all([
       settleRead(getNotificationPreferences(userId)),
