@@ -94,12 +94,12 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'notifyTpHitDesc', 'notifySlHit', 'notifySlHitDesc', 'notifySlMoved', 'notifySlMovedDesc',
     'notifyTradeClosed', 'notifyTradeClosedDesc', 'notifyTradeError', 'notifyTradeErrorDesc',
     'notifySignalReceived', 'notifySignalReceivedDesc', 'notifyFilterRejected',
-    'notifyFilterRejectedDesc', 'save', 'saved',
+    'notifyFilterRejectedDesc', 'save', 'saved', 'notificationPrefsUnavailable', 'telegramLinkRefused',
   ]],
   ["Common words, loading texts and paging", [
     'loading', 'loadingSources', 'loadingSignals', 'loadingDashboard', 'loadingChart', 'error',
     'success', 'cancel', 'confirm', 'showing', 'of', 'active', 'inactive', 'create', 'search',
-    'exportExcel', 'perPage', 'page',
+    'exportExcel', 'perPage', 'page', 'notLoaded',
   ]],
   ["Report filters and backtest export", [
     'backtestExport', 'backtestExportDesc', 'exportHtml', 'exportJson', 'allChannels',
@@ -598,7 +598,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1209);
+    expect(tableKeys).toHaveLength(1212);
   });
 
   it.each([

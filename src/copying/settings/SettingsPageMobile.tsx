@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { SettingsAuthoringCard } from './SettingsAuthoringCard';
-import { alertEventTotal, languageName, phoneSetupSummary } from './settingsFigures';
+import { alertEventTotal, isPaperSetup, languageName, phoneSetupSummary, telegramBadge } from './settingsFigures';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { noValue, phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
@@ -60,9 +61,10 @@ export function SettingsLinkRow({ to, icon, label, hint }: SettingsLinkRowProps)
 
 function PreferencesCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const { setup, alertsOn } = model;
-  const isLinked = model.telegram?.linked === true;
-  const hasKey = setup?.hasApiKey === true;
+  const { setup, alertsOn, prefsFailed } = model;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
+  const isLinked = telegram.key === 'linked';
+  const isPaper = setup !== null && isPaperSetup(setup);
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('preferences')}>
       <h2 className="card-title">{t('preferences')}</h2>
@@ -70,15 +72,15 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/notifications"
         label={t('alerts')}
         detail={t('pushTelegramEmail')}
-        value={t('nOn', { count: alertsOn })}
-        tone={alertsOn > 0 ? 'ok' : undefined}
+        value={prefsFailed ? t('notLoaded') : t('nOn', { count: alertsOn })}
+        tone={!prefsFailed && alertsOn > 0 ? 'ok' : undefined}
       />
       <PreferenceRow
         to="/notifications"
         label="Telegram"
-        detail={isLinked ? t('telegramLinkedHint') : t('telegramNotLinkedHint')}
-        value={isLinked ? t('linked') : t('notLinked')}
-        tone={isLinked ? 'ok' : 'warn'}
+        detail={isLinked ? t('telegramLinkedHint') : model.telegramFailed ? t('notLoaded') : t('telegramNotLinkedHint')}
+        value={t(telegram.key)}
+        tone={isLinked ? 'ok' : model.telegramFailed ? undefined : 'warn'}
       />
       <PreferenceRow
         to="/risk"
@@ -90,13 +92,13 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/setup"
         label={t('paperTrading')}
         detail={t('tradePermission')}
-        value={hasKey ? t('live') : t('paper')}
-        tone={hasKey ? undefined : 'warn'}
+        value={setup === null ? noValue : isPaper ? t('paper') : t('live')}
+        tone={isPaper ? 'warn' : undefined}
       />
       <PreferenceRow
         to="/setup"
         label={t('broker')}
-        detail={hasKey ? t('keySaved') : t('noApiKey')}
+        detail={setup === null ? noValue : setup.hasApiKey ? t('keySaved') : t('noApiKey')}
         value={setup?.exchangeType ?? noValue}
       />
     </section>
@@ -115,9 +117,11 @@ function ToolsCard({ model }: ViewProps): ReactElement {
           icon={<Icon className="settings-link-icon" size={18} aria-hidden="true" />}
           label={t(labelKey)}
           hint={
-            hintKey === 'alertsEnabledCount'
-              ? t(hintKey, { on: model.alertsOn, total: alertEventTotal })
-              : t(hintKey)
+            hintKey !== 'alertsEnabledCount'
+              ? t(hintKey)
+              : model.prefsFailed
+                ? t('notLoaded')
+                : t(hintKey, { on: model.alertsOn, total: alertEventTotal })
           }
         />
       ))}
@@ -127,14 +131,17 @@ function ToolsCard({ model }: ViewProps): ReactElement {
 
 function AccountCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const isLinked = model.telegram?.linked === true;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
+  const isLinked = telegram.key === 'linked';
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('account')}>
       <h2 className="card-title">{t('account')}</h2>
       <div className="settings-pref-row is-static">
         <span className="settings-link-text">
           <strong>{model.username}</strong>
-          <span className={isLinked ? 'text-success' : 'text-warning'}>{isLinked ? t('linked') : t('notLinked')}</span>
+          <span className={isLinked ? 'text-success' : model.telegramFailed ? 'text-muted' : 'text-warning'}>
+            {t(telegram.key)}
+          </span>
         </span>
       </div>
       <button type="button" className="settings-pref-row" onClick={model.toggleLanguage}>
@@ -160,8 +167,11 @@ export function SettingsPageMobile({ model }: ViewProps): ReactElement {
     <div className="settings-phone">
       <header className="settings-phone-head">
         <h1 className="page-title">{t('settings')}</h1>
-        <p className="settings-muted">{phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}))}</p>
+        <p className="settings-muted">
+          {phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}), model.setupFailed)}
+        </p>
       </header>
+      <LoadFailureNotice failures={model.failures} />
       <SettingsStepsCard model={model} hintKey="setupChangeNote" />
       <PreferencesCard model={model} />
       <SettingsAuthoringCard model={model} unlockKeys={phoneAuthoringUnlockKeys} />

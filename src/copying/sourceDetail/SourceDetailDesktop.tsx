@@ -34,6 +34,11 @@ export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): Re
   return (
     <div className="page source-detail">
       {back}
+      {model.error !== null && (
+        <div className="notice notice-danger source-copy-error" role="alert" dir="auto">
+          {model.error}
+        </div>
+      )}
       <SourceHeroCard detail={detail} busy={model.busy} onToggleCopy={onToggleCopy} />
       <SourceEquityCard curve={detail.curve} />
       <div className="source-lower">

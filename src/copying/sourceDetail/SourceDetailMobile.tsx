@@ -86,6 +86,11 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         title={title}
         subtitle={`${detail.telegramUsername} \u00b7 ${grouped(detail.subscriberCount)}`}
       />
+      {model.error !== null && (
+        <div className="notice notice-danger source-copy-error" role="alert" dir="auto">
+          {model.error}
+        </div>
+      )}
       <section className="source-mobile-hero">
         <div className="source-tile-label">{t('net30dAtYourSizing')}</div>
         <div className={`source-mobile-hero-value mono ${signTone(kpis.net30dPercent)}`}>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import '../../app/widgets';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import { FollowedSourceCard } from './FollowedSourceCard';
 import { useMySourcesPageModel } from './mySourcesPageModel';
 import { sourcesHeaderLine } from './sourceFigures';
@@ -17,6 +18,8 @@ export function MySourcesPage(): ReactElement {
   const onExplore = (): void => {
     void navigate('/explore');
   };
+  // A list that could not be read is not an empty one.
+  const unread = model.sources.length === 0 && model.loadError !== null;
 
   return (
     <section className="page my-sources">
@@ -24,16 +27,22 @@ export function MySourcesPage(): ReactElement {
         <div>
           <div className="my-sources-eyebrow">My Sources</div>
           <h1 className="page-title">My Sources</h1>
-          <p className="page-subtitle">{sourcesHeaderLine(model.sources)}</p>
+          {!unread && <p className="page-subtitle">{sourcesHeaderLine(model.sources)}</p>}
         </div>
       </header>
 
+      {model.updateError !== null && (
+        <div className="notice notice-danger" role="alert" dir="auto">
+          {model.updateError}
+        </div>
+      )}
+      {!model.loading && model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
       {model.loading ? (
         <div className="my-sources-loading" role="status">
           <span className="spinner" aria-hidden="true" />
           <span>{t('loadingSources')}</span>
         </div>
-      ) : model.sources.length === 0 ? (
+      ) : unread ? null : model.sources.length === 0 ? (
         <div className="card my-sources-empty">
           <h2 className="my-sources-empty-title">No sources yet</h2>
           <p className="text-muted">Browse and follow sources on the Explore page to see them here.</p>
