@@ -24,6 +24,7 @@ import {
   AlgoCaveats,
   AlgoChoice,
   AlgoError,
+  AlgoIdentity,
   AlgoTemplateRow,
   AlgoTierButton,
   DryRunStat,
@@ -31,7 +32,6 @@ import {
   FireVenue,
   GuardrailInput,
 } from './AlgoDeskParts';
-import { StrategyPortability } from './StrategyPortability';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
 const EM_DASH = '\u2014';
@@ -44,18 +44,7 @@ export function AlgoPicker({ model }: CardProps): ReactElement {
     <section className="card algo-picker">
       <div className="algo-picker-row">
         <AlgoChoice model={model} />
-        {model.algoId !== null && (
-          <span className="algo-picker-state">
-            <TradeStatusBadge status={model.state} />
-            <span className="mono text-muted">v{model.version}</span>
-          </span>
-        )}
-        <StrategyPortability
-          strategyId={model.algoId}
-          strategyName={model.name}
-          onImported={(id) => void model.adoptAlgo(id)}
-          compact
-        />
+        <AlgoIdentity model={model} />
       </div>
       <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
       <div className="algo-tier-buttons">
@@ -122,6 +111,22 @@ function ValidationNotice({ validation }: { validation: EditorProblem[] | null }
   );
 }
 
+function ExpressionSide(props: { label: string; value: string; onChange: (text: string) => void; problems: EditorProblem[] }): ReactElement {
+  return (
+    <div className="algo-logic-side">
+      <h4 className="algo-label">{props.label}</h4>
+      <CodeEditor
+        value={props.value}
+        onChange={props.onChange}
+        language="expression"
+        minHeight={110}
+        ariaLabel={props.label}
+        problems={props.problems}
+      />
+    </div>
+  );
+}
+
 export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
   const enterProblems = useLabelledProblems(model.validation, t('enterExpression'));
@@ -152,28 +157,8 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
       )}
       {model.tier === 'Expression' && (
         <>
-          <div className="algo-logic-side">
-            <h4 className="algo-label">{t('enterExpression')}</h4>
-            <CodeEditor
-              value={model.enterExpression}
-              onChange={model.setEnterExpression}
-              language="expression"
-              minHeight={110}
-              ariaLabel={t('enterExpression')}
-              problems={enterProblems}
-            />
-          </div>
-          <div className="algo-logic-side">
-            <h4 className="algo-label">{t('exitExpression')}</h4>
-            <CodeEditor
-              value={model.exitExpression}
-              onChange={model.setExitExpression}
-              language="expression"
-              minHeight={110}
-              ariaLabel={t('exitExpression')}
-              problems={exitProblems}
-            />
-          </div>
+          <ExpressionSide label={t('enterExpression')} value={model.enterExpression} onChange={model.setEnterExpression} problems={enterProblems} />
+          <ExpressionSide label={t('exitExpression')} value={model.exitExpression} onChange={model.setExitExpression} problems={exitProblems} />
         </>
       )}
       {model.tier === 'Code' && (

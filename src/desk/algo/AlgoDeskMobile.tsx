@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TradeStatusBadge } from '../../app/widgets';
 import { formatSignedPercent } from '../../lib/format';
 import { algoTierNameKey, algoTiers, isRunActive, summarizeTemplate } from './algoDeskLogic';
 import { ArmStepList } from './AlgoDeskDesktop';
-import { AlgoChoice, AlgoError, FirePnl, FireVenue } from './AlgoDeskParts';
-import { StrategyPortability } from './StrategyPortability';
+import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
 const EM_DASH = '\u2014';
@@ -36,7 +34,7 @@ function NewAlgoPhoneCard({ model, symbol }: StepProps): ReactElement {
           <button
             key={tier}
             type="button"
-            className={`algo-tier-button${model.newTier === tier ? ' is-on' : ''}`}
+            className={`desk-chip algo-tier-button${model.newTier === tier ? ' is-active' : ''}`}
             aria-pressed={model.newTier === tier}
             disabled={tier === 'Code' && !model.canUseCode}
             onClick={() => model.setNewTier(tier)}
@@ -101,18 +99,7 @@ function AutomateStep({ model, symbol }: StepProps): ReactElement {
       </h2>
       <section className="card algo-picker">
         <AlgoChoice model={model} />
-        {model.algoId !== null && (
-          <span className="algo-picker-state">
-            <TradeStatusBadge status={model.state} />
-            <span className="mono text-muted">v{model.version}</span>
-          </span>
-        )}
-        <StrategyPortability
-          strategyId={model.algoId}
-          strategyName={model.name}
-          onImported={(id) => void model.adoptAlgo(id)}
-          compact
-        />
+        <AlgoIdentity model={model} />
         <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
       </section>
       {model.algoId === null ? <NewAlgoPhoneCard model={model} symbol={symbol} /> : <SelectedAlgoPhoneCards model={model} />}

@@ -1,9 +1,11 @@
 import { AlertTriangle, Lock } from 'lucide-react';
 import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { TradeStatusBadge } from '../../app/widgets';
 import { useTranslation } from 'react-i18next';
 import { formatUsd } from '../../lib/format';
 import { templateCaveatTextKey, type TemplateCaveat } from '../../strategy';
 import { algoTierNameKey, guardrailInputText, readGuardrailInput, type AlgoFire, type AlgoTier } from './algoDeskLogic';
+import { StrategyPortability } from './StrategyPortability';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
 const EM_DASH = '\u2014';
@@ -100,7 +102,7 @@ export function AlgoTierButton({ model, tier, index, active }: { model: AlgoDesk
   return (
     <button
       type="button"
-      className={`algo-tier-button${active ? ' is-on' : ''}${locked ? ' is-locked' : ''}`}
+      className={`desk-chip algo-tier-button${active ? ' is-active' : ''}${locked ? ' is-locked' : ''}`}
       aria-pressed={active}
       disabled={model.algoId !== null || locked}
       title={locked ? t('algoCodeTierDenied') : undefined}
@@ -162,4 +164,19 @@ export function FirePnl({ fire }: { fire: AlgoFire }): ReactElement {
   if (fire.trade === null) return <span className="mono">{EM_DASH}</span>;
   const pnl = fire.trade.realizedPnl;
   return <span className={`mono text-${pnl >= 0 ? 'success' : 'danger'}`}>{formatUsd(pnl)}</span>;
+}
+
+/** The selected algo's state and version, and its file export and import. */
+export function AlgoIdentity({ model }: { model: AlgoDeskModel }): ReactElement {
+  return (
+    <>
+      {model.algoId !== null && (
+        <span className="algo-picker-state">
+          <TradeStatusBadge status={model.state} />
+          <span className="mono text-muted">v{model.version}</span>
+        </span>
+      )}
+      <StrategyPortability strategyId={model.algoId} strategyName={model.name} onImported={(id) => void model.adoptAlgo(id)} compact />
+    </>
+  );
 }
