@@ -59,11 +59,21 @@ async function typeInEditor(page: Page, label: string, text: string): Promise<vo
   await page.keyboard.type(text);
 }
 
-async function dryRunUntilDone(page: Page): Promise<void> {
+/** Starts a dry run and waits for it to finish; the answers carry the backtester's figures. */
+async function dryRunUntilDone(page: Page): Promise<{ signalCount: number; winCount: number; totalPnlPercent: number }> {
+  const answers: Array<{ status: string; signalCount: number; winCount: number; totalPnlPercent: number }> = [];
+  page.on('response', (response) => {
+    if (/\/backtests(\/\d+)?$/.test(new URL(response.url()).pathname) && response.request().method() !== 'OPTIONS') {
+      void response.json().then((run: (typeof answers)[number]) => answers.push(run), () => undefined);
+    }
+  });
   const started = page.waitForResponse((response) => isPath(response.request(), 'POST', /\/backtests$/));
   await page.getByRole('button', { name: 'Run over the last 30 days' }).click();
   expect((await started).status()).toBe(200);
   await page.locator('.algo-dry-run .badge', { hasText: /^(Completed|PartialDataGap)$/ }).waitFor({ timeout: 30000 });
+  const done = answers.find((run) => run.status === 'Completed' || run.status === 'PartialDataGap');
+  if (done === undefined) throw new Error('no finished run was answered');
+  return done;
 }
 
 describe('algo desk', () => {
@@ -99,9 +109,11 @@ describe('algo desk', () => {
     await page.getByText('Saved!').waitFor();
     await expect.poll(() => page.locator('.algo-picker-state .mono').textContent()).toBe('v2');
 
-    await dryRunUntilDone(page);
-    const fires = Number(await page.locator('.dry-run-stat', { hasText: 'Fires' }).locator('.mono').textContent());
-    expect(fires).toBeGreaterThanOrEqual(0);
+    const figures = await dryRunUntilDone(page);
+    const stat = (label: string) => page.locator('.dry-run-stat', { hasText: label }).locator('.mono').textContent();
+    expect(await stat('Fires')).toBe(String(figures.signalCount));
+    expect(await stat('Wins')).toBe(String(figures.winCount));
+    expect(figures.signalCount).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-step="dryRunAttached"]').getAttribute('class')).toBe('is-done');
     await shot(page, 'algo-desktop-dry-run');
 
@@ -156,6 +168,11 @@ describe('algo desk', () => {
 
     await page.locator('.algo-choice select').selectOption({ label: '+ New algo from this ticket' });
     await createAlgo(page, 'Script algo', 'Code');
+    await typeInEditor(page, 'decide()', '\n// never fires');
+    const savedCode = page.waitForRequest((request) => isPath(request, 'PUT', /^\/authoring-api\/strategies\/\d+$/));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect(((await savedCode).postDataJSON() as { customCode: string }).customCode).toMatch(/^function evaluate\(indicators\) \{[\s\S]*\/\/ never fires$/);
+    await page.getByText('Saved!').waitFor();
     await page.getByRole('button', { name: 'Validate' }).click();
     await page.getByText('Parses clean.').waitFor();
     await dryRunUntilDone(page);
@@ -178,12 +195,14 @@ describe('algo desk', () => {
     const text = await readFile(path, 'utf8');
     expect(text).toBe(JSON.stringify(JSON.parse(text), null, 2));
 
-    const imported = page.waitForRequest((request) => isPath(request, 'POST', /^\/authoring-api\/strategies\/import$/));
+    const imported = page.waitForResponse((response) => isPath(response.request(), 'POST', /^\/authoring-api\/strategies\/import$/));
     await page.locator('.algo-picker input[type="file"]').setInputFiles(path);
-    expect((await imported).postData()).toBe(text);
-    await expect.poll(async () => (await page.locator('.algo-choice select').locator('option').allTextContents()).filter((name) => name.startsWith('Mean Reversion')).length).toBe(2);
-    const selected = await page.locator('.algo-choice select').inputValue();
-    expect(Number(selected)).toBeGreaterThan(0);
+    const answer = await imported;
+    expect(answer.request().postData()).toBe(text);
+    const { id: importedId } = (await answer.json()) as { id: number };
+    // The imported algo is adopted: listed and selected.
+    await expect.poll(() => page.locator('.algo-choice select').inputValue()).toBe(String(importedId));
+    expect((await page.locator('.algo-choice select option').allTextContents()).filter((name) => name.startsWith('Mean Reversion'))).toHaveLength(2);
 
     const notJson = join(tmpdir(), `broken-${Date.now()}.json`);
     await writeFile(notJson, '{ not json');
@@ -255,7 +274,7 @@ describe('algo desk', () => {
     expect(opened.errors, opened.errors.join('\n')).toEqual([]);
   });
 
-  it('phone: an author without the code grant is told why Code is unavailable', async () => {
+  it('phone: an author without the code grant cannot pick the Code tier either', async () => {
     const opened = await signIn(stack, PHONE, 'analyst');
     const { page } = opened;
     await page.goto('/trade/BTCUSDT');
