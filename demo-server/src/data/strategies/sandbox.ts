@@ -91,7 +91,7 @@ parentPort.on('message', (job) => {
   const missing = new Set();
   const host = (op, kind, timeframe, params, i) => {
     if (op === 'missing') return missing.size > 0;
-    const count = job.kinds[kind];
+    const count = Object.prototype.hasOwnProperty.call(job.kinds, kind) ? job.kinds[kind] : undefined;
     if (count === undefined) return 'Unknown indicator ' + kind + '.';
     if (!job.timeframes.includes(timeframe)) return 'Unknown timeframe ' + timeframe + '; use one of ' + job.timeframes.join(', ') + '.';
     const given = params === '' ? 0 : params.split(',').length;
