@@ -134,27 +134,31 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
 
   router.get('/authoring-api/strategies/:id', async (ctx) => strategyView(book(), (await owned(ctx)).record));
 
-  router.post('/authoring-api/strategies', async (ctx) => {
-    const user = await requireAuthor(api, ctx);
-    const body = bodyObject(ctx);
+  /** A new strategy from a create body or an imported document (whose logic sits under `logic`). */
+  function createFrom(user: DemoUser, body: Record<string, unknown>, logicBody: Record<string, unknown>, name: string): StrategyRecord {
     const tier = readTier(body.tier);
     const fields = {
-      name: readName(body),
+      name,
       description: readDescription(body),
       tier,
       symbols: readSymbols(body, true),
       symbolRuleJson: text(body, 'symbolRuleJson', MAX_TEXT, false),
       signalTemplateJson: text(body, 'signalTemplateJson', MAX_TEXT, false),
     };
-    const logic = readLogic(body, tier);
+    const logic = readLogic(logicBody, tier);
     requireCodeGrant(user, tier);
-    const record = book().create(user.userId, fields, {
+    return book().create(user.userId, fields, {
       conditionModelJson: logic.conditionModelJson ?? null,
       enterExpression: logic.enterExpression ?? null,
       exitExpression: logic.exitExpression ?? null,
       customCode: logic.customCode ?? null,
     });
-    return strategyView(book(), record);
+  }
+
+  router.post('/authoring-api/strategies', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const body = bodyObject(ctx);
+    return strategyView(book(), createFrom(user, body, body, readName(body)));
   });
 
   router.put('/authoring-api/strategies/:id', async (ctx) => {
@@ -208,25 +212,9 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
     }
     const logicDoc = body.logic;
     if (logicDoc === null || typeof logicDoc !== 'object' || Array.isArray(logicDoc)) throw badRequest('The strategy file has no logic.');
-    const tier = readTier(body.tier);
     const override = ctx.query.get('name');
     const name = override !== null && override.trim() !== '' ? override.trim().slice(0, MAX_NAME) : readName(body);
-    const fields = {
-      name,
-      description: readDescription(body),
-      tier,
-      symbols: readSymbols(body, true),
-      symbolRuleJson: text(body, 'symbolRuleJson', MAX_TEXT, false),
-      signalTemplateJson: text(body, 'signalTemplateJson', MAX_TEXT, false),
-    };
-    const logic = readLogic(logicDoc as Record<string, unknown>, tier);
-    requireCodeGrant(user, tier);
-    const record = book().create(user.userId, fields, {
-      conditionModelJson: logic.conditionModelJson ?? null,
-      enterExpression: logic.enterExpression ?? null,
-      exitExpression: logic.exitExpression ?? null,
-      customCode: logic.customCode ?? null,
-    });
+    const record = createFrom(user, body, logicDoc as Record<string, unknown>, name);
     return strategyView(book(), record);
   });
 

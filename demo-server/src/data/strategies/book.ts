@@ -1,5 +1,5 @@
 /** Every author's strategies, their versions and their backtest runs, held per demo store. */
-import type { BacktestRun, BacktestRunStatus, Strategy, StrategyTier } from '../../../../src/lib/api';
+import type { BacktestRun, BacktestRunStatus, Strategy, StrategyTier, StrategyVersion } from '../../../../src/lib/api';
 import { serializeSignalTemplate } from '../../../../src/strategy/template/signalTemplate';
 import { DAY, HOUR } from '../candles';
 import { accountProfiles } from '../catalog';
@@ -8,13 +8,8 @@ import { runBacktestSync, type BacktestOutcome, type VersionLogic } from './back
 
 export const strategyTiers: readonly StrategyTier[] = ['Visual', 'Expression', 'Code'];
 
-export interface VersionRecord {
-  id: number;
+export interface VersionRecord extends Omit<StrategyVersion, 'signalTemplateJson'> {
   number: number;
-  conditionModelJson: string | null;
-  enterExpression: string | null;
-  exitExpression: string | null;
-  customCode: string | null;
   signalTemplateJson: string | null;
   createdAt: number;
 }
@@ -32,17 +27,11 @@ export interface RunRecord {
   resultIds: number[];
 }
 
-export interface StrategyRecord {
-  id: number;
+export interface StrategyRecord
+  extends Pick<Strategy, 'id' | 'name' | 'description' | 'symbols' | 'symbolRuleJson' | 'signalTemplateJson' | 'platformChannelId'> {
   ownerId: number;
-  name: string;
-  description: string | null;
   tier: StrategyTier;
-  symbols: string[];
-  symbolRuleJson: string | null;
-  signalTemplateJson: string | null;
   lifecycleState: string;
-  platformChannelId: number | null;
   /** Oldest first; the last is the current version. */
   versions: VersionRecord[];
   /** Newest first. */

@@ -263,12 +263,17 @@ class Parser {
 
 type Kind = 'number' | 'condition';
 
+/** Where a node's text begins (a binary node's own position is its operator's). */
+function startOf(node: ExprNode): Position {
+  return node.type === 'binary' ? startOf(node.left) : node.pos;
+}
+
 /** Checks names, parameters and types; collects every problem instead of stopping at the first. */
 function check(node: ExprNode, errors: ExpressionError[], refs: SeriesRef[]): Kind {
   const expect = (child: ExprNode, want: Kind): void => {
     const got = check(child, errors, refs);
     if (got !== want) {
-      errors.push(new ExpressionError(want === 'condition' ? 'Expected a condition (true or false) here, not a number.' : 'Expected a number here, not a condition.', child.pos));
+      errors.push(new ExpressionError(want === 'condition' ? 'Expected a condition (true or false) here, not a number.' : 'Expected a number here, not a condition.', startOf(child)));
     }
   };
   switch (node.type) {
@@ -362,7 +367,7 @@ export function parseExpression(text: string): ParsedExpression {
   const errors: ExpressionError[] = [];
   const refs: SeriesRef[] = [];
   if (check(node, errors, refs) !== 'condition') {
-    errors.push(new ExpressionError('The expression must be a condition that is true or false.', node.pos));
+    errors.push(new ExpressionError('The expression must be a condition that is true or false.', startOf(node)));
   }
   errors.sort((a, b) => a.pos.line - b.pos.line || a.pos.column - b.pos.column);
   return errors.length > 0 ? { ok: false, errors: errors.map(toValidationError) } : { ok: true, node, refs };

@@ -30,12 +30,33 @@ const bootstrap = String.raw`(function () {
   'use strict';
   const host = globalThis.__host;
   delete globalThis.__host;
+  // Globals of a context are read through the sandbox object, which is slow; keep local copies.
+  const { String, Number, Array, JSON, Error, Map, Object } = globalThis;
   let current = 0;
-  const paramsText = (p) => (Array.isArray(p) ? p.map((x) => String(Number(x))).join(',') : '');
+  let missed = false;
+  // Each series crosses over once per run, as JSON text, and is read here from then on.
+  const series = new Map();
+  const paramsText = (p) => {
+    if (!Array.isArray(p)) return '';
+    let text = '';
+    for (let k = 0; k < p.length; k++) text += (k > 0 ? ',' : '') + Number(p[k]);
+    return text;
+  };
   const read = (kind, timeframe, params) => {
-    const v = host('get', String(kind).toUpperCase(), String(timeframe).toUpperCase(), paramsText(params), current);
-    if (typeof v === 'string') throw new Error(v);
-    return Number.isNaN(v) ? null : v;
+    const key = String(kind).toUpperCase() + '|' + String(timeframe).toUpperCase() + '|' + paramsText(params);
+    let values = series.get(key);
+    if (values === undefined) {
+      const answer = host(key);
+      if (typeof answer !== 'string') {
+        missed = true;
+        return null;
+      }
+      if (answer[0] !== '[') throw new Error(answer);
+      values = JSON.parse(answer);
+      series.set(key, values);
+    }
+    const v = values[current];
+    return typeof v === 'number' ? v : null;
   };
   const indicators = Object.freeze({
     Get: (kind, timeframe, params) => read(kind, timeframe, params),
@@ -55,17 +76,18 @@ const bootstrap = String.raw`(function () {
   };
   Object.defineProperty(globalThis, '__run', {
     value: (steps) => {
-      if (typeof evaluate !== 'function') return 'ERR:The script must declare a top-level function evaluate(indicators).';
+      const decide = globalThis.evaluate;
+      if (typeof decide !== 'function') return 'ERR:The script must declare a top-level function evaluate(indicators).';
       let out = '';
       for (let i = 0; i < steps; i++) {
         current = i;
         let r;
         try {
-          r = evaluate(indicators);
+          r = decide(indicators);
         } catch (e) {
           return 'ERR:' + describe(e);
         }
-        if (host('missing')) return 'MISS';
+        if (missed) return 'MISS';
         if (r === null || typeof r !== 'object') return 'ERR:evaluate must return { enter, exit }, not ' + (r === null ? 'null' : typeof r) + '.';
         out += String((r.enter === true ? 1 : 0) + (r.exit === true ? 2 : 0));
       }
@@ -89,19 +111,19 @@ const hostMessage = (e) => {
 const TIME_LIMIT = ${String(SCRIPT_TIME_LIMIT_MS)};
 parentPort.on('message', (job) => {
   const missing = new Set();
-  const host = (op, kind, timeframe, params, i) => {
-    if (op === 'missing') return missing.size > 0;
-    const count = job.kinds[kind];
+  const host = (key) => {
+    const [kind, timeframe, params] = String(key).split('|');
+    const count = Object.prototype.hasOwnProperty.call(job.kinds, kind) ? job.kinds[kind] : undefined;
     if (count === undefined) return 'Unknown indicator ' + kind + '.';
     if (!job.timeframes.includes(timeframe)) return 'Unknown timeframe ' + timeframe + '; use one of ' + job.timeframes.join(', ') + '.';
     const given = params === '' ? 0 : params.split(',').length;
     if (given !== count) return kind + ' takes ' + count + ' parameter' + (count === 1 ? '' : 's') + ', ' + given + ' given.';
-    const values = job.series[kind + '|' + timeframe + '|' + params];
+    const values = job.series[key];
     if (!values) {
-      missing.add(kind + '|' + timeframe + '|' + params);
-      return NaN;
+      missing.add(key);
+      return 0;
     }
-    return values[i];
+    return JSON.stringify(Array.from(values, (v) => (Number.isNaN(v) ? null : v)));
   };
   // A sandbox object without a prototype, so nothing in the context leads back to this realm.
   const sandbox = Object.create(null);

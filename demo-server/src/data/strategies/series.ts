@@ -1,5 +1,5 @@
 /** Candle series per timeframe and the indicator values the strategy language reads from them. */
-import { type CandleArchive, type CandleInterval, HOUR, MINUTE, DAY } from '../candles';
+import { bucketCandles, type OhlcvColumns, type CandleArchive, type CandleInterval, HOUR, MINUTE, DAY } from '../candles';
 import { normalizeSymbolKey } from '../catalog';
 import { adx, ema, macd, rsi, sma, type Column } from '../indicators';
 
@@ -30,16 +30,10 @@ export function findTimeframe(id: string): ServerTimeframe | undefined {
 }
 
 /** OHLCV columns of one symbol at one timeframe; `time` is each candle's open time. */
-export interface Bars {
-  time: Float64Array;
-  open: Float64Array;
-  high: Float64Array;
-  low: Float64Array;
-  close: Float64Array;
-  volume: Float64Array;
+export type Bars = OhlcvColumns & {
   /** Length of one candle in milliseconds. */
   step: number;
-}
+};
 
 /** Candles of a symbol at a timeframe; null when the archive does not hold the symbol. */
 export function barsOf(archive: CandleArchive, symbol: string, timeframe: ServerTimeframe): Bars | null {
@@ -50,44 +44,10 @@ export function barsOf(archive: CandleArchive, symbol: string, timeframe: Server
   const key = `${stored.instrument.symbol}|${timeframe.id}`;
   let found = cache.get(key);
   if (!found) {
-    found = bucket(stored, timeframe.ms);
+    found = { ...bucketCandles(stored, timeframe.ms), step: timeframe.ms };
     cache.set(key, found);
   }
   return found;
-}
-
-function bucket(base: Omit<Bars, 'step'>, step: number): Bars {
-  const starts: number[] = [];
-  for (let i = 0; i < base.time.length; i++) {
-    const b = Math.floor(base.time[i]! / step) * step;
-    if (starts[starts.length - 1] !== b) starts.push(b);
-  }
-  const n = starts.length;
-  const out: Bars = {
-    time: Float64Array.from(starts),
-    open: new Float64Array(n),
-    high: new Float64Array(n),
-    low: new Float64Array(n),
-    close: new Float64Array(n),
-    volume: new Float64Array(n),
-    step,
-  };
-  let k = -1;
-  for (let i = 0; i < base.time.length; i++) {
-    const b = Math.floor(base.time[i]! / step) * step;
-    if (k < 0 || out.time[k] !== b) {
-      k++;
-      out.open[k] = base.open[i]!;
-      out.high[k] = base.high[i]!;
-      out.low[k] = base.low[i]!;
-    } else {
-      out.high[k] = Math.max(out.high[k]!, base.high[i]!);
-      out.low[k] = Math.min(out.low[k]!, base.low[i]!);
-    }
-    out.close[k] = base.close[i]!;
-    out.volume[k] = out.volume[k]! + base.volume[i]!;
-  }
-  return out;
 }
 
 const aggregated = new WeakMap<object, Map<string, Bars>>();
@@ -349,10 +309,14 @@ export function indicatorValues(
   let found = cache.get(key);
   if (!found) {
     found = compute(bars, parameters);
+    // Authors choose the parameters, so the cache forgets its oldest series past a bound.
+    if (cache.size >= MAX_CACHED_SERIES) cache.delete(cache.keys().next().value!);
     cache.set(key, found);
   }
   return found;
 }
+
+const MAX_CACHED_SERIES = 1500;
 
 /**
  * Lines a series of one timeframe up with the evaluation steps of another: at each step the
