@@ -17,7 +17,7 @@ import {
   type SignalTemplate,
   type TemplatePreview,
 } from '../../strategy';
-import { formatUsNumber } from '../widgets';
+import { formatUsNumber, panelPriceDigits } from '../widgets';
 
 const EM_DASH = '\u2014';
 const EN_DASH = '\u2013';
@@ -300,9 +300,12 @@ export function buildAlgoFires(signals: PagedList<Signal>, trades: PagedList<Tra
 
 // Texts --------------------------------------------------------------------------------------
 
-/** US English grouping with at most 2 decimals, trailing zeros dropped. */
+/**
+ * US English grouping with at most 2 decimals, trailing zeros dropped. Below 1 the desk panels'
+ * own digits apply, so a sub-cent coin's zone and targets do not all read 0.
+ */
 export function formatDeskPrice(value: number): string {
-  return formatUsNumber(value, 2);
+  return formatUsNumber(value, panelPriceDigits(value));
 }
 
 const fixed2 = (value: number): string => value.toFixed(2);

@@ -6,7 +6,7 @@ import type { Direction } from '../../lib/api';
 import { AlgoDeskPanel } from '../algo';
 import type { TradeDeskModel } from '../model';
 import { pickTicketReferencePrice } from '../ticket';
-import { OrderBookPanel, OrderTicketForm, PublishTicketLink, formatUsNumber } from '../widgets';
+import { OrderBookPanel, OrderTicketForm, PublishTicketLink, formatPanelPrice } from '../widgets';
 import { PhoneManageStep } from './PhoneManageStep';
 import { AssetClassChips, AssetPrice, ChangeText, DeskEyebrow, DeskWaiting, promptAndSaveTemplate } from './tradePageParts';
 import {
@@ -78,7 +78,7 @@ function OrderStep({ model, onStep }: StepProps): ReactElement {
         <span>{`${t('miniNewOrder')} · ${model.symbol}`}</span>
         {ticker && (
           <span className="phone-sub-price">
-            <span className="mono">{formatUsNumber(ticker.lastPrice, 2)}</span>
+            <span className="mono">{formatPanelPrice(ticker.lastPrice)}</span>
             {' · '}
             <ChangeText change={ticker.changePercent24h} />
           </span>
