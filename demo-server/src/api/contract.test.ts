@@ -203,7 +203,7 @@ describe('every REST helper against the demo back end', () => {
     expect(((await expectShape('enableStrategy', () => client.enableStrategy(created.id))) as client.Strategy).lifecycleState).toBe('Live');
     expect(((await expectShape('disableStrategy', () => client.disableStrategy(created.id))) as client.Strategy).lifecycleState).toBe('Paused');
     const document = await expectShape('exportStrategy', () => client.exportStrategy(created.id));
-    const imported = (await expectShape('importStrategy', () => client.importStrategy(document, 'Contract algo & copy'))) as client.Strategy;
+    const imported = (await expectShape('importStrategy', () => client.importStrategy(JSON.stringify(document, null, 2), 'Contract algo & copy'))) as client.Strategy;
     expect([imported.name, imported.currentVersion?.enterExpression]).toEqual(['Contract algo & copy', 'RSI(14)@H1 > 60']);
 
     await signInAs('analyst', 'analyst-pass');
