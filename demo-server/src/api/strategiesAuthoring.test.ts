@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { instruments } from '../data/catalog';
 import { startDemoServer, type RunningDemoServer } from '../server';
 import type { BacktestRun, Strategy } from '../../../src/lib/api';
 
@@ -245,7 +246,8 @@ describe('catalogs and validation', () => {
 
   it('lists the symbols by turnover, highest first, in all three spellings', async () => {
     const { json } = await call<Array<{ symbol: string; quoteVolume24h: number; lastPrice: number; intervals: string[] }>>('author', 'GET', '/authoring-api/catalog/symbols');
-    expect(json).toHaveLength(12);
+    // Every instrument of the market, whatever coins it gains.
+    expect(json).toHaveLength(instruments.length);
     const volumes = json.map((s) => s.quoteVolume24h);
     expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
     const symbols = json.map((s) => s.symbol);
