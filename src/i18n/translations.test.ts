@@ -333,7 +333,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
     'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
     'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoFiresTitle', 'algoFiresNote',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
     'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown', 'algoNoFires',
     'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop', 'algoCodeOnDesktop',
     'algoNeedsAuthoring',
@@ -598,7 +598,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1212);
+    expect(tableKeys).toHaveLength(1213);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { registerParserAuthoring } from './parserAuthoring';
 import { registerPayoutsAuthoring } from './payoutsAuthoring';
 import { registerSetup } from './setup';
 import { registerSignals } from './signals';
+import { registerStrategiesAuthoring } from './strategiesAuthoring';
 import { registerTrades } from './trades';
 import { registerUsers } from './users';
 
@@ -57,6 +58,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
   registerParserAuthoring(router, api);
+  registerStrategiesAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();

@@ -166,7 +166,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
     'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
     'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoFiresTitle', 'algoFiresNote',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
     'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown',
     'algoNoFires', 'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop',
     'algoCodeOnDesktop', 'algoNeedsAuthoring',
