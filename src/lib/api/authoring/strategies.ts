@@ -125,11 +125,16 @@ export async function exportStrategy(id: PathParam): Promise<StrategyDocument> {
   return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/export`);
 }
 
-/** The document goes to the server unchanged, as read from the file. */
+/** A strategy file's own JSON text, sent as the body byte for byte. */
+export class StrategyFileText {
+  constructor(readonly text: string) {}
+}
+
+/** The document goes to the server unchanged: a file's own text as it was read, else its JSON. */
 export async function importStrategy(document: unknown, name?: string | null): Promise<Strategy> {
   return authoringRequest(
     componentQuery('/authoring-api/strategies/import', [{ key: 'name', value: name }]),
-    { method: 'POST', body: jsonBody(document) },
+    { method: 'POST', body: document instanceof StrategyFileText ? document.text : jsonBody(document) },
   );
 }
 
