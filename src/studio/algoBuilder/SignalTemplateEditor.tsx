@@ -1,5 +1,5 @@
 import { AlertTriangle } from 'lucide-react';
-import { useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toFixedDigits } from '../../lib/format';
 import { computeTemplateRewardRisk, parseNumberList, type SignalTemplate } from '../../strategy';
@@ -58,6 +58,7 @@ function textsOf(template: SignalTemplate): FieldTexts {
  */
 export function SignalTemplateEditor({ template, onChange, unset = false }: SignalTemplateEditorProps): ReactElement {
   const { t } = useTranslation();
+  const idBase = useId();
   // The template this editor last handed out; any other one came from outside.
   const ownTemplate = useRef<SignalTemplate | null>(null);
   const [texts, setTexts] = useState<FieldTexts>(() => textsOf(template));
@@ -119,9 +120,12 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
           ))}
         </div>
       </div>
-      <label className="field">
-        <span className="field-label">{t('targetsPercent')}</span>
+      <div className="field">
+        <label className="field-label" htmlFor={`${idBase}-targets`}>
+          {t('targetsPercent')}
+        </label>
         <input
+          id={`${idBase}-targets`}
           className="input mono"
           value={texts.targets}
           placeholder="1, 2, 3"
@@ -133,7 +137,7 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
           }
         />
         <span className="text-muted field-hint">{t('targetsPercentHint')}</span>
-      </label>
+      </div>
       <div className="template-numbers">
         <label className="field">
           <span className="field-label">{t('stopLossPercent')}</span>
@@ -159,9 +163,12 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
             onBlur={() => onNumberBlur('leverage')}
           />
         </label>
-        <label className="field">
-          <span className="field-label">{t('entryOffsetPercent')}</span>
+        <div className="field">
+          <label className="field-label" htmlFor={`${idBase}-offset`}>
+            {t('entryOffsetPercent')}
+          </label>
           <input
+            id={`${idBase}-offset`}
             className="input mono"
             type="number"
             min={0}
@@ -171,7 +178,7 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
             onBlur={() => onNumberBlur('entryOffsetPercent')}
           />
           <span className="text-muted field-hint">{t('entryOffsetHint')}</span>
-        </label>
+        </div>
       </div>
       <div className="template-example">
         <span className="field-label">{t('templateExample', { price: templateExamplePrice })}</span>
