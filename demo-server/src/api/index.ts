@@ -19,6 +19,7 @@ import { registerNotifications } from './notifications';
 import { registerPayoutsAuthoring } from './payoutsAuthoring';
 import { registerSetup } from './setup';
 import { registerSignals } from './signals';
+import { registerStrategiesAuthoring } from './strategiesAuthoring';
 import { registerTrades } from './trades';
 import { registerUsers } from './users';
 
@@ -55,6 +56,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerAuthoring(router, api);
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
+  registerStrategiesAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();
