@@ -82,7 +82,12 @@ export function exportFilterQuery(
   ]);
 }
 
-/** The JSON text of a request body. */
+/** A JSON text that travels as it stands, byte for byte (a file read from disk). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The JSON text of a request body; a `JsonText` is sent unchanged. */
 export function jsonBody(value: unknown): string {
-  return JSON.stringify(value);
+  return value instanceof JsonText ? value.text : JSON.stringify(value);
 }

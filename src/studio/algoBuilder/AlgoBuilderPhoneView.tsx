@@ -45,6 +45,8 @@ function PhoneCreateForm({ model }: ViewProps): ReactElement {
     <>
       <MobileAppBar title={t('newAlgoTitle')} subtitle={t('newAlgoSubtitle')} onBack={() => void navigate('/studio')} />
       <div className="page algo-builder algo-builder-phone has-mobile-action-bar">
+        {/* The eyebrow is the route path, a fixed text. */}
+        <div className="algo-eyebrow mono">/studio/algo/new</div>
         <DangerNotice text={model.error} />
         <CreateFormFields model={model} />
         <div className="field">
@@ -84,6 +86,8 @@ function PhoneList({ model }: ViewProps): ReactElement {
   return (
     <div className="page algo-builder algo-builder-phone">
       <div>
+        {/* The eyebrow is the route path, a fixed text. */}
+        <div className="algo-eyebrow mono">/studio/algo</div>
         <h1 className="page-title">{t('algoBuilderTitle')}</h1>
         <p className="page-subtitle">{t('algoBuilderSubtitle')}</p>
       </div>
@@ -166,6 +170,8 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
         }
       />
       <div className="page algo-builder algo-builder-phone has-mobile-action-bar">
+        {/* The eyebrow is the route path, a fixed text. */}
+        <div className="algo-eyebrow mono">/studio/algo/{model.strategyId}</div>
         <StrategyFileButtons
           strategyId={model.strategyId}
           strategyName={strategy?.name ?? ''}

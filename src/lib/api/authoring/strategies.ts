@@ -125,16 +125,11 @@ export async function exportStrategy(id: PathParam): Promise<StrategyDocument> {
   return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/export`);
 }
 
-/** A strategy file's own JSON text, sent as the body byte for byte. */
-export class StrategyFileText {
-  constructor(readonly text: string) {}
-}
-
-/** The document goes to the server unchanged: a file's own text as it was read, else its JSON. */
+/** The document goes to the server unchanged, as read from the file. */
 export async function importStrategy(document: unknown, name?: string | null): Promise<Strategy> {
   return authoringRequest(
     componentQuery('/authoring-api/strategies/import', [{ key: 'name', value: name }]),
-    { method: 'POST', body: document instanceof StrategyFileText ? document.text : jsonBody(document) },
+    { method: 'POST', body: jsonBody(document) },
   );
 }
 
