@@ -249,7 +249,8 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
         </button>
       </MobileActionBar>
       {/* Closed sheets stay mounted: a running backtest keeps polling and the rule keeps resolving. */}
-      <BottomSheet open={sheet === 'backtest'} onClose={close} title={t('backtest')}>
+      {/* The panel carries its own "Backtest" head with the run's badge. */}
+      <BottomSheet open={sheet === 'backtest'} onClose={close}>
         {model.strategyId !== null && (
           <BacktestPanel strategyId={model.strategyId} symbols={savedSymbols} dirty={model.dirty || model.symbolsChanged} />
         )}

@@ -225,7 +225,7 @@ describe('the selected run', () => {
     const rows = screen.getAllByRole('row');
     expect(within(rows[1] as HTMLElement).getByText('—')).toBeInTheDocument();
     const day = new Date('2027-01-05T10:00:00Z').toLocaleDateString();
-    expect(within(rows[2] as HTMLElement).getByText(`${day} → ${day}`)).toBeInTheDocument();
+    expect(rows[2]?.querySelector('.backtest-dates')).toHaveTextContent(`${day} → ${day}`);
     expect(within(rows[2] as HTMLElement).getByText('-1.00%')).toHaveClass('text-danger');
   });
 

@@ -194,10 +194,14 @@ function SymbolResultsTable({ results }: { results: readonly BacktestSymbolResul
                 <td className={`num mono ltr-figure ${toneClass(result.pnlPercent)}`}>
                   {formatSignedPercent(result.pnlPercent, 2)}
                 </td>
-                <td className="mono ltr-figure">
-                  {fires === null
-                    ? '—'
-                    : `${fires.first.toLocaleDateString()} → ${fires.last.toLocaleDateString()}`}
+                <td className="mono ltr-figure backtest-dates">
+                  {fires === null ? (
+                    '—'
+                  ) : (
+                    <>
+                      <span>{fires.first.toLocaleDateString()}</span> → <span>{fires.last.toLocaleDateString()}</span>
+                    </>
+                  )}
                 </td>
               </tr>
             );
