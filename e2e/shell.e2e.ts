@@ -100,9 +100,8 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  // The code formatter's three files join the precache (27 in all) once the code editor that
-  // loads them on first use is part of the app; until then the build emits no such files.
-  it('precaches exactly the shell: 24 unique files until the code editor ships', async () => {
+  // The code formatter's three files, which the code editor loads on first use, are part of it.
+  it('precaches exactly the shell: 27 unique files', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -120,12 +119,17 @@ describe('the page shell', () => {
     expect(unique).toHaveLength(cached.length);
     expect(
       unique,
-      "21 shell files, the main module, the style sheet and the worker's page-side part",
-    ).toHaveLength(24);
+      "21 shell files, the main module, the style sheet, the worker's page-side part and the formatter's three files",
+    ).toHaveLength(27);
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(linkedAssets).toHaveLength(2);
     for (const asset of linkedAssets) expect(unique).toContain(asset);
+    const loadedLater = unique
+      .filter((url) => url.startsWith('/assets/') && !linkedAssets.includes(url))
+      .map((url) => url.replace(/^\/assets\/(.+)-[\w-]{8}\.js$/, '$1'))
+      .sort();
+    expect(loadedLater).toEqual(['babel', 'estree', 'standalone', 'workbox-window.prod.es5']);
     const named = unique.filter((url) => !url.startsWith('/assets/')).sort();
     expect(named).toEqual(
       [
