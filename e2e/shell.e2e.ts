@@ -100,8 +100,7 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  // The code formatter's three files, which the code editor loads on first use, are part of it.
-  it('precaches exactly the shell: 27 unique files', async () => {
+  it('precaches exactly the shell: 27 unique files, the code formatter\'s three among them', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -117,19 +116,23 @@ describe('the page shell', () => {
     });
     const unique = [...new Set(cached)];
     expect(unique).toHaveLength(cached.length);
-    expect(
-      unique,
-      "21 shell files, the main module, the style sheet, the worker's page-side part and the formatter's three files",
-    ).toHaveLength(27);
+    expect(unique).toHaveLength(27);
+    // Build output carries a content hash in its name; each kind appears once.
+    const assets = unique.filter((url) => url.startsWith('/assets/')).map((url) => url.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
+    expect(assets.sort()).toEqual(
+      [
+        '/assets/index.js',
+        '/assets/style.css',
+        '/assets/standalone.js',
+        '/assets/babel.js',
+        '/assets/estree.js',
+        '/assets/workbox-window.prod.es5.js',
+      ].sort(),
+    );
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(linkedAssets).toHaveLength(2);
     for (const asset of linkedAssets) expect(unique).toContain(asset);
-    const loadedLater = unique
-      .filter((url) => url.startsWith('/assets/') && !linkedAssets.includes(url))
-      .map((url) => url.replace(/^\/assets\/(.+)-[\w-]{8}\.js$/, '$1'))
-      .sort();
-    expect(loadedLater).toEqual(['babel', 'estree', 'standalone', 'workbox-window.prod.es5']);
     const named = unique.filter((url) => !url.startsWith('/assets/')).sort();
     expect(named).toEqual(
       [

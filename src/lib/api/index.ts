@@ -1,6 +1,5 @@
 export * from './common';
 export type { PathParam, QueryValue } from './paths';
-export { JsonText } from './paths';
 export * from './setup';
 export * from './dashboard';
 export * from './channels';

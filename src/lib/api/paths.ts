@@ -82,12 +82,7 @@ export function exportFilterQuery(
   ]);
 }
 
-/** A JSON text that travels as it stands, byte for byte (a file read from disk). */
-export class JsonText {
-  constructor(readonly text: string) {}
-}
-
-/** The JSON text of a request body; a `JsonText` is sent unchanged. */
+/** The JSON text of a request body. */
 export function jsonBody(value: unknown): string {
-  return value instanceof JsonText ? value.text : JSON.stringify(value);
+  return JSON.stringify(value);
 }

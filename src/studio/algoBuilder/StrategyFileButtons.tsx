@@ -1,7 +1,7 @@
 import { AlertTriangle, Download, Upload } from 'lucide-react';
 import { useState, type ChangeEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { exportStrategy, importStrategy, JsonText } from '../../lib/api';
+import { exportStrategy, importStrategy } from '../../lib/api';
 import { downloadTextFile } from '../../lib/export';
 import { errorMessage } from '../home/studioHomePageModel';
 
@@ -23,13 +23,13 @@ export function strategyFileName(id: number, name: string): string {
 class NotJsonError extends Error {}
 
 /** The file's text when it parses as JSON; the text itself is what the server gets. */
-function readStrategyFile(text: string): JsonText {
+function readStrategyFile(text: string): string {
   try {
     JSON.parse(text);
   } catch {
     throw new NotJsonError();
   }
-  return new JsonText(text);
+  return text;
 }
 
 export interface StrategyFileButtonsProps {
