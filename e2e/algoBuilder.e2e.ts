@@ -205,6 +205,27 @@ describe('algo builder journey', () => {
     await expect.poll(() => sheet.locator('.backtest-head .badge').textContent()).toMatch(/^Completed/);
   }, 60_000);
 
+  it('imports a strategy file from the list and opens it; a file that is not JSON is refused', async () => {
+    const opened = await stack.openPage({ ...DESKTOP, baseUrl: copyOrigin(stack) });
+    const user = await signInByApi(opened, stack.baseUrl, 'author', 'author-pass');
+    const exported = await fetch(`${stack.baseUrl}/authoring-api/strategies/1/export`, {
+      headers: { Authorization: `Bearer ${String(user.token)}` },
+    });
+    const text = JSON.stringify(await exported.json(), null, 2);
+    const { page } = opened;
+    await page.goto(`${copyOrigin(stack)}/studio/algo`);
+    const input = page.locator('.strategy-file input[type="file"]');
+    await input.setInputFiles({ name: 'broken.strategy.json', mimeType: 'application/json', buffer: Buffer.from('{ not json') });
+    await page.getByText('That file is not valid JSON.').waitFor();
+    expect(await received(stack, '/authoring-api/strategies/import')).toEqual([]);
+
+    await input.setInputFiles({ name: 'dip.strategy.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    await page.waitForURL(/\/studio\/algo\/\d+$/);
+    expect(new URL(page.url()).pathname).not.toBe('/studio/algo/1');
+    await page.locator('h1', { hasText: 'RSI dip with trend filter' }).waitFor();
+    expect(await received(stack, '/authoring-api/strategies/import')).toEqual([JSON.parse(text)]);
+  }, 60_000);
+
   it('refuses to save while a script symbol rule fails, with the script\'s message', async () => {
     const page = await openAs(stack, DESKTOP);
     const id = await createStrategy(page, stack, 'E2E failing rule', 'Expression');
