@@ -4,7 +4,14 @@ import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, Settings
 import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
-import { AiSourceBuilderPage, NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
+import {
+  AiSourceBuilderPage,
+  AlgoBuilderPage,
+  NewSourceListingPage,
+  PayoutsPage,
+  StudioHomePage,
+  SubscribersPage,
+} from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -18,8 +25,8 @@ const authoringRoutes: RouteObject[] = [
   { path: 'studio/generate', element: shell('aiGeneratorTitle') },
   { path: 'studio/publish', element: shell('composerTitle') },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },
-  { path: 'studio/algo', element: shell('algoBuilderTitle') },
-  { path: 'studio/algo/:id', element: shell('algoBuilderTitle') },
+  { path: 'studio/algo', element: <AlgoBuilderPage /> },
+  { path: 'studio/algo/:id', element: <AlgoBuilderPage /> },
   { path: 'subscribers', element: <SubscribersPage /> },
   { path: 'payouts', element: <PayoutsPage /> },
 ];

@@ -214,7 +214,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'symbolSearchPlaceholder', 'noSymbolsInArchive', 'noSymbolMatches', 'symbolTake', 'symbolQuote',
     'symbolScript', 'symbolScriptHint', 'symbolsResolved', 'noSymbolsSelected',
     'symbolCatalogUnavailable', 'symbolMinVolume', 'symbolMinVolumeHint', 'symbolRuleRuntimeNote',
-    'symbolRuleSnapshotNote',
+    'symbolRuleSnapshotNote', 'symbolsStillResolving',
   ]],
   ["Backtest panel", [
     'backtestRange', 'nDays', 'runBacktest', 'queueing', 'backtestNeedsSymbols',
@@ -598,7 +598,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1213);
+    expect(tableKeys).toHaveLength(1214);
   });
 
   it.each([

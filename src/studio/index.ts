@@ -3,4 +3,5 @@ export { NewSourceListingPage } from './newSource';
 export { SubscribersPage } from './subscribers';
 export { PayoutsPage } from './payouts';
 export { AiSourceBuilderPage } from './sourceBuilder';
+export { AlgoBuilderPage } from './algoBuilder';
 export * from './symbolRules';

@@ -46,7 +46,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'symbolSearchPlaceholder', 'noSymbolsInArchive', 'noSymbolMatches', 'symbolTake',
     'symbolQuote', 'symbolScript', 'symbolScriptHint', 'symbolsResolved', 'noSymbolsSelected',
     'symbolCatalogUnavailable', 'symbolMinVolume', 'symbolMinVolumeHint', 'symbolRuleRuntimeNote',
-    'symbolRuleSnapshotNote',
+    'symbolRuleSnapshotNote', 'symbolsStillResolving',
   ]],
   ['Backtest panel', [
     'backtestRange', 'nDays', 'runBacktest', 'queueing', 'backtestNeedsSymbols',

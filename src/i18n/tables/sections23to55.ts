@@ -161,6 +161,7 @@ export const en: Record<string, string> = {
     'A preview. The rule is stored and re-run every evaluation cycle, so the list follows the market.',
   symbolRuleSnapshotNote:
     'Your script runs in this browser, so what it resolves to now is what the strategy will trade. Open and save again to refresh it.',
+  symbolsStillResolving: 'The symbol rule is still running. Wait for its result, then try again.',
   // Backtest panel
   backtestRange: 'Period',
   nDays: '{{count}} days',
@@ -898,6 +899,7 @@ export const fa: Record<string, string> = {
     'این یک پیش‌نمایش است. قاعده ذخیره می‌شود و در هر چرخهٔ ارزیابی دوباره اجرا می‌شود، پس فهرست همراه با بازار تغییر می‌کند.',
   symbolRuleSnapshotNote:
     'اسکریپت شما در همین مرورگر اجرا می‌شود، پس نتیجهٔ کنونی آن همان چیزی است که استراتژی معامله خواهد کرد. برای به‌روزرسانی، دوباره باز و ذخیره کنید.',
+  symbolsStillResolving: 'قاعدهٔ نماد هنوز در حال اجراست. منتظر نتیجه‌اش بمانید و دوباره امتحان کنید.',
   // Backtest panel
   backtestRange: 'بازه',
   nDays: '{{count}} روز',
