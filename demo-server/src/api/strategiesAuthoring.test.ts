@@ -55,7 +55,8 @@ beforeAll(async () => {
     tokens[name] = user.token;
     userIds[name] = user.userId;
   }
-});
+  // Starting a server hashes every demo password, which is slow on a busy machine.
+}, 30_000);
 
 afterAll(() => server.close());
 

@@ -317,6 +317,8 @@ function begin(logic: VersionLogic): Decider | BacktestOutcome {
     return prepareLogic(logic);
   } catch (error) {
     if (error instanceof LogicError) return { status: 'Failed', errorMessage: error.message, gaps: {} };
+    // A stored tree nested deeper than the stack allows.
+    if (error instanceof RangeError) return { status: 'Failed', errorMessage: 'The logic nests too deeply to evaluate.', gaps: {} };
     throw error;
   }
 }

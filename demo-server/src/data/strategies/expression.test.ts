@@ -96,6 +96,14 @@ describe('expression validator', () => {
     expect(parseExpression(text)).toEqual({ ok: false, errors: [{ message, line: 1, column }] });
   });
 
+  it('refuses nesting deeper than 200 levels, and accepts long flat chains', () => {
+    const deeply = { message: 'The expression nests too deeply.', line: 1 };
+    expect(parseExpression(`${'('.repeat(500)}RSI(14)@H1 > 1${')'.repeat(500)}`)).toEqual({ ok: false, errors: [{ ...deeply, column: 201 }] });
+    expect(parseExpression(`${'NOT '.repeat(300)}RSI(14)@H1 > 1`)).toEqual({ ok: false, errors: [{ ...deeply, column: 797 }] });
+    const terms = Array.from({ length: 400 }, (_, i) => `-${String(i)}`).join(' + ');
+    expect(parseExpression(`RSI(14)@H1 > ${terms} OR ${Array.from({ length: 400 }, () => 'RSI(14)@H1 > 1').join(' AND ')}`).ok).toBe(true);
+  });
+
   it('accepts the default expressions and the compiled form of a nested tree', () => {
     for (const text of ['RSI(14)@H1 > 55', 'RSI(14)@H1 < 45', 'RSI(14)@H1 < 30 AND (CROSS_ABOVE(CLOSE(0)@H1, EMA(20)@H1) OR BETWEEN(ADX(14)@H4, 25, 35))', 'MACD(12, 26, 9)@H4 > -0.5 // trend']) {
       expect(parseExpression(text).ok, text).toBe(true);

@@ -94,8 +94,12 @@ const keywords = ['AND', 'OR', 'NOT'];
 export const expressionFunctionArity: Readonly<Record<string, number>> = { CROSS_ABOVE: 2, CROSS_BELOW: 2, BETWEEN: 3 };
 const comparisons = ['>', '<', '>=', '<=', '==', '!='];
 
+/** Parentheses and function calls deeper than this are refused rather than risk the stack. */
+const MAX_DEPTH = 200;
+
 class Parser {
   private at = 0;
+  private depth = 0;
   constructor(private readonly tokens: Token[]) {}
 
   private peek(): Token {
@@ -131,6 +135,17 @@ class Parser {
   }
 
   private or(): ExprNode {
+    return this.nested(this.peek().pos, () => this.orChain());
+  }
+
+  private nested(pos: Position, parse: () => ExprNode): ExprNode {
+    if (++this.depth > MAX_DEPTH) throw new ExpressionError('The expression nests too deeply.', pos);
+    const node = parse();
+    this.depth--;
+    return node;
+  }
+
+  private orChain(): ExprNode {
     let left = this.and();
     while (this.isWord('OR') || this.isOp('||')) {
       const op = this.next();
@@ -151,7 +166,7 @@ class Parser {
   private not(): ExprNode {
     if (this.isWord('NOT') || this.isOp('!')) {
       const op = this.next();
-      return { type: 'unary', op: 'NOT', arg: this.not(), pos: op.pos };
+      return { type: 'unary', op: 'NOT', arg: this.nested(op.pos, () => this.not()), pos: op.pos };
     }
     return this.comparison();
   }
@@ -188,7 +203,7 @@ class Parser {
   private unary(): ExprNode {
     if (this.isOp('-')) {
       const op = this.next();
-      return { type: 'unary', op: '-', arg: this.unary(), pos: op.pos };
+      return { type: 'unary', op: '-', arg: this.nested(op.pos, () => this.unary()), pos: op.pos };
     }
     return this.primary();
   }

@@ -156,6 +156,8 @@ export class ScriptSandbox {
       stderr: true,
       resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 16, stackSizeMb: 4 },
     });
+    // A run under way never holds the process open on its own.
+    this.worker.unref();
     return this.worker;
   }
 
