@@ -7,6 +7,7 @@ import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
 import { registerStudioAuthoring } from './studioAuthoring';
+import { registerSignalsAuthoring } from './signalsAuthoring';
 import { registerBacktest } from './backtest';
 import { registerCandles } from './candles';
 import { registerChannels } from './channels';
@@ -55,6 +56,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerAuthoring(router, api);
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
+  registerSignalsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();
