@@ -4,7 +4,7 @@ import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, Settings
 import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
-import { NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
+import { NewSourceListingPage, PayoutsPage, SignalComposerPage, StudioHomePage, SubscribersPage } from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -16,7 +16,7 @@ const authoringRoutes: RouteObject[] = [
   { path: 'studio', element: <StudioHomePage /> },
   { path: 'studio/new', element: shell('aiSourceBuilderTitle') },
   { path: 'studio/generate', element: shell('aiGeneratorTitle') },
-  { path: 'studio/publish', element: shell('composerTitle') },
+  { path: 'studio/publish', element: <SignalComposerPage /> },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },
   { path: 'studio/algo', element: shell('algoBuilderTitle') },
   { path: 'studio/algo/:id', element: shell('algoBuilderTitle') },
