@@ -4,7 +4,7 @@ import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, Settings
 import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
-import { NewSourceListingPage, PayoutsPage, SignalComposerPage, StudioHomePage, SubscribersPage } from '../studio';
+import { AiSignalGeneratorPage, NewSourceListingPage, PayoutsPage, SignalComposerPage, StudioHomePage, SubscribersPage } from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout, RouteShell } from './layout';
 import { LoginPage } from './login';
@@ -15,7 +15,7 @@ const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey
 const authoringRoutes: RouteObject[] = [
   { path: 'studio', element: <StudioHomePage /> },
   { path: 'studio/new', element: shell('aiSourceBuilderTitle') },
-  { path: 'studio/generate', element: shell('aiGeneratorTitle') },
+  { path: 'studio/generate', element: <AiSignalGeneratorPage /> },
   { path: 'studio/publish', element: <SignalComposerPage /> },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },
   { path: 'studio/algo', element: shell('algoBuilderTitle') },

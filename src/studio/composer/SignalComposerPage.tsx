@@ -1,11 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import { Send } from 'lucide-react';
 import { toFixedDigits } from '../../lib/format';
-import type { Direction } from '../../lib/api';
 import { formatTicketNumber } from '../../desk/ticket';
 import { formatEntryZone, formatTargets, publishedNoticeKey, sendLabel, type ComposerForm } from './composerForm';
+import { Field, SideChips, Tile, sideText } from './AuthoringParts';
 import { GuardrailCheckList } from './GuardrailCheckList';
 import { PublishSettingsCard } from './PublishSettingsCard';
 import { useSignalComposerModel, type ComposerOutcome, type SignalComposerModel } from './signalComposerModel';
@@ -90,12 +90,6 @@ function OutcomeNotice({ outcome }: { outcome: ComposerOutcome }): ReactElement 
       {text}
     </div>
   );
-}
-
-type Translate = ReturnType<typeof useTranslation>['t'];
-
-export function sideText(t: Translate, direction: Direction): string {
-  return direction === 'Short' ? t('short') : t('long');
 }
 
 function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
@@ -193,28 +187,6 @@ function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
   );
 }
 
-export function SideChips({ value, onChange }: { value: Direction; onChange: (direction: Direction) => void }): ReactElement {
-  const { t } = useTranslation();
-  return (
-    <div className="field authoring-field">
-      <span className="field-label">{t('side')}</span>
-      <div className="authoring-chips" role="group" aria-label={t('side')}>
-        {(['Long', 'Short'] as const).map((direction) => (
-          <button
-            key={direction}
-            type="button"
-            className={`authoring-chip${value === direction ? ` is-active is-${direction.toLowerCase()}` : ''}`}
-            aria-pressed={value === direction}
-            onClick={() => onChange(direction)}
-          >
-            {sideText(t, direction)}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -289,26 +261,5 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
       </div>
       {isSignal && <p className="authoring-hint">{t('composerGuardrailNote')}</p>}
     </section>
-  );
-}
-
-export function Tile({ label, tone, children }: { label: string; tone?: string; children: ReactNode }): ReactElement {
-  return (
-    <div className="authoring-tile">
-      <div className="authoring-tile-label">{label}</div>
-      <div className={`authoring-tile-value mono ltr-figure${tone ? ` ${tone}` : ''}`}>{children}</div>
-    </div>
-  );
-}
-
-export function Field({ id, label, hint, children }: { id: string; label: string; hint?: string; children: ReactNode }): ReactElement {
-  return (
-    <div className="field authoring-field">
-      <label className="field-label" htmlFor={id}>
-        {label}
-      </label>
-      {children}
-      {hint !== undefined && <p className="authoring-hint">{hint}</p>}
-    </div>
   );
 }
