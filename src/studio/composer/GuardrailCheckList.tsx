@@ -31,7 +31,7 @@ export function GuardrailCheckList({ checks }: { checks: readonly GuardrailCheck
       {checks.map((check) => (
         <li key={check.key} className="guardrail-row">
           <CheckStatusIcon status={check.status} />
-          <div className="guardrail-text">
+          <div className="guardrail-text" dir="auto">
             <div className={`guardrail-label ${checkLabelClass(check.status)}`.trim()}>{check.label}</div>
             <div className="guardrail-detail text-muted mono">{check.detail}</div>
           </div>

@@ -227,7 +227,7 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
       {isSignal && signal.rationale !== null && (
         <div className="authoring-section">
           <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-          <p className="authoring-rationale">{signal.rationale}</p>
+          <p className="authoring-rationale" dir="auto">{signal.rationale}</p>
         </div>
       )}
       {isSignal && (

@@ -116,7 +116,7 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
       )}
       <div className="authoring-section">
         <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-        <p className="authoring-rationale">{draft.rationale}</p>
+        <p className="authoring-rationale" dir="auto">{draft.rationale}</p>
       </div>
       <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
       {blocked && (

@@ -98,7 +98,7 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
         <DraftTiles numbers={numbers} riskReward={model.editRiskReward ?? draft.riskReward} />
         <div className="card">
           <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-          <p className="authoring-rationale">{draft.rationale}</p>
+          <p className="authoring-rationale" dir="auto">{draft.rationale}</p>
         </div>
         <div className="card">
           <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
