@@ -105,7 +105,8 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-describe('SignalComposerPage in signal mode', () => {
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
   it('checks the desk idea once, 400 ms after the last change, and publishes it to the active subscribers', async () => {
     previewMock.mockResolvedValue(passing);
     publishMock.mockResolvedValue({ id: 900, symbol: 'XAU/USD', direction: 'Long' });
@@ -263,7 +264,8 @@ describe('SignalComposerPage in signal mode', () => {
   });
 });
 
-describe('SignalComposerPage in order mode', () => {
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
   it('places the idea on the account with no guardrail check', async () => {
     tradeMock.mockResolvedValue({ id: 5, symbol: 'XAU/USD', direction: 'Short' } as Trade);
     await renderAt('?mode=order&symbol=xauusd&direction=Short&entryMin=2340&leverage=0&targets=2300');

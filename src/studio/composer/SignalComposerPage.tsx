@@ -10,18 +10,14 @@ import { GuardrailCheckList } from './GuardrailCheckList';
 import { PublishSettingsCard } from './PublishSettingsCard';
 import { useSignalComposerModel, type ComposerOutcome, type SignalComposerModel } from './signalComposerModel';
 import './authoring.css';
+import { StudioLoading } from '../StudioLoading';
 
 /** The element of `/studio/publish`: one responsive screen. */
 export function SignalComposerPage(): ReactElement {
   const { t } = useTranslation();
   const model = useSignalComposerModel();
   if (model.loading) {
-    return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
-    );
+    return <StudioLoading />;
   }
   const isSignal = model.mode === 'signal';
   return (

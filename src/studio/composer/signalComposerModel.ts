@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import {
-  AuthoringDisabledError,
   createTrade,
   listStudioSources,
   listStudioSubscribers,
@@ -13,7 +12,7 @@ import {
   type SourceSignal,
   type SourceSignalPreview,
 } from '../../lib/api';
-import { errorMessage } from '../home/studioHomePageModel';
+import { errorMessage, settleLoadFailure } from '../loadFailure';
 import {
   buildComposerOrder,
   chooseListingId,
@@ -100,12 +99,14 @@ export function useSignalComposerModel(): SignalComposerModel {
       },
       (failure: unknown) => {
         if (!current) return;
-        if (failure instanceof AuthoringDisabledError) {
-          void navigate('/settings', { replace: true });
-          return;
-        }
-        setError(errorMessage(failure));
-        setLoading(false);
+        settleLoadFailure(
+          failure,
+          () => void navigate('/settings', { replace: true }),
+          (message) => {
+            setError(message);
+            setLoading(false);
+          },
+        );
       },
     );
     return () => {

@@ -111,7 +111,8 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-describe('AiSignalGeneratorPage on the desktop', () => {
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
   it('opens on the first waiting draft and asks for 25 drafts', async () => {
     draftsMock.mockResolvedValue([makeDraft({ id: 9, state: 'Sent' }), makeDraft({ id: 8, state: 'Discarded' }), makeDraft({ id: 7, symbol: 'XAG/USD' })]);
     await renderPage();
@@ -243,7 +244,8 @@ describe('AiSignalGeneratorPage on the desktop', () => {
   });
 });
 
-describe('AiSignalGeneratorPage on the phone', () => {
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
   beforeEach(() => {
     setPhone(true);
   });

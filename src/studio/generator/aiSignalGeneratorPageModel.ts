@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   approveAiSignalDraft,
-  AuthoringDisabledError,
   discardAiSignalDraft,
   generateAiSignal,
   getAiStatus,
@@ -16,7 +15,7 @@ import {
   type SourceListing,
   type SourceSignalPreview,
 } from '../../lib/api';
-import { errorMessage } from '../home/studioHomePageModel';
+import { errorMessage, settleLoadFailure } from '../loadFailure';
 import { useKeyedPreview } from '../composer/useKeyedPreview';
 import {
   buildSignalBrief,
@@ -97,12 +96,14 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
       },
       (failure: unknown) => {
         if (!alive) return;
-        if (failure instanceof AuthoringDisabledError) {
-          void navigate('/settings', { replace: true });
-          return;
-        }
-        setError(errorMessage(failure));
-        setLoading(false);
+        settleLoadFailure(
+          failure,
+          () => void navigate('/settings', { replace: true }),
+          (message) => {
+            setError(message);
+            setLoading(false);
+          },
+        );
       },
     );
     return () => {
