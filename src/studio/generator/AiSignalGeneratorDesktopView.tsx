@@ -7,7 +7,7 @@ import { sideText, Tile } from '../composer/AuthoringParts';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import { PublishSettingsCard } from '../composer/PublishSettingsCard';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
-import { BriefFields, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
+import { BriefFields, PaperAndDiscard, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
 import { draftStateBadgeClass, formatDraftEntry } from './generatorModel';
 
 function Header({ subtitle }: { subtitle: boolean }): ReactElement {
@@ -145,12 +145,7 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
               {t('editBeforeSending')}
             </button>
           )}
-          <button type="button" className="btn" disabled={!model.canPaper} onClick={() => void model.approve(true)}>
-            {t('paperOnly')}
-          </button>
-          <button type="button" className="btn btn-danger" disabled={model.working} onClick={() => void model.discard()}>
-            {t('discard')}
-          </button>
+          <PaperAndDiscard model={model} />
         </div>
       )}
       <p className="authoring-hint">{editing ? t('editRechecked') : t('approvalAlwaysRequired')}</p>

@@ -6,7 +6,7 @@ import { toFixedDigits } from '../../lib/format';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
 import { GeneratorEmptyState } from './AiSignalGeneratorDesktopView';
-import { BriefFields, DraftChips, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
+import { BriefFields, PaperAndDiscard, DraftChips, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
 
 export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGeneratorPageModel }): ReactElement {
   const { t } = useTranslation();
@@ -139,12 +139,7 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
                 {t('edit')}
               </button>
             )}
-            <button type="button" className="btn" disabled={!model.canPaper} onClick={() => void model.approve(true)}>
-              {t('paperOnly')}
-            </button>
-            <button type="button" className="btn btn-danger" disabled={model.working} onClick={() => void model.discard()}>
-              {t('discard')}
-            </button>
+            <PaperAndDiscard model={model} />
           </div>
         </MobileActionBar>
       )}

@@ -163,3 +163,18 @@ export function DraftChips({ model, markCurrent }: { model: AiSignalGeneratorPag
     </div>
   );
 }
+
+/** Paper only and Discard: free of the guardrails, so they wait only for nothing else to run. */
+export function PaperAndDiscard({ model }: { model: AiSignalGeneratorPageModel }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <>
+      <button type="button" className="btn" disabled={!model.canPaper} onClick={() => void model.approve(true)}>
+        {t('paperOnly')}
+      </button>
+      <button type="button" className="btn btn-danger" disabled={model.working} onClick={() => void model.discard()}>
+        {t('discard')}
+      </button>
+    </>
+  );
+}
