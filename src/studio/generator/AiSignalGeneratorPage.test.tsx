@@ -145,6 +145,27 @@ describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
     expect(draftRows()).toHaveLength(1);
   });
 
+  it('keeps the newest drafts list when an older reload answers last', async () => {
+    let answerFirstReload: (drafts: ReturnType<typeof makeDraft>[]) => void = () => undefined;
+    draftsMock
+      .mockResolvedValueOnce([])
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirstReload = resolve)))
+      .mockResolvedValueOnce([makeDraft({ id: 21 }), makeDraft({ id: 20 })]);
+    generateMock.mockResolvedValueOnce(makeDraft({ id: 20 })).mockResolvedValueOnce(makeDraft({ id: 21 }));
+    await renderPage();
+    type('Symbol', 'xauusd');
+    fireEvent.click(button('Generate draft'));
+    await flush();
+    fireEvent.click(button('Generate draft'));
+    await flush();
+    expect(draftRows()).toHaveLength(2);
+    await act(async () => {
+      answerFirstReload([makeDraft({ id: 20 })]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(draftRows()).toHaveLength(2);
+  });
+
   it('blocks Send for a failed draft but lets it be papered or discarded', async () => {
     draftsMock.mockResolvedValue([blockedDraft]);
     approveMock.mockResolvedValue({ ...blockedDraft, state: 'PaperOnly' });

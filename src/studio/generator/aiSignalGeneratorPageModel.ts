@@ -127,10 +127,14 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
   const editPassed = kept?.passedGuardrails ?? false;
   const editing = form !== null;
 
+  // Reloads may overlap (one per action); only the latest one's answer is shown.
+  const reloads = useRef(0);
   const reloadDrafts = useCallback((): void => {
+    reloads.current += 1;
+    const mine = reloads.current;
     listAiSignalDrafts(draftsTake).then(
       (next) => {
-        if (mounted.current) setDrafts(next);
+        if (mounted.current && mine === reloads.current) setDrafts(next);
       },
       () => undefined,
     );
