@@ -35,7 +35,7 @@ export function DraftTiles({ numbers, riskReward }: { numbers: TileNumbers | Dra
 /** The unsent badge of a waiting draft; a draft that no longer waits shows its own state. */
 export function DraftStateBadge({ draft, small = false }: { draft: AiSignalDraft; small?: boolean }): ReactElement {
   const { t } = useTranslation();
-  const size = small ? ' badge-sm' : '';
+  const size = small ? ' generator-badge-sm' : '';
   if (draft.state === 'Draft') return <span className={`badge badge-warning${size}`}>{t('unsent')}</span>;
   return <span className={`badge ${draftStateBadgeClass(draft.state)}${size}`}>{draft.state}</span>;
 }
