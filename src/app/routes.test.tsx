@@ -165,7 +165,7 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
   });
 
-  it('a page not built yet shows its titled route shell inside the frame', async () => {
+  it('/studio/generate shows the AI signal generator inside the frame', async () => {
     const { container } = renderAt('/studio/generate', signedIn(true), 'copy');
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
     expect(container.querySelector('h1')).toHaveTextContent('AI signal generator');

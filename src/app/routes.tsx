@@ -5,25 +5,25 @@ import { TradePage } from '../desk';
 import { AuthoringGuard } from '../lib/session';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
 import {
+  AiSignalGeneratorPage,
   AiSourceBuilderPage,
   AlgoBuilderPage,
   NewSourceListingPage,
   PayoutsPage,
+  SignalComposerPage,
   StudioHomePage,
   SubscribersPage,
 } from '../studio';
 import { ProductRouteGuard, SignedInGuard } from './guards';
-import { AppLayout, RouteShell } from './layout';
+import { AppLayout } from './layout';
 import { LoginPage } from './login';
-
-const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey} />;
 
 /** Pages of the author studio: they lie under the authoring guard as well. */
 const authoringRoutes: RouteObject[] = [
   { path: 'studio', element: <StudioHomePage /> },
   { path: 'studio/new', element: <AiSourceBuilderPage /> },
-  { path: 'studio/generate', element: shell('aiGeneratorTitle') },
-  { path: 'studio/publish', element: shell('composerTitle') },
+  { path: 'studio/generate', element: <AiSignalGeneratorPage /> },
+  { path: 'studio/publish', element: <SignalComposerPage /> },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },
   { path: 'studio/algo', element: <AlgoBuilderPage /> },
   { path: 'studio/algo/:id', element: <AlgoBuilderPage /> },

@@ -7,6 +7,7 @@ import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
 import { registerStudioAuthoring } from './studioAuthoring';
+import { registerSignalsAuthoring } from './signalsAuthoring';
 import { registerBacktest } from './backtest';
 import { registerCandles } from './candles';
 import { registerChannels } from './channels';
@@ -59,6 +60,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerPayoutsAuthoring(router, api);
   registerParserAuthoring(router, api);
   registerStrategiesAuthoring(router, api);
+  registerSignalsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();
