@@ -146,3 +146,16 @@ export async function collectScrolledRows(
   }
   return { keys, mostDrawn };
 }
+
+/** Makes the next request that matches answer with a failure (a path ending in "*" matches by prefix). */
+export async function failNext(
+  baseUrl: string,
+  plan: { method?: string; path: string; status: number; body?: unknown },
+): Promise<void> {
+  const response = await fetch(`${baseUrl}/demo-control/fail-next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
+  if (!response.ok) throw new Error(`fail-next: ${response.status} ${await response.text()}`);
+}

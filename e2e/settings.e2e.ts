@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, failNext, PHONE, signInByApi, startStack, type Stack } from './harness';
 
 interface SignedIn {
   page: Page;
@@ -128,5 +128,31 @@ describe('settings and notifications', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
     expect(await page.evaluate(() => localStorage.getItem('auth_user'))).toBeNull();
+  });
+
+  it('with unreadable preferences: shows the failure, keeps Save off, and saves nothing until they load', async () => {
+    const who = await signIn(stack, 'author', DESKTOP);
+    const { page } = who;
+    const prefsPath = `/api/notifications/preferences/${who.userId}`;
+    const before = await prefsOf(stack, who);
+    await failNext(stack.baseUrl, { method: 'GET', path: prefsPath, status: 503, body: { error: 'preferences store down' } });
+
+    await page.goto('/notifications');
+    const notice = page.getByRole('alert');
+    await notice.getByText('Your alert choices could not be loaded, so Save stays off until they load.').waitFor();
+    await notice.getByText('preferences store down', { exact: false }).waitFor();
+    expect(await page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Stop Loss Moved' }).count()).toBe(0);
+
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    const slMoved = page.getByRole('switch', { name: 'Stop Loss Moved' });
+    await slMoved.waitFor();
+    expect(await slMoved.getAttribute('aria-checked')).toBe(String(before.notifySlMoved));
+    expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+    const received = await fetch(`${stack.baseUrl}/demo-control/received?path=${encodeURIComponent(prefsPath)}`).then(
+      (r) => r.json() as Promise<unknown[]>,
+    );
+    expect(received).toEqual([]);
+    expect(await prefsOf(stack, who)).toEqual(before);
   });
 });

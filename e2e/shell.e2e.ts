@@ -100,9 +100,7 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  // The code formatter's three files join the precache (27 in all) once the code editor that
-  // loads them on first use is part of the app; until then the build emits no such files.
-  it('precaches exactly the shell: 24 unique files until the code editor ships', async () => {
+  it('precaches exactly the shell: 27 unique files, the code formatter\'s three among them', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -118,10 +116,19 @@ describe('the page shell', () => {
     });
     const unique = [...new Set(cached)];
     expect(unique).toHaveLength(cached.length);
-    expect(
-      unique,
-      "21 shell files, the main module, the style sheet and the worker's page-side part",
-    ).toHaveLength(24);
+    expect(unique).toHaveLength(27);
+    // Build output carries a content hash in its name; each kind appears once.
+    const assets = unique.filter((url) => url.startsWith('/assets/')).map((url) => url.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
+    expect(assets.sort()).toEqual(
+      [
+        '/assets/index.js',
+        '/assets/style.css',
+        '/assets/standalone.js',
+        '/assets/babel.js',
+        '/assets/estree.js',
+        '/assets/workbox-window.prod.es5.js',
+      ].sort(),
+    );
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(linkedAssets).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, failNext, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface DetailAnswer {
   id: number;
@@ -55,6 +55,26 @@ async function pickSource(account: Account): Promise<DetailAnswer> {
     if (detail.history.length > 0 && !detail.isSubscribed) return detail;
   }
   throw new Error('no source with history in the demo data');
+}
+
+/** Two explored sources with history that the account does not copy. */
+async function pickTwoSources(account: Account): Promise<[DetailAnswer, DetailAnswer]> {
+  const rows = await api<Array<{ id: number }>>('/api/channels/explore?days=30&sort=pnl', account.token);
+  const found: DetailAnswer[] = [];
+  for (const row of rows) {
+    const detail = await api<DetailAnswer>(`/api/channels/${row.id}/detail`, account.token);
+    if (detail.history.length > 0 && !detail.isSubscribed) found.push(detail);
+    if (found.length === 2) return [found[0]!, found[1]!];
+  }
+  throw new Error('fewer than two sources with history in the demo data');
+}
+
+/** Moves within the page, as a link would, without reloading it. */
+async function navigateInApp(page: OpenedPage['page'], path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
 
 const receivedPuts = (account: Account, channelId: number): Promise<unknown[]> =>
@@ -115,6 +135,66 @@ describe('source detail on the desktop', () => {
     // The heading is the server's failure text, not a made-up one.
     expect(await opened.page.locator('.source-not-found h1').textContent()).toContain('no channel 999999');
     expect(await opened.page.locator('.source-hero').count()).toBe(0);
+  }, 60000);
+});
+
+describe('source detail when the server fails', () => {
+  it('shows the failure of the source it moved to, never the one it left, and copies nothing', async () => {
+    const { opened, account } = await openSignedIn(DESKTOP);
+    const { page } = opened;
+    const [first, second] = await pickTwoSources(account);
+    await page.goto(`/sources/${first.id}`);
+    await page.getByRole('heading', { name: first.name, level: 1 }).waitFor();
+
+    await failNext(stack.baseUrl, {
+      method: 'GET',
+      path: `/api/channels/${second.id}/detail`,
+      status: 503,
+      body: { error: 'detail store down' },
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith(`/api/channels/${second.id}/detail`));
+    await navigateInApp(page, `/sources/${second.id}`);
+    expect((await answered).status()).toBe(503);
+    const heading = page.locator('.source-not-found h1');
+    await heading.waitFor();
+    expect(await heading.textContent()).toContain('detail store down');
+    expect(await page.getByText(first.name).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Copy this source' }).count()).toBe(0);
+    expect(await receivedPuts(account, first.id)).toEqual([]);
+  }, 60000);
+
+  it('after a copy whose re-read fails, shows the failure and the state the server holds', async () => {
+    const { opened, account } = await openSignedIn(DESKTOP);
+    const { page } = opened;
+    const source = await pickSource(account);
+    await page.goto(`/sources/${source.id}`);
+    await page.getByRole('heading', { name: source.name, level: 1 }).waitFor();
+
+    await failNext(stack.baseUrl, {
+      method: 'GET',
+      path: `/api/channels/${source.id}/detail`,
+      status: 502,
+      body: { error: 'reload refused' },
+    });
+    await page.getByRole('button', { name: 'Copy this source' }).click();
+    await page.getByRole('alert').getByText('reload refused', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Copying', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Stop copying' }).isEnabled()).toBe(true);
+    expect((await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token)).isSubscribed).toBe(true);
+
+    // A refused write leaves the server copying, and the page says both.
+    await failNext(stack.baseUrl, {
+      method: 'PUT',
+      path: `/api/users/${account.userId}/channels/${source.id}`,
+      status: 500,
+      body: { error: 'write refused' },
+    });
+    await page.getByRole('button', { name: 'Stop copying' }).click();
+    await page.getByRole('alert').getByText('write refused', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Stop copying' }).and(page.locator(':enabled')).waitFor();
+    expect(await page.getByRole('button', { name: 'Copying', exact: true }).count()).toBe(1);
+    expect(await receivedPuts(account, source.id)).toEqual([{ isEnabled: true }, { isEnabled: false }]);
+    expect((await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token)).isSubscribed).toBe(true);
   }, 60000);
 });
 

@@ -12,6 +12,11 @@ vi.mock(import('../lib/api'), async (importOriginal) => ({
   getDashboardStats: vi.fn(() => Promise.resolve({ activeTrades: 0, totalTradesAll: 0 } as never)),
   getUserChannelSummary: vi.fn(() => Promise.resolve([])),
   getStudioSummary: vi.fn(() => Promise.reject(new Error('not needed'))),
+  listStrategies: vi.fn(() => Promise.resolve([])),
+  getStrategy: vi.fn(() => Promise.reject(new Error('not needed'))),
+  getAuthoringMe: vi.fn(() => Promise.reject(new Error('not needed'))),
+  getIndicatorCatalog: vi.fn(() => Promise.reject(new Error('not needed'))),
+  getSymbolCatalog: vi.fn(() => Promise.resolve([])),
 }));
 
 // The screens of other subsystems stand in as markers: this table decides only which one shows.
@@ -160,10 +165,17 @@ describe('the signed-in guard', () => {
     expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
   });
 
-  it('a page not built yet shows its titled route shell inside the frame', async () => {
-    const { container } = renderAt('/studio/algo', signedIn(true), 'copy');
+  it('/studio/generate shows the AI signal generator inside the frame', async () => {
+    const { container } = renderAt('/studio/generate', signedIn(true), 'copy');
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(container.querySelector('h1')).toHaveTextContent('Algo builder');
+    expect(container.querySelector('h1')).toHaveTextContent('AI signal generator');
+  });
+
+  it('/studio/algo shows the algo builder inside the frame', async () => {
+    const { container } = renderAt('/studio/algo', signedIn(true), 'copy');
+    await waitFor(() => expect(container.querySelector('h1')).toHaveTextContent('Algo builder'));
+    expect(container.querySelector('.algo-builder')).not.toBeNull();
+    expect(screen.getByText('No algo sources yet')).toBeInTheDocument();
   });
 
   it('/reports shows the reports page inside the frame', async () => {

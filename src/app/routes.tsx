@@ -3,22 +3,29 @@ import { Navigate, useRoutes, type RouteObject } from 'react-router';
 import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
 import { TradePage } from '../desk';
 import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
-import { AiSourceBuilderPage, NewSourceListingPage, PayoutsPage, StudioHomePage, SubscribersPage } from '../studio';
+import {
+  AiSignalGeneratorPage,
+  AiSourceBuilderPage,
+  AlgoBuilderPage,
+  NewSourceListingPage,
+  PayoutsPage,
+  SignalComposerPage,
+  StudioHomePage,
+  SubscribersPage,
+} from '../studio';
 import { AuthoringGuard, ProductRouteGuard, SignedInGuard } from './guards';
-import { AppLayout, RouteShell } from './layout';
+import { AppLayout } from './layout';
 import { LoginPage } from './login';
-
-const shell = (titleKey: string): ReactElement => <RouteShell titleKey={titleKey} />;
 
 /** Pages of the author studio: they lie under the authoring guard as well. */
 const authoringRoutes: RouteObject[] = [
   { path: 'studio', element: <StudioHomePage /> },
   { path: 'studio/new', element: <AiSourceBuilderPage /> },
-  { path: 'studio/generate', element: shell('aiGeneratorTitle') },
-  { path: 'studio/publish', element: shell('composerTitle') },
+  { path: 'studio/generate', element: <AiSignalGeneratorPage /> },
+  { path: 'studio/publish', element: <SignalComposerPage /> },
   { path: 'studio/sources/new', element: <NewSourceListingPage /> },
-  { path: 'studio/algo', element: shell('algoBuilderTitle') },
-  { path: 'studio/algo/:id', element: shell('algoBuilderTitle') },
+  { path: 'studio/algo', element: <AlgoBuilderPage /> },
+  { path: 'studio/algo/:id', element: <AlgoBuilderPage /> },
   { path: 'subscribers', element: <SubscribersPage /> },
   { path: 'payouts', element: <PayoutsPage /> },
 ];

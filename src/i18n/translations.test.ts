@@ -94,12 +94,12 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'notifyTpHitDesc', 'notifySlHit', 'notifySlHitDesc', 'notifySlMoved', 'notifySlMovedDesc',
     'notifyTradeClosed', 'notifyTradeClosedDesc', 'notifyTradeError', 'notifyTradeErrorDesc',
     'notifySignalReceived', 'notifySignalReceivedDesc', 'notifyFilterRejected',
-    'notifyFilterRejectedDesc', 'save', 'saved',
+    'notifyFilterRejectedDesc', 'save', 'saved', 'notificationPrefsUnavailable', 'telegramLinkRefused',
   ]],
   ["Common words, loading texts and paging", [
     'loading', 'loadingSources', 'loadingSignals', 'loadingDashboard', 'loadingChart', 'error',
     'success', 'cancel', 'confirm', 'showing', 'of', 'active', 'inactive', 'create', 'search',
-    'exportExcel', 'perPage', 'page', 'pageFailed', 'backToDashboard',
+    'exportExcel', 'perPage', 'page', 'notLoaded', 'pageFailed', 'backToDashboard',
   ]],
   ["Report filters and backtest export", [
     'backtestExport', 'backtestExportDesc', 'exportHtml', 'exportJson', 'allChannels',
@@ -214,7 +214,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'symbolSearchPlaceholder', 'noSymbolsInArchive', 'noSymbolMatches', 'symbolTake', 'symbolQuote',
     'symbolScript', 'symbolScriptHint', 'symbolsResolved', 'noSymbolsSelected',
     'symbolCatalogUnavailable', 'symbolMinVolume', 'symbolMinVolumeHint', 'symbolRuleRuntimeNote',
-    'symbolRuleSnapshotNote',
+    'symbolRuleSnapshotNote', 'symbolsStillResolving',
   ]],
   ["Backtest panel", [
     'backtestRange', 'nDays', 'runBacktest', 'queueing', 'backtestNeedsSymbols',
@@ -333,7 +333,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
     'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
     'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoFiresTitle', 'algoFiresNote',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
     'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown', 'algoNoFires',
     'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop', 'algoCodeOnDesktop',
     'algoNeedsAuthoring',
@@ -598,7 +598,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1211);
+    expect(tableKeys).toHaveLength(1216);
   });
 
   it.each([

@@ -3,4 +3,7 @@ export { NewSourceListingPage } from './newSource';
 export { SubscribersPage } from './subscribers';
 export { PayoutsPage } from './payouts';
 export { AiSourceBuilderPage } from './sourceBuilder';
+export { AlgoBuilderPage } from './algoBuilder';
+export { SignalComposerPage } from './composer';
+export { AiSignalGeneratorPage } from './generator';
 export * from './symbolRules';

@@ -60,6 +60,13 @@ describe('access', () => {
     expect((await call('demo', 'POST', path, body(id('trader')))).status).toBe(403);
   });
 
+  it.each([
+    [500, 200],
+    [501, 400],
+  ])('answers a page of %i trades with %i', async (pageSize, status) => {
+    expect((await call('trader', 'GET', `/api/trades?page=1&pageSize=${pageSize}`)).status).toBe(status);
+  });
+
   it("answers another account's trade as unknown", async () => {
     const traderTrade = (await call('trader', 'GET', '/api/trades?pageSize=1')).json as { items: Array<{ id: number }> };
     expect((await call('demo', 'GET', `/api/trades/${traderTrade.items[0]!.id}`)).status).toBe(404);

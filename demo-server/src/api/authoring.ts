@@ -2,6 +2,7 @@ import { forbidden, type RequestContext, type Router } from '../core/http';
 import { requireUser } from '../core/deps';
 import type { DemoUser } from '../core/types';
 import { copierCount } from '../data/accounts';
+import { pendingDraftCount } from '../data/aiGenerator';
 import { studioSummary } from '../data/details';
 import type { ApiContext } from './common';
 
@@ -32,6 +33,7 @@ export function registerAuthoring(router: Router, api: ApiContext): void {
 
   router.get('/authoring-api/studio/summary', async (ctx) => {
     const user = await requireAuthor(api, ctx);
-    return studioSummary(api.store, user.username, (id) => copierCount(api.store, id));
+    const summary = studioSummary(api.store, user.username, (id) => copierCount(api.store, id));
+    return { ...summary, aiAvailable: api.deps.settings.aiEnabled, pendingAiDrafts: pendingDraftCount(api.store, user.username) };
   });
 }

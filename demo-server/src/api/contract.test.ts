@@ -165,4 +165,49 @@ describe('every REST helper against the demo back end', () => {
     await signInAs('trader', 'trader-pass');
     await expect(client.getStudioSummary()).rejects.toBeInstanceOf(client.AuthoringDisabledError);
   });
+
+  it('answers every strategy, backtest, catalog and validation helper with its record', async () => {
+    await signInAs('author', 'author-pass');
+    const catalog = (await expectShape('getIndicatorCatalog', () => client.getIndicatorCatalog())) as client.ServerIndicatorCatalog;
+    expect(catalog.indicators.length).toBeGreaterThan(0);
+    const symbols = ((await expectShape('getSymbolCatalog', () => client.getSymbolCatalog())) as client.SymbolCatalogEntry[]).map((s) => s.symbol);
+    expect(await expectShape('validateExpression', () => client.validateExpression('RSI(14)@H1 > 55', symbols.slice(0, 3)))).toEqual({ valid: true, errors: [] });
+    expect(await expectShape('validateCode', () => client.validateCode('function evaluate(indicators) {\n  return { enter: false, exit: false };\n}'))).toEqual({ valid: true, errors: [] });
+
+    const template = '{"direction":"Long","targetsPercent":[1,2],"stopLossPercent":1,"leverage":2,"entryOffsetPercent":0}';
+    const created = (await expectShape('createStrategy', () =>
+      client.createStrategy({
+        name: 'Contract algo', description: null, tier: 'Expression', symbols: symbols.slice(0, 2), symbolRuleJson: null,
+        signalTemplateJson: template, conditionModelJson: null, enterExpression: 'RSI(14)@H1 > 55', exitExpression: 'RSI(14)@H1 < 45', customCode: null,
+      }),
+    )) as client.Strategy;
+    const updated = (await expectShape('updateStrategy', () =>
+      client.updateStrategy(created.id, { name: 'Contract algo', symbols: symbols.slice(0, 2), enterExpression: 'RSI(14)@H1 > 60', exitExpression: 'RSI(14)@H1 < 40' }),
+    )) as client.Strategy;
+    expect([updated.version, updated.currentVersion?.enterExpression]).toEqual([2, 'RSI(14)@H1 > 60']);
+    expect(((await expectShape('listStrategies', () => client.listStrategies())) as client.Strategy[]).map((s) => s.id)).toContain(created.id);
+    expect(await expectShape('getStrategy', () => client.getStrategy(created.id))).toEqual(updated);
+
+    const run = (await expectShape('startBacktest', () =>
+      client.startBacktest(created.id, { from: new Date(Date.now() - 30 * 86_400_000).toISOString(), to: new Date().toISOString(), symbols: symbols.slice(0, 2) }),
+    )) as client.BacktestRun;
+    expect(run).toMatchObject({ status: 'Pending', strategyVersionId: updated.currentVersion!.id });
+    let polled = run;
+    while (polled.status === 'Pending' || polled.status === 'Running') {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      polled = (await expectShape('getBacktest', () => client.getBacktest(created.id, run.id))) as client.BacktestRun;
+    }
+    expect(polled.status).toBe('Completed');
+    expect(((await expectShape('listBacktests', () => client.listBacktests(created.id))) as client.BacktestRun[])[0]).toEqual(polled);
+
+    expect(((await expectShape('enableStrategy', () => client.enableStrategy(created.id))) as client.Strategy).lifecycleState).toBe('Live');
+    expect(((await expectShape('disableStrategy', () => client.disableStrategy(created.id))) as client.Strategy).lifecycleState).toBe('Paused');
+    const document = await expectShape('exportStrategy', () => client.exportStrategy(created.id));
+    const imported = (await expectShape('importStrategy', () => client.importStrategy(JSON.stringify(document, null, 2), 'Contract algo & copy'))) as client.Strategy;
+    expect([imported.name, imported.currentVersion?.enterExpression]).toEqual(['Contract algo & copy', 'RSI(14)@H1 > 60']);
+
+    await signInAs('analyst', 'analyst-pass');
+    await expect(client.validateCode('function evaluate(indicators) { return { enter: false, exit: false }; }')).rejects.toBeInstanceOf(client.CodeTierDeniedError);
+    await expect(client.getStrategy(created.id)).rejects.toThrow(`Authoring API 404: no strategy ${String(created.id)}`);
+  });
 });

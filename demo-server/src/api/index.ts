@@ -7,6 +7,7 @@ import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
 import { registerStudioAuthoring } from './studioAuthoring';
+import { registerSignalsAuthoring } from './signalsAuthoring';
 import { registerBacktest } from './backtest';
 import { registerCandles } from './candles';
 import { registerChannels } from './channels';
@@ -20,6 +21,7 @@ import { registerParserAuthoring } from './parserAuthoring';
 import { registerPayoutsAuthoring } from './payoutsAuthoring';
 import { registerSetup } from './setup';
 import { registerSignals } from './signals';
+import { registerStrategiesAuthoring } from './strategiesAuthoring';
 import { registerTrades } from './trades';
 import { registerUsers } from './users';
 
@@ -57,6 +59,8 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
   registerParserAuthoring(router, api);
+  registerStrategiesAuthoring(router, api);
+  registerSignalsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
     const control = new ControlState();

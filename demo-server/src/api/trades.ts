@@ -20,6 +20,9 @@ import {
   type ApiContext,
 } from './common';
 
+/** The largest page of trades: the algo desk's scan of its fires. */
+const TRADE_SCAN_PAGE_SIZE = 500;
+
 /** Sends a changed trade and its new audit entries to the owner's hub connections. */
 export function pushTrade(api: ApiContext, state: UserState, trade: TradeRecord, logs: readonly TradeLogEntry[]): void {
   api.deps.hub.publishToUser(state.user.userId, 'trade', api.store.wireTrade(trade));
@@ -52,7 +55,8 @@ export function registerTrades(router: Router, api: ApiContext): void {
 
   router.get('/api/trades', async (ctx) => {
     const state = await selfState(api, ctx, optionalInt(ctx, 'userId'));
-    const { page, pageSize } = paging(ctx, 50);
+    // The algo desk scans the user's latest 500 trades in one page for the fires it copied.
+    const { page, pageSize } = paging(ctx, 50, TRADE_SCAN_PAGE_SIZE);
     const status = optionalText(ctx, 'status');
     const wanted = status === null ? null : status.split(',').map((s) => s.trim());
     const trades = wanted === null ? state.trades : state.trades.filter((t) => wanted.includes(t.status));

@@ -119,10 +119,10 @@ describe('sign-in endpoints', () => {
     const registered = await post(`${server.url}/api/auth/register`, { username: 'fresh.one', password: 'secret-1' });
     expect(registered.status).toBe(200);
     expect(registered.json).toMatchObject({ username: 'fresh.one', hasCompletedSetup: false, authoringEnabled: false });
-    expect(registered.json.userId).toBe(5);
+    expect(registered.json.userId).toBe(6);
     const signedIn = await post(`${server.url}/api/auth/login`, { username: 'fresh.one', password: 'secret-1' });
     expect(signedIn.status).toBe(200);
-    expect(signedIn.json.userId).toBe(5);
+    expect(signedIn.json.userId).toBe(6);
   });
 
   it.each([

@@ -49,7 +49,7 @@ export function parseBulkTrades(text: string | undefined): BulkTradesSetting | n
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
-  const users = (env.DEMO_USERS ?? 'demo:demo-pass,trader:trader-pass,author:author-pass,newbie:newbie-pass')
+  const users = (env.DEMO_USERS ?? 'demo:demo-pass,trader:trader-pass,author:author-pass,newbie:newbie-pass,analyst:analyst-pass')
     .split(',')
     .map((pair) => pair.trim())
     .filter((pair) => pair.includes(':'))

@@ -47,11 +47,7 @@ export interface CandleSeriesData {
   indicators(): Record<IndicatorKey, Column>;
 }
 
-function columnsSeries(
-  instrument: Instrument,
-  interval: CandleInterval,
-  cols: Pick<CandleSeriesData, 'time' | 'open' | 'high' | 'low' | 'close' | 'volume'>,
-): CandleSeriesData {
+function columnsSeries(instrument: Instrument, interval: CandleInterval, cols: OhlcvColumns): CandleSeriesData {
   let cached: Record<IndicatorKey, Column> | null = null;
   return {
     instrument,
@@ -95,9 +91,10 @@ function generateBase(instrument: Instrument, seed: number, start: number, count
   return columnsSeries(instrument, '5m', { time, open, high, low, close, volume });
 }
 
-/** Higher intervals are built from the 5-minute candles, so every interval tells the same story. */
-function aggregate(base: CandleSeriesData, interval: CandleInterval): CandleSeriesData {
-  const step = intervalMs[interval];
+export type OhlcvColumns = Pick<CandleSeriesData, 'time' | 'open' | 'high' | 'low' | 'close' | 'volume'>;
+
+/** Candles merged into buckets of `step` milliseconds (each bucket's open time from the epoch). */
+export function bucketCandles(base: OhlcvColumns, step: number): OhlcvColumns {
   const buckets: number[] = [];
   for (let i = 0; i < base.time.length; i++) {
     const bucket = Math.floor(base.time[i]! / step) * step;
@@ -129,7 +126,12 @@ function aggregate(base: CandleSeriesData, interval: CandleInterval): CandleSeri
     cols.close[k] = base.close[i]!;
     cols.volume[k] = cols.volume[k]! + base.volume[i]!;
   }
-  return columnsSeries(base.instrument, interval, cols);
+  return cols;
+}
+
+/** Higher intervals are built from the 5-minute candles, so every interval tells the same story. */
+function aggregate(base: CandleSeriesData, interval: CandleInterval): CandleSeriesData {
+  return columnsSeries(base.instrument, interval, bucketCandles(base, intervalMs[interval]));
 }
 
 /** First index whose time is at or after `t` (the length when none). */

@@ -230,6 +230,19 @@ export const accountProfiles: Readonly<Record<string, AccountProfile>> = {
     ],
     tradeIdBase: 300000,
   },
+  // An author without the code-tier grant.
+  analyst: {
+    hasCompletedSetup: true,
+    authoringEnabled: true,
+    codeTierGranted: false,
+    exchangeType: 'Paper',
+    hasApiKey: false,
+    globalMaxInvestment: 5000,
+    defaultPerTradeInvestment: 100,
+    maxConcurrentTrades: 6,
+    follows: [{ channelId: 9, copyRate: 0.4, isPaper: true, sinceDays: 30 }],
+    tradeIdBase: 500000,
+  },
   newbie: {
     hasCompletedSetup: false,
     authoringEnabled: false,

@@ -1,5 +1,4 @@
 export { AppLayout } from './AppLayout';
-export { RouteShell } from './RouteShell';
 export { LanguageToggle } from './LanguageToggle';
 export { switchLanguage } from './languageToggle';
 export type { NavItem, NavCountKey } from './navItems';

@@ -8,7 +8,7 @@ import { avatarInitial } from '../sources';
 import { AssetClassChips } from './AssetClassChips';
 import { CopyToggleButton } from './CopyToggleButton';
 import { ExploreChip } from './ExploreChip';
-import { ExploreLoadingState } from './ExploreLoadingState';
+import { ExploreListFrame } from './ExploreLoadingState';
 import {
   describeAveragePerTrade,
   filterExploreRows,
@@ -70,21 +70,19 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
 
 function SourceGrid({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
   const { t } = useTranslation();
-  if (model.loading) {
-    return <ExploreLoadingState label={t('loadingSources')} />;
-  }
-  if (rows.length === 0) return <p className="explore-state">No sources found</p>;
   return (
-    <ul className="explore-grid">
-      {rows.map((row) => (
-        <SourceCard
-          key={row.id}
-          row={row}
-          isPending={model.pending.has(row.id)}
-          onToggleCopy={(source) => void model.toggleCopy(source)}
-        />
-      ))}
-    </ul>
+    <ExploreListFrame model={model} shown={rows.length} loadingLabel={t('loadingSources')} emptyText="No sources found">
+      <ul className="explore-grid">
+        {rows.map((row) => (
+          <SourceCard
+            key={row.id}
+            row={row}
+            isPending={model.pending.has(row.id)}
+            onToggleCopy={(source) => void model.toggleCopy(source)}
+          />
+        ))}
+      </ul>
+    </ExploreListFrame>
   );
 }
 

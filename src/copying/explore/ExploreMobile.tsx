@@ -4,7 +4,7 @@ import { SearchBar } from '../../app/widgets';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
 import { AssetClassChips } from './AssetClassChips';
 import { ExploreChip } from './ExploreChip';
-import { ExploreLoadingState } from './ExploreLoadingState';
+import { ExploreListFrame } from './ExploreLoadingState';
 import { filterExploreRows } from './exploreFigures';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
 import { SourceCardMobile } from './SourceCardMobile';
@@ -41,20 +41,18 @@ export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactE
 
 function MobileSourceList({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
   const { t } = useTranslation();
-  if (model.loading) {
-    return <ExploreLoadingState label={t('loading')} />;
-  }
-  if (rows.length === 0) return <p className="explore-state">{t('noSourcesFound')}</p>;
   return (
-    <div className="explore-mobile-list">
-      {rows.map((row) => (
-        <SourceCardMobile
-          key={row.id}
-          source={row}
-          pending={model.pending.has(row.id)}
-          onToggleCopy={(source) => void model.toggleCopy(source)}
-        />
-      ))}
-    </div>
+    <ExploreListFrame model={model} shown={rows.length} loadingLabel={t('loading')} emptyText={t('noSourcesFound')}>
+      <div className="explore-mobile-list">
+        {rows.map((row) => (
+          <SourceCardMobile
+            key={row.id}
+            source={row}
+            pending={model.pending.has(row.id)}
+            onToggleCopy={(source) => void model.toggleCopy(source)}
+          />
+        ))}
+      </div>
+    </ExploreListFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -177,6 +177,38 @@ describe('the desktop view', () => {
     expect(names).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
   });
 
+  it('lands only the latest sort: a slow answer to an earlier sort is dropped', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const slow = deferred<ExploreSourceRow[]>();
+    vi.mocked(exploreChannels).mockReturnValueOnce(slow.promise).mockResolvedValueOnce([...rows].reverse());
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Newest' }));
+    await settled();
+    const names = (): Array<string | null> =>
+      [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
+    expect(names()).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+    await act(async () => slow.resolve([rows[0]!]));
+    expect(screen.getByText('4 sources · sorted by newest')).toBeInTheDocument();
+    expect(names()).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps loading until the latest sort answers, whatever an older one does', async () => {
+    render(wrap(<ExplorePage />));
+    await loaded();
+    const quick = deferred<ExploreSourceRow[]>();
+    const latest = deferred<ExploreSourceRow[]>();
+    vi.mocked(exploreChannels).mockReturnValueOnce(quick.promise).mockReturnValueOnce(latest.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Newest' }));
+    await act(async () => quick.resolve([rows[0]!]));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
+    await act(async () => latest.resolve([...rows].reverse()));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('4 sources · sorted by newest')).toBeInTheDocument();
+  });
+
   it('keeps the rows of the last good answer when a reload fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(wrap(<ExplorePage />));
@@ -186,14 +218,20 @@ describe('the desktop view', () => {
     expect(screen.getByText('4 sources · sorted by win rate')).toBeInTheDocument();
     await settled();
     expect(document.querySelectorAll('.explore-card')).toHaveLength(4);
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
     expect(logged).toHaveBeenCalled();
   });
 
-  it('shows the empty state when the first load fails', async () => {
+  it.each([
+    ['desktop', 1440],
+    ['phone', 390],
+  ])('on the %s, a failed first load shows the failure, not an empty list', async (_view, width) => {
+    stubViewportWidth(width);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
     render(wrap(<ExplorePage />));
-    await screen.findByText('No sources found');
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 500: down');
+    expect(screen.queryByText('No sources found')).toBeNull();
     expect(logged).toHaveBeenCalled();
   });
 
@@ -233,7 +271,7 @@ describe('the desktop view', () => {
     await waitFor(() => expect(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' })).toBeEnabled());
     expect(within(cardOf('Alpha Futures')).getByText('41 copying')).toBeInTheDocument();
     expect(logged).toHaveBeenCalled();
-    expect(screen.queryByText(/nope/)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: nope');
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { exploreChannels, updateUserChannel, type ExploreSortKey, type ExploreSourceRow } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
+import { errorMessage } from '../../lib/format';
 import { applyCopyToggle } from './exploreFigures';
 
 /** Explore's window: every row is a source's record over the last 30 days. */
@@ -15,6 +16,10 @@ export interface ExploreSourcesModel {
   /** Ids of the rows whose copy toggle is under way. */
   pending: ReadonlySet<number>;
   toggleCopy: (row: ExploreSourceRow) => Promise<void>;
+  /** Why the latest list request failed; the rows then are the last ones read, if any. */
+  loadError: string | null;
+  /** Why the last copy toggle failed. */
+  toggleError: string | null;
 }
 
 export function useExploreSourcesModel(): ExploreSourcesModel {
@@ -24,14 +29,29 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
   const [loading, setLoading] = useState(true);
   const [sort, setSort] = useState<ExploreSortKey>('pnl');
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [toggleError, setToggleError] = useState<string | null>(null);
 
   useEffect(() => {
-    // No late-answer guard: the answer that arrives last is the one shown.
+    // Only the latest sort's answer may land: an older one would show rows under the wrong heading.
+    let latest = true;
     setLoading(true);
     exploreChannels(exploreWindowDays, sort)
-      .then((rows) => setChannels(rows))
-      .catch((error: unknown) => console.error('Explore: loading the sources failed', error))
-      .finally(() => setLoading(false));
+      .then((rows) => {
+        if (!latest) return;
+        setChannels(rows);
+        setLoadError(null);
+      })
+      .catch((error: unknown) => {
+        console.error('Explore: loading the sources failed', error);
+        if (latest) setLoadError(errorMessage(error));
+      })
+      .finally(() => {
+        if (latest) setLoading(false);
+      });
+    return () => {
+      latest = false;
+    };
   }, [sort]);
 
   const toggleCopy = useCallback(
@@ -39,11 +59,13 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
       if (userId === null) return;
       const isEnabled = !row.isSubscribed;
       setPending((current) => new Set(current).add(row.id));
+      setToggleError(null);
       try {
         await updateUserChannel(userId, row.id, { isEnabled });
         setChannels((current) => applyCopyToggle(current, row.id, isEnabled));
       } catch (error: unknown) {
         console.error('Explore: changing the copy state failed', error);
+        setToggleError(errorMessage(error));
       } finally {
         setPending((current) => {
           const next = new Set(current);
@@ -55,5 +77,5 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
     [userId],
   );
 
-  return { loading, channels, sort, setSort, pending, toggleCopy };
+  return { loading, channels, sort, setSort, pending, toggleCopy, loadError, toggleError };
 }

@@ -18,7 +18,8 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuthSession } from '../../lib/session';
-import { formatBalance, isExchangeConnected } from './notificationFigures';
+import { exchangeStatus, formatBalance } from './notificationFigures';
+import { PrefsUnavailableNotice } from './PrefsUnavailableNotice';
 import type { NotificationSettingsModel } from './notificationSettingsModel';
 import { eventDescriptionKey, type AlertPreferenceKey } from './notificationTables';
 import { ToggleSwitch } from './ToggleSwitch';
@@ -47,6 +48,7 @@ function ExchangeCard({ model }: ViewProps): ReactElement | null {
   const { setup, testResult, testing } = model;
   if (setup === null) return null;
   const balance = testResult?.success ? formatBalance(testResult.balance) : null;
+  const status = exchangeStatus(setup, testResult);
   return (
     <section className="card notif-card" aria-label="Exchange connection">
       <h2 className="card-title">Exchange connection</h2>
@@ -56,9 +58,7 @@ function ExchangeCard({ model }: ViewProps): ReactElement | null {
         </span>
         <div className="notif-exchange-name">
           <strong>{setup.exchangeType}</strong>
-          <span className={isExchangeConnected(setup) ? 'text-success' : 'text-warning'}>
-            {isExchangeConnected(setup) ? 'Connected' : 'No API key set'}
-          </span>
+          <span className={`text-${status.tone}`}>{status.text}</span>
         </div>
         <div className="notif-exchange-actions">
           <button type="button" className="btn btn-sm" disabled={testing} onClick={() => void model.testConnection()}>
@@ -171,19 +171,23 @@ function TelegramCard({ model }: ViewProps): ReactElement {
   const { prefs, saved } = model;
   return (
     <section className="card notif-card" aria-label={t('telegramNotifications')}>
-      <div className="notif-row notif-master">
-        <div className="notif-row-text">
-          <strong>{t('telegramNotifications')}</strong>
-          <span className="text-muted">{t('telegramNotificationsDesc')}</span>
+      {prefs === null ? (
+        <PrefsUnavailableNotice model={model} />
+      ) : (
+        <div className="notif-row notif-master">
+          <div className="notif-row-text">
+            <strong>{t('telegramNotifications')}</strong>
+            <span className="text-muted">{t('telegramNotificationsDesc')}</span>
+          </div>
+          <ToggleSwitch
+            checked={prefs.telegramEnabled}
+            label={t('telegramNotifications')}
+            onChange={() => model.toggle('telegramEnabled')}
+          />
         </div>
-        <ToggleSwitch
-          checked={prefs.telegramEnabled}
-          label={t('telegramNotifications')}
-          onChange={() => model.toggle('telegramEnabled')}
-        />
-      </div>
+      )}
       <LinkSection model={model} />
-      {prefs.telegramEnabled && (
+      {prefs?.telegramEnabled === true && (
         <div className="notif-events">
           <h3 className="notif-subheading">Event Preferences</h3>
           {notificationEventIcons.map(({ key, icon: Icon }) => (
@@ -199,7 +203,7 @@ function TelegramCard({ model }: ViewProps): ReactElement {
         </div>
       )}
       <div className="notif-save">
-        <button type="button" className="btn btn-primary" onClick={() => void model.save()}>
+        <button type="button" className="btn btn-primary" disabled={!model.canSave} onClick={() => void model.save()}>
           {saved ? (
             <>
               <Check size={16} aria-hidden="true" /> {t('saved')}

@@ -10,6 +10,7 @@ import {
   type AlertPreferenceKey,
   type NotificationEventGroup,
 } from './notificationTables';
+import { PrefsUnavailableNotice } from './PrefsUnavailableNotice';
 import { ToggleSwitch } from './ToggleSwitch';
 
 interface ViewProps {
@@ -22,7 +23,8 @@ export function NotificationChannelToggles({
   eventKey,
 }: ViewProps & { eventKey: AlertPreferenceKey }): ReactElement {
   const { t } = useTranslation();
-  const isOn = isTelegramEventOn(model.prefs, eventKey);
+  const { prefs } = model;
+  const isOn = prefs !== null && isTelegramEventOn(prefs, eventKey);
   const notWired = (channelKey: string): string => t('channelNotWired', { channel: t(channelKey) });
   return (
     // Fixed one-letter channel marks.
@@ -35,7 +37,7 @@ export function NotificationChannelToggles({
         className={isOn ? 'notif-channel is-on' : 'notif-channel'}
         aria-pressed={isOn}
         aria-label={`${t('telegramNotifications')}: ${t(eventKey)}`}
-        disabled={!model.prefs.telegramEnabled}
+        disabled={prefs?.telegramEnabled !== true}
         onClick={() => model.toggle(eventKey)}
       >
         T
@@ -115,11 +117,13 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
             label={t('telegramNotifications')}
             detail={isLinked ? t('telegramAlreadyLinked') : t('connectTelegramDesc')}
           >
-            <ToggleSwitch
-              checked={prefs.telegramEnabled}
-              label={t('telegramNotifications')}
-              onChange={() => model.toggle('telegramEnabled')}
-            />
+            {prefs !== null && (
+              <ToggleSwitch
+                checked={prefs.telegramEnabled}
+                label={t('telegramNotifications')}
+                onChange={() => model.toggle('telegramEnabled')}
+              />
+            )}
           </PhoneRow>
           {botInfo?.enabled === true && !isLinked && (
             <div className="notif-phone-row">
@@ -137,23 +141,29 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
             </div>
           )}
         </section>
-        <EventGroup model={model} group="trade" titleKey="tradeEvents" />
-        <EventGroup model={model} group="account" titleKey="accountAndSafety">
-          <PhoneRow
-            dot={<Dot color="#64748b" />}
-            label={
-              <>
-                <Moon size={14} aria-hidden="true" /> {t('quietHours')}
-              </>
-            }
-            detail={t('quietHoursDetail')}
-          >
-            <span className="notif-value">{t('notAvailableYet')}</span>
-          </PhoneRow>
-        </EventGroup>
+        {prefs === null ? (
+          <PrefsUnavailableNotice model={model} />
+        ) : (
+          <>
+            <EventGroup model={model} group="trade" titleKey="tradeEvents" />
+            <EventGroup model={model} group="account" titleKey="accountAndSafety">
+              <PhoneRow
+                dot={<Dot color="#64748b" />}
+                label={
+                  <>
+                    <Moon size={14} aria-hidden="true" /> {t('quietHours')}
+                  </>
+                }
+                detail={t('quietHoursDetail')}
+              >
+                <span className="notif-value">{t('notAvailableYet')}</span>
+              </PhoneRow>
+            </EventGroup>
+          </>
+        )}
       </div>
       <MobileActionBar>
-        <button type="button" className="btn btn-primary" onClick={() => void model.save()}>
+        <button type="button" className="btn btn-primary" disabled={!model.canSave} onClick={() => void model.save()}>
           {saved ? (
             <>
               <Check size={16} aria-hidden="true" /> {t('saved')}
@@ -162,9 +172,11 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
             t('save')
           )}
         </button>
-        <button type="button" className="btn" disabled={linking} onClick={() => void model.connectTelegram()}>
-          {t('relinkTelegram')}
-        </button>
+        {botInfo?.enabled === true && isLinked && (
+          <button type="button" className="btn" disabled={linking} onClick={() => void model.connectTelegram()}>
+            {t('relinkTelegram')}
+          </button>
+        )}
       </MobileActionBar>
     </div>
   );

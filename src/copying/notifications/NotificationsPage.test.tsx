@@ -134,17 +134,46 @@ describe('loading', () => {
     expect(getTelegramStatus).toHaveBeenCalledWith(7);
   });
 
-  it('unreadable preferences show every event on, and Save stores them', async () => {
-    vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('down'));
+  describe.each([
+    ['desktop', 1440],
+    ['phone', 390],
+  ])('unreadable preferences on the %s', (_view, width) => {
+    beforeEach(() => {
+      stubViewportWidth(width);
+      vi.mocked(getNotificationPreferences).mockRejectedValueOnce(new Error('API 503: preferences store down'));
+    });
+
+    it('show the failure instead of switches and keep Save off', async () => {
+      renderPage();
+      const notice = await screen.findByRole('alert');
+      expect(notice).toHaveTextContent('Your alert choices could not be loaded, so Save stays off until they load.');
+      expect(notice).toHaveTextContent('API 503: preferences store down');
+      expect(screen.queryAllByRole('switch')).toEqual([]);
+      expect(screen.queryByText('Take Profit Hit')).toBeNull();
+      const save = screen.getByRole('button', { name: 'Save' });
+      expect(save).toBeDisabled();
+      fireEvent.click(save);
+      expect(saveNotificationPreferences).not.toHaveBeenCalled();
+    });
+
+    it('Try again reads them, and Save then sends what was read', async () => {
+      renderPage();
+      fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
+      await loaded();
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(saveNotificationPreferences).toHaveBeenCalledWith(7, storedPrefs));
+    });
+  });
+
+  it('a retry that fails again keeps the notice with the new failure', async () => {
+    vi.mocked(getNotificationPreferences)
+      .mockRejectedValueOnce(new Error('API 503: first'))
+      .mockRejectedValueOnce(new Error('API 503: second'));
     renderPage();
-    await loaded();
-    for (const name of ['Order Placed', 'Entry Filled', 'Stop Loss Moved', 'Signal Rejected']) {
-      expect(switchNamed(name)).toHaveAttribute('aria-checked', 'true');
-    }
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(saveNotificationPreferences).toHaveBeenCalledTimes(1));
-    const sent = vi.mocked(saveNotificationPreferences).mock.calls[0]?.[1];
-    expect(sent && Object.values(sent).every((flag) => flag === true)).toBe(true);
+    fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('API 503: second'));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 });
 
@@ -247,14 +276,18 @@ describe('Telegram linking on the desktop', () => {
     expect(screen.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
   });
 
-  it('a deep link that is not a web or app address is not opened', async () => {
+  it('a deep link that is not a web or app address is not opened, and says so', async () => {
     vi.mocked(createTelegramLinkToken).mockResolvedValue({ deepLink: 'javascript:alert(1)' });
     renderPage();
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
-    await waitFor(() => expect(createTelegramLinkToken).toHaveBeenCalledWith(7));
-    await screen.findByRole('button', { name: 'Connect Telegram' });
+    await waitFor(() =>
+      expect(window.alert).toHaveBeenCalledWith(
+        'The link from the server is not a web or Telegram address, so it was not opened.',
+      ),
+    );
     expect(window.open).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
   });
 
   it('a failed link request shows its message', async () => {
@@ -335,6 +368,16 @@ describe('the exchange and account cards', () => {
     expect(await screen.findByText('No API key set')).toBeInTheDocument();
   });
 
+  it('a stored key reads "Key saved" until a test passes, then "Connected"', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...paperSetup, exchangeType: 'Binance', hasApiKey: true });
+    vi.mocked(testUserConnection).mockResolvedValue({ success: true, balance: null, error: null });
+    renderPage();
+    expect(await screen.findByText('Key saved')).toBeInTheDocument();
+    expect(screen.queryByText('Connected')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Test connection' }));
+    expect(await screen.findByText('Connected', { selector: '.notif-exchange-name span' })).toBeInTheDocument();
+  });
+
   it.each([
     {
       name: 'a passed test shows the balance with 2 decimals',
@@ -358,6 +401,17 @@ describe('the exchange and account cards', () => {
     const result = await screen.findByText((_, element) => element?.classList.contains('notif-test-result') ?? false);
     expect(result.textContent?.trim()).toBe(text);
     expect(testUserConnection).toHaveBeenCalledWith(7);
+  });
+
+  it('an unfinished setup shows neither the exchange nor the account card', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...paperSetup, hasCompletedSetup: false, globalMaxInvestment: 0 });
+    renderPage();
+    await loaded();
+    await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledWith(7));
+    await act(async () => undefined);
+    expect(screen.queryByText('Exchange connection')).toBeNull();
+    expect(screen.queryByText('$0')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Re-run full setup' })).toBeInTheDocument();
   });
 
   it('Change and Re-run full setup open the setup wizard', async () => {
@@ -438,5 +492,19 @@ describe('the phone view', () => {
     expect(screen.getByText('Your Telegram account is linked. Re-link to connect a different chat.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Re-link Telegram' })).toBeEnabled();
+  });
+
+  it.each([
+    { name: 'a chat not linked yet', bot: { enabled: true }, status: { linked: false, chatId: null } },
+    { name: 'a disabled bot', bot: { enabled: false }, status: { linked: true, chatId: 1 } },
+    { name: 'unreadable bot info', bot: null, status: { linked: true, chatId: 1 } },
+  ])('offers no Re-link for $name', async ({ bot, status }) => {
+    if (bot === null) vi.mocked(getTelegramBotInfo).mockRejectedValue(new Error('down'));
+    else vi.mocked(getTelegramBotInfo).mockResolvedValue(bot);
+    vi.mocked(getTelegramStatus).mockResolvedValue(status);
+    renderPage();
+    await loaded();
+    expect(screen.queryByRole('button', { name: 'Re-link Telegram' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 });

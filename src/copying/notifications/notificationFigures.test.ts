@@ -3,14 +3,13 @@ import type { NotificationPreferences, UserSetup } from '../../lib/api';
 import {
   connectionTestFailure,
   formatBalance,
-  isExchangeConnected,
+  exchangeStatus,
   isOpenableLink,
   isTelegramEventOn,
   parseChatId,
-  resolvePrefs,
   togglePreference,
 } from './notificationFigures';
-import { alertPreferenceKeys, defaultNotificationPrefs, notificationEventRows } from './notificationTables';
+import { alertPreferenceKeys, notificationEventRows } from './notificationTables';
 
 const allOff: NotificationPreferences = {
   telegramEnabled: false,
@@ -38,18 +37,6 @@ const setup = (overrides: Partial<UserSetup>): UserSetup => ({
 });
 
 describe('preferences', () => {
-  it('unreadable preferences fall back to every flag on, as a copy the page may edit', () => {
-    const prefs = resolvePrefs(null);
-    expect(Object.values(prefs).every((flag) => flag === true)).toBe(true);
-    expect(Object.keys(prefs)).toHaveLength(10);
-    prefs.notifyTpHit = false;
-    expect(defaultNotificationPrefs.notifyTpHit).toBe(true);
-  });
-
-  it('read preferences are kept as answered', () => {
-    expect(resolvePrefs(allOff)).toBe(allOff);
-  });
-
   it('toggling flips one flag and carries keys the page does not know', () => {
     const withExtra = { ...allOff, notifyDailySummary: true } as NotificationPreferences;
     const next = togglePreference(withExtra, 'notifySlHit');
@@ -77,13 +64,17 @@ describe('preferences', () => {
 });
 
 describe('exchange connection', () => {
+  const passed = { success: true, balance: 10, error: null };
+  const refused = { success: false, balance: null, error: 'bad key' };
   it.each([
-    { name: 'a stored key', overrides: { hasApiKey: true }, connected: true },
-    { name: 'a paper setup without a key', overrides: { exchangeType: 'Paper', hasApiKey: false }, connected: true },
-    { name: 'a live exchange without a key', overrides: { hasApiKey: false }, connected: false },
-    { name: 'an exchange named like paper but not it', overrides: { exchangeType: 'paper', hasApiKey: false }, connected: false },
-  ])('$name reads connected: $connected', ({ overrides, connected }) => {
-    expect(isExchangeConnected(setup(overrides))).toBe(connected);
+    { name: 'a stored key never tested', overrides: { hasApiKey: true }, test: null, status: 'Key saved' },
+    { name: 'a stored key whose test passed', overrides: { hasApiKey: true }, test: passed, status: 'Connected' },
+    { name: 'a stored key whose test failed', overrides: { hasApiKey: true }, test: refused, status: 'Key saved' },
+    { name: 'a paper setup without a key', overrides: { exchangeType: 'Paper', hasApiKey: false }, test: null, status: 'Connected' },
+    { name: 'a live exchange without a key', overrides: { hasApiKey: false }, test: null, status: 'No API key set' },
+    { name: 'an exchange named like paper but not it', overrides: { exchangeType: 'paper', hasApiKey: false }, test: null, status: 'No API key set' },
+  ])('$name reads $status', ({ overrides, test, status }) => {
+    expect(exchangeStatus(setup(overrides), test).text).toBe(status);
   });
 
   it.each([

@@ -1,12 +1,7 @@
 // Pure derivations of the notification settings screen, shared by its views and the settings page.
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
 import { errorMessage, toFixedDigits } from '../../lib/format';
-import { defaultNotificationPrefs, type AlertPreferenceKey } from './notificationTables';
-
-/** Preferences that could not be read show every event on. */
-export function resolvePrefs(prefs: NotificationPreferences | null): NotificationPreferences {
-  return prefs ?? { ...defaultNotificationPrefs };
-}
+import type { AlertPreferenceKey } from './notificationTables';
 
 /** Flips one flag; every other key, unknown ones included, travels on unchanged. */
 export function togglePreference(
@@ -21,11 +16,20 @@ export function isTelegramEventOn(prefs: NotificationPreferences, key: AlertPref
   return prefs.telegramEnabled && prefs[key];
 }
 
-/** A paper account needs no key, so it counts as connected. */
-export function isExchangeConnected(setup: UserSetup): boolean {
-  return setup.hasApiKey || setup.exchangeType === 'Paper';
+export interface ExchangeStatus {
+  /** Fixed English, as the exchange card shows it. */
+  text: 'Connected' | 'Key saved' | 'No API key set';
+  tone: 'success' | 'muted' | 'warning';
 }
 
+/**
+ * A paper account needs no key, so it counts as connected; a stored key counts as connected only
+ * once a test on this page has passed, else it is just saved.
+ */
+export function exchangeStatus(setup: UserSetup, testResult: ConnectionTestResult | null): ExchangeStatus {
+  if (setup.exchangeType === 'Paper' || testResult?.success === true) return { text: 'Connected', tone: 'success' };
+  return setup.hasApiKey ? { text: 'Key saved', tone: 'muted' } : { text: 'No API key set', tone: 'warning' };
+}
 
 /** A connection test that threw reads as a refused one carrying the error's message. */
 export function connectionTestFailure(error: unknown): ConnectionTestResult {

@@ -1,6 +1,7 @@
 // The page model of the notification settings: preferences edited locally and sent by Save,
 // the Telegram link, and the exchange connection test.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   createTelegramLinkToken,
   getCurrentSetup,
@@ -20,9 +21,9 @@ import { errorMessage } from '../../lib/format';
 import {
   isOpenableLink,
   parseChatId,
-  resolvePrefs,
   togglePreference,
 } from './notificationFigures';
+import { settleRead } from '../readOutcome';
 import { requestConnectionTest } from './requestConnectionTest';
 
 /** How long the Save button reads "Saved!" after a successful save. */
@@ -30,9 +31,16 @@ export const savedMarkMs = 2000;
 
 export interface NotificationSettingsModel {
   loading: boolean;
-  prefs: NotificationPreferences;
+  /** The preferences as read and edited; null until a read has succeeded. */
+  prefs: NotificationPreferences | null;
+  /** Why the last read of the preferences failed, while none has succeeded. */
+  prefsError: string | null;
+  /** Reads the preferences again after a failed read. */
+  retryPrefs(): Promise<void>;
   toggle(key: keyof NotificationPreferences): void;
+  /** Sends the preferences; does nothing while none have been read. */
   save(): Promise<void>;
+  canSave: boolean;
   saved: boolean;
   botInfo: TelegramBotInfo | null;
   linkStatus: TelegramLinkStatus | null;
@@ -55,10 +63,12 @@ function showAlert(message: string): void {
 }
 
 export function useNotificationSettingsModel(): NotificationSettingsModel {
+  const { t } = useTranslation();
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
   const [loading, setLoading] = useState(true);
-  const [prefs, setPrefs] = useState<NotificationPreferences>(() => resolvePrefs(null));
+  const [prefs, setPrefs] = useState<NotificationPreferences | null>(null);
+  const [prefsError, setPrefsError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const [botInfo, setBotInfo] = useState<TelegramBotInfo | null>(null);
   const [linkStatus, setLinkStatus] = useState<TelegramLinkStatus | null>(null);
@@ -89,15 +99,18 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     setLoading(true);
     // The page shows as soon as the preferences and the link are known; the setup may come later.
     void orNull(getCurrentSetup(userId)).then((answer) => {
-      if (current) setSetup(answer);
+      // An unfinished setup holds no exchange or limits yet, so its cards stay away.
+      if (current) setSetup(answer?.hasCompletedSetup === true ? answer : null);
     });
     void Promise.all([
-      orNull(getNotificationPreferences(userId)),
+      settleRead(getNotificationPreferences(userId)),
       orNull(getTelegramBotInfo()),
       orNull(getTelegramStatus(userId)),
     ]).then(([prefsAnswer, botAnswer, statusAnswer]) => {
       if (!current) return;
-      setPrefs(resolvePrefs(prefsAnswer));
+      // Unread preferences are never shown or saved as defaults: a Save would overwrite the real ones.
+      setPrefs(prefsAnswer.value);
+      setPrefsError(prefsAnswer.error);
       setBotInfo(botAnswer);
       setLinkStatus(statusAnswer);
       setLoading(false);
@@ -120,12 +133,20 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     };
   }, [refreshLinkStatus]);
 
+  const retryPrefs = useCallback(async (): Promise<void> => {
+    if (userId === null) return;
+    const answer = await settleRead(getNotificationPreferences(userId));
+    if (!isOpen.current) return;
+    if (answer.value !== null) setPrefs(answer.value);
+    setPrefsError(answer.error);
+  }, [userId]);
+
   const toggle = useCallback((key: keyof NotificationPreferences): void => {
-    setPrefs((current) => togglePreference(current, key));
+    setPrefs((current) => (current === null ? null : togglePreference(current, key)));
   }, []);
 
   const save = useCallback(async (): Promise<void> => {
-    if (userId === null) return;
+    if (userId === null || prefs === null) return;
     try {
       await saveNotificationPreferences(userId, prefs);
     } catch (error) {
@@ -148,12 +169,13 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       const { deepLink } = await createTelegramLinkToken(userId);
       // The link comes from the server; anything but a web or messaging-app address stays closed.
       if (isOpenableLink(deepLink)) window.open(deepLink, '_blank', 'noopener');
+      else if (isOpen.current) showAlert(t('telegramLinkRefused'));
     } catch (error) {
       if (isOpen.current) showAlert(errorMessage(error));
     } finally {
       if (isOpen.current) setLinking(false);
     }
-  }, [userId]);
+  }, [userId, t]);
 
   const linkManually = useCallback(
     async (chatIdText: string): Promise<boolean> => {
@@ -184,8 +206,11 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
   return {
     loading,
     prefs,
+    prefsError,
+    retryPrefs,
     toggle,
     save,
+    canSave: prefs !== null,
     saved,
     botInfo,
     linkStatus,

@@ -15,20 +15,6 @@ export const alertPreferenceKeys = [
 
 export type AlertPreferenceKey = (typeof alertPreferenceKeys)[number];
 
-/** Used when the preferences cannot be read: every event on, Telegram on. */
-export const defaultNotificationPrefs: NotificationPreferences = {
-  telegramEnabled: true,
-  notifyOrderPlaced: true,
-  notifyEntryFilled: true,
-  notifyTpHit: true,
-  notifySlHit: true,
-  notifySlMoved: true,
-  notifyTradeClosed: true,
-  notifyTradeError: true,
-  notifySignalReceived: true,
-  notifyFilterRejected: true,
-};
-
 export type NotificationEventGroup = 'trade' | 'account';
 
 export interface NotificationEventRow {

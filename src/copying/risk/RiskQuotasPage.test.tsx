@@ -135,25 +135,73 @@ describe('the risk and quotas page', () => {
     expect(figure('Exchange')).toHaveTextContent('Bybit');
   });
 
-  it.each(['getCurrentSetup', 'getDashboardStats', 'getUserChannelSummary'] as const)(
-    'a failed %s leaves the page as if there were no setup, sources or trades',
-    async (failing) => {
+  describe('when a load fails', () => {
+    beforeEach(() => {
       vi.mocked(getCurrentSetup).mockResolvedValue(setup);
       vi.mocked(getDashboardStats).mockResolvedValue(stats);
       vi.mocked(getUserChannelSummary).mockResolvedValue([source({ deployedInvestment: 99 })]);
-      const helpers = { getCurrentSetup, getDashboardStats, getUserChannelSummary };
-      vi.mocked(helpers[failing]).mockRejectedValue(new Error('down'));
+    });
+
+    it('shows the failure and keeps the sources when the setup fails', async () => {
+      vi.mocked(getCurrentSetup).mockRejectedValue(new Error('API 500: setup store down'));
       renderPage();
-      expect(await screen.findByText('Finish setup to see your quotas')).toBeInTheDocument();
-      expect(screen.getByText('You are not copying any source yet.')).toBeInTheDocument();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not load');
+      expect(screen.getByRole('alert')).toHaveTextContent('API 500: setup store down');
+      expect(screen.queryByText('Finish setup to see your quotas')).toBeNull();
       expect(screen.queryByRole('meter')).toBeNull();
-      expect(figure('Sources copying')).toHaveTextContent('0 / 0');
-      expect(figure('Deployed via sources')).toHaveTextContent('$0');
-      expect(figure('Open positions')).toHaveTextContent('0');
+      expect(screen.getByText('Alpha Crypto')).toBeInTheDocument();
+      expect(figure('Sources copying')).toHaveTextContent('1 / 1');
+      expect(figure('Deployed via sources')).toHaveTextContent('$99');
+      expect(figure('Open positions')).toHaveTextContent('3');
       expect(figure('Exchange')).toHaveTextContent('—');
       expect(console.error).toHaveBeenCalled();
-    },
-  );
+    });
+
+    it('marks the quotas and open positions as not loaded when the stats fail', async () => {
+      vi.mocked(getDashboardStats).mockRejectedValue(new Error('API 502: stats down'));
+      renderPage();
+      expect(await screen.findByRole('alert')).toHaveTextContent('API 502: stats down');
+      const quotas = screen.getByRole('region', { name: 'Quotas' });
+      expect(within(quotas).getByText('Could not load')).toBeInTheDocument();
+      expect(screen.queryByRole('meter')).toBeNull();
+      expect(figure('Open positions')).toHaveTextContent('—');
+      expect(figure('Exchange')).toHaveTextContent('Bybit');
+      expect(screen.getByText('Alpha Crypto')).toBeInTheDocument();
+    });
+
+    it('never reads as copying nothing when the sources fail', async () => {
+      vi.mocked(getUserChannelSummary).mockRejectedValue(new Error('API 503: summary down'));
+      renderPage();
+      expect(await screen.findByRole('alert')).toHaveTextContent('API 503: summary down');
+      expect(screen.queryByText('You are not copying any source yet.')).toBeNull();
+      const rules = screen.getByRole('region', { name: 'Per-source rules' });
+      expect(within(rules).getByText('Could not load')).toBeInTheDocument();
+      expect(screen.getAllByRole('meter')).toHaveLength(3);
+      expect(figure('Sources copying')).toHaveTextContent('—');
+      expect(figure('Deployed via sources')).toHaveTextContent('—');
+      expect(figure('Open positions')).toHaveTextContent('3');
+    });
+  });
+
+  it('an unfinished setup asks to finish it instead of measuring against caps of 0', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({
+      ...setup,
+      hasCompletedSetup: false,
+      globalMaxInvestment: 0,
+      defaultPerTradeInvestment: 0,
+      maxConcurrentTrades: 0,
+      exchangeType: 'Paper',
+    });
+    vi.mocked(getDashboardStats).mockResolvedValue({ ...stats, activeTrades: 0, totalInvested: 0 });
+    vi.mocked(getUserChannelSummary).mockResolvedValue([source({})]);
+    renderPage();
+    expect(await screen.findByText('Finish setup to see your quotas')).toBeInTheDocument();
+    expect(screen.queryByRole('meter')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Inherits the global risk defaults.')).toBeInTheDocument();
+    expect(figure('Exchange')).toHaveTextContent('—');
+    expect(figure('Open positions')).toHaveTextContent('0');
+  });
 });
 
 /** The page writes dollars in the browser's number form. */

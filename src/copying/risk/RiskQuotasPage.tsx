@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import '../../app/widgets';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { QuotaMeter } from './riskQuotas';
 import { useRiskQuotasPageModel, type RiskQuotasPageModel, type SourceRuleCard } from './riskQuotasPageModel';
 import { LoadingState } from '../../app/widgets';
@@ -40,8 +41,8 @@ function QuotasCard({ model }: { model: RiskQuotasPageModel }): ReactElement {
         {t('quotasTitle')}
       </h2>
       <p className="risk-card-hint text-muted">{t('quotasHint')}</p>
-      {model.meters.length === 0 ? (
-        <p className="risk-empty">{t('noSetupYet')}</p>
+      {model.quotaGap !== null ? (
+        <p className="risk-empty">{t(model.quotaGap)}</p>
       ) : (
         <ul className="quota-list">
           {model.meters.map((meter) => (
@@ -75,7 +76,9 @@ function RulesCard({ model }: { model: RiskQuotasPageModel }): ReactElement {
       <h2 className="card-title" id="risk-rules-title">
         {t('perSourceRules')}
       </h2>
-      {model.ruleCards.length === 0 ? (
+      {model.sources === null ? (
+        <p className="risk-empty">{t('notLoaded')}</p>
+      ) : model.ruleCards.length === 0 ? (
         <p className="risk-empty">{t('noSourcesYet')}</p>
       ) : (
         <ul className="source-rule-list">
@@ -119,6 +122,7 @@ export function RiskQuotasPage(): ReactElement {
         <LoadingState className="risk-loading" label={t('loading')} />
       ) : (
         <>
+          <LoadFailureNotice failures={model.failures} />
           <div className="risk-cards">
             <QuotasCard model={model} />
             <RulesCard model={model} />
@@ -126,7 +130,7 @@ export function RiskQuotasPage(): ReactElement {
           <div className="risk-figures">
             <RiskFigure label={t('sourcesCopying')} value={model.figures.sourcesCopying} />
             <RiskFigure label={t('deployedViaSources')} value={model.figures.deployedViaSources} />
-            <RiskFigure label={t('openPositions')} value={String(model.figures.openPositions)} />
+            <RiskFigure label={t('openPositions')} value={model.figures.openPositions} />
             <RiskFigure label={t('exchange')} value={model.figures.exchange} />
           </div>
         </>

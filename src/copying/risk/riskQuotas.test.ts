@@ -132,16 +132,25 @@ describe('riskFigures', () => {
     expect(riskFigures({ exchangeType: 'Bybit' }, { activeTrades: 4 }, sources, US)).toEqual({
       sourcesCopying: '2 / 3',
       deployedViaSources: '$1,500',
-      openPositions: 4,
+      openPositions: '4',
       exchange: 'Bybit',
     });
   });
 
-  it('without data reads 0 / 0, $0, 0 and a dash', () => {
-    expect(riskFigures(null, null, [], US)).toEqual({
+  it('with no sources and no open trade reads 0 / 0, $0 and 0', () => {
+    expect(riskFigures({ exchangeType: 'Paper' }, { activeTrades: 0 }, [], US)).toEqual({
       sourcesCopying: '0 / 0',
       deployedViaSources: '$0',
-      openPositions: 0,
+      openPositions: '0',
+      exchange: 'Paper',
+    });
+  });
+
+  it('reads a dash, not zero, for every part that is not known', () => {
+    expect(riskFigures(null, null, null, US)).toEqual({
+      sourcesCopying: '—',
+      deployedViaSources: '—',
+      openPositions: '—',
       exchange: '—',
     });
   });

@@ -108,23 +108,26 @@ export interface RiskFigures {
   /** "2 / 3": enabled sources of all sources. */
   sourcesCopying: string;
   deployedViaSources: string;
-  openPositions: number;
+  openPositions: string;
   exchange: string;
 }
 
-/** The four figures under the cards; without data they read 0 / 0, $0, 0 and "—". */
+/**
+ * The four figures under the cards. A part that is not known (null: it could not be loaded)
+ * reads "—" rather than zero, so a failed load never looks like no exposure.
+ */
 export function riskFigures(
   setup: Pick<UserSetup, 'exchangeType'> | null,
   stats: Pick<DashboardStats, 'activeTrades'> | null,
-  sources: readonly Pick<FollowedSourceSummary, 'isEnabled' | 'deployedInvestment'>[],
+  sources: readonly Pick<FollowedSourceSummary, 'isEnabled' | 'deployedInvestment'>[] | null,
   locale?: string,
 ): RiskFigures {
-  const enabled = sources.filter((source) => source.isEnabled).length;
-  const deployed = sources.reduce((sum, source) => sum + source.deployedInvestment, 0);
+  const enabled = sources?.filter((source) => source.isEnabled).length ?? 0;
+  const deployed = sources?.reduce((sum, source) => sum + source.deployedInvestment, 0) ?? 0;
   return {
-    sourcesCopying: `${String(enabled)} / ${String(sources.length)}`,
-    deployedViaSources: formatWholeDollars(deployed, locale),
-    openPositions: stats?.activeTrades ?? 0,
+    sourcesCopying: sources === null ? noValueDash : `${String(enabled)} / ${String(sources.length)}`,
+    deployedViaSources: sources === null ? noValueDash : formatWholeDollars(deployed, locale),
+    openPositions: stats === null ? noValueDash : String(stats.activeTrades),
     exchange: setup?.exchangeType || noValueDash,
   };
 }

@@ -157,27 +157,58 @@ describe('the desktop page', () => {
     ).toEqual(['/signals', '/logs', '/market-data']);
   });
 
-  it('a failed setup request leaves setup, alerts and link unset', async () => {
+  it('a failed setup request keeps the alerts and link that loaded and marks the setup as not loaded', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('Server error'));
+    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('API 500: setup store down'));
     renderPage();
     await loaded();
     expect(logged).toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load');
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: setup store down');
     const steps = within(region('Preferences & setup')).getAllByRole('listitem');
-    expect(steps.every((item) => item.textContent?.includes('Not configured'))).toBe(true);
-    expect(within(region('Alerts')).getByText('0 of 9 events enabled')).toBeInTheDocument();
-    expect(within(region('Alerts')).getByText('Not linked')).toHaveClass('badge-warning');
-    expect(within(region('Connected brokers & exchanges')).getByText('No API key')).toHaveClass('badge-warning');
+    expect(steps.every((item) => item.textContent?.includes('Could not load'))).toBe(true);
+    expect(screen.queryByText('Not configured')).toBeNull();
+    expect(within(region('Alerts')).getByText('6 of 9 events enabled')).toBeInTheDocument();
+    expect(within(region('Alerts')).getByText('Linked')).toHaveClass('badge-success');
+    const row = within(region('Connected brokers & exchanges')).getAllByRole('row')[1] as HTMLElement;
+    expect(within(row).getByText('Could not load')).toHaveClass('badge-default');
+    expect(within(row).queryByText('No API key')).toBeNull();
+    expect(within(row).queryByText('Paper trading')).toBeNull();
   });
 
-  it('failed preference and link requests count as absent, each on its own', async () => {
-    vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('x'));
-    vi.mocked(getTelegramStatus).mockRejectedValue(new Error('y'));
+  it('failed preference and link reads are marked as not loaded, each on its own', async () => {
+    vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('API 502: prefs'));
+    vi.mocked(getTelegramStatus).mockRejectedValue(new Error('API 502: link'));
     renderPage();
     await loaded();
-    expect(within(region('Alerts')).getByText('0 of 9 events enabled')).toBeInTheDocument();
-    expect(within(region('Alerts')).getByText('Not linked')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('API 502: prefs');
+    expect(screen.getByRole('alert')).toHaveTextContent('API 502: link');
+    const alerts = region('Alerts');
+    expect(within(alerts).queryByText('0 of 9 events enabled')).toBeNull();
+    expect(within(alerts).queryByText('Not linked')).toBeNull();
+    expect(within(alerts).getAllByText('Could not load')).toHaveLength(3);
+    expect(within(region('Account')).getByText('Could not load')).toBeInTheDocument();
     expect(within(region('Preferences & setup')).getAllByText('1 source active')).toHaveLength(2);
+  });
+
+  it('an unfinished setup reads as not configured, with no failure shown', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...bybit, hasCompletedSetup: false, channelIds: [] });
+    renderPage();
+    await loaded();
+    const steps = within(region('Preferences & setup')).getAllByRole('listitem');
+    expect(steps.every((item) => item.textContent?.includes('Not configured'))).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(region('Account')).getByText('—')).toBeInTheDocument();
+  });
+
+  it('a live exchange with a key reads "Trade", one without a key no permission', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...bybit, hasApiKey: false });
+    renderPage();
+    await loaded();
+    const row = within(region('Connected brokers & exchanges')).getAllByRole('row')[1] as HTMLElement;
+    expect(within(row).queryByText('Paper trading')).toBeNull();
+    expect(within(row).queryByText('Trade')).toBeNull();
+    expect(within(row).getAllByText('—')).toHaveLength(2);
   });
 
   it('a paper setup without a key: "No API key" status, "Paper trading", row 4 ends with "No API key"', async () => {
@@ -301,14 +332,29 @@ describe('the phone page', () => {
     expect(within(region('More tools')).getByText('6 of 9 events enabled')).toBeInTheDocument();
   });
 
-  it('without a setup the heading and the risk and broker rows read as not configured', async () => {
+  it('after a failed setup read the heading and setup rows say so, and what loaded stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('down'));
+    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('API 500: down'));
     renderPage();
     await loaded();
-    expect(screen.getAllByText('Not configured').length).toBeGreaterThan(4);
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
+    expect(screen.queryByText('Not configured')).toBeNull();
+    expect(screen.getAllByText('Could not load').length).toBeGreaterThan(4);
     const values = [...region('Preferences').querySelectorAll('.settings-pref-value')].map((v) => v.textContent);
-    expect(values).toEqual(['0 on', 'Not linked', '—', 'Paper', '—']);
+    expect(values).toEqual(['6 on', 'Linked', '—', '—', '—']);
+  });
+
+  it.each([
+    { name: 'Paper with a stored key is paper', setup: { exchangeType: 'Paper', hasApiKey: true }, value: 'Paper', tone: 'is-warn' },
+    { name: 'a live exchange without a key is live', setup: { hasApiKey: false }, value: 'Live', tone: '' },
+  ])('the paper row follows the exchange: $name', async ({ setup, value, tone }) => {
+    vi.mocked(getCurrentSetup).mockResolvedValue({ ...bybit, ...setup });
+    renderPage();
+    await loaded();
+    const paperRow = within(region('Preferences')).getByText('Paper trading').closest('a') as HTMLElement;
+    const shown = paperRow.querySelector('.settings-pref-value') as HTMLElement;
+    expect(shown).toHaveTextContent(value);
+    expect(shown.className.replace('settings-pref-value', '').trim()).toBe(tone);
   });
 
   it('the language row names the other language, switches to it and stores it', async () => {

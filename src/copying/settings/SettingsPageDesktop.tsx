@@ -9,7 +9,9 @@ import {
   connectionStatusBadge,
   languageName,
   permissionKey,
+  telegramBadge,
 } from './settingsFigures';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { authoringUnlockKeys, settingsToolLinks } from './settingsTables';
@@ -23,7 +25,8 @@ interface ViewProps {
 function BrokersCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   const { setup, conn, testing, username } = model;
-  const badge = connectionStatusBadge(setup, conn);
+  const badge = connectionStatusBadge(setup, conn, model.setupFailed);
+  const permission = permissionKey(setup);
   return (
     <section className="card settings-card" aria-label={t('connectedBrokers')}>
       <h2 className="card-title">{t('connectedBrokers')}</h2>
@@ -49,7 +52,7 @@ function BrokersCard({ model }: ViewProps): ReactElement {
               <td>
                 <span className={`badge badge-${badge.tone}`}>{t(badge.key)}</span>
               </td>
-              <td>{t(permissionKey(setup))}</td>
+              <td>{permission === null ? noValueDash : t(permission)}</td>
               <td className="mono">{connectionBalanceText(conn)}</td>
               <td className="settings-cell-action">
                 <button
@@ -98,7 +101,9 @@ function ToolsCard(): ReactElement {
 
 function AlertsCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const isLinked = model.telegram?.linked === true;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
+  const telegramHint =
+    telegram.key === 'linked' ? 'telegramLinkedHint' : model.telegramFailed ? 'notLoaded' : 'telegramNotLinkedHint';
   return (
     <section className="card settings-card" aria-label={t('alerts')}>
       <h2 className="card-title">{t('alerts')}</h2>
@@ -106,22 +111,22 @@ function AlertsCard({ model }: ViewProps): ReactElement {
         <span className="settings-line-text">
           <strong>{t('eventAlerts')}</strong>
           <span className="settings-muted">
-            {t('alertsEnabledCount', { on: model.alertsOn, total: alertEventTotal })}
+            {model.prefsFailed
+              ? t('notLoaded')
+              : t('alertsEnabledCount', { on: model.alertsOn, total: alertEventTotal })}
           </span>
         </span>
         <span className={`badge mono ${model.alertsOn > 0 ? 'badge-success' : 'badge-default'}`}>
-          {model.alertsOn}
+          {model.prefsFailed ? noValueDash : model.alertsOn}
         </span>
       </div>
       <div className="settings-line">
         <span className="settings-line-text">
           {/* Fixed product name. */}
           <strong>Telegram</strong>
-          <span className="settings-muted">{isLinked ? t('telegramLinkedHint') : t('telegramNotLinkedHint')}</span>
+          <span className="settings-muted">{t(telegramHint)}</span>
         </span>
-        <span className={isLinked ? 'badge badge-success' : 'badge badge-warning'}>
-          {isLinked ? t('linked') : t('notLinked')}
-        </span>
+        <span className={`badge badge-${telegram.tone}`}>{t(telegram.key)}</span>
       </div>
       <Link to="/notifications" className="btn btn-block">
         {t('manageAlerts')}
@@ -132,7 +137,7 @@ function AlertsCard({ model }: ViewProps): ReactElement {
 
 function AccountCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const isLinked = model.telegram?.linked === true;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
   return (
     <section className="card settings-card" aria-label={t('account')}>
       <h2 className="card-title">{t('account')}</h2>
@@ -144,8 +149,8 @@ function AccountCard({ model }: ViewProps): ReactElement {
         <div className="settings-account-row">
           <dt>Telegram</dt>
           <dd>
-            <span className={isLinked ? 'badge badge-success' : 'badge badge-default'}>
-              {isLinked ? t('linked') : t('notLinked')}
+            <span className={telegram.key === 'linked' ? 'badge badge-success' : 'badge badge-default'}>
+              {t(telegram.key)}
             </span>
           </dd>
         </div>
@@ -175,6 +180,7 @@ export function SettingsPageDesktop({ model }: ViewProps): ReactElement {
           <p className="page-subtitle">{t('settingsSubtitle')}</p>
         </div>
       </header>
+      <LoadFailureNotice failures={model.failures} />
       <div className="settings-columns">
         <div className="settings-column">
           <BrokersCard model={model} />

@@ -1,14 +1,15 @@
 import { ChevronRight } from 'lucide-react';
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { noValueDash } from '../../lib/format';
 import { Link } from 'react-router';
 import { SettingsAuthoringCard } from './SettingsAuthoringCard';
-import { alertEventTotal, languageName, phoneSetupSummary } from './settingsFigures';
+import { alertEventTotal, isPaperSetup, languageName, phoneSetupSummary, telegramBadge } from './settingsFigures';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
 import { toggledLanguage } from '../../i18n';
-import { noValueDash } from '../../lib/format';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -61,9 +62,10 @@ export function SettingsLinkRow({ to, icon, label, hint }: SettingsLinkRowProps)
 
 function PreferencesCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const { setup, alertsOn } = model;
-  const isLinked = model.telegram?.linked === true;
-  const hasKey = setup?.hasApiKey === true;
+  const { setup, alertsOn, prefsFailed } = model;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
+  const isLinked = telegram.key === 'linked';
+  const isPaper = setup !== null && isPaperSetup(setup);
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('preferences')}>
       <h2 className="card-title">{t('preferences')}</h2>
@@ -71,15 +73,15 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/notifications"
         label={t('alerts')}
         detail={t('pushTelegramEmail')}
-        value={t('nOn', { count: alertsOn })}
-        tone={alertsOn > 0 ? 'ok' : undefined}
+        value={prefsFailed ? t('notLoaded') : t('nOn', { count: alertsOn })}
+        tone={!prefsFailed && alertsOn > 0 ? 'ok' : undefined}
       />
       <PreferenceRow
         to="/notifications"
         label="Telegram"
-        detail={isLinked ? t('telegramLinkedHint') : t('telegramNotLinkedHint')}
-        value={isLinked ? t('linked') : t('notLinked')}
-        tone={isLinked ? 'ok' : 'warn'}
+        detail={isLinked ? t('telegramLinkedHint') : model.telegramFailed ? t('notLoaded') : t('telegramNotLinkedHint')}
+        value={t(telegram.key)}
+        tone={isLinked ? 'ok' : model.telegramFailed ? undefined : 'warn'}
       />
       <PreferenceRow
         to="/risk"
@@ -91,13 +93,13 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/setup"
         label={t('paperTrading')}
         detail={t('tradePermission')}
-        value={hasKey ? t('live') : t('paper')}
-        tone={hasKey ? undefined : 'warn'}
+        value={setup === null ? noValueDash : isPaper ? t('paper') : t('live')}
+        tone={isPaper ? 'warn' : undefined}
       />
       <PreferenceRow
         to="/setup"
         label={t('broker')}
-        detail={hasKey ? t('keySaved') : t('noApiKey')}
+        detail={setup === null ? noValueDash : setup.hasApiKey ? t('keySaved') : t('noApiKey')}
         value={setup?.exchangeType ?? noValueDash}
       />
     </section>
@@ -116,9 +118,11 @@ function ToolsCard({ model }: ViewProps): ReactElement {
           icon={<Icon className="settings-link-icon" size={18} aria-hidden="true" />}
           label={t(labelKey)}
           hint={
-            hintKey === 'alertsEnabledCount'
-              ? t(hintKey, { on: model.alertsOn, total: alertEventTotal })
-              : t(hintKey)
+            hintKey !== 'alertsEnabledCount'
+              ? t(hintKey)
+              : model.prefsFailed
+                ? t('notLoaded')
+                : t(hintKey, { on: model.alertsOn, total: alertEventTotal })
           }
         />
       ))}
@@ -128,14 +132,17 @@ function ToolsCard({ model }: ViewProps): ReactElement {
 
 function AccountCard({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const isLinked = model.telegram?.linked === true;
+  const telegram = telegramBadge(model.telegram, model.telegramFailed);
+  const isLinked = telegram.key === 'linked';
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('account')}>
       <h2 className="card-title">{t('account')}</h2>
       <div className="settings-pref-row is-static">
         <span className="settings-link-text">
           <strong>{model.username}</strong>
-          <span className={isLinked ? 'text-success' : 'text-warning'}>{isLinked ? t('linked') : t('notLinked')}</span>
+          <span className={isLinked ? 'text-success' : model.telegramFailed ? 'text-muted' : 'text-warning'}>
+            {t(telegram.key)}
+          </span>
         </span>
       </div>
       <button type="button" className="settings-pref-row" onClick={model.toggleLanguage}>
@@ -161,8 +168,11 @@ export function SettingsPageMobile({ model }: ViewProps): ReactElement {
     <div className="settings-phone">
       <header className="settings-phone-head">
         <h1 className="page-title">{t('settings')}</h1>
-        <p className="settings-muted">{phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}))}</p>
+        <p className="settings-muted">
+          {phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}), model.setupFailed)}
+        </p>
       </header>
+      <LoadFailureNotice failures={model.failures} />
       <SettingsStepsCard model={model} hintKey="setupChangeNote" />
       <PreferencesCard model={model} />
       <SettingsAuthoringCard model={model} unlockKeys={phoneAuthoringUnlockKeys} />

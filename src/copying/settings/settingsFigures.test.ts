@@ -9,6 +9,7 @@ import {
   languageName,
   permissionKey,
   phoneSetupSummary,
+  telegramBadge,
   type Translate,
 } from './settingsFigures';
 
@@ -73,6 +74,10 @@ describe('setup rows', () => {
     expect(rows.every((row) => row.current === 'Not configured')).toBe(true);
   });
 
+  it('after a failed read every row reads "Could not load"', () => {
+    expect(buildSettingsSteps(null, t, true).every((row) => row.current === 'Could not load')).toBe(true);
+  });
+
   it.each([
     {
       name: 'three sources and a key',
@@ -115,11 +120,18 @@ describe('the exchange row', () => {
   });
 
   it.each([
-    { setup: base, key: 'tradePermission' },
-    { setup: paperNoKey, key: 'paperTrading' },
-    { setup: null, key: 'paperTrading' },
-  ])('permission of $setup.exchangeType is $key', ({ setup, key }) => {
+    { name: 'a live exchange with a key', setup: base, key: 'tradePermission' },
+    { name: 'paper without a key', setup: paperNoKey, key: 'paperTrading' },
+    { name: 'paper with a stored key', setup: { ...paperNoKey, hasApiKey: true }, key: 'paperTrading' },
+    { name: 'a live exchange without a key', setup: { ...base, hasApiKey: false }, key: null },
+    { name: 'no setup', setup: null, key: null },
+  ])('permission of $name is $key', ({ setup, key }) => {
     expect(permissionKey(setup)).toBe(key);
+  });
+
+  it('a failed setup read marks the status as not loaded until a test runs', () => {
+    expect(connectionStatusBadge(null, null, true)).toEqual({ key: 'notLoaded', tone: 'default' });
+    expect(connectionStatusBadge(null, ok, true)).toEqual({ key: 'connected', tone: 'success' });
   });
 
   it.each([
@@ -134,10 +146,20 @@ describe('the exchange row', () => {
 
 describe('phone heading and language', () => {
   it.each([
-    { setup: base, text: 'Bybit · $50 / trade · max 6 open' },
-    { setup: null, text: 'Not configured' },
-  ])('summary reads "$text"', ({ setup, text }) => {
-    expect(phoneSetupSummary(setup, t)).toBe(text);
+    { setup: base, failed: false, text: 'Bybit · $50 / trade · max 6 open' },
+    { setup: null, failed: false, text: 'Not configured' },
+    { setup: null, failed: true, text: 'Could not load' },
+  ])('summary reads "$text"', ({ setup, failed, text }) => {
+    expect(phoneSetupSummary(setup, t, failed)).toBe(text);
+  });
+
+  it.each([
+    { status: { linked: true }, failed: false, badge: { key: 'linked', tone: 'success' } },
+    { status: { linked: false }, failed: false, badge: { key: 'notLinked', tone: 'warning' } },
+    { status: null, failed: false, badge: { key: 'notLinked', tone: 'warning' } },
+    { status: null, failed: true, badge: { key: 'notLoaded', tone: 'default' } },
+  ])('Telegram $status.linked (read failed: $failed) is $badge.key', ({ status, failed, badge }) => {
+    expect(telegramBadge(status, failed)).toEqual(badge);
   });
 
   it.each([

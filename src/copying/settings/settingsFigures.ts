@@ -27,9 +27,12 @@ export function countAlertsOn(prefs: NotificationPreferences | null): number {
 
 export const alertEventTotal = alertPreferenceKeys.length;
 
-/** The four setup rows; without a setup every row reads "Not configured". */
-export function buildSettingsSteps(setup: UserSetup | null, t: Translate): SettingsStepRow[] {
-  const notConfigured = t('notConfigured');
+/**
+ * The four setup rows; without a setup every row reads "Not configured", and after a failed
+ * read "Could not load", since nothing is known about it then.
+ */
+export function buildSettingsSteps(setup: UserSetup | null, t: Translate, readFailed = false): SettingsStepRow[] {
+  const notConfigured = readFailed ? t('notLoaded') : t('notConfigured');
   const sourceCount = setup?.channelIds.length ?? 0;
   const sourcesActive = t('sourcesActive', { count: sourceCount });
   return [
@@ -55,14 +58,26 @@ export function buildSettingsSteps(setup: UserSetup | null, t: Translate): Setti
 }
 
 /** The status badge of the exchange row: a test's outcome once one ran, else whether a key is stored. */
-export function connectionStatusBadge(setup: UserSetup | null, conn: ConnectionTestResult | null): KeyedBadge {
+export function connectionStatusBadge(
+  setup: UserSetup | null,
+  conn: ConnectionTestResult | null,
+  setupFailed = false,
+): KeyedBadge {
   if (conn !== null) return conn.success ? { key: 'connected', tone: 'success' } : { key: 'failed', tone: 'danger' };
+  if (setupFailed) return { key: 'notLoaded', tone: 'default' };
   return setup?.hasApiKey === true ? { key: 'keySaved', tone: 'info' } : { key: 'noApiKey', tone: 'warning' };
 }
 
-/** "Trade" with a stored key, else "Paper trading". */
-export function permissionKey(setup: UserSetup | null): string {
-  return setup?.hasApiKey === true ? 'tradePermission' : 'paperTrading';
+/** The exchange decides paper trading: only the Paper exchange is simulated, key or no key. */
+export function isPaperSetup(setup: UserSetup): boolean {
+  return setup.exchangeType === 'Paper';
+}
+
+/** "Paper trading" on the Paper exchange, "Trade" on a live one with a key; null when neither holds. */
+export function permissionKey(setup: UserSetup | null): string | null {
+  if (setup === null) return null;
+  if (isPaperSetup(setup)) return 'paperTrading';
+  return setup.hasApiKey ? 'tradePermission' : null;
 }
 
 /** The balance of the last test with 2 decimals, "—" before a test or when none came back. */
@@ -71,14 +86,20 @@ export function connectionBalanceText(conn: ConnectionTestResult | null): string
   return typeof balance === 'number' && Number.isFinite(balance) ? `$${toFixedDigits(balance, 2)}` : noValueDash;
 }
 
-/** The phone heading's line: exchange and sizing, or "Not configured". */
-export function phoneSetupSummary(setup: UserSetup | null, t: Translate): string {
-  if (setup === null) return t('notConfigured');
+/** The phone heading's line: exchange and sizing, "Not configured", or "Could not load". */
+export function phoneSetupSummary(setup: UserSetup | null, t: Translate, readFailed = false): string {
+  if (setup === null) return readFailed ? t('notLoaded') : t('notConfigured');
   const sizing = t('perTradeMaxOpen', {
     amount: `$${setup.defaultPerTradeInvestment}`,
     max: setup.maxConcurrentTrades,
   });
   return `${setup.exchangeType} · ${sizing}`;
+}
+
+/** The link badge: linked, not linked, or not loaded after a failed read. */
+export function telegramBadge(status: { linked: boolean } | null, readFailed: boolean): KeyedBadge {
+  if (status?.linked === true) return { key: 'linked', tone: 'success' };
+  return readFailed ? { key: 'notLoaded', tone: 'default' } : { key: 'notLinked', tone: 'warning' };
 }
 
 /** The language name shown for a code. */

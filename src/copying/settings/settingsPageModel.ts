@@ -17,15 +17,23 @@ import {
 import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
 import { requestConnectionTest } from '../notifications/requestConnectionTest';
+import { readFailures, settleRead, type ReadOutcome } from '../readOutcome';
 import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
 
 export interface SettingsPageModel {
   loading: boolean;
   username: string;
   language: string;
+  /** The setup once it is complete; an unfinished one reads as not configured. */
   setup: UserSetup | null;
   prefs: NotificationPreferences | null;
   telegram: TelegramLinkStatus | null;
+  /** Which reads failed: their parts are marked as not loaded, never shown as empty facts. */
+  setupFailed: boolean;
+  prefsFailed: boolean;
+  telegramFailed: boolean;
+  /** The messages of the failed reads, once each. */
+  failures: string[];
   conn: ConnectionTestResult | null;
   testing: boolean;
   runConnectionTest(): Promise<void>;
@@ -41,12 +49,13 @@ export interface SettingsPageModel {
 }
 
 interface Loaded {
-  setup: UserSetup | null;
-  prefs: NotificationPreferences | null;
-  telegram: TelegramLinkStatus | null;
+  setup: ReadOutcome<UserSetup>;
+  prefs: ReadOutcome<NotificationPreferences>;
+  telegram: ReadOutcome<TelegramLinkStatus>;
 }
 
-const nothingLoaded: Loaded = { setup: null, prefs: null, telegram: null };
+const nothingRead = { value: null, error: null };
+const nothingLoaded: Loaded = { setup: nothingRead, prefs: nothingRead, telegram: nothingRead };
 
 export function useSettingsPageModel(): SettingsPageModel {
   const { t, i18n } = useTranslation();
@@ -75,21 +84,17 @@ export function useSettingsPageModel(): SettingsPageModel {
     if (userId === null) return;
     let current = true;
     setLoading(true);
+    // Each read stands on its own: a failed setup read keeps the preferences and the link.
     void Promise.all([
-      getCurrentSetup(userId),
-      getNotificationPreferences(userId).catch(() => null),
-      getTelegramStatus(userId).catch(() => null),
-    ])
-      .then(([setup, prefs, telegram]) => {
-        if (current) setLoaded({ setup, prefs, telegram });
-      })
-      .catch((error: unknown) => {
-        console.error('The settings could not be loaded:', error);
-        if (current) setLoaded(nothingLoaded);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
+      settleRead(getCurrentSetup(userId)),
+      settleRead(getNotificationPreferences(userId)),
+      settleRead(getTelegramStatus(userId)),
+    ]).then(([setup, prefs, telegram]) => {
+      if (!current) return;
+      if (setup.error !== null) console.error('The setup could not be loaded:', setup.error);
+      setLoaded({ setup, prefs, telegram });
+      setLoading(false);
+    });
     return () => {
       current = false;
     };
@@ -136,25 +141,32 @@ export function useSettingsPageModel(): SettingsPageModel {
     void navigate('/login');
   }, [logout, navigate]);
 
+  const readSetup = loaded.setup.value;
+  const setup = readSetup?.hasCompletedSetup === true ? readSetup : null;
+  const setupFailed = loaded.setup.error !== null;
   const translate = useCallback<Translate>((key, values) => t(key, values ?? {}), [t]);
   const steps = useMemo(
-    () => buildSettingsSteps(loaded.setup, translate),
+    () => buildSettingsSteps(setup, translate, setupFailed),
     // The language is listed so the rows follow a switch of language at once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loaded.setup, translate, i18n.language],
+    [setup, setupFailed, translate, i18n.language],
   );
 
   return {
     loading,
     username: user?.username ?? '',
     language: i18n.language,
-    setup: loaded.setup,
-    prefs: loaded.prefs,
-    telegram: loaded.telegram,
+    setup,
+    prefs: loaded.prefs.value,
+    telegram: loaded.telegram.value,
+    setupFailed,
+    prefsFailed: loaded.prefs.error !== null,
+    telegramFailed: loaded.telegram.error !== null,
+    failures: readFailures([loaded.setup, loaded.prefs, loaded.telegram]),
     conn,
     testing,
     runConnectionTest,
-    alertsOn: countAlertsOn(loaded.prefs),
+    alertsOn: countAlertsOn(loaded.prefs.value),
     steps,
     authoringEnabled,
     authoringBusy,

@@ -8,6 +8,7 @@ import { SourceEquityCard } from './SourceEquityCard';
 import { SourceHeroCard } from './SourceHeroCard';
 import { SourceHistoryTable } from './SourceHistoryTable';
 import { SourceSizingCard } from './SourceSizingCard';
+import { ErrorNotice } from '../../app/widgets';
 import './sourceDetail.css';
 
 export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): ReactElement {
@@ -34,6 +35,9 @@ export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): Re
   return (
     <div className="page source-detail">
       {back}
+      {model.error !== null && (
+        <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
+      )}
       <SourceHeroCard detail={detail} busy={model.busy} onToggleCopy={onToggleCopy} />
       <SourceEquityCard curve={detail.curve} />
       <div className="source-lower">

@@ -2,13 +2,7 @@ import { ShieldCheck } from 'lucide-react';
 import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import {
-  MobileActionBar,
-  MobileAppBar,
-  PagedSearchPagination,
-  Pagination,
-  usePagedSearch,
-} from '../../app/widgets';
+import { ErrorNotice, MobileActionBar, MobileAppBar, PagedSearchPagination, Pagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail, SourceHistoryRow } from '../../lib/api';
 import {
   assetClassColor,
@@ -86,6 +80,9 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         title={title}
         subtitle={`${detail.telegramUsername} \u00b7 ${grouped(detail.subscriberCount)}`}
       />
+      {model.error !== null && (
+        <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
+      )}
       <section className="source-mobile-hero">
         <div className="source-tile-label">{t('net30dAtYourSizing')}</div>
         <div className={`source-mobile-hero-value mono ${signTone(kpis.net30dPercent)}`}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -268,15 +268,46 @@ describe('the desktop view', () => {
     expect(getChannelDetail).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a loaded page as it was when the toggle fails', async () => {
-    vi.mocked(updateUserChannel).mockRejectedValue(new Error('Request failed (500)'));
-    renderPage();
-    await heading('Gold Desk');
-    fireEvent.click(screen.getByRole('button', { name: 'Copy with these limits' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Copy this source' })).toBeEnabled());
-    expect(screen.queryByText('Request failed (500)')).toBeNull();
-    expect(getChannelDetail).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('heading', { name: 'Gold Desk' })).toBeInTheDocument();
+  describe('when a copy toggle fails', () => {
+    it('shows the failed re-read and the state the write left on the server', async () => {
+      renderPage();
+      await heading('Gold Desk');
+      vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 502: bad gateway'));
+      fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('API 502: bad gateway');
+      expect(screen.getByRole('button', { name: 'Copying' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Stop copying' })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByText('Copiers', { selector: '.source-tile-label' }).nextSibling).toHaveTextContent('1235');
+    });
+
+    it.each([
+      ['re-reads what the server holds', makeDetail({ isSubscribed: true }), 'Copying'],
+      ['keeps the old state when the re-read fails too', new Error('API 502: bad gateway'), 'Copy this source'],
+    ])('shows the failed write and %s', async (_, reread, button) => {
+      vi.mocked(updateUserChannel).mockRejectedValue(new Error('API 500: write refused'));
+      renderPage();
+      await heading('Gold Desk');
+      if (reread instanceof Error) vi.mocked(getChannelDetail).mockRejectedValue(reread);
+      else vi.mocked(getChannelDetail).mockResolvedValue(reread);
+      fireEvent.click(screen.getByRole('button', { name: 'Copy with these limits' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('API 500: write refused');
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
+      expect(getChannelDetail).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('heading', { name: 'Gold Desk' })).toBeInTheDocument();
+    });
+
+    it('clears the notice when the next toggle succeeds', async () => {
+      vi.mocked(updateUserChannel).mockRejectedValueOnce(new Error('API 500: write refused'));
+      renderPage();
+      await heading('Gold Desk');
+      fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+      await screen.findByRole('alert');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Copy this source' })).toBeEnabled());
+      vi.mocked(getChannelDetail).mockResolvedValue(makeDetail({ isSubscribed: true }));
+      fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+      expect(await screen.findByRole('button', { name: 'Copying' })).toBeEnabled();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 
   it('writes the three exports of the whole history under the source slug', async () => {
@@ -330,17 +361,50 @@ describe('the desktop view', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
-  it('keeps the old source on screen until the new id answers', async () => {
-    renderPage();
-    await heading('Gold Desk');
-    const next = deferred<SourceDetail>();
-    vi.mocked(getChannelDetail).mockReturnValue(next.promise);
-    fireEvent.click(screen.getByRole('button', { name: 'go /sources/13' }));
-    expect(getChannelDetail).toHaveBeenLastCalledWith(13);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Gold Desk' })).toBeInTheDocument();
-    next.resolve(makeDetail({ id: 13, name: 'Silver Lab' }));
-    expect(await heading('Silver Lab')).toBeInTheDocument();
+  describe('moving to another source', () => {
+    it('shows the loading state, not the old source, until the new id answers', async () => {
+      renderPage();
+      await heading('Gold Desk');
+      const next = deferred<SourceDetail>();
+      vi.mocked(getChannelDetail).mockReturnValue(next.promise);
+      fireEvent.click(screen.getByRole('button', { name: 'go /sources/13' }));
+      expect(getChannelDetail).toHaveBeenLastCalledWith(13);
+      expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+      expect(screen.queryByRole('heading', { name: 'Gold Desk' })).toBeNull();
+      next.resolve(makeDetail({ id: 13, name: 'Silver Lab' }));
+      expect(await heading('Silver Lab')).toBeInTheDocument();
+    });
+
+    it('shows the new id failure instead of the old source, and copies nothing', async () => {
+      renderPage();
+      await heading('Gold Desk');
+      vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 404: no channel 13'));
+      fireEvent.click(screen.getByRole('button', { name: 'go /sources/13' }));
+      expect(await heading('API 404: no channel 13')).toBeInTheDocument();
+      expect(screen.queryByText('Gold Desk')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Copy this source' })).toBeNull();
+      expect(updateUserChannel).not.toHaveBeenCalled();
+    });
+
+    it('drops a late answer for the source left behind', async () => {
+      const first = deferred<SourceDetail>();
+      vi.mocked(getChannelDetail).mockReturnValueOnce(first.promise);
+      renderPage();
+      vi.mocked(getChannelDetail).mockResolvedValue(makeDetail({ id: 13, name: 'Silver Lab' }));
+      fireEvent.click(screen.getByRole('button', { name: 'go /sources/13' }));
+      await heading('Silver Lab');
+      await act(async () => first.resolve(makeDetail()));
+      expect(screen.queryByText('Gold Desk')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+      expect(updateUserChannel).toHaveBeenCalledExactlyOnceWith(5, 13, { isEnabled: true });
+    });
+
+    it('treats an answer that describes another source as not found', async () => {
+      vi.mocked(getChannelDetail).mockResolvedValue(makeDetail({ id: 12 }));
+      renderPage('/sources/13');
+      expect(await heading('Source not found')).toBeInTheDocument();
+      expect(screen.queryByText('Gold Desk')).toBeNull();
+    });
   });
 });
 

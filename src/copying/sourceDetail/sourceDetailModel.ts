@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getChannelDetail, updateUserChannel, type PathParam, type SourceDetail } from '../../lib/api';
 import { exportCsv, exportHtmlReport, exportJson } from '../../lib/export';
 import { useAuthSession } from '../../lib/session';
@@ -14,6 +14,7 @@ import { errorMessage } from '../../lib/format';
 export interface SourceDetailModel {
   loading: boolean;
   detail: SourceDetail | null;
+  /** Without a detail: why it could not be loaded. With one: why the last copy toggle failed. */
   error: string | null;
   busy: boolean;
   toggleCopy: () => Promise<void>;
@@ -28,50 +29,109 @@ export function sourceIdParam(id: string): PathParam {
   return id.trim() !== '' && Number.isFinite(numeric) ? numeric : id;
 }
 
+/** An answer counts for the route only when it describes the source the route names. */
+export function belongsToRoute(answer: SourceDetail, routeId: string): boolean {
+  return String(answer.id) === String(sourceIdParam(routeId));
+}
+
+/** What the model holds for one route id; an entry of another id is never shown. */
+interface RouteEntry {
+  routeId: string;
+  detail: SourceDetail | null;
+  error: string | null;
+}
+
+/** The detail as the server holds it after a copy write that landed but could not be re-read. */
+function afterWrite(detail: SourceDetail, isEnabled: boolean): SourceDetail {
+  if (detail.isSubscribed === isEnabled) return detail;
+  const subscriberCount = Math.max(0, detail.subscriberCount + (isEnabled ? 1 : -1));
+  return { ...detail, isSubscribed: isEnabled, subscriberCount };
+}
+
 export function useSourceDetailModel(routeId: string): SourceDetailModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [detail, setDetail] = useState<SourceDetail | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [entry, setEntry] = useState<RouteEntry | null>(null);
+  const [busyRoute, setBusyRoute] = useState<string | null>(null);
+  const currentRoute = useRef(routeId);
+  currentRoute.current = routeId;
 
-  // Raises on failure so that the copy toggle can tell; the old detail stays on a failure.
-  const load = useCallback(async (): Promise<void> => {
-    const answer = await getChannelDetail(sourceIdParam(routeId));
-    setDetail(answer);
-    setError(null);
-  }, [routeId]);
+  /** Applies a change only while the route still names the source it was made for. */
+  const commit = useCallback((forRoute: string, change: (previous: RouteEntry) => RouteEntry): void => {
+    if (currentRoute.current !== forRoute) return;
+    setEntry((previous) =>
+      change(previous !== null && previous.routeId === forRoute ? previous : { routeId: forRoute, detail: null, error: null }),
+    );
+  }, []);
+
+  /** Reads the route's source; an answer that describes another source counts as none. */
+  const fetchDetail = useCallback(async (forRoute: string): Promise<SourceDetail | null> => {
+    const answer = await getChannelDetail(sourceIdParam(forRoute));
+    return belongsToRoute(answer, forRoute) ? answer : null;
+  }, []);
 
   useEffect(() => {
-    // No late-answer guard: the old source stays on screen until the new answer arrives.
-    load()
-      .catch((failure: unknown) => setError(errorMessage(failure)))
-      .finally(() => setLoading(false));
-  }, [load]);
+    let cancelled = false;
+    fetchDetail(routeId).then(
+      (answer) => {
+        if (!cancelled) commit(routeId, () => ({ routeId, detail: answer, error: null }));
+      },
+      (failure: unknown) => {
+        if (!cancelled) commit(routeId, () => ({ routeId, detail: null, error: errorMessage(failure) }));
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [routeId, fetchDetail, commit]);
+
+  const shown = entry !== null && entry.routeId === routeId ? entry : null;
+  const detail = shown?.detail ?? null;
 
   const toggleCopy = useCallback(async (): Promise<void> => {
     if (detail === null || userId === null) return;
-    setBusy(true);
+    const forRoute = routeId;
+    const isEnabled = !detail.isSubscribed;
+    setBusyRoute(forRoute);
+    commit(forRoute, (previous) => ({ ...previous, error: null }));
+    let written = false;
     try {
-      await updateUserChannel(userId, detail.id, { isEnabled: !detail.isSubscribed });
-      await load();
+      await updateUserChannel(userId, detail.id, { isEnabled });
+      written = true;
+      const answer = await fetchDetail(forRoute);
+      commit(forRoute, () => ({ routeId: forRoute, detail: answer, error: null }));
     } catch (failure: unknown) {
-      // Shown only in place of a source that could not be loaded; a loaded page stays as it was.
-      setError(errorMessage(failure));
+      const message = errorMessage(failure);
+      if (written) {
+        // The write landed: show what the server now holds, with the failed re-read.
+        commit(forRoute, (previous) => ({
+          ...previous,
+          detail: previous.detail === null ? null : afterWrite(previous.detail, isEnabled),
+          error: message,
+        }));
+      } else {
+        commit(forRoute, (previous) => ({ ...previous, error: message }));
+        // A failed write may still have landed (a timeout): ask the server what it holds.
+        try {
+          const answer = await fetchDetail(forRoute);
+          if (answer !== null) commit(forRoute, (previous) => ({ ...previous, detail: answer }));
+        } catch {
+          // The old state stays, with the write's failure shown.
+        }
+      }
     } finally {
-      setBusy(false);
+      setBusyRoute((busy) => (busy === forRoute ? null : busy));
     }
-  }, [detail, userId, load]);
+  }, [detail, userId, routeId, commit, fetchDetail]);
 
   const name = detail?.name ?? null;
   const rows = detail?.history ?? [];
 
   return {
-    loading,
+    loading: shown === null,
     detail,
-    error,
-    busy,
+    error: shown?.error ?? null,
+    busy: busyRoute === routeId,
     toggleCopy,
     exportCsv: () => exportCsv(sourceHistoryExportColumns, rows, sourceExportBaseName(name)),
     exportHtml: () =>

@@ -174,11 +174,22 @@ describe('the list of followed sources', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/explore');
   });
 
-  it('a failed summary leaves the empty state and goes to the console', async () => {
-    summaryMock.mockRejectedValue(new Error('down'));
+  it('a failed first summary shows the failure, not an empty list', async () => {
+    summaryMock.mockRejectedValue(new Error('API 503: summary down'));
     renderPage();
-    expect(await screen.findByRole('heading', { name: 'No sources yet' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 503: summary down');
+    expect(screen.queryByRole('heading', { name: 'No sources yet' })).toBeNull();
+    expect(screen.queryByText('0 sources · 0 active')).toBeNull();
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it('a failed reload keeps the cards it had and says the list may be stale', async () => {
+    await showList();
+    summaryMock.mockRejectedValue(new Error('API 503: summary down'));
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 503: summary down');
+    expect(card(11)).toBeInTheDocument();
+    expect(screen.getByText('2 sources · 1 active')).toBeInTheDocument();
   });
 });
 
@@ -217,14 +228,17 @@ describe('updates of one source', () => {
     expect(screen.getByText('2 sources · 0 active')).toBeInTheDocument();
   });
 
-  it('a failed update changes nothing, shows nothing and enables the buttons again', async () => {
+  it('a failed update changes nothing, shows the failure and enables the buttons again', async () => {
     await showList();
-    updateMock.mockRejectedValue(new Error('refused'));
+    updateMock.mockRejectedValue(new Error('API 500: refused'));
     fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause' }));
     await waitFor(() => expect(within(card(11)).getByRole('button', { name: 'Pause' })).toBeEnabled());
     expect(summaryMock).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('API 500: refused');
+    updateMock.mockResolvedValue({});
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('the Telegram switch reports its state and sends only the state and the flipped forwarding', async () => {

@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import '../../app/widgets';
+import { LoadFailureNotice } from '../LoadFailureNotice';
 import { FollowedSourceCard } from './FollowedSourceCard';
 import { useMySourcesPageModel } from './mySourcesPageModel';
 import { sourcesHeaderLine } from './sourceFigures';
-import { LoadingState } from '../../app/widgets';
 import './mySources.css';
+import { ErrorNotice, LoadingState } from '../../app/widgets';
 
 // Apart from the two loading texts, this screen's texts are fixed English texts.
 
@@ -18,6 +19,8 @@ export function MySourcesPage(): ReactElement {
   const onExplore = (): void => {
     void navigate('/explore');
   };
+  // A list that could not be read is not an empty one.
+  const unread = model.sources.length === 0 && model.loadError !== null;
 
   return (
     <section className="page my-sources">
@@ -25,13 +28,17 @@ export function MySourcesPage(): ReactElement {
         <div>
           <div className="my-sources-eyebrow">My Sources</div>
           <h1 className="page-title">My Sources</h1>
-          <p className="page-subtitle">{sourcesHeaderLine(model.sources)}</p>
+          {!unread && <p className="page-subtitle">{sourcesHeaderLine(model.sources)}</p>}
         </div>
       </header>
 
+      {model.updateError !== null && (
+        <ErrorNotice>{model.updateError}</ErrorNotice>
+      )}
+      {!model.loading && model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
       {model.loading ? (
         <LoadingState className="my-sources-loading" label={t('loadingSources')} />
-      ) : model.sources.length === 0 ? (
+      ) : unread ? null : model.sources.length === 0 ? (
         <div className="card my-sources-empty">
           <h2 className="my-sources-empty-title">No sources yet</h2>
           <p className="text-muted">Browse and follow sources on the Explore page to see them here.</p>

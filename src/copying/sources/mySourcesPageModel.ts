@@ -7,6 +7,7 @@ import {
   type SubscriptionSettings,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
+import { errorMessage } from '../../lib/format';
 import { fetchAllChannelSignals } from '../../portfolio';
 import {
   limitPromptDefault,
@@ -58,6 +59,10 @@ export function askSourceLimits(ask: LimitPrompt, source: FollowedSourceSummary)
 export interface MySourcesPageModel {
   sources: FollowedSourceSummary[];
   loading: boolean;
+  /** Why the last read of the list failed; the list then is what was read before, not the truth. */
+  loadError: string | null;
+  /** Why the last change of a source failed. */
+  updateError: string | null;
   /** The source whose signal table is open. */
   openChannelId: number | null;
   /** Signals fetched so far, by channel id; kept while the screen lives. */
@@ -81,14 +86,18 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
   const [signalsByChannel, setSignalsByChannel] = useState<ReadonlyMap<number, Signal[]>>(() => new Map());
   const [loadingSignalsChannelId, setLoadingSignalsChannelId] = useState<number | null>(null);
   const [busyChannelId, setBusyChannelId] = useState<number | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [updateError, setUpdateError] = useState<string | null>(null);
 
   const reloadFollowedSources = useCallback(async (): Promise<void> => {
     if (userId === null) return;
     setLoading(true);
     try {
       setSources(await getUserChannelSummary(userId));
+      setLoadError(null);
     } catch (error) {
       console.error('Loading the followed sources failed', error);
+      setLoadError(errorMessage(error));
     } finally {
       setLoading(false);
     }
@@ -102,12 +111,14 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
     async (source: FollowedSourceSummary, settings: SubscriptionSettings): Promise<void> => {
       if (userId === null) return;
       setBusyChannelId(source.channelId);
+      setUpdateError(null);
       let saved = false;
       try {
         await updateUserChannel(userId, source.channelId, settings);
         saved = true;
       } catch (error) {
         console.error('Updating the source failed', error);
+        setUpdateError(errorMessage(error));
       } finally {
         setBusyChannelId(null);
       }
@@ -160,6 +171,8 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
   return {
     sources,
     loading,
+    loadError,
+    updateError,
     openChannelId,
     signalsByChannel,
     loadingSignalsChannelId,

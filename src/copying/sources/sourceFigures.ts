@@ -5,17 +5,20 @@ export type SourceBadgeTone =
   'badge-success' | 'badge-danger' | 'badge-info' | 'badge-warning' | 'badge-default';
 
 const outcomeTones: Readonly<Record<string, SourceBadgeTone>> = {
-  TpHit: 'badge-success',
-  AllTpHit: 'badge-success',
   SlHit: 'badge-danger',
   Liquidated: 'badge-danger',
   PartialTp: 'badge-info',
   Pending: 'badge-warning',
 };
 
+/** Every target outcome: TpHit, TP1Hit … TP<n>Hit, AllTpHit and AllTpsHit. */
+const targetHitOutcome = /^(?:Tp|TP\d+|AllTps?)Hit$/;
+
 /** Badge tone of a signal's measured outcome; unknown outcomes stay grey. */
 export function sourceOutcomeBadgeClass(status: string | null | undefined): SourceBadgeTone {
-  return (status && Object.hasOwn(outcomeTones, status) ? outcomeTones[status] : undefined) ?? 'badge-default';
+  if (!status) return 'badge-default';
+  if (targetHitOutcome.test(status)) return 'badge-success';
+  return (Object.hasOwn(outcomeTones, status) ? outcomeTones[status] : undefined) ?? 'badge-default';
 }
 
 /** The avatar letter: first character of the trimmed name, upper-cased, "?" when blank. */

@@ -3,7 +3,9 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MobileActionBar } from '../../app/widgets';
 import type { Direction } from '../../lib/api';
+import { AlgoDeskPanel } from '../algo';
 import type { TradeDeskModel } from '../model';
+import { pickTicketReferencePrice } from '../ticket';
 import { OrderBookPanel, OrderTicketForm, PublishTicketLink, formatPanelPrice } from '../widgets';
 import { PhoneManageStep } from './PhoneManageStep';
 import { AssetClassChips, AssetPrice, ChangeText, DeskEyebrow, DeskWaiting, promptAndSaveTemplate } from './tradePageParts';
@@ -11,6 +13,7 @@ import {
   bookPricePatch,
   canOpenManageStep,
   isDeskWaiting,
+  phoneAlgoStep,
   phoneAssetLimit,
   phoneDeskSteps,
   type PhoneDeskStep,
@@ -150,12 +153,16 @@ function StepDots({ step, onStep }: { step: PhoneDeskStep; onStep: (step: PhoneD
   );
 }
 
-/** The manual desk on a phone: asset, order, targets and submit, then manage, one step at a time. */
+/**
+ * The desk on a phone, one step at a time: asset, order, targets and submit, manage, then the
+ * algo desk's automate and fires steps.
+ */
 export function TradeDeskMobile({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
   const [step, setStep] = useState<PhoneDeskStep>(1);
   const waiting = isDeskWaiting(model.ticker, model.assetsLoading);
-  const hasActionBar = step !== 3 || canOpenManageStep(model.lastPlacedId, model.submitError);
+  const algoStep = phoneAlgoStep(step);
+  const hasActionBar = algoStep === null && (step !== 3 || canOpenManageStep(model.lastPlacedId, model.submitError));
   return (
     <div className={`page trade-desk trade-desk-phone${hasActionBar ? ' has-mobile-action-bar' : ''}`}>
       <header className="trade-desk-header">
@@ -171,6 +178,16 @@ export function TradeDeskMobile({ model }: { model: TradeDeskModel }): ReactElem
           {step === 2 && <OrderStep model={model} onStep={setStep} />}
           {step === 3 && <TargetsStep model={model} onStep={setStep} />}
           {step === 4 && <PhoneManageStep model={model} />}
+          {/* One element for both algo steps, so the algo desk keeps its state between them. */}
+          {algoStep !== null && (
+            <AlgoDeskPanel
+              ticket={model.ticket}
+              symbol={model.symbol}
+              anchorPrice={pickTicketReferencePrice(model.ticker, model.book)}
+              phone
+              phoneStep={algoStep}
+            />
+          )}
         </>
       )}
     </div>

@@ -25,6 +25,10 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   createTrade: vi.fn(),
   closeTrade: vi.fn(),
   cancelTrade: vi.fn(),
+  // The algo desk's opening reads; the desk itself has its own tests.
+  listStrategies: vi.fn(),
+  getAuthoringMe: vi.fn(),
+  getIndicatorCatalog: vi.fn(),
 }));
 
 const mocked = {
@@ -153,6 +157,9 @@ beforeEach(() => {
   mocked.getOhlcv.mockResolvedValue({ items: [], total: 0 });
   mocked.getActiveTrades.mockResolvedValue([]);
   mocked.getAuditLogs.mockResolvedValue({ items: [], total: 0 });
+  vi.mocked(api.listStrategies).mockRejectedValue(new api.AuthoringDisabledError());
+  vi.mocked(api.getAuthoringMe).mockRejectedValue(new api.AuthoringDisabledError());
+  vi.mocked(api.getIndicatorCatalog).mockRejectedValue(new api.AuthoringDisabledError());
 });
 
 afterEach(() => {
@@ -381,6 +388,32 @@ describe('the phone desk', () => {
     expect(screen.getByRole('button', { name: '1' })).toHaveClass('is-done');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('button', { name: 'Next · TP ladder' })).toBeInTheDocument();
+  });
+});
+
+describe('the algo desk', () => {
+  it('replaces the manual desk, manage table included, and keeps the hero', async () => {
+    renderPage();
+    await waitFor(() => expect(assetRows()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Algo desk' }));
+    expect(screen.getByText(/^The ticket you just built becomes the payload/)).toBeInTheDocument();
+    expect(await screen.findByText('The algo desk needs authoring switched on.')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Settings' })).toHaveAttribute('href', '/settings');
+    expect(document.querySelector('.desk-hero')).not.toBeNull();
+    expect(document.querySelector('.desk-manage')).toBeNull();
+    expect(assetRows()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Manual desk' }));
+    expect(screen.getByText(/^A hand order uses the exact same shape/)).toBeInTheDocument();
+  });
+
+  it('follows the manage step on the phone as steps 5 and 6', async () => {
+    viewport.isPhone = true;
+    renderPage();
+    await waitFor(() => expect(assetRows()).toHaveLength(3));
+    expect(Array.from(document.querySelectorAll('.phone-step-dot')).map((dot) => dot.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
+    fireEvent.click(screen.getByRole('button', { name: '5' }));
+    expect(await screen.findByText('The algo desk needs authoring switched on.')).toBeInTheDocument();
+    expect(document.querySelector('.mobile-action-bar')).toBeNull();
   });
 });
 

@@ -14,9 +14,19 @@ export function isCancellableTrade(trade: Pick<Trade, 'status'>): boolean {
   return isPendingTradeStatus(trade.status);
 }
 
-/** Steps of the phone flow; the last one is the manage step. */
-export const phoneDeskSteps = [1, 2, 3, 4] as const;
+/**
+ * Steps of the phone flow: asset, order, targets, manage, then the algo desk's two steps (automate,
+ * logic and fires), so that the dots and the algo steps' own numbers read as one sequence.
+ */
+export const phoneDeskSteps = [1, 2, 3, 4, 5, 6] as const;
 export type PhoneDeskStep = (typeof phoneDeskSteps)[number];
+
+/** The algo desk's step shown on a phone step, or null for a manual one. */
+export function phoneAlgoStep(step: PhoneDeskStep): 'automate' | 'fires' | null {
+  if (step === 5) return 'automate';
+  if (step === 6) return 'fires';
+  return null;
+}
 
 /** How many assets the phone's first step lists. */
 export const phoneAssetLimit = 40;

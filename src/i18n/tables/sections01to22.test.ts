@@ -370,6 +370,8 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
       'notifyFilterRejectedDesc',
       'save',
       'saved',
+      'notificationPrefsUnavailable',
+      'telegramLinkRefused',
     ],
   ],
   [
@@ -393,6 +395,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
       'exportExcel',
       'perPage',
       'page',
+      'notLoaded',
       'pageFailed',
       'backToDashboard',
     ],

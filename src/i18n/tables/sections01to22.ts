@@ -344,6 +344,8 @@ export const en: Record<string, string> = {
   notifyFilterRejectedDesc: 'When a signal fails risk checks',
   save: 'Save',
   saved: 'Saved!',
+  notificationPrefsUnavailable: 'Your alert choices could not be loaded, so Save stays off until they load.',
+  telegramLinkRefused: 'The link from the server is not a web or Telegram address, so it was not opened.',
 
   // Common words, loading texts and paging
   loading: 'Loading…',
@@ -364,6 +366,7 @@ export const en: Record<string, string> = {
   exportExcel: 'Export to Excel',
   perPage: 'Per page',
   page: 'Page',
+  notLoaded: 'Could not load',
   pageFailed: 'This page could not be shown.',
   backToDashboard: 'Back to the dashboard',
 
@@ -1014,6 +1017,8 @@ export const fa: Record<string, string> = {
   notifyFilterRejectedDesc: 'وقتی سیگنالی در بررسی‌های ریسک رد می‌شود',
   save: 'ذخیره',
   saved: 'ذخیره شد!',
+  notificationPrefsUnavailable: 'انتخاب‌های هشدار شما بارگذاری نشد؛ تا بارگذاری نشوند، ذخیره غیرفعال می‌ماند.',
+  telegramLinkRefused: 'پیوندی که سرور فرستاد نشانی وب یا تلگرام نیست، برای همین باز نشد.',
 
   // Common words, loading texts and paging
   loading: 'در حال بارگذاری…',
@@ -1034,6 +1039,7 @@ export const fa: Record<string, string> = {
   exportExcel: 'خروجی اکسل',
   perPage: 'در هر صفحه',
   page: 'صفحه',
+  notLoaded: 'بارگذاری نشد',
   pageFailed: 'این صفحه نمایش داده نشد.',
   backToDashboard: 'بازگشت به داشبورد',
 

@@ -46,7 +46,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'symbolSearchPlaceholder', 'noSymbolsInArchive', 'noSymbolMatches', 'symbolTake',
     'symbolQuote', 'symbolScript', 'symbolScriptHint', 'symbolsResolved', 'noSymbolsSelected',
     'symbolCatalogUnavailable', 'symbolMinVolume', 'symbolMinVolumeHint', 'symbolRuleRuntimeNote',
-    'symbolRuleSnapshotNote',
+    'symbolRuleSnapshotNote', 'symbolsStillResolving',
   ]],
   ['Backtest panel', [
     'backtestRange', 'nDays', 'runBacktest', 'queueing', 'backtestNeedsSymbols',
@@ -166,7 +166,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
     'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
     'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoFiresTitle', 'algoFiresNote',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
     'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown',
     'algoNoFires', 'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop',
     'algoCodeOnDesktop', 'algoNeedsAuthoring',

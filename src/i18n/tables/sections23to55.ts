@@ -161,6 +161,7 @@ export const en: Record<string, string> = {
     'A preview. The rule is stored and re-run every evaluation cycle, so the list follows the market.',
   symbolRuleSnapshotNote:
     'Your script runs in this browser, so what it resolves to now is what the strategy will trade. Open and save again to refresh it.',
+  symbolsStillResolving: 'The symbol rule is still running. Wait for its result, then try again.',
   // Backtest panel
   backtestRange: 'Period',
   nDays: '{{count}} days',
@@ -586,6 +587,7 @@ export const en: Record<string, string> = {
   algoErrLogic: 'This algo has no trigger logic yet — both an entry and an exit are required.',
   algoErrUnsaved: 'Save the changes on screen first.',
   algoErrDryRun: 'Run a dry run on this version first.',
+  algoErrNoChannel: 'The server enabled this algo but gave it no channel to publish on, so it is not armed. Try again.',
   algoFiresTitle: 'Fires',
   algoFiresNote: 'Every fire also lands in the Positions table, alongside your manual orders.',
   algoWhen: 'When',
@@ -897,6 +899,7 @@ export const fa: Record<string, string> = {
     'این یک پیش‌نمایش است. قاعده ذخیره می‌شود و در هر چرخهٔ ارزیابی دوباره اجرا می‌شود، پس فهرست همراه با بازار تغییر می‌کند.',
   symbolRuleSnapshotNote:
     'اسکریپت شما در همین مرورگر اجرا می‌شود، پس نتیجهٔ کنونی آن همان چیزی است که استراتژی معامله خواهد کرد. برای به‌روزرسانی، دوباره باز و ذخیره کنید.',
+  symbolsStillResolving: 'قاعدهٔ نماد هنوز در حال اجراست. منتظر نتیجه‌اش بمانید و دوباره امتحان کنید.',
   // Backtest panel
   backtestRange: 'بازه',
   nDays: '{{count}} روز',
@@ -1328,6 +1331,7 @@ export const fa: Record<string, string> = {
   algoErrLogic: 'این الگوریتم هنوز منطق محرک ندارد — هم ورود و هم خروج الزامی است.',
   algoErrUnsaved: 'ابتدا تغییرات روی صفحه را ذخیره کنید.',
   algoErrDryRun: 'ابتدا این نسخه را شبیه‌سازی کنید.',
+  algoErrNoChannel: 'سرور این الگوریتم را فعال کرد اما کانالی برای انتشار به آن نداد، پس فعال نشد. دوباره تلاش کنید.',
   algoFiresTitle: 'اجراها',
   algoFiresNote: 'هر اجرا در جدول موقعیت‌ها هم، در کنار سفارش‌های دستی شما، ثبت می‌شود.',
   algoWhen: 'زمان',

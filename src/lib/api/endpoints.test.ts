@@ -458,6 +458,7 @@ const strategyUpdate: api.StrategyUpdate = {
   customCode: 'x',
 };
 const strategyDocument = { format: 'strategy', version: 2, logic: { enter: 'a', exit: 'b' } };
+const strategyFileText = JSON.stringify(strategyDocument, null, 2);
 const backtestRequest: api.BacktestRunRequest = {
   from: '2024-01-01T00:00:00Z',
   to: '2024-02-01T00:00:00Z',
@@ -611,14 +612,14 @@ const authoringCases: AuthoringCase[] = [
   ['exportStrategy', () => api.exportStrategy(15), 'GET', '/authoring-api/strategies/15/export'],
   [
     'importStrategy without a name has no query',
-    () => api.importStrategy(strategyDocument),
+    () => api.importStrategy(strategyFileText),
     'POST',
     '/authoring-api/strategies/import',
     strategyDocument,
   ],
   [
     'importStrategy percent-encodes the name',
-    () => api.importStrategy(strategyDocument, 'My algo & co'),
+    () => api.importStrategy(strategyFileText, 'My algo & co'),
     'POST',
     '/authoring-api/strategies/import?name=My%20algo%20%26%20co',
     strategyDocument,
@@ -831,6 +832,15 @@ describe('validateCode', () => {
     const refusal = new AuthoringDisabledError();
     authoringMock.mockRejectedValueOnce(refusal);
     await expect(api.validateExpression('x')).rejects.toBe(refusal);
+  });
+});
+
+describe('importStrategy', () => {
+  it("sends the file's own text, so integers beyond 2^53 and its layout reach the server intact", async () => {
+    const text = '{\n  "format": "strategy",\n  "sourceId": 9007199254740993\n}';
+    await api.importStrategy(text);
+    const [, options] = authoringMock.mock.calls[0] ?? [];
+    expect((options as { body?: string }).body).toBe(text);
   });
 });
 

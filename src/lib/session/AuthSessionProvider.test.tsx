@@ -114,6 +114,37 @@ describe('start', () => {
     expect(storedTokens()).toBeNull();
   });
 
+  it('keeps a language chosen on the page over the stored user\'s after a reload', async () => {
+    storeUser({ language: 'fa' });
+    serve(localConfig);
+    const first = render(
+      <I18nextProvider i18n={i18n}>
+        <AuthSessionProvider>
+          <Probe />
+        </AuthSessionProvider>
+      </I18nextProvider>,
+    );
+    await waitFor(() => expect(i18n.language).toBe('fa'));
+    // The toggle: the new language is stored and applied.
+    localStorage.setItem('language', 'en');
+    await act(async () => i18n.changeLanguage('en'));
+    expect(storedUser()).toMatchObject({ language: 'en', username: 'demo' });
+    first.unmount();
+
+    // A reload starts in the stored language and the restore keeps it.
+    await i18n.changeLanguage(localStorage.getItem('language') ?? 'en');
+    await renderProvider();
+    expect(i18n.language).toBe('en');
+    expect(session().user?.username).toBe('demo');
+  });
+
+  it('writes no stored user for a language change while signed out', async () => {
+    serve(localConfig);
+    await renderProvider();
+    await act(async () => i18n.changeLanguage('fa'));
+    expect(storedUser()).toBeNull();
+  });
+
   it('ignores an unparsable stored user', async () => {
     localStorage.setItem('auth_user', '{oops');
     serve(localConfig);

@@ -33,6 +33,17 @@ export function AuthSessionProvider({ children }: { children: ReactNode }): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A language chosen on the page becomes the stored user's, which the restore above reads,
+  // so the choice survives a reload.
+  useEffect(() => {
+    const keepChoice = (language: string): void => {
+      const stored = readStoredUser();
+      if (stored !== null && stored.language !== language) writeStoredUser({ ...stored, language });
+    };
+    i18n.on('languageChanged', keepChoice);
+    return () => i18n.off('languageChanged', keepChoice);
+  }, [i18n]);
+
   useEffect(() => {
     let active = true;
     getAuthConfig()

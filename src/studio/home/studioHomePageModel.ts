@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
-  AuthoringDisabledError,
   getStudioSummary,
   listStudioSources,
   setStudioSourceState,
@@ -10,6 +9,9 @@ import {
   type StudioSummary,
 } from '../../lib/api';
 import { errorMessage, toFixedDigits } from '../../lib/format';
+import { settleLoadFailure } from '../loadFailure';
+
+export { errorMessage };
 
 /** The paper period this page shows against; fixed here, never read from the server. */
 export const requiredPaperDays = 30;
@@ -149,11 +151,7 @@ export function useStudioHomePageModel(): StudioHomePageModel {
       setError(null);
     } catch (failure) {
       if (!isMounted.current) return;
-      if (failure instanceof AuthoringDisabledError) {
-        void navigate('/settings', { replace: true });
-        return;
-      }
-      setError(errorMessage(failure));
+      settleLoadFailure(failure, () => void navigate('/settings', { replace: true }), setError);
     } finally {
       if (isMounted.current) setLoading(false);
     }

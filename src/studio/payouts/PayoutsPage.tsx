@@ -6,18 +6,14 @@ import { formatAmountWithCurrency, usePayoutsPageModel } from './payoutsPageMode
 import { noValueDash } from '../../lib/format';
 import '../subscribers/authorPage.css';
 import './payouts.css';
+import { StudioLoading } from '../StudioLoading';
 
 /** The element of `/payouts`: one responsive view of what publishing earned. */
 export function PayoutsPage(): ReactElement {
   const { t } = useTranslation();
   const { loading, error, summary } = usePayoutsPageModel();
   if (loading) {
-    return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
-    );
+    return <StudioLoading />;
   }
   if (!summary) {
     return (

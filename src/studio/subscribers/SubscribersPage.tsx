@@ -12,6 +12,7 @@ import {
 } from './subscribersPageModel';
 import './authorPage.css';
 import './subscribers.css';
+import { StudioLoading } from '../StudioLoading';
 
 const toneClass: Record<Tone, string> = { positive: 'text-success', negative: 'text-danger', neutral: '' };
 
@@ -20,12 +21,7 @@ export function SubscribersPage(): ReactElement {
   const { t } = useTranslation();
   const model = useSubscribersPageModel();
   if (model.loading) {
-    return (
-      <div className="fullscreen-loading" role="status">
-        <span className="spinner" aria-hidden="true" />
-        <span>{t('loading')}</span>
-      </div>
-    );
+    return <StudioLoading />;
   }
   return (
     <div className="page author-page subscribers-page">

@@ -7,7 +7,7 @@ import { ResolvedSymbols } from './ResolvedSymbols';
 import { SymbolTagBox } from './SymbolTagBox';
 import { TopVolumeFields } from './TopVolumeFields';
 import { symbolRuleModes, type SymbolRule, type SymbolRuleMode } from './symbolRule';
-import { useSymbolResolution } from './useSymbolResolution';
+import { useSymbolResolution, type SymbolResolutionState } from './useSymbolResolution';
 import './symbolRulePicker.css';
 
 export interface SymbolRulePickerProps {
@@ -17,12 +17,30 @@ export interface SymbolRulePickerProps {
   isLoading: boolean;
   /** Reloads the catalog; the refresh button shows only when given. */
   onReload?: () => void;
+  /** The owner's resolution of the same rule, so one script run serves both; resolved here when absent. */
+  resolution?: SymbolResolutionState;
 }
 
 /** Edits a strategy's symbol rule and previews what it resolves to over the catalog. */
-export function SymbolRulePicker({ rule, onChange, catalog, isLoading, onReload }: SymbolRulePickerProps): ReactElement {
+export function SymbolRulePicker(props: SymbolRulePickerProps): ReactElement {
+  const { resolution } = props;
+  return resolution ? <PickerBody {...props} resolution={resolution} /> : <SelfResolvingPicker {...props} />;
+}
+
+function SelfResolvingPicker(props: SymbolRulePickerProps): ReactElement {
+  const resolution = useSymbolResolution(props.rule, props.catalog);
+  return <PickerBody {...props} resolution={resolution} />;
+}
+
+function PickerBody({
+  rule,
+  onChange,
+  catalog,
+  isLoading,
+  onReload,
+  resolution,
+}: SymbolRulePickerProps & { resolution: SymbolResolutionState }): ReactElement {
   const { t } = useTranslation();
-  const resolution = useSymbolResolution(rule, catalog);
 
   function onPickMode(mode: SymbolRuleMode): void {
     if (mode === rule.mode) return;

@@ -125,11 +125,14 @@ export async function exportStrategy(id: PathParam): Promise<StrategyDocument> {
   return authoringRequest(`/authoring-api/strategies/${pathParam(id)}/export`);
 }
 
-/** The document goes to the server unchanged, as read from the file. */
-export async function importStrategy(document: unknown, name?: string | null): Promise<Strategy> {
+/**
+ * The file's own JSON text goes to the server as it was read: parsing and writing it again would
+ * round integers beyond 2^53 and drop repeated keys.
+ */
+export async function importStrategy(documentText: string, name?: string | null): Promise<Strategy> {
   return authoringRequest(
     componentQuery('/authoring-api/strategies/import', [{ key: 'name', value: name }]),
-    { method: 'POST', body: jsonBody(document) },
+    { method: 'POST', body: documentText },
   );
 }
 

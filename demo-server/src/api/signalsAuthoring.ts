@@ -1,0 +1,220 @@
+import type { DraftEdit, SignalBrief, SourceSignal } from '../../../src/lib/api';
+import { badRequest, conflict, HttpError, notFound, type RequestContext, type Router } from '../core/http';
+import type { DemoUser } from '../core/types';
+import {
+  applyEdit,
+  createDraft,
+  draftSignal,
+  draftsOf,
+  findDraft,
+  generatorTimeframes,
+  recheckDraft,
+  setDraftState,
+} from '../data/aiGenerator';
+import { checkSourceSignal, followerIds, guardrailRefusal, publishSignal } from '../data/signalsAuthoring';
+import { toWireSignal } from '../data/signals';
+import { findListing, type ListingRecord } from '../data/studioAuthoring';
+import { requireAuthor } from './authoring';
+import { bodyObject, booleanField, idParam, nullableText, numberField, type ApiContext } from './common';
+
+const MAX_SYMBOL = 40;
+const MAX_TARGETS = 10;
+const MAX_TEXT = 2000;
+const MAX_DRAFTS_TAKE = 200;
+
+function symbolField(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${key} is required`);
+  const trimmed = value.trim().toUpperCase();
+  if (trimmed.length > MAX_SYMBOL) throw badRequest(`${key} may hold at most ${MAX_SYMBOL} characters`);
+  return trimmed;
+}
+
+function directionField(body: Record<string, unknown>): 'Long' | 'Short' {
+  const value = body.direction;
+  if (value !== 'Long' && value !== 'Short') throw badRequest('direction must be Long or Short');
+  return value;
+}
+
+function positiveField(body: Record<string, unknown>, key: string): number {
+  const value = numberField(body, key);
+  if (!(value > 0)) throw badRequest(`${key} must be above 0`);
+  return value;
+}
+
+function nonNegativeField(body: Record<string, unknown>, key: string): number {
+  const value = numberField(body, key);
+  if (value < 0) throw badRequest(`${key} may not be below 0`);
+  return value;
+}
+
+function targetsField(body: Record<string, unknown>): number[] {
+  const value = body.targets;
+  if (!Array.isArray(value) || value.some((t) => typeof t !== 'number' || !Number.isFinite(t) || t <= 0)) {
+    throw badRequest('targets must be a list of prices above 0');
+  }
+  if (value.length > MAX_TARGETS) throw badRequest(`targets may hold at most ${MAX_TARGETS} prices`);
+  return value as number[];
+}
+
+function textField(body: Record<string, unknown>, key: string): string | null {
+  if (body[key] === undefined) return null;
+  const text = nullableText(body, key);
+  if (text !== null && text.length > MAX_TEXT) throw badRequest(`${key} may hold at most ${MAX_TEXT} characters`);
+  return text === null ? null : text.trim();
+}
+
+/** A signal needs a stop or at least one target, as the composer asks. */
+function requireStopOrTarget(stopLoss: number, targets: readonly number[]): void {
+  if (!(stopLoss > 0) && targets.length === 0) throw badRequest('a signal needs a stop or at least one target');
+}
+
+export function readSourceSignal(body: Record<string, unknown>): SourceSignal {
+  const signal: SourceSignal = {
+    symbol: symbolField(body, 'symbol'),
+    direction: directionField(body),
+    entryMin: positiveField(body, 'entryMin'),
+    entryMax: positiveField(body, 'entryMax'),
+    targets: targetsField(body),
+    stopLoss: nonNegativeField(body, 'stopLoss'),
+    leverage: positiveField(body, 'leverage'),
+    riskPercent: nonNegativeField(body, 'riskPercent'),
+    rationale: textField(body, 'rationale'),
+  };
+  requireStopOrTarget(signal.stopLoss, signal.targets);
+  return signal;
+}
+
+export function readDraftEdit(value: unknown): DraftEdit | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('edit must be an object or null');
+  const body = value as Record<string, unknown>;
+  const edit: DraftEdit = {
+    symbol: symbolField(body, 'symbol'),
+    direction: directionField(body),
+    entryLow: positiveField(body, 'entryLow'),
+    entryHigh: positiveField(body, 'entryHigh'),
+    stopLoss: nonNegativeField(body, 'stopLoss'),
+    targets: targetsField(body),
+    riskPercent: nonNegativeField(body, 'riskPercent'),
+  };
+  requireStopOrTarget(edit.stopLoss, edit.targets);
+  return edit;
+}
+
+export function readSignalBrief(body: Record<string, unknown>): SignalBrief {
+  const listingId = numberField(body, 'sourceListingId');
+  if (!Number.isInteger(listingId) || listingId < 1) throw badRequest('sourceListingId must be an id');
+  const timeframe = body.timeframe;
+  if (typeof timeframe !== 'string' || !generatorTimeframes.includes(timeframe as (typeof generatorTimeframes)[number])) {
+    throw badRequest(`timeframe must be one of ${generatorTimeframes.join(', ')}`);
+  }
+  const riskPercent = positiveField(body, 'riskPercent');
+  if (riskPercent > 100) throw badRequest('riskPercent may be at most 100');
+  return {
+    sourceListingId: listingId,
+    symbol: symbolField(body, 'symbol'),
+    timeframe,
+    style: textField(body, 'style'),
+    riskPercent,
+    minRiskReward: positiveField(body, 'minRiskReward'),
+    notes: textField(body, 'notes'),
+  };
+}
+
+/** The answer while the AI is switched off: a problem body with status 503. */
+export function aiUnavailable(): HttpError {
+  return new HttpError(503, {
+    type: 'about:blank',
+    title: 'AI is unavailable',
+    status: 503,
+    detail: 'The AI signal generator is switched off on this server.',
+  });
+}
+
+export function registerSignalsAuthoring(router: Router, api: ApiContext): void {
+  const { store } = api;
+
+  // Another author's listing or draft is answered as missing, so ids reveal nothing.
+  function ownListing(user: DemoUser, id: number): ListingRecord {
+    const listing = findListing(store, user.username, id);
+    if (!listing) throw notFound(`no source listing ${id}`);
+    return listing;
+  }
+
+  /** Checks, stores and pushes a signal; a signal that breaks a guardrail is refused with 400. */
+  function publish(listing: ListingRecord, signal: SourceSignal) {
+    const refusal = guardrailRefusal(checkSourceSignal(store, listing, signal));
+    if (refusal !== null) throw badRequest(refusal);
+    const wire = toWireSignal(publishSignal(store, listing, signal));
+    for (const userId of followerIds(store, listing)) api.deps.hub.publishToUser(userId, 'signal', wire);
+    return wire;
+  }
+
+  router.post('/authoring-api/studio/sources/:id/signals/preview', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const listing = ownListing(user, idParam(ctx, 'id'));
+    return checkSourceSignal(store, listing, readSourceSignal(bodyObject(ctx)));
+  });
+
+  router.post('/authoring-api/studio/sources/:id/signals', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const listing = ownListing(user, idParam(ctx, 'id'));
+    return publish(listing, readSourceSignal(bodyObject(ctx)));
+  });
+
+  router.post('/authoring-api/ai/signal/generate', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    if (!api.deps.settings.aiEnabled) throw aiUnavailable();
+    const brief = readSignalBrief(bodyObject(ctx));
+    const listing = ownListing(user, brief.sourceListingId);
+    const draft = createDraft(store, user.username, listing, brief);
+    if (!draft) throw badRequest(`${brief.symbol} has no candles to read on ${brief.timeframe}`);
+    return draft;
+  });
+
+  // The drafts stay readable while the AI is off, so the author can still see what was written.
+  router.get('/authoring-api/ai/signal/drafts', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const text = ctx.query.get('take')?.trim() ?? '50';
+    const take = /^\d{1,4}$/.test(text) ? Number(text) : NaN;
+    if (!(take >= 1 && take <= MAX_DRAFTS_TAKE)) throw badRequest(`take must be a whole number from 1 to ${MAX_DRAFTS_TAKE}`);
+    return draftsOf(store, user.username, take);
+  });
+
+  function waitingDraft(user: DemoUser, ctx: RequestContext) {
+    const id = idParam(ctx, 'id');
+    const draft = findDraft(store, user.username, id);
+    if (!draft) throw notFound(`no draft ${id}`);
+    if (draft.state !== 'Draft') throw conflict(`Draft ${id} is already ${draft.state}.`);
+    return draft;
+  }
+
+  // Signing off a written draft needs no provider, so approve and discard answer while the AI is off.
+  router.post('/authoring-api/ai/signal/drafts/:id/approve', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const draft = waitingDraft(user, ctx);
+    const body = bodyObject(ctx);
+    const paperOnly = booleanField(body, 'paperOnly');
+    const edit = readDraftEdit(body.edit);
+    const listing = ownListing(user, draft.sourceListingId);
+    const next = { ...draft, targets: [...draft.targets] };
+    if (edit) applyEdit(next, edit);
+    recheckDraft(store, listing, next);
+    if (!paperOnly) {
+      publish(listing, draftSignal(next, next.rationale));
+      // A listing that has carried a generated signal is labelled as AI-assisted from then on.
+      listing.channel.definition!.listing!.isAiAssisted = true;
+    }
+    Object.assign(draft, next);
+    setDraftState(draft, paperOnly ? 'PaperOnly' : 'Sent');
+    return draft;
+  });
+
+  router.post('/authoring-api/ai/signal/drafts/:id/discard', async (ctx) => {
+    const user = await requireAuthor(api, ctx);
+    const draft = waitingDraft(user, ctx);
+    setDraftState(draft, 'Discarded');
+    return draft;
+  });
+}

@@ -1,0 +1,285 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+
+const shots = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
+}
+
+async function signIn(stack: Stack, size: { width: number; height: number }, user = 'author'): Promise<OpenedPage> {
+  const opened = await stack.openPage(size);
+  await signInByApi(opened, stack.baseUrl, user, `${user}-pass`);
+  return opened;
+}
+
+const isPath = (request: Request, method: string, path: RegExp): boolean =>
+  request.method() === method && path.test(new URL(request.url()).pathname);
+
+/** The method and path of every strategy and channel request the page makes from now on. */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/authoring-api\/strategies\/\d+(\/(enable|disable))?$/.test(pathname) || /^\/api\/users\/\d+\/channels\/\d+$/.test(pathname)) {
+      seen.push(`${request.method()} ${pathname.replace(/\d+/g, 'N')}`);
+    }
+  });
+  return seen;
+}
+
+async function openAlgoDesk(page: Page, path = '/trade/BTCUSDT'): Promise<void> {
+  await page.goto(path);
+  await page.getByRole('button', { name: 'Algo desk' }).click();
+  await page.getByText('The ticket you just built becomes the payload', { exact: false }).waitFor();
+}
+
+/** Creates an algo of a tier from the desk and waits until it is selected. */
+async function createAlgo(page: Page, name: string, tier: 'Rules' | 'Expression' | 'Code'): Promise<number> {
+  await page.getByRole('button', { name: new RegExp(`^T\\d ${tier}$`) }).click();
+  await page.getByLabel('Name').fill(name);
+  const created = page.waitForResponse((response) => isPath(response.request(), 'POST', /^\/authoring-api\/strategies$/));
+  await page.getByRole('button', { name: 'Create from this ticket' }).click();
+  const response = await created;
+  expect(response.status()).toBe(200);
+  const { id } = (await response.json()) as { id: number };
+  await page.locator('.algo-logic').waitFor();
+  return id;
+}
+
+/** Types at the end of a code editor. */
+async function typeInEditor(page: Page, label: string, text: string): Promise<void> {
+  const editor = page.getByRole('textbox', { name: label });
+  await editor.click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text);
+}
+
+/** Starts a dry run and waits for it to finish; the answers carry the backtester's figures. */
+async function dryRunUntilDone(page: Page): Promise<{ signalCount: number; winCount: number; totalPnlPercent: number }> {
+  const answers: Array<{ status: string; signalCount: number; winCount: number; totalPnlPercent: number }> = [];
+  page.on('response', (response) => {
+    if (/\/backtests(\/\d+)?$/.test(new URL(response.url()).pathname) && response.request().method() !== 'OPTIONS') {
+      void response.json().then((run: (typeof answers)[number]) => answers.push(run), () => undefined);
+    }
+  });
+  const started = page.waitForResponse((response) => isPath(response.request(), 'POST', /\/backtests$/));
+  await page.getByRole('button', { name: 'Run over the last 30 days' }).click();
+  expect((await started).status()).toBe(200);
+  await page.locator('.algo-dry-run .badge', { hasText: /^(Completed|PartialDataGap)$/ }).waitFor({ timeout: 30000 });
+  const done = answers.find((run) => run.status === 'Completed' || run.status === 'PartialDataGap');
+  if (done === undefined) throw new Error('no finished run was answered');
+  return done;
+}
+
+describe('algo desk', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ authMode: 'Local' });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('desktop: an expression algo from the ticket, validated, saved, dry-run, armed on paper, live and paused', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    await shot(page, 'algo-desktop-new');
+    // The manual desk is gone, the hero stays.
+    expect(await page.locator('.desk-manage').count()).toBe(0);
+    expect(await page.locator('.desk-hero').count()).toBe(1);
+
+    await createAlgo(page, 'Dip buyer · H1', 'Expression');
+    await expect.poll(() => page.locator('.algo-logic-side', { hasText: 'Enter expression' }).locator('.cm-content').textContent()).toBe('RSI(14)@H1 > 55');
+    expect(await page.locator('.algo-picker .badge').first().textContent()).toBe('Draft');
+
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('Parses clean.').waitFor();
+
+    await typeInEditor(page, 'Exit expression', ' OR RSI(14)@H1 > 80');
+    await page.getByText('Unsaved. Saving logic or the ticket', { exact: false }).waitFor();
+    const saved = page.waitForRequest((request) => isPath(request, 'PUT', /^\/authoring-api\/strategies\/\d+$/));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect((await saved).postDataJSON()).toMatchObject({ exitExpression: 'RSI(14)@H1 < 45 OR RSI(14)@H1 > 80' });
+    await page.getByText('Saved!').waitFor();
+    await expect.poll(() => page.locator('.algo-picker-state .mono').textContent()).toBe('v2');
+
+    const figures = await dryRunUntilDone(page);
+    const stat = (label: string) => page.locator('.dry-run-stat', { hasText: label }).locator('.mono').textContent();
+    expect(await stat('Fires')).toBe(String(figures.signalCount));
+    expect(await stat('Wins')).toBe(String(figures.winCount));
+    expect(figures.signalCount).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-step="dryRunAttached"]').getAttribute('class')).toBe('is-done');
+    await shot(page, 'algo-desktop-dry-run');
+
+    const requests = recordRequests(page);
+    const paperPut = page.waitForRequest((request) => isPath(request, 'PUT', /^\/api\/users\/\d+\/channels\/\d+$/));
+    await page.getByRole('button', { name: 'Arm on paper' }).click();
+    expect((await paperPut).postDataJSON()).toMatchObject({ isEnabled: true, isPaper: true });
+    await page.getByRole('button', { name: 'Armed on paper' }).waitFor();
+    expect(requests.slice(0, 3)).toEqual([
+      'POST /authoring-api/strategies/N/enable',
+      'GET /authoring-api/strategies/N',
+      'PUT /api/users/N/channels/N',
+    ]);
+    await expect.poll(() => page.locator('.algo-picker .badge').first().textContent()).toBe('Paper');
+
+    const livePut = page.waitForRequest((request) => isPath(request, 'PUT', /^\/api\/users\/\d+\/channels\/\d+$/));
+    await page.getByRole('button', { name: 'Go live' }).click();
+    expect((await livePut).postDataJSON()).toMatchObject({ isEnabled: true, isPaper: false });
+    await expect.poll(() => page.locator('.algo-picker .badge').first().textContent()).toBe('Live');
+    expect(requests.filter((line) => line.endsWith('/enable'))).toHaveLength(1);
+
+    const disabled = page.waitForRequest((request) => isPath(request, 'POST', /\/disable$/));
+    await page.getByRole('button', { name: 'Pause algo' }).click();
+    await disabled;
+    await expect.poll(() => page.locator('.algo-picker .badge').first().textContent()).toBe('Paused');
+    await shot(page, 'algo-desktop-paused');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: a rules algo built in the rule builder and a code algo, each validated and dry-run', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+
+    await createAlgo(page, 'Rules algo', 'Rules');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('No conditions yet.', { exact: false }).first().waitFor();
+    for (const side of ['Entry conditions', 'Exit conditions']) {
+      await page.locator('.algo-logic-side', { hasText: side }).getByRole('button', { name: 'Add condition' }).click();
+    }
+    const compiled = page.locator('.algo-compiled pre');
+    await expect.poll(() => compiled.first().textContent()).toBe('RSI(14)@H1 > 50');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('Parses clean.').waitFor();
+    const saved = page.waitForRequest((request) => isPath(request, 'PUT', /^\/authoring-api\/strategies\/\d+$/));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const body = (await saved).postDataJSON() as { conditionModelJson: string };
+    expect(JSON.parse(body.conditionModelJson)).toMatchObject({ enter: { rules: [{ field: 'RSI_H1_14' }] } });
+    await page.getByText('Saved!').waitFor();
+    await dryRunUntilDone(page);
+    await shot(page, 'algo-desktop-rules');
+
+    await page.locator('.algo-choice select').selectOption({ label: '+ New algo from this ticket' });
+    await createAlgo(page, 'Script algo', 'Code');
+    await typeInEditor(page, 'decide()', '\n// never fires');
+    const savedCode = page.waitForRequest((request) => isPath(request, 'PUT', /^\/authoring-api\/strategies\/\d+$/));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect(((await savedCode).postDataJSON() as { customCode: string }).customCode).toMatch(/^function evaluate\(indicators\) \{[\s\S]*\/\/ never fires$/);
+    await page.getByText('Saved!').waitFor();
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('Parses clean.').waitFor();
+    await dryRunUntilDone(page);
+    await shot(page, 'algo-desktop-code');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: exports a strategy file, imports it back, and refuses a file that is not JSON', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    await createAlgo(page, 'Mean Reversion · H1 (take 2)!', 'Expression');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('mean-reversion-h1-take-2.strategy.json');
+    const path = join(tmpdir(), `algo-${Date.now()}.strategy.json`);
+    await file.saveAs(path);
+    const text = await readFile(path, 'utf8');
+    expect(text).toBe(JSON.stringify(JSON.parse(text), null, 2));
+
+    const imported = page.waitForResponse((response) => isPath(response.request(), 'POST', /^\/authoring-api\/strategies\/import$/));
+    await page.locator('.algo-picker input[type="file"]').setInputFiles(path);
+    const answer = await imported;
+    expect(answer.request().postData()).toBe(text);
+    const { id: importedId } = (await answer.json()) as { id: number };
+    // The imported algo is adopted: listed and selected.
+    await expect.poll(() => page.locator('.algo-choice select').inputValue()).toBe(String(importedId));
+    expect((await page.locator('.algo-choice select option').allTextContents()).filter((name) => name.startsWith('Mean Reversion'))).toHaveLength(2);
+
+    const notJson = join(tmpdir(), `broken-${Date.now()}.json`);
+    await writeFile(notJson, '{ not json');
+    const imports: string[] = [];
+    page.on('request', (request) => {
+      if (isPath(request, 'POST', /\/import$/)) imports.push(request.url());
+    });
+    const input = page.locator('.algo-picker input[type="file"]');
+    for (let pick = 0; pick < 2; pick += 1) {
+      await input.setInputFiles(notJson);
+      await page.getByText('That file is not valid JSON.').waitFor();
+      // Emptied after each pick, so the same file counts as a new choice.
+      await expect.poll(() => input.inputValue()).toBe('');
+    }
+    expect(imports).toEqual([]);
+    await shot(page, 'algo-desktop-import-error');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: an author without the code grant cannot pick the Code tier', async () => {
+    const opened = await signIn(stack, DESKTOP, 'analyst');
+    const { page } = opened;
+    await openAlgoDesk(page);
+    const code = page.getByRole('button', { name: /^T3 Code$/ });
+    await expect.poll(() => code.isDisabled()).toBe(true);
+    expect(await code.getAttribute('title')).toBe('The code tier is not enabled for your account. Rules and Expression are.');
+    await page.getByText('The code tier is not enabled for your account.', { exact: false }).first().waitFor();
+    await createAlgo(page, 'Analyst rules', 'Expression');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: a trader without authoring is sent to Settings', async () => {
+    const opened = await signIn(stack, DESKTOP, 'demo');
+    const { page } = opened;
+    await page.goto('/trade');
+    await page.getByRole('button', { name: 'Algo desk' }).click();
+    await page.getByText('The algo desk needs authoring switched on.').waitFor();
+    await page.locator('.algo-needs-authoring').getByRole('link', { name: 'Settings' }).click();
+    await page.waitForURL('**/settings');
+  });
+
+  it('phone: creates an algo in the automate step, dry-runs it in the next, and arms it on paper', async () => {
+    const opened = await signIn(stack, PHONE);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    await page.locator('.phone-step-dots').waitFor();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await page.getByText('5 · Automate').waitFor();
+    await page.getByRole('button', { name: /^T2 Expression$/ }).click();
+    await page.getByLabel('Name').fill('Phone algo');
+    await page.getByRole('button', { name: 'Create from this ticket' }).click();
+    await page.getByText('0 entry, 0 exit conditions').waitFor();
+    await shot(page, 'algo-phone-automate');
+
+    await page.getByRole('button', { name: '6', exact: true }).click();
+    await page.getByText('6 · Logic & fires').waitFor();
+    expect(await page.locator('.algo-phone-step pre').textContent()).toBe('RSI(14)@H1 > 55');
+    await page.getByRole('button', { name: 'Run over the last 30 days' }).click();
+    await page.getByText(/^Fires \d+ · Wins \d+ · [+-]\d+\.\d%$/).waitFor({ timeout: 30000 });
+    await shot(page, 'algo-phone-fires');
+
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    const paperPut = page.waitForRequest((request) => isPath(request, 'PUT', /^\/api\/users\/\d+\/channels\/\d+$/));
+    await page.getByRole('button', { name: 'Arm on paper' }).click();
+    expect((await paperPut).postDataJSON()).toMatchObject({ isEnabled: true, isPaper: true });
+    await page.getByRole('button', { name: 'Armed on paper' }).waitFor();
+    await page.getByRole('button', { name: '6', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause algo' }).waitFor();
+    expect(opened.errors, opened.errors.join('\n')).toEqual([]);
+  });
+
+  it('phone: an author without the code grant cannot pick the Code tier either', async () => {
+    const opened = await signIn(stack, PHONE, 'analyst');
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    const code = page.getByRole('button', { name: /^T3 Code$/ });
+    await expect.poll(() => code.isDisabled()).toBe(true);
+  });
+});

@@ -1,0 +1,438 @@
+import { Check, Circle } from 'lucide-react';
+import { useMemo, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TradeStatusBadge } from '../../app/widgets';
+import { formatSignedPercent, noValueDash } from '../../lib/format';
+import { CodeEditor, ConditionGroupEditor, type EditorProblem } from '../../strategy';
+import {
+  algoTiers,
+  formatDeskPrice,
+  formatFireZone,
+  formatPreviewTargets,
+  formatPreviewZone,
+  formatTemplateSplit,
+  formatTemplateStop,
+  formatTemplateTargets,
+  formatTemplateZone,
+  formatWinRate,
+  isRunActive,
+  notYetEnforcedGuards,
+  runHasFigures,
+  type GuardrailLimitKey,
+} from './algoDeskLogic';
+import {
+  AlgoCaveats,
+  AlgoChoice,
+  AlgoError,
+  AlgoIdentity,
+  AlgoTemplateRow,
+  AlgoTierButton,
+  DryRunStat,
+  FirePnl,
+  FireVenue,
+  GuardrailInput,
+} from './AlgoDeskParts';
+import type { AlgoDeskModel } from './useAlgoDeskModel';
+
+type CardProps = { model: AlgoDeskModel };
+
+export function AlgoPicker({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="card algo-picker">
+      <div className="algo-picker-row">
+        <AlgoChoice model={model} />
+        <AlgoIdentity model={model} />
+      </div>
+      <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
+      <div className="algo-tier-buttons">
+        {algoTiers.map((tier, i) => (
+          <AlgoTierButton
+            key={tier}
+            model={model}
+            tier={tier}
+            index={i + 1}
+            active={model.algoId === null ? model.newTier === tier : model.tier === tier}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function NewAlgoCard({ model, symbol }: CardProps & { symbol: string }): ReactElement {
+  const { t } = useTranslation();
+  const blocked = model.creating || model.newName.trim() === '' || (model.newTier === 'Code' && !model.canUseCode);
+  return (
+    <section className="card algo-new">
+      <h3 className="algo-card-title">{t('algoNewTitle')}</h3>
+      <p className="text-muted">{t('algoNewSubtitle', { symbol })}</p>
+      <label className="field" htmlFor="algo-name">
+        <span className="field-label">{t('algoName')}</span>
+      </label>
+      <input
+        id="algo-name"
+        className="input"
+        value={model.newName}
+        placeholder={t('algoNamePlaceholder')}
+        onChange={(event) => model.setNewName(event.target.value)}
+      />
+      <p className="text-muted algo-note">{t('algoTierFixedNote')}</p>
+      {model.codeTierDenied && <p className="notice notice-warning">{t('algoCodeTierDenied')}</p>}
+      <button type="button" className="btn btn-primary" disabled={blocked} onClick={() => void model.createFromTicket()}>
+        {model.creating ? t('saving') : t('algoCreateFromTicket')}
+      </button>
+    </section>
+  );
+}
+
+/** The problems of one expression editor: those whose message begins with its label. */
+function useLabelledProblems(validation: EditorProblem[] | null, label: string): EditorProblem[] {
+  // Memoised: a new list would re-lint the editor on every poll of the desk.
+  return useMemo(() => (validation ?? []).filter((problem) => problem.message.startsWith(label)), [validation, label]);
+}
+
+const noProblems: EditorProblem[] = [];
+
+function ValidationNotice({ validation }: { validation: EditorProblem[] | null }): ReactElement | null {
+  const { t } = useTranslation();
+  if (validation === null) return null;
+  if (validation.length === 0) return <p className="notice notice-success">{t('algoParsesClean')}</p>;
+  return (
+    <div className="notice notice-danger algo-problems" role="alert">
+      {validation.map((problem, i) => (
+        <div key={i}>
+          {t('algoLine', { n: problem.line })}: {problem.message}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ExpressionSide(props: { label: string; value: string; onChange: (text: string) => void; problems: EditorProblem[] }): ReactElement {
+  return (
+    <div className="algo-logic-side">
+      <h4 className="algo-label">{props.label}</h4>
+      <CodeEditor
+        value={props.value}
+        onChange={props.onChange}
+        language="expression"
+        minHeight={110}
+        ariaLabel={props.label}
+        problems={props.problems}
+      />
+    </div>
+  );
+}
+
+export function AlgoLogicCard({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  const enterProblems = useLabelledProblems(model.validation, t('enterExpression'));
+  const exitProblems = useLabelledProblems(model.validation, t('exitExpression'));
+  const tierHint = { Rules: 'algoTierHint_rules', Expression: 'algoTierHint_expression', Code: 'algoTierHint_code' }[model.tier];
+  return (
+    <section className="card algo-logic">
+      <div className="algo-card-head">
+        <h3 className="algo-card-title">{t('algoTrigger')}</h3>
+        <p className="text-muted">{t(tierHint)}</p>
+      </div>
+      {model.tier === 'Rules' && (
+        <>
+          <div className="algo-logic-side">
+            <h4 className="algo-label">{t('enterConditions')}</h4>
+            <ConditionGroupEditor group={model.enterGroup} onChange={(group) => model.setGroup('enter', group)} depth={0} />
+          </div>
+          <div className="algo-logic-side">
+            <h4 className="algo-label">{t('exitConditions')}</h4>
+            <ConditionGroupEditor group={model.exitGroup} onChange={(group) => model.setGroup('exit', group)} depth={0} />
+          </div>
+          <div className="algo-compiled">
+            <span className="algo-label">{t('algoCompiled')}</span>
+            <pre className="mono">{model.compiledEnter === '' ? noValueDash : model.compiledEnter}</pre>
+            <pre className="mono">{model.compiledExit === '' ? noValueDash : model.compiledExit}</pre>
+          </div>
+        </>
+      )}
+      {model.tier === 'Expression' && (
+        <>
+          <ExpressionSide label={t('enterExpression')} value={model.enterExpression} onChange={model.setEnterExpression} problems={enterProblems} />
+          <ExpressionSide label={t('exitExpression')} value={model.exitExpression} onChange={model.setExitExpression} problems={exitProblems} />
+        </>
+      )}
+      {model.tier === 'Code' && (
+        <div className="algo-logic-side">
+          <h4 className="algo-label">{t('algoCode')}</h4>
+          <CodeEditor
+            value={model.customCode}
+            onChange={model.setCustomCode}
+            language="javascript"
+            minHeight={280}
+            ariaLabel={t('algoCode')}
+            problems={model.validation ?? noProblems}
+            hint={t('algoCodeContract')}
+          />
+        </div>
+      )}
+      <ValidationNotice validation={model.validation} />
+      <div className="algo-actions">
+        <button type="button" className="btn" disabled={model.validating} onClick={() => void model.validate()}>
+          {model.validating ? t('loading') : t('validate')}
+        </button>
+        <button type="button" className="btn btn-primary" disabled={model.saving || !model.dirty} onClick={() => void model.save()}>
+          {model.saving ? t('saving') : t('save')}
+        </button>
+        {model.saved && !model.dirty && <span className="text-success">{t('saved')}</span>}
+        {model.dirty && <span className="text-warning">{t('algoUnsavedResetsRecord')}</span>}
+      </div>
+    </section>
+  );
+}
+
+export function AlgoTemplateCard({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  const { template, templatePreview: preview } = model;
+  const long = template.direction === 'Long';
+  return (
+    <section className="card algo-template">
+      <div className="algo-card-head">
+        <h3 className="algo-card-title">{t('algoFiresThisTicket')}</h3>
+        <span className="badge badge-info">{t('miniSignalSchema')}</span>
+      </div>
+      <p className="text-muted algo-note">{t('algoTemplateNote')}</p>
+      <dl className="algo-template-rows">
+        <AlgoTemplateRow label={t('side')} value={long ? t('long') : t('short')} tone={long ? 'success' : 'danger'} />
+        <AlgoTemplateRow label={t('miniEntryZone')} value={formatTemplateZone(template)} hint={formatPreviewZone(preview)} />
+        <AlgoTemplateRow label={t('miniTpLadderCol')} value={formatTemplateTargets(template)} hint={formatPreviewTargets(preview)} />
+        <AlgoTemplateRow label={t('algoSplit')} value={formatTemplateSplit(template) ?? t('algoSplitEven')} />
+        <AlgoTemplateRow
+          label={t('stopLoss')}
+          value={formatTemplateStop(template)}
+          hint={preview.stopLoss > 0 ? formatDeskPrice(preview.stopLoss) : undefined}
+          tone="danger"
+        />
+        <AlgoTemplateRow label={t('leverage')} value={`${template.leverage}x`} />
+      </dl>
+      {model.templateCaveats.length > 0 && <AlgoCaveats caveats={model.templateCaveats} />}
+      <div className="algo-template-foot">
+        <span className="text-muted">{model.templateMatchesTicket ? t('algoTicketInSync') : t('algoTicketDrifted')}</span>
+        <button type="button" className="btn btn-sm" onClick={model.reseedFromTicket}>
+          {t('algoReseed')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+const guardrailRows: Array<{ caption: string; hint: string; unit?: string; field: GuardrailLimitKey }> = [
+  { caption: 'algoMaxConcurrent', hint: 'algoMaxConcurrentHint', field: 'maxConcurrentTrades' },
+  { caption: 'algoRiskPerFire', hint: 'algoRiskPerFireHint', unit: '$', field: 'perTradeInvestment' },
+  { caption: 'algoMaxDeployed', hint: 'algoMaxDeployedHint', unit: '$', field: 'maxChannelInvestment' },
+  { caption: 'algoMaxLeverage', hint: 'algoMaxLeverageHint', field: 'maxLeverage' },
+];
+
+export function AlgoGuardrailsCard({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <section className="card algo-guardrails" aria-busy={model.savingGuardrails}>
+      <div className="algo-card-head">
+        <h3 className="algo-card-title">{t('algoGuardrails')}</h3>
+        <p className="text-muted">{t('algoGuardrailsNote')}</p>
+      </div>
+      {guardrailRows.map((row) => (
+        <GuardrailInput
+          key={row.field}
+          label={t(row.caption)}
+          hint={t(row.hint)}
+          unit={row.unit}
+          value={model.guardrails[row.field]}
+          // Writes wait for each other in the model, so an input stays usable (and focused) meanwhile.
+          disabled={model.algoId === null}
+          onChange={(value) => void model.setGuardrails({ [row.field]: value })}
+        />
+      ))}
+      <span className="algo-label">{t('algoNotYetEnforced')}</span>
+      <ul className="text-muted algo-not-enforced">
+        {notYetEnforcedGuards.map((guard) => (
+          <li key={guard}>{t(`algoGuard_${guard}`)}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function AlgoDryRunCard({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  const run = model.dryRun;
+  return (
+    <section className="card algo-dry-run">
+      <div className="algo-card-head">
+        <h3 className="algo-card-title">{t('algoDryRun')}</h3>
+        {run !== null && <TradeStatusBadge status={run.status} />}
+      </div>
+      {run === null && <p className="text-muted">{t('algoNoDryRun')}</p>}
+      {run !== null && runHasFigures(run) && (
+        <div className="dry-run-stats">
+          <DryRunStat label={t('algoFires')} value={String(run.signalCount)} />
+          <DryRunStat label={t('algoWins')} value={String(run.winCount)} tone="success" />
+          <DryRunStat label={t('algoWinRate')} value={formatWinRate(run)} />
+          <DryRunStat
+            label={t('pnl')}
+            value={formatSignedPercent(run.totalPnlPercent, 1)}
+            tone={run.totalPnlPercent >= 0 ? 'success' : 'danger'}
+          />
+        </div>
+      )}
+      {isRunActive(run) && <p className="text-muted">{t('algoDryRunning')}</p>}
+      {run !== null && run.errorMessage !== null && run.errorMessage !== '' && (
+        <p className="notice notice-danger">{run.errorMessage}</p>
+      )}
+      <button type="button" className="btn" disabled={model.algoId === null || model.dryRunning} onClick={() => void model.runDryRun()}>
+        {model.dryRunning ? t('saving') : t('algoRunDryRun')}
+      </button>
+    </section>
+  );
+}
+
+/** The four steps before arming, as a checklist. */
+export function ArmStepList({ model, hints }: CardProps & { hints: boolean }): ReactElement {
+  const { t } = useTranslation();
+  const values = { count: 20, done: model.paperFireCount, atLeast: model.paperFireCountExact ? '' : '\u2265' };
+  return (
+    <ol className="algo-arm-steps">
+      {model.armSteps.map((step) => {
+        const mark = step.done ? 'is-done' : step.blocking ? 'is-blocking' : 'is-advisory';
+        return (
+          <li key={step.key} className={mark} data-step={step.key}>
+            {step.done ? <Check size={14} aria-hidden="true" /> : <Circle size={14} aria-hidden="true" />}
+            <span>{t(`algoStep_${step.key}`, values)}</span>
+            {hints && <span className="text-muted algo-arm-hint">{t(`algoStepHint_${step.key}`, values)}</span>}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+export function AlgoArmCard({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  const armed = model.state === 'Live' || model.state === 'Paper';
+  return (
+    <section className="card algo-arm">
+      <ArmStepList model={model} hints />
+      {model.armBlockedReason !== null && <p className="text-muted">{model.armBlockedReason}</p>}
+      <div className="algo-actions">
+        <button
+          type="button"
+          className={`btn${model.state === 'Paper' ? ' btn-ghost' : ''}`}
+          disabled={!model.canArm}
+          onClick={() => void model.armOnPaper()}
+        >
+          {model.state === 'Paper' ? t('algoArmedOnPaper') : t('algoArmOnPaper')}
+        </button>
+        <button
+          type="button"
+          className={`btn${model.state === 'Live' ? ' btn-ghost' : ' btn-primary'}`}
+          disabled={!model.canArm}
+          onClick={() => void model.goLive()}
+        >
+          {model.state === 'Live' ? t('algoIsLive') : t('algoGoLive')}
+        </button>
+        {armed && (
+          <button type="button" className="btn btn-danger" disabled={model.arming} onClick={() => void model.pause()}>
+            {t('algoPause')}
+          </button>
+        )}
+      </div>
+      <p className="text-muted algo-note">{t('algoArmNote', { count: 20 })}</p>
+    </section>
+  );
+}
+
+export function AlgoFiresTable({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  const columns = [
+    { label: t('algoWhen') },
+    { label: t('symbol') },
+    { label: t('algoVenue') },
+    { label: t('miniEntryZone') },
+    { label: t('status') },
+    { label: t('pnl'), end: true },
+  ];
+  const [when, symbol, venue, zone, status, pnl] = columns.map((column) => column.label);
+  return (
+    <section className="card algo-fires">
+      <div className="algo-card-head">
+        <h3 className="algo-card-title">{t('algoFiresTitle')}</h3>
+        <p className="text-muted">{t('algoFiresNote')}</p>
+      </div>
+      <div className="algo-fires-scroll">
+        <table className="algo-fires-table">
+          <thead>
+            <tr>
+              {columns.map((column) => (
+                <th key={column.label} className={column.end ? 'algo-end' : undefined}>
+                  {column.label}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {model.fires.length === 0 ? (
+              <tr>
+                <td colSpan={6} className="text-muted">
+                  {model.firesLoading ? t('loading') : t('algoNoFires')}
+                </td>
+              </tr>
+            ) : (
+              model.fires.map((fire) => (
+                <tr key={fire.signalId}>
+                  <td data-label={when}>{new Date(fire.time).toLocaleString()}</td>
+                  <td data-label={symbol}>
+                    {fire.symbol}{' '}
+                    <span className={`badge ${fire.side === 'Long' ? 'badge-success' : 'badge-danger'}`}>{fire.side}</span>
+                  </td>
+                  <td data-label={venue}>
+                    <FireVenue fire={fire} />
+                  </td>
+                  <td data-label={zone} className="mono">
+                    {formatFireZone(fire)}
+                  </td>
+                  <td data-label={status}>
+                    {fire.trade !== null ? <TradeStatusBadge status={fire.trade.status} /> : <span className="text-muted">{noValueDash}</span>}
+                  </td>
+                  <td data-label={pnl} className="algo-end">
+                    <FirePnl fire={fire} />
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+    </section>
+  );
+}
+
+/** The algo desk on a wide screen: a grid of cards with the fires below. */
+export function AlgoDeskDesktop({ model, symbol }: CardProps & { symbol: string }): ReactElement {
+  const { t } = useTranslation();
+  if (model.loading) return <p className="text-muted algo-loading">{t('loading')}</p>;
+  return (
+    <div className="algo-desk algo-desk-desktop">
+      <AlgoError error={model.error} />
+      <div className="algo-grid">
+        <div className="algo-main">
+          <AlgoPicker model={model} />
+          {model.algoId === null ? <NewAlgoCard model={model} symbol={symbol} /> : <AlgoLogicCard model={model} />}
+        </div>
+        <div className="algo-rail">
+          <AlgoTemplateCard model={model} />
+          <AlgoGuardrailsCard model={model} />
+          <AlgoDryRunCard model={model} />
+          <AlgoArmCard model={model} />
+        </div>
+      </div>
+      <AlgoFiresTable model={model} />
+    </div>
+  );
+}

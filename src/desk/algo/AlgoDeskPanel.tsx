@@ -1,0 +1,38 @@
+import { Info } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
+import { useAuthSession } from '../../lib/session/AuthSessionProvider';
+import type { OrderTicket } from '../ticket';
+import { AlgoDeskDesktop } from './AlgoDeskDesktop';
+import { AlgoDeskMobile, type AlgoPhoneStep } from './AlgoDeskMobile';
+import { useAlgoDeskModel } from './useAlgoDeskModel';
+import './algoDesk.css';
+
+export interface AlgoDeskPanelProps {
+  ticket: OrderTicket;
+  symbol: string;
+  /** The desk's market price, or 0. */
+  anchorPrice: number;
+  phone: boolean;
+  /** On the phone, the one of the two algo steps to show. */
+  phoneStep?: AlgoPhoneStep;
+}
+
+/** The Algo half of the trade screen; it owns the algo desk's model. */
+export function AlgoDeskPanel({ ticket, symbol, anchorPrice, phone, phoneStep }: AlgoDeskPanelProps): ReactElement {
+  const { t } = useTranslation();
+  const { user } = useAuthSession();
+  const model = useAlgoDeskModel({ ticket, symbol, anchor: anchorPrice, userId: user?.userId ?? null });
+  if (!model.available) {
+    return (
+      <p className="notice algo-needs-authoring">
+        <Info size={16} aria-hidden="true" />
+        <span>
+          {t('algoNeedsAuthoring')} <Link to="/settings">{t('settings')}</Link>
+        </span>
+      </p>
+    );
+  }
+  return phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />;
+}

@@ -1,0 +1,1 @@
+export { AlgoBuilderPage } from './AlgoBuilderPage';

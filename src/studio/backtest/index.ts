@@ -1,0 +1,2 @@
+export { BacktestPanel, type BacktestPanelProps } from './BacktestPanel';
+export * from './backtestFigures';

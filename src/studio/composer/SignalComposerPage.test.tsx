@@ -1,0 +1,306 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTranslations } from '../../i18n';
+import {
+  AuthoringDisabledError,
+  createTrade,
+  listStudioSources,
+  listStudioSubscribers,
+  previewSourceSignal,
+  publishSourceSignal,
+  type ListingSubscription,
+  type SourceSignalPreview,
+  type Trade,
+} from '../../lib/api';
+import { makeListing } from '../home/testListings';
+import { SignalComposerPage } from './SignalComposerPage';
+
+vi.mock(import('../../lib/api'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  listStudioSources: vi.fn(),
+  listStudioSubscribers: vi.fn(),
+  previewSourceSignal: vi.fn(),
+  publishSourceSignal: vi.fn(),
+  createTrade: vi.fn(),
+}));
+
+const sourcesMock = vi.mocked(listStudioSources);
+const subscribersMock = vi.mocked(listStudioSubscribers);
+const previewMock = vi.mocked(previewSourceSignal);
+const publishMock = vi.mocked(publishSourceSignal);
+const tradeMock = vi.mocked(createTrade);
+
+const listings = [makeListing({ id: 11, name: 'Aurora Gold Desk' }), makeListing({ id: 12, name: 'Northwind Equities', state: 'Paper' })];
+
+const subscription = (state: string, endedAtUtc: string | null = null): ListingSubscription =>
+  ({ subscriptionId: Math.random(), sourceListingId: 11, state, endedAtUtc }) as ListingSubscription;
+
+const passing: SourceSignalPreview = {
+  checks: [{ key: 'minRiskReward', status: 'Passed', label: 'Minimum reward to risk', detail: 'R:R 2.00 against a minimum of 1.5.' }],
+  riskReward: 2,
+  passedGuardrails: true,
+};
+const failing: SourceSignalPreview = {
+  checks: [{ key: 'maxRiskPercent', status: 'Failed', label: 'Maximum risk per idea', detail: '3% at risk against a maximum of 2%.' }],
+  riskReward: 2,
+  passedGuardrails: false,
+};
+
+function Where(): ReactElement {
+  const location = useLocation();
+  return <p data-testid="where">{location.pathname}</p>;
+}
+
+async function renderAt(search: string): Promise<void> {
+  render(
+    <MemoryRouter initialEntries={[`/studio/publish${search}`]}>
+      <Routes>
+        <Route path="/studio/publish" element={<SignalComposerPage />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+  await flush();
+}
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const type = (label: string, value: string): void => {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+};
+
+const sendButton = (): HTMLElement => screen.getByRole('button', { name: /^(Send to|Publish ·)/ });
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const deskQuery = '?mode=signal&direction=Long&symbol=xauusd&entryMin=2340&entryMax=2345&stopLoss=2320&leverage=10&targets=2380%2C+2400';
+
+beforeAll(() => {
+  setupTranslations();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sourcesMock.mockResolvedValue(listings);
+  subscribersMock.mockResolvedValue([subscription('Active'), subscription('Active'), subscription('Active', '2026-11-02T00:00:00Z'), subscription('Paused')]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.resetAllMocks();
+});
+
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
+  it('checks the desk idea once, 400 ms after the last change, and publishes it to the active subscribers', async () => {
+    previewMock.mockResolvedValue(passing);
+    publishMock.mockResolvedValue({ id: 900, symbol: 'XAU/USD', direction: 'Long' });
+    await renderAt(deskQuery);
+    expect(document.querySelector('.authoring-eyebrow')?.textContent).toBe('/studio/publish');
+    expect(screen.getByLabelText('Symbol')).toHaveValue('XAUUSD');
+    expect(subscribersMock).toHaveBeenCalledWith(11);
+    // Two active and not ended; the active one with an end time and the paused one do not count.
+    expect(sendButton()).toHaveTextContent('Send to 2 subscribers');
+    expect(sendButton()).toBeDisabled();
+
+    type('Risk per idea (%)', '0.5');
+    await flush(399);
+    expect(previewMock).not.toHaveBeenCalled();
+    type('Risk per idea (%)', '0.75');
+    await flush(399);
+    expect(previewMock).not.toHaveBeenCalled();
+    await flush(1);
+    expect(previewMock).toHaveBeenCalledTimes(1);
+    expect(previewMock).toHaveBeenCalledWith(11, {
+      symbol: 'XAUUSD', direction: 'Long', entryMin: 2340, entryMax: 2345, targets: [2380, 2400], stopLoss: 2320, leverage: 10, riskPercent: 0.75, rationale: null,
+    });
+    expect(screen.getByText('Minimum reward to risk')).toBeInTheDocument();
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('2.00');
+    expect(sendButton()).toBeEnabled();
+
+    fireEvent.click(sendButton());
+    await flush();
+    expect(publishMock).toHaveBeenCalledWith(11, expect.objectContaining({ riskPercent: 0.75 }));
+    expect(screen.getByRole('status')).toHaveTextContent('XAU/USD Long published to 2 subscribers.');
+    expect(screen.getByText('Nothing to preview yet')).toBeInTheDocument();
+    expect(screen.getByLabelText('Symbol')).toHaveValue('');
+    expect(screen.getByLabelText('Leverage')).toHaveValue(10);
+    expect(screen.getByLabelText('Risk per idea (%)')).toHaveValue(0.75);
+  });
+
+  it('asks again for a retyped identical signal after a publish before it can be sent', async () => {
+    previewMock.mockResolvedValue(passing);
+    publishMock.mockResolvedValue({ symbol: 'XAU/USD', direction: 'Long' });
+    await renderAt(deskQuery);
+    await flush(400);
+    fireEvent.click(sendButton());
+    await flush();
+    type('Symbol', 'xauusd');
+    type('Entry from', '2340');
+    type('Entry to', '2345');
+    type('Invalidation', '2320');
+    type('Targets', '2380, 2400');
+    expect(sendButton()).toBeDisabled();
+    expect(screen.queryByText('Minimum reward to risk')).not.toBeInTheDocument();
+    await flush(400);
+    expect(previewMock).toHaveBeenCalledTimes(2);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('disables Send after an edit until the new values pass, and shows the block notice when they fail', async () => {
+    previewMock.mockResolvedValueOnce(passing).mockResolvedValueOnce(failing);
+    await renderAt(deskQuery);
+    await flush(400);
+    expect(sendButton()).toBeEnabled();
+    type('Risk per idea (%)', '3');
+    expect(sendButton()).toBeDisabled();
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    await flush(400);
+    expect(screen.getByText('Maximum risk per idea')).toHaveClass('text-danger');
+    expect(screen.getByRole('alert')).toHaveTextContent('This breaks a limit you published for this source, so it cannot be sent.');
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('ignores an older passing answer that lands after a newer request failed', async () => {
+    const older = deferred<SourceSignalPreview>();
+    previewMock.mockReturnValueOnce(older.promise).mockRejectedValueOnce(new Error('Authoring API 500: boom'));
+    await renderAt(deskQuery);
+    await flush(400);
+    type('Risk per idea (%)', '2');
+    await flush(400);
+    expect(previewMock).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      older.resolve(passing);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    type('Risk per idea (%)', '1');
+    // Even back on the values it checked, the late answer was never kept.
+    expect(screen.queryByText('Minimum reward to risk')).not.toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows a lower entry to as both ends, as it is sent', async () => {
+    previewMock.mockResolvedValue(passing);
+    await renderAt(deskQuery);
+    type('Entry to', '2330');
+    expect(screen.getByText('Entry zone').nextSibling).toHaveTextContent('2340–2330');
+    type('Entry to', '');
+    expect(screen.getByText('Entry zone').nextSibling).toHaveTextContent(/^2340$/);
+    await flush(400);
+    expect(previewMock).toHaveBeenLastCalledWith(11, expect.objectContaining({ entryMin: 2340, entryMax: 2340 }));
+  });
+
+  it('counts the subscribers of the chosen listing only, dropping a late count of the previous one', async () => {
+    const slow = deferred<ListingSubscription[]>();
+    subscribersMock.mockReset();
+    subscribersMock.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([]);
+    previewMock.mockResolvedValue(passing);
+    await renderAt(deskQuery);
+    expect(sendButton()).toHaveTextContent('Send to subscribers');
+    fireEvent.change(screen.getByLabelText('Source'), { target: { value: '12' } });
+    await flush();
+    expect(sendButton()).toHaveTextContent('Publish · no subscribers yet');
+    await act(async () => {
+      slow.resolve([subscription('Active')]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(sendButton()).toHaveTextContent('Publish · no subscribers yet');
+    await flush(400);
+    expect(previewMock).toHaveBeenLastCalledWith(12, expect.anything());
+    publishMock.mockResolvedValue({ symbol: 'XAU/USD', direction: 'Long' });
+    fireEvent.click(sendButton());
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('XAU/USD Long published. No one is subscribed to this source yet.');
+  });
+
+  it('keeps every field and shows the refusal when a publish fails', async () => {
+    previewMock.mockResolvedValue(passing);
+    publishMock.mockRejectedValue(new Error('Authoring API 400: This signal breaks a guardrail of the source'));
+    subscribersMock.mockRejectedValue(new Error('down'));
+    await renderAt(deskQuery);
+    await flush(400);
+    fireEvent.click(sendButton());
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 400: This signal breaks a guardrail of the source');
+    expect(screen.getByLabelText('Symbol')).toHaveValue('XAUUSD');
+    expect(sendButton()).toHaveTextContent('Send to subscribers');
+  });
+
+  it('asks for a listing first when the author has none', async () => {
+    sourcesMock.mockResolvedValue([]);
+    await renderAt('');
+    expect(screen.getByText('Publish a source first — a signal has to belong to one.')).toBeInTheDocument();
+    expect(screen.getByLabelText('Source')).toBeDisabled();
+    expect(screen.getByLabelText('Source')).toHaveDisplayValue('You have not published anything yet');
+  });
+
+  it('leaves for /settings when authoring is off, and shows any other load failure', async () => {
+    sourcesMock.mockRejectedValueOnce(new AuthoringDisabledError());
+    await renderAt('');
+    expect(screen.getByTestId('where')).toHaveTextContent('/settings');
+  });
+
+  it('shows a failed load beside an empty, disabled source choice', async () => {
+    sourcesMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
+    await renderAt('?listingId=11');
+    expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 500: down');
+    expect(screen.getByLabelText('Source')).toBeDisabled();
+  });
+});
+
+// Each case walks a whole screen, which takes a while on a loaded machine.
+describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
+  it('places the idea on the account with no guardrail check', async () => {
+    tradeMock.mockResolvedValue({ id: 5, symbol: 'XAU/USD', direction: 'Short' } as Trade);
+    await renderAt('?mode=order&symbol=xauusd&direction=Short&entryMin=2340&leverage=0&targets=2300');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Place an order');
+    expect(screen.queryByLabelText('Source')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Leverage')).toHaveValue(1);
+    expect(screen.getByText('An order needs a stop and at least one target — they are what the monitor manages it with.')).toBeInTheDocument();
+    type('Invalidation', '2360');
+    expect(screen.getByText('Set an amount to commit.')).toBeInTheDocument();
+    const place = screen.getByRole('button', { name: 'Place order' });
+    expect(place).toBeDisabled();
+    type('Amount to commit', '150');
+    fireEvent.click(screen.getByRole('button', { name: 'Limit' }));
+    await flush(1000);
+    expect(previewMock).not.toHaveBeenCalled();
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    fireEvent.click(place);
+    await flush();
+    expect(tradeMock).toHaveBeenCalledWith({
+      signalId: null, symbol: 'XAUUSD', direction: 'Short', entryPrice: 2340, stopLoss: 2360, targets: [2300], investmentAmount: 150, leverage: 1, orderType: 'Limit', exchange: null, tradingMode: null, assetClass: null,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('XAU/USD Short is live on your account.');
+    expect(screen.getByLabelText('Amount to commit')).toHaveValue(150);
+    expect(screen.getByText('Nothing to preview yet')).toBeInTheDocument();
+  });
+
+  it('keeps a preview of the same values across a switch to order mode', async () => {
+    previewMock.mockResolvedValue(passing);
+    await renderAt(deskQuery);
+    await flush(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Place an order' }));
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('2.00');
+    type('Invalidation', '2321');
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    await flush(1000);
+    expect(previewMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,3 @@
+export { SignalComposerPage } from './SignalComposerPage';
+export { GuardrailCheckList, CheckStatusIcon } from './GuardrailCheckList';
+export { PublishSettingsCard } from './PublishSettingsCard';

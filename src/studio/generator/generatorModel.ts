@@ -1,0 +1,139 @@
+import type { AiSignalDraft, Direction, DraftEdit, SignalBrief, SourceListing, SourceSignal } from '../../lib/api';
+import { formatTicketNumber } from '../../desk';
+import { readFieldNumber, readIdeaNumbers } from '../composer/composerForm';
+
+export const generatorTimeframes = ['15m', '1h', '4h', '1d'] as const;
+
+/** The brief as its fields hold it; the two numbers keep their field text. */
+export interface BriefForm {
+  listingId: number | null;
+  symbol: string;
+  timeframe: string;
+  style: string;
+  riskPercent: string;
+  minRiskReward: string;
+  notes: string;
+}
+
+export const defaultBrief: BriefForm = {
+  listingId: null,
+  symbol: '',
+  timeframe: '1h',
+  style: '',
+  riskPercent: '1.5',
+  minRiskReward: '2',
+  notes: '',
+};
+
+const textOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
+
+export function canGenerate(brief: BriefForm): boolean {
+  return brief.listingId !== null && brief.symbol.trim() !== '';
+}
+
+/** The body of a generate call; an emptied number travels as 0, never as null. */
+export function buildSignalBrief(brief: BriefForm & { listingId: number }): SignalBrief {
+  return {
+    sourceListingId: brief.listingId,
+    symbol: brief.symbol.trim().toUpperCase(),
+    timeframe: brief.timeframe,
+    style: textOrNull(brief.style),
+    riskPercent: readFieldNumber(brief.riskPercent),
+    minRiskReward: readFieldNumber(brief.minRiskReward),
+    notes: textOrNull(brief.notes),
+  };
+}
+
+/** The edit of a draft as its fields hold it. */
+export interface DraftEditForm {
+  symbol: string;
+  direction: Direction;
+  entryLow: string;
+  entryHigh: string;
+  stopLoss: string;
+  targets: string;
+  riskPercent: string;
+}
+
+export function draftToEditForm(draft: AiSignalDraft): DraftEditForm {
+  return {
+    symbol: draft.symbol,
+    direction: draft.direction === 'Short' ? 'Short' : 'Long',
+    entryLow: String(draft.entryLow),
+    entryHigh: String(draft.entryHigh),
+    stopLoss: String(draft.stopLoss),
+    targets: draft.targets.map(String).join(', '),
+    riskPercent: String(draft.riskPercent),
+  };
+}
+
+/** The edit as it would be sent, or null while the fields do not make a signal. */
+export function parseDraftEdit(form: DraftEditForm): DraftEdit | null {
+  const symbol = form.symbol.trim().toUpperCase();
+  if (symbol === '') return null;
+  const numbers = readIdeaNumbers({ entryFrom: form.entryLow, entryTo: form.entryHigh, stop: form.stopLoss, targets: form.targets });
+  if (numbers === null) return null;
+  return {
+    symbol,
+    direction: form.direction,
+    entryLow: numbers.entryLow,
+    entryHigh: numbers.entryHigh,
+    stopLoss: numbers.stop,
+    targets: numbers.targets,
+    riskPercent: readFieldNumber(form.riskPercent),
+  };
+}
+
+export function draftEditKey(draftId: number, edit: DraftEdit): string {
+  return `${draftId}:${JSON.stringify(edit)}`;
+}
+
+/** The re-check of an edit: leverage 1 and no rationale, since the draft carries neither. */
+export function recheckSignal(edit: DraftEdit): SourceSignal {
+  return {
+    symbol: edit.symbol,
+    direction: edit.direction,
+    entryMin: edit.entryLow,
+    entryMax: edit.entryHigh,
+    targets: edit.targets,
+    stopLoss: edit.stopLoss,
+    leverage: 1,
+    riskPercent: edit.riskPercent,
+    rationale: null,
+  };
+}
+
+/** The listing's `subscribers` stat as a count, only when it is whole digits ("1.2k" is no count). */
+export function listingSubscriberCount(listing: SourceListing | null): number | null {
+  const value = listing?.stats.find((s) => s.key === 'subscribers')?.value;
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+/** Send needs the draft's own pass, or with an edit open a kept re-check of that parsed edit that passed. */
+export function isSendGateOpen(draft: AiSignalDraft, editing: boolean, edit: DraftEdit | null, editPassed: boolean): boolean {
+  return editing ? edit !== null && editPassed : draft.passedGuardrails;
+}
+
+export function draftStateBadgeClass(state: string): string {
+  switch (state) {
+    case 'Sent':
+      return 'badge-success';
+    case 'Discarded':
+      return 'badge-default';
+    case 'PaperOnly':
+      return 'badge-info';
+    default:
+      return 'badge-warning';
+  }
+}
+
+export function formatDraftEntry(draft: Pick<AiSignalDraft, 'entryLow' | 'entryHigh'>): string {
+  return draft.entryHigh > draft.entryLow
+    ? `${formatTicketNumber(draft.entryLow)}–${formatTicketNumber(draft.entryHigh)}`
+    : formatTicketNumber(draft.entryLow);
+}
+
+/** The first draft still waiting for sign-off, or null. */
+export function firstWaitingDraft(drafts: readonly AiSignalDraft[]): AiSignalDraft | null {
+  return drafts.find((d) => d.state === 'Draft') ?? null;
+}

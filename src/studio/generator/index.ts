@@ -1,0 +1,1 @@
+export { AiSignalGeneratorPage } from './AiSignalGeneratorPage';
