@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { en } from './en';
-import { fa } from './fa';
+import { en as enTable } from './en';
+import { fa as faTable } from './fa';
 import { changeLanguage, i18n, setupTranslations, toggleLanguage } from './index';
 import * as firstHalf from './tables/sections01to22';
 import * as secondHalf from './tables/sections23to55';
+
+// Looked up by keys built at run time.
+const en: Readonly<Record<string, string>> = enTable;
+const fa: Readonly<Record<string, string>> = faTable;
 
 // Every key of both tables in table order, section by section. Screens look keys up by these
 // names, and composed keys are built at run time, so a missing or renamed key is a blank label.

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { en, fa } from './sections01to22';
+import * as tables from './sections01to22';
+
+// Looked up by keys built at run time.
+const en: Readonly<Record<string, string>> = tables.en;
+const fa: Readonly<Record<string, string>> = tables.fa;
 
 // The keys of this half, section by section in table order. Screens look texts up by these
 // names (some built at run time from data values), so a missing or renamed key is a blank label.

@@ -3,7 +3,7 @@
 // with the second half.
 
 /** English texts, as the screens show them. */
-export const en: Record<string, string> = {
+export const en = {
   // Product names and installation
   appName: 'Ormvale',
   appSubtitle: 'Signal Automation',
@@ -672,10 +672,10 @@ export const en: Record<string, string> = {
   riskDisclosurePlaceholder: 'What a subscriber is taking on, in your words.',
   riskDisclosureHint: 'Required before the source may go live.',
   createSource: 'Create source',
-};
+} satisfies Record<string, string>;
 
 /** Persian texts: the same keys and placeholders as `en`; product names stay as they are. */
-export const fa: Record<string, string> = {
+export const fa: Record<keyof typeof en, string> = {
   // Product names and installation
   appName: 'Ormvale',
   appSubtitle: 'اتوماسیون سیگنال',

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { en, fa } from './sections23to55';
+import * as tables from './sections23to55';
+
+// Looked up by keys built at run time.
+const en: Readonly<Record<string, string>> = tables.en;
+const fa: Readonly<Record<string, string>> = tables.fa;
 
 // The keys of these sections in table order. Screens look texts up by these names and build
 // the composed ones at run time, so a missing, renamed or misplaced key is a blank label.

@@ -2,7 +2,7 @@
 // in English and Persian. Both tables hold the same keys in the same order; a value inserted
 // after a literal dollar sign ("${{fees}}") is an amount, so the sign stays in both languages.
 
-export const en: Record<string, string> = {
+export const en = {
   // Algo builder
   algoBuilderTitle: 'Algo builder',
   algoBuilderSubtitle:
@@ -734,9 +734,9 @@ export const en: Record<string, string> = {
   miniTargetsAndRules: 'Targets & management',
   miniManageTrade: 'Manage live trade',
   miniCloseAll: 'Close all',
-};
+} satisfies Record<string, string>;
 
-export const fa: Record<string, string> = {
+export const fa: Record<keyof typeof en, string> = {
   // Algo builder
   algoBuilderTitle: 'سازندهٔ الگوریتم',
   algoBuilderSubtitle:

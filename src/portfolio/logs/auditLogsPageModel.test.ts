@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../i18n';
+import { en as enTable } from '../../i18n';
 import type { TradeLogEntry } from '../../lib/api';
 import { auditExportColumns, auditTradeRef } from './auditLogsExports';
 import { getAuditActionBadgeClass, matchesAuditSearch, mergeLiveAuditEntry } from './auditLogsPageModel';
+
+const en: Readonly<Record<string, string>> = enTable;
 
 const entry = (id: number, action: string, extra: Partial<TradeLogEntry> = {}): TradeLogEntry => ({
   id,

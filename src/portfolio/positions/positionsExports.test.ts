@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as exporters from '../../lib/export';
-import { en } from '../../i18n';
+import { en as enTable } from '../../i18n';
 import { makeStep, makeTrade } from '../testTrades';
 import {
   exportTradesExcel,
@@ -10,6 +10,8 @@ import {
   tradeHtmlColumns,
   utcDateStamp,
 } from './positionsExports';
+
+const en: Readonly<Record<string, string>> = enTable;
 
 vi.mock(import('../../lib/export'), async (importOriginal) => ({
   ...(await importOriginal()),
