@@ -4,7 +4,7 @@ import { MemoryRouter, useLocation, useNavigate, useNavigationType, type Locatio
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../i18n';
 import type { AuthSession } from '../lib/session';
-import { makeSession, makeUser, SessionFixture } from './guards/sessionFixture';
+import { makeSession, makeUser, SessionFixture } from '../test/sessionFixture';
 import { AppRoutes } from './routes';
 
 vi.mock(import('../lib/api'), async (importOriginal) => ({

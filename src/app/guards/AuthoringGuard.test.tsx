@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import { AuthoringGuard } from './AuthoringGuard';
-import { makeSession, makeUser, SessionFixture } from './sessionFixture';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 
 beforeAll(() => {
   setupTranslations();

@@ -6,7 +6,7 @@ import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { FollowedSourceSummary, StudioSummary } from '../../lib/api';
 import type { AuthSession } from '../../lib/session';
-import { makeSession, makeUser, SessionFixture } from '../guards/sessionFixture';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 import { AppLayout } from './AppLayout';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import type { AuthConfig, AuthMode, AuthSession } from '../../lib/session';
-import { makeSession, makeUser, SessionFixture } from '../guards/sessionFixture';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 import { LoginPage } from './LoginPage';
 
 function config(mode: AuthMode): AuthConfig {

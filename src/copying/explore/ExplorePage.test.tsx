@@ -9,6 +9,7 @@ import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { ExplorePage } from './ExplorePage';
 import { PnlSparkline } from './PnlSparkline';
 import { SourceCardMobile } from './SourceCardMobile';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -69,16 +70,6 @@ interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const cardOf = (name: string): HTMLElement => screen.getByText(name, { selector: '.explore-card .explore-source-name' }).closest('li')!;

@@ -17,6 +17,7 @@ import {
 } from '../../lib/api';
 import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
 import { SettingsPage } from './SettingsPage';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -93,16 +94,6 @@ function renderPage(session: AuthSession = makeSession()): AuthSession {
 }
 
 const loaded = (): Promise<HTMLElement> => screen.findByRole('heading', { level: 1, name: 'Settings' });
-
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const region = (name: string): HTMLElement => screen.getByRole('region', { name });
 

@@ -9,6 +9,7 @@ import { exportCsv, exportHtmlReport, exportJson } from '../../lib/export';
 import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { SourceDetailPage } from './SourceDetailPage';
 import { sourceHistoryExportColumns } from './sourceDetailFigures';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -124,14 +125,6 @@ function renderPage(path = '/sources/12'): void {
       </MemoryRouter>
     </AuthSessionContext.Provider>,
   );
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
 }
 
 const heading = (name: string): Promise<HTMLElement> => screen.findByRole('heading', { name, level: 1 });

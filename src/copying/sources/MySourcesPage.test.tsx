@@ -13,6 +13,7 @@ import {
 import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { MySourcesPage } from './MySourcesPage';
 import { makeSignal, makeSummary } from './testSources';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -51,16 +52,6 @@ interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const summaryMock = vi.mocked(getUserChannelSummary);

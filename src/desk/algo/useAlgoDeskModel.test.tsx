@@ -5,6 +5,7 @@ import * as api from '../../lib/api';
 import type { BacktestRun, FollowedSourceSummary, Strategy } from '../../lib/api';
 import { exampleTicket } from '../ticket/testTickets';
 import { useAlgoDeskModel, type AlgoDeskModelInput } from './useAlgoDeskModel';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -101,16 +102,6 @@ const summaryRow = (patch: Partial<FollowedSourceSummary>): FollowedSourceSummar
     maxLeverage: null,
     ...patch,
   }) as FollowedSourceSummary;
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const baseInput: AlgoDeskModelInput = { ticket: exampleTicket(), symbol: 'BTC/USDT', anchor: 100, userId: 7 };
 

@@ -13,6 +13,7 @@ import type {
 } from '../../lib/api';
 import { emptyTradeLog } from './deskModel';
 import { useTradeDeskModel } from './useTradeDeskModel';
+import { deferred } from '../../test/deferred';
 
 // A stand-in hub: the latest handler of each mounted subscriber, by event name.
 const hub = vi.hoisted(() => ({ handlers: new Map<string, Set<{ current: (payload: unknown) => void }>>() }));
@@ -90,16 +91,6 @@ const logEntry = (id: number, tradeId: number): TradeLogEntry => ({
 });
 const page = <T,>(items: T[]): PagedList<T> => ({ items, total: items.length });
 const ids = (list: readonly { id: number }[]): number[] => list.map((item) => item.id);
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets pending answers arrive and, with a time, moves the fake clock on. */
 const advance = (ms = 0): Promise<void> =>

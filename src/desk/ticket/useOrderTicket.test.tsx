@@ -4,6 +4,7 @@ import { changeLanguage, setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { ManualOrderRequest, Trade } from '../../lib/api';
 import { pickTicketReferencePrice, useOrderTicket, type OrderTicketOptions } from './useOrderTicket';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -13,16 +14,6 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
 const createTrade = vi.mocked(api.createTrade);
 
 const placed = (id: number): Trade => ({ id, symbol: 'BTC/USDT', status: 'EntryPlaced' }) as Trade;
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const render = (initial: OrderTicketOptions) =>
   renderHook((options: OrderTicketOptions) => useOrderTicket(options), { initialProps: initial });

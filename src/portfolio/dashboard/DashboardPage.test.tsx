@@ -7,7 +7,7 @@ import type { DashboardStats, EquityPoint, Signal, Trade } from '../../lib/api';
 import * as exportWriters from '../../lib/export';
 import { makeTrade } from '../testTrades';
 import { DashboardPage } from './DashboardPage';
-import { makeTestSession, TestSession } from './testSession';
+import { makeSession, SessionFixture } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -69,12 +69,12 @@ function Where(): null {
 function renderPage(width: number): void {
   stubViewportWidth(width);
   renderWithTexts(
-    <TestSession session={makeTestSession()}>
+    <SessionFixture session={makeSession()}>
       <MemoryRouter initialEntries={['/']}>
         <DashboardPage />
         <Where />
       </MemoryRouter>
-    </TestSession>,
+    </SessionFixture>,
   );
 }
 

@@ -16,7 +16,7 @@ import {
   targetsMeterPercent,
   useDashboardPageModel,
 } from './dashboardPageModel';
-import { makeTestSession, TestSession } from './testSession';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -233,7 +233,7 @@ describe('the page model', () => {
 
   const wrapperFor = (session: { current: AuthSession }) =>
     function Wrapper({ children }: { children: ReactNode }): ReactElement {
-      return <TestSession session={session.current}>{children}</TestSession>;
+      return <SessionFixture session={session.current}>{children}</SessionFixture>;
     };
 
   beforeEach(() => {
@@ -248,7 +248,7 @@ describe('the page model', () => {
   });
 
   it('loads figures and trades with the user id, the 24 h curve, 8 signals and the 30 d curve', async () => {
-    const session = { current: makeTestSession(7) };
+    const session = { current: makeSession({ user: makeUser({ userId: 7 }) }) };
     const { result } = renderHook(() => useDashboardPageModel(), { wrapper: wrapperFor(session) });
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -268,7 +268,7 @@ describe('the page model', () => {
     getDashboardStats.mockRejectedValue(new Error('down'));
     getEquityCurve.mockRejectedValue(new Error('down'));
     getSignals.mockRejectedValue(new Error('down'));
-    const session = { current: makeTestSession() };
+    const session = { current: makeSession() };
     const { result } = renderHook(() => useDashboardPageModel(), { wrapper: wrapperFor(session) });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.stats).toBeNull();
@@ -279,7 +279,7 @@ describe('the page model', () => {
   });
 
   it('a range chip reloads only the curve', async () => {
-    const session = { current: makeTestSession() };
+    const session = { current: makeSession() };
     const { result } = renderHook(() => useDashboardPageModel(), { wrapper: wrapperFor(session) });
     await waitFor(() => expect(result.current.loading).toBe(false));
     await waitFor(() => expect(result.current.feed).toHaveLength(8));
@@ -298,7 +298,7 @@ describe('the page model', () => {
       if (range === 'all') return new Promise((resolve) => (answerAll = resolve));
       return Promise.resolve(points(range === '7d' ? 7 : 30, 1));
     });
-    const session = { current: makeTestSession() };
+    const session = { current: makeSession() };
     const { result } = renderHook(() => useDashboardPageModel(), { wrapper: wrapperFor(session) });
     await waitFor(() => expect(result.current.equity[0]?.equity).toBe(30));
     act(() => result.current.setEquityRange('all'));
@@ -309,12 +309,12 @@ describe('the page model', () => {
   });
 
   it('a change of signed-in user loads the figures again for the new id', async () => {
-    const session = { current: makeTestSession(1) };
+    const session = { current: makeSession({ user: makeUser({ userId: 1 }) }) };
     const { result, rerender } = renderHook(() => useDashboardPageModel(), {
       wrapper: wrapperFor(session),
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
-    session.current = makeTestSession(2);
+    session.current = makeSession({ user: makeUser({ userId: 2 }) });
     rerender();
     await waitFor(() => expect(getDashboardStats).toHaveBeenLastCalledWith(2));
     expect(getActiveTrades).toHaveBeenLastCalledWith(2);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Candle, CandleSeries } from '../../lib/api';
 import { renderWithTexts } from '../../app/widgets/widgetTestUtils';
 import { MarketDataPage } from './MarketDataPage';
+import { deferred } from '../../test/deferred';
 
 const api = vi.hoisted(() => ({
   getOhlcvSeries: vi.fn<() => Promise<CandleSeries[]>>(),
@@ -19,16 +20,6 @@ const candle = (hour: number): Candle => ({
   openTimeUtc: new Date(Date.UTC(2026, 0, 1, hour)).toISOString(),
   open: 1, high: 2, low: 0.5, close: 1.5, volume: 100, exchange: 'binance', indicators: { RSI_14: 50 },
 });
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const symbolSelect = (): HTMLSelectElement => screen.getByRole('combobox', { name: 'Symbol' });
 const intervalSelect = (): HTMLSelectElement => screen.getByRole('combobox', { name: 'Interval' });

@@ -10,6 +10,7 @@ import { ReportsPage } from './ReportsPage';
 import { getRangeStartDate } from './reportDerivations';
 import { makeResult, sampleAggregate } from '../backtestReport/testBacktests';
 import { makeLiveTrade, sampleExport } from './reportTestData';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -164,14 +165,6 @@ describe('the reports page on the desktop', () => {
 
 describe('the backtest tab', () => {
   beforeEach(() => isPhone.mockReturnValue(false));
-
-  function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-    let resolve: (value: T) => void = () => undefined;
-    const promise = new Promise<T>((r) => {
-      resolve = r;
-    });
-    return { promise, resolve };
-  }
 
   const answer = (symbol: string): api.BacktestExport => ({ results: [makeResult({ id: 1, symbol })], aggregated: sampleAggregate });
   const exportedJson = (): { metadata: { filters: Record<string, unknown> }; results: Array<{ symbol: string }> } =>

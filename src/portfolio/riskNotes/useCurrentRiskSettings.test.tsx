@@ -5,6 +5,7 @@ import type { UserSetup } from '../../lib/api';
 import * as api from '../../lib/api';
 import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
 import { useCurrentRiskSettings } from './useCurrentRiskSettings';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -46,14 +47,6 @@ function renderWithUser(initial: AuthUser | null) {
       hook.rerender();
     },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('useCurrentRiskSettings', () => {

@@ -6,10 +6,11 @@ import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { Candle, CandleSeries, PagedList, SignalDetail, UserSetup } from '../../lib/api';
 import { AuthSessionContext } from '../../lib/session';
-import { makeTestSession } from '../dashboard/testSession';
+import { makeSession } from '../../test/sessionFixture';
 import { makeStep, makeTrade } from '../testTrades';
 import { SignalDetailPage } from './SignalDetailPage';
 import { makeSeries, makeSignalDetail } from './testSignalDetail';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -58,7 +59,7 @@ function Probe({ into }: { into: { path?: string; navigate?: NavigateFunction } 
 function show(path = '/signals/42'): { path?: string; navigate?: NavigateFunction } {
   const probe: { path?: string; navigate?: NavigateFunction } = {};
   render(
-    <AuthSessionContext.Provider value={makeTestSession()}>
+    <AuthSessionContext.Provider value={makeSession()}>
       <MemoryRouter initialEntries={['/signals', path]} initialIndex={1}>
         <Routes>
           <Route path="/signals" element={<p>signals list</p>} />
@@ -71,14 +72,6 @@ function show(path = '/signals/42'): { path?: string; navigate?: NavigateFunctio
     </AuthSessionContext.Provider>,
   );
   return probe;
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 const chip = (name: string): HTMLElement => screen.getByRole('button', { name });

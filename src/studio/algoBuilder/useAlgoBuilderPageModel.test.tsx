@@ -23,6 +23,7 @@ import { runSymbolScriptInPlace } from '../symbolRules/symbolScriptCore';
 import { entry } from '../symbolRules/testCatalog';
 import { makeStrategy } from './testStrategies';
 import { useAlgoBuilderPageModel, type AlgoBuilderPageModel } from './useAlgoBuilderPageModel';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -76,14 +77,6 @@ function renderAt(path: string): Probe {
     </MemoryRouter>,
   );
   return probe as Probe;
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const savedTemplate = serializeSignalTemplate({ ...makeDefaultSignalTemplate(), targetsPercent: [2, 4] });

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setupTranslations } from '../../i18n';
 import { getBacktest, listBacktests, startBacktest, type BacktestRun } from '../../lib/api';
 import { BacktestPanel } from './BacktestPanel';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -25,14 +26,6 @@ function run(id: number, overrides: Partial<BacktestRun> = {}): BacktestRun {
     symbolResults: null,
     ...overrides,
   };
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** Lets pending answers land. */

@@ -16,6 +16,7 @@ import {
 } from '../../lib/api';
 import { makeListing } from '../home/testListings';
 import { SignalComposerPage } from './SignalComposerPage';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -77,16 +78,6 @@ const type = (label: string, value: string): void => {
 };
 
 const sendButton = (): HTMLElement => screen.getByRole('button', { name: /^(Send to|Publish ·)/ });
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const deskQuery = '?mode=signal&direction=Long&symbol=xauusd&entryMin=2340&entryMax=2345&stopLoss=2320&leverage=10&targets=2380%2C+2400';
 

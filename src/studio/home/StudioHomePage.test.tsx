@@ -13,6 +13,7 @@ import {
 } from '../../lib/api';
 import { StudioHomePage } from './StudioHomePage';
 import { makeListing, makeSummary } from './testListings';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -40,16 +41,6 @@ function renderPage(): void {
       <WhereAmI />
     </MemoryRouter>,
   );
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function card(id: number): HTMLElement {

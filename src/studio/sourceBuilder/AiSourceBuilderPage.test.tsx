@@ -19,6 +19,7 @@ import {
   type ParserSample,
 } from '../../lib/api';
 import { AiSourceBuilderPage } from './AiSourceBuilderPage';
+import { deferred } from '../../test/deferred';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -59,16 +60,6 @@ function proposal(over: Partial<ParserProposal> & { tag?: string } = {}): Parser
     unreadable: [{ sourceMessageId: 9, text: `unreadable ${tag}`, reason: 'No stop loss found.' }],
     ...rest,
   };
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function WhereAmI(): ReactElement {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import { AuthSessionContext, type AuthSession, type AuthUser } from '../lib/session';
 
 /** A signed-in user as the demo back end returns one. */
 export function makeUser(overrides: Partial<AuthUser> = {}): AuthUser {
