@@ -1,4 +1,4 @@
-import { isRunningTradeStatus, type MarketAsset, type Trade, type TradeLogEntry } from '../../lib/api';
+import { isLiveTradeStatus, type MarketAsset, type Trade, type TradeLogEntry } from '../../lib/api';
 
 export { chartOverlayIndicators } from '../../portfolio';
 
@@ -26,7 +26,7 @@ export const deskTradeLogLimit = 60;
 
 /** The desk counts pending entries and filled positions as open. */
 export function isDeskOpenStatus(status: string): boolean {
-  return isRunningTradeStatus(status);
+  return isLiveTradeStatus(status);
 }
 
 /** Letters A to Z and digits only, upper-cased: "btc-usdt" and "BTC/USDT" both read "BTCUSDT". */

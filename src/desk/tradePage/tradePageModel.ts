@@ -1,5 +1,5 @@
 // Pure derivations of the trade page views; the page model itself is `useTradeDeskModel`.
-import { isPendingTradeStatus, type MarketAsset, type MarketTicker, type Trade } from '../../lib/api';
+import { pendingTradeStatuses, type MarketAsset, type MarketTicker, type Trade } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { ChartLevel, ChartZone } from '../../portfolio';
 import type { OrderTicket, TicketPatch } from '../ticket';
@@ -11,7 +11,7 @@ export const deskTimeframes = ['5m', '15m', '1h', '4h'] as const;
 
 /** A trade still waiting for its entry: Cancel instead of Close, and Adjust entry. */
 export function isCancellableTrade(trade: Pick<Trade, 'status'>): boolean {
-  return isPendingTradeStatus(trade.status);
+  return pendingTradeStatuses.has(trade.status);
 }
 
 /**

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isClosedTradeStatus,
-  isOpenTradeStatus,
-  isPendingTradeStatus,
-  isRunningTradeStatus,
-  tradeStatusGroup,
-  type TradeStatus,
-  type TradeStatusGroup,
-} from './tradeStatus';
+import { closedTradeStatuses, isLiveTradeStatus, openTradeStatuses, pendingTradeStatuses } from './tradeStatus';
+import type { TradeStatus } from './trades';
+
+type Group = 'pending' | 'open' | 'closed' | 'error';
 
 describe('trade status groups', () => {
-  it.each<[TradeStatus, TradeStatusGroup]>([
+  it.each<[TradeStatus, Group]>([
     ['EntryPlaced', 'pending'],
     ['PendingEntry', 'pending'],
     ['EntryFilled', 'open'],
@@ -23,16 +18,14 @@ describe('trade status groups', () => {
     ['Cancelled', 'closed'],
     ['Error', 'error'],
   ])('%s is %s', (status, group) => {
-    expect(tradeStatusGroup(status)).toBe(group);
-    expect(isPendingTradeStatus(status)).toBe(group === 'pending');
-    expect(isOpenTradeStatus(status)).toBe(group === 'open');
-    expect(isClosedTradeStatus(status)).toBe(group === 'closed');
-    expect(isRunningTradeStatus(status)).toBe(group === 'pending' || group === 'open');
+    expect(pendingTradeStatuses.has(status)).toBe(group === 'pending');
+    expect(openTradeStatuses.has(status)).toBe(group === 'open');
+    expect(closedTradeStatuses.has(status)).toBe(group === 'closed');
+    expect(isLiveTradeStatus(status)).toBe(group === 'pending' || group === 'open');
   });
 
   it('an unknown status belongs to no group', () => {
-    expect(tradeStatusGroup('Expired')).toBeNull();
-    expect(isRunningTradeStatus('Expired')).toBe(false);
-    expect(isClosedTradeStatus('Expired')).toBe(false);
+    expect(isLiveTradeStatus('Expired')).toBe(false);
+    expect(closedTradeStatuses.has('Expired')).toBe(false);
   });
 });

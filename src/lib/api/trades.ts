@@ -9,7 +9,20 @@ import {
   type PathParam,
 } from './paths';
 import { apiRequest } from './request';
-import type { TradeStatus } from './tradeStatus';
+
+/** Pending, open and closed statuses, and `Error`, which is neither. */
+export type TradeStatus =
+  | 'EntryPlaced'
+  | 'PendingEntry'
+  | 'EntryFilled'
+  | 'Active'
+  | 'PartialTp'
+  | 'AllTpHit'
+  | 'StopLossHit'
+  | 'Liquidated'
+  | 'ManuallyClosed'
+  | 'Cancelled'
+  | 'Error';
 
 /** One take-profit step of a trade. */
 export interface TradeStep {

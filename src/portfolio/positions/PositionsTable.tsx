@@ -10,7 +10,7 @@ import {
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { isOpenTradeStatus, isPendingTradeStatus, type Trade } from '../../lib/api';
+import { openTradeStatuses, pendingTradeStatuses, type Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
@@ -127,8 +127,8 @@ function ActionButtons({
   busy: boolean;
   text: RowTexts;
 }): ReactElement {
-  const pending = isPendingTradeStatus(trade.status);
-  const open = isOpenTradeStatus(trade.status);
+  const pending = pendingTradeStatuses.has(trade.status);
+  const open = openTradeStatuses.has(trade.status);
   return (
     <div className="positions-actions">
       {/* "View details" is a fixed English hint. */}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isClosedTradeStatus, type Trade } from '../../lib/api';
+import { closedTradeStatuses, type Trade } from '../../lib/api';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllTrades } from '../loaders';
 import { createTradeActions, type TradeActions } from '../tradeActions';
@@ -12,7 +12,7 @@ import { noValueDash } from '../../lib/format';
 export type PositionsMode = 'open' | 'closed';
 
 export function tradeBelongsToMode(trade: Pick<Trade, 'status'>, mode: PositionsMode): boolean {
-  return isClosedTradeStatus(trade.status) === (mode === 'closed');
+  return closedTradeStatuses.has(trade.status) === (mode === 'closed');
 }
 
 /**
@@ -50,7 +50,7 @@ const mean = (values: readonly number[]): number =>
 
 /** Figures over the closed trades of the list; a trade at exactly 0 is neither win nor loss. */
 export function computeClosedTradeKpis(trades: readonly Trade[]): ClosedTradeKpis {
-  const closed = trades.filter((trade) => isClosedTradeStatus(trade.status));
+  const closed = trades.filter((trade) => closedTradeStatuses.has(trade.status));
   const pnls = closed.map((trade) => trade.realizedPnl ?? 0);
   const wins = pnls.filter((pnl) => pnl > 0);
   const losses = pnls.filter((pnl) => pnl < 0);
@@ -74,7 +74,7 @@ export interface SourceAttribution {
 export function computeSourceAttribution(trades: readonly Trade[], limit = 8): SourceAttribution[] {
   const rows = new Map<string, SourceAttribution>();
   for (const trade of trades) {
-    if (!isClosedTradeStatus(trade.status)) continue;
+    if (!closedTradeStatuses.has(trade.status)) continue;
     const name = tradeSourceName(trade) ?? noValueDash;
     const row = rows.get(name) ?? { name, pnl: 0, count: 0 };
     row.pnl += trade.realizedPnl ?? 0;

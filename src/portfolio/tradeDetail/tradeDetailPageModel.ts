@@ -9,8 +9,8 @@ import {
   type Candle,
   type SignalDetail,
   type Trade,
-  isOpenTradeStatus,
-  isPendingTradeStatus,
+  openTradeStatuses,
+  pendingTradeStatuses,
 } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSeries';
@@ -42,8 +42,8 @@ export interface TradeStatusFlags {
 
 export function tradeStatusFlags(trade: Pick<Trade, 'status'> | null | undefined): TradeStatusFlags {
   if (!trade) return { isOpen: false, isPending: false, isClosed: false };
-  const isOpen = isOpenTradeStatus(trade.status);
-  const isPending = isPendingTradeStatus(trade.status);
+  const isOpen = openTradeStatuses.has(trade.status);
+  const isPending = pendingTradeStatuses.has(trade.status);
   return { isOpen, isPending, isClosed: !isOpen && !isPending };
 }
 
