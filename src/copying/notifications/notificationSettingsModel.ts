@@ -24,7 +24,7 @@ import {
   togglePreference,
 } from './notificationFigures';
 import { settleRead } from '../readOutcome';
-import { requestConnectionTest } from './requestConnectionTest';
+import { checkExchangeConnection } from './checkExchangeConnection';
 
 /** How long the Save button reads "Saved!" after a successful save. */
 export const savedMarkMs = 2000;
@@ -197,7 +197,7 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     if (userId === null) return;
     setTesting(true);
     setTestResult(null);
-    const result = await requestConnectionTest(userId);
+    const result = await checkExchangeConnection(userId);
     if (!isOpen.current) return;
     setTestResult(result);
     setTesting(false);

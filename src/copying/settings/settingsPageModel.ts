@@ -16,7 +16,7 @@ import {
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
-import { requestConnectionTest } from '../notifications/requestConnectionTest';
+import { checkExchangeConnection } from '../notifications/checkExchangeConnection';
 import { readFailures, settleRead, type ReadOutcome } from '../readOutcome';
 import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
 
@@ -104,7 +104,7 @@ export function useSettingsPageModel(): SettingsPageModel {
     if (userId === null) return;
     // The previous result stays on screen until the new one arrives.
     setTesting(true);
-    const result = await requestConnectionTest(userId);
+    const result = await checkExchangeConnection(userId);
     if (!isOpen.current) return;
     setConn(result);
     setTesting(false);
