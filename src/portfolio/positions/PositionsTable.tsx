@@ -17,8 +17,6 @@ import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } fro
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
 
-const COLUMN_COUNT = 14;
-
 // Built once: the same element on every redraw lets React skip the icons entirely.
 const icons = {
   eye: <Eye size={14} aria-hidden="true" />,
@@ -200,6 +198,79 @@ type RowActions = Pick<
   onOpenLink: (event: MouseEvent<HTMLAnchorElement>) => void;
 };
 
+interface CellContext {
+  t: TFunction;
+  text: RowTexts;
+  actions: RowActions;
+  busy: boolean;
+}
+
+interface PositionsColumn {
+  /** The header's text key, also the cell's label on a card. */
+  key: (typeof rowTextKeys)[number];
+  /** Hidden first as the table narrows: 3 at 1500 px, 2 at 1040 px. */
+  priority?: 2 | 3;
+  isNoWrap?: boolean;
+  isCardTitle?: boolean;
+  cellClass?: (trade: Trade) => string;
+  render: (trade: Trade, cell: CellContext) => ReactNode;
+}
+
+const pnlTone = (trade: Trade): string => (trade.realizedPnl >= 0 ? 'text-success' : 'text-danger');
+
+/** The table's columns in order: the header and every row's cells are drawn from this one list. */
+const positionsColumns: readonly PositionsColumn[] = [
+  { key: 'symbol', isCardTitle: true, render: (trade) => <strong>{trade.symbol}</strong> },
+  {
+    key: 'direction',
+    render: (trade, { text }) => (
+      <span className={directionBadgeClass(trade.direction)}>
+        {trade.direction === 'Long' ? text.Long : trade.direction === 'Short' ? text.Short : trade.direction}
+      </span>
+    ),
+  },
+  { key: 'status', render: (trade) => <TradeStatusBadge status={trade.status} /> },
+  {
+    key: 'pnl',
+    cellClass: pnlTone,
+    // One block, so a card line keeps the two figures together at its end.
+    render: (trade) => (
+      <div className="positions-pnl">
+        <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
+        <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
+      </div>
+    ),
+  },
+  { key: 'entry', cellClass: () => 'mono', render: (trade) => shownEntryPrice(trade) ?? noValueDash },
+  { key: 'tpHit', priority: 2, cellClass: () => 'mono', render: (trade) => tpHitText(trade) },
+  { key: 'stopLoss', priority: 2, render: (trade, { t, text }) => <StopLossCell trade={trade} t={t} text={text} /> },
+  {
+    key: 'invested',
+    priority: 2,
+    cellClass: () => 'mono',
+    render: (trade) => `$${toFixedDigits(trade.investmentAmount, 2)}`,
+  },
+  { key: 'leverage', priority: 2, cellClass: () => 'mono', render: (trade) => `${trade.leverage}x` },
+  { key: 'sourceChannel', priority: 2, render: (trade) => tradeSourceName(trade) ?? noValueDash },
+  { key: 'tradeId', priority: 3, cellClass: () => 'mono', render: (trade) => `#${trade.id}` },
+  {
+    key: 'entryTimeCol',
+    priority: 3,
+    isNoWrap: true,
+    render: (trade) => <span className="ltr-figure">{formatDateTimeOrDash(trade.entryTime)}</span>,
+  },
+  {
+    key: 'exitTimeCol',
+    priority: 3,
+    isNoWrap: true,
+    render: (trade) => <span className="ltr-figure">{formatDateTimeOrDash(trade.exitTime)}</span>,
+  },
+  {
+    key: 'actions',
+    render: (trade, { actions, busy, text }) => <ActionButtons trade={trade} actions={actions} busy={busy} text={text} />,
+  },
+];
+
 interface TradeRowProps {
   trade: Trade;
   actions: RowActions;
@@ -221,67 +292,27 @@ const TradeRow = memo(function TradeRow({
   t,
   text,
 }: TradeRowProps): ReactElement {
-  const pnlTone = trade.realizedPnl >= 0 ? 'text-success' : 'text-danger';
-  const entry = shownEntryPrice(trade);
+  const cell: CellContext = { t, text, actions, busy };
   return (
     <tr
       className={`positions-row${expanded ? ' is-expanded' : ''}`}
       onClick={() => onToggle(trade.id)}
       aria-expanded={expanded}
     >
-      <td data-label={text.symbol} data-card="title">
-        <strong>{trade.symbol}</strong>
-      </td>
-      <td data-label={text.direction}>
-        <span className={directionBadgeClass(trade.direction)}>
-          {trade.direction === 'Long'
-            ? text.Long
-            : trade.direction === 'Short'
-              ? text.Short
-              : trade.direction}
-        </span>
-      </td>
-      <td data-label={text.status}>
-        <TradeStatusBadge status={trade.status} />
-      </td>
-      <td data-label={text.pnl} className={pnlTone}>
-        {/* One block, so a card line keeps the two figures together at its end. */}
-        <div className="positions-pnl">
-          <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
-          <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
-        </div>
-      </td>
-      <td data-label={text.entry} className="mono">
-        {entry ?? noValueDash}
-      </td>
-      <td data-label={text.tpHit} data-priority="2" className="mono">
-        {tpHitText(trade)}
-      </td>
-      <td data-label={text.stopLoss} data-priority="2">
-        <StopLossCell trade={trade} t={t} text={text} />
-      </td>
-      <td data-label={text.invested} data-priority="2" className="mono">
-        ${toFixedDigits(trade.investmentAmount, 2)}
-      </td>
-      <td data-label={text.leverage} data-priority="2" className="mono">
-        {trade.leverage}x
-      </td>
-      <td data-label={text.sourceChannel} data-priority="2">
-        {tradeSourceName(trade) ?? noValueDash}
-      </td>
-      <td data-label={text.tradeId} data-priority="3" className="mono">
-        #{trade.id}
-      </td>
-      <td data-label={text.entryTimeCol} data-priority="3" data-nowrap="">
-        <span className="ltr-figure">{formatDateTimeOrDash(trade.entryTime)}</span>
-      </td>
-      <td data-label={text.exitTimeCol} data-priority="3" data-nowrap="">
-        <span className="ltr-figure">{formatDateTimeOrDash(trade.exitTime)}</span>
-      </td>
-      {/* Clicks on the buttons do not expand the row. */}
-      <td onClick={(event) => event.stopPropagation()}>
-        <ActionButtons trade={trade} actions={actions} busy={busy} text={text} />
-      </td>
+      {positionsColumns.map((column) => (
+        <td
+          key={column.key}
+          data-label={column.key === 'actions' ? undefined : text[column.key]}
+          data-card={column.isCardTitle ? 'title' : undefined}
+          data-priority={column.priority}
+          data-nowrap={column.isNoWrap ? '' : undefined}
+          className={column.cellClass?.(trade)}
+          // Clicks on the buttons do not expand the row.
+          onClick={column.key === 'actions' ? (event) => event.stopPropagation() : undefined}
+        >
+          {column.render(trade, cell)}
+        </td>
+      ))}
     </tr>
   );
 });
@@ -330,36 +361,16 @@ export function PositionsTable({
       <table className={`rt positions-table${model.isHistory ? ' is-history' : ''}`}>
         <thead>
           <tr>
-            <th className="col-symbol">{text.symbol}</th>
-            <th className="col-direction">{text.direction}</th>
-            <th className="col-status">{text.status}</th>
-            <th className="col-pnl">{text.pnl}</th>
-            <th className="col-entry">{text.entry}</th>
-            <th className="col-tpHit" data-priority="2">
-              {text.tpHit}
-            </th>
-            <th className="col-stopLoss" data-priority="2">
-              {text.stopLoss}
-            </th>
-            <th className="col-invested" data-priority="2">
-              {text.invested}
-            </th>
-            <th className="col-leverage" data-priority="2">
-              {text.leverage}
-            </th>
-            <th className="col-sourceChannel" data-priority="2">
-              {text.sourceChannel}
-            </th>
-            <th className="col-tradeId" data-priority="3">
-              {text.tradeId}
-            </th>
-            <th className="col-entryTimeCol" data-priority="3" data-nowrap="">
-              {text.entryTimeCol}
-            </th>
-            <th className="col-exitTimeCol" data-priority="3" data-nowrap="">
-              {text.exitTimeCol}
-            </th>
-            <th className="col-actions">{text.actions}</th>
+            {positionsColumns.map((column) => (
+              <th
+                key={column.key}
+                className={`col-${column.key}`}
+                data-priority={column.priority}
+                data-nowrap={column.isNoWrap ? '' : undefined}
+              >
+                {text[column.key]}
+              </th>
+            ))}
           </tr>
         </thead>
         <tbody>
@@ -380,7 +391,7 @@ export function PositionsTable({
                   text={text}
                 />
                 {expanded && (
-                  <TradeDetailRow trade={trade} model={model} columnCount={COLUMN_COUNT} />
+                  <TradeDetailRow trade={trade} model={model} columnCount={positionsColumns.length} />
                 )}
               </Fragment>
             );
