@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressBuild } from './scripts/compressBuild.js';
 import { shellIconNames, writeShellFonts, writeShellIcons } from './scripts/shellAssets.js';
 
 const publicDir = resolve(import.meta.dirname, 'public');
@@ -24,6 +25,23 @@ function shellAssets(): Plugin {
     configureServer: ensure,
   };
 }
+
+/** Brotli and gzip copies of the built text files, once every other plugin has written its files. */
+function compressedCopies(outDir: string): Plugin {
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        compressBuild(resolve(import.meta.dirname, outDir));
+      },
+    },
+  };
+}
+
+const outDir = process.env.DIST_DIR ?? 'dist';
 
 // Page navigations outside the app: these go to the network even offline.
 const navigateFallbackDenylist = [
@@ -70,9 +88,10 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    compressedCopies(outDir),
   ],
   build: {
-    outDir: process.env.DIST_DIR ?? 'dist',
+    outDir,
     emptyOutDir: true,
     sourcemap: false,
     cssCodeSplit: false,

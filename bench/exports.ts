@@ -1,19 +1,21 @@
 /*
  * Export writers at scale: 100,000 records of 12 columns (numbers, texts, dates) written as
- * XLSX, CSV, HTML and JSON. Each format runs in its own child process so that its peak memory
- * (the growth of the resident set over the process's state with the records built) is its own.
- * Run with: npx tsx bench/exports.ts
+ * XLSX, CSV, HTML and JSON, and the same records written by exceljs's workbook writer in the same
+ * run, so the ratio holds on a noisy machine. Each format runs in its own child process so that
+ * its peak memory (the growth of the resident set over the process's state with the records
+ * built) is its own. Run with: npx tsx bench/exports.ts
  */
 import { fork } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { buildCsv } from '../src/lib/export/csv';
-import { buildHtmlReport } from '../src/lib/export/html';
+import ExcelJS from 'exceljs';
+import { buildHtmlReportChunks } from '../src/lib/export/html';
 import { buildJsonExport } from '../src/lib/export/json';
 import type { ExportColumn } from '../src/lib/export/types';
 import { buildXlsxBytes } from '../src/lib/export/xlsx';
 
 const RECORDS = 100_000;
-const formats = ['xlsx', 'csv', 'html', 'json'] as const;
+const formats = ['xlsx', 'csv', 'html', 'json', 'exceljs'] as const;
 type Format = (typeof formats)[number];
 
 interface BenchRow {
@@ -67,14 +69,28 @@ const columns: ExportColumn<BenchRow>[] = [
   { header: 'Closed', value: (r) => r.closed },
 ];
 
-function build(format: Format, rows: BenchRow[]): number {
+async function buildWithExcelJs(rows: BenchRow[]): Promise<number> {
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Trades');
+  sheet.addRow(columns.map((column) => column.header));
+  for (const row of rows) sheet.addRow(columns.map((column) => column.value(row)));
+  const buffer = await workbook.xlsx.writeBuffer();
+  return buffer.byteLength;
+}
+
+async function build(format: Format, rows: BenchRow[]): Promise<number> {
   switch (format) {
+    case 'exceljs':
+      return buildWithExcelJs(rows);
     case 'xlsx':
       return buildXlsxBytes(columns, rows, 'Trades').length;
     case 'csv':
       return Buffer.byteLength(buildCsv(columns, rows));
     case 'html':
-      return Buffer.byteLength(buildHtmlReport('Trades', columns, rows, { pnlColumns: ['P&L'] }));
+      return buildHtmlReportChunks('Trades', columns, rows, { pnlColumns: ['P&L'] }).reduce(
+        (total, chunk) => total + chunk.length,
+        0,
+      );
     case 'json':
       return Buffer.byteLength(buildJsonExport('Trades', columns, rows));
   }
@@ -91,17 +107,17 @@ interface Result {
 const WARM_RUNS = 3;
 
 /** The first build is the one a user waits for (cold code); the best of the next ones is the steady state. */
-function runOne(format: Format): void {
+async function runOne(format: Format): Promise<void> {
   const rows = makeRows(RECORDS);
   const before = process.resourceUsage().maxRSS;
   let t0 = performance.now();
-  const bytes = build(format, rows);
+  const bytes = await build(format, rows);
   const coldMs = performance.now() - t0;
   const peakMiB = (process.resourceUsage().maxRSS - before) / 1024;
   let warmMs = Number.POSITIVE_INFINITY;
   for (let i = 0; i < WARM_RUNS; i++) {
     t0 = performance.now();
-    build(format, rows);
+    await build(format, rows);
     warmMs = Math.min(warmMs, performance.now() - t0);
   }
   process.send?.({ format, coldMs, warmMs, bytes, peakMiB } satisfies Result);
@@ -121,13 +137,15 @@ function runChild(format: Format): Promise<Result> {
 async function main(): Promise<void> {
   const only = process.argv[2] as Format | undefined;
   if (only && formats.includes(only)) {
-    runOne(only);
+    await runOne(only);
     return;
   }
   console.log(`${RECORDS} records x ${columns.length} columns`);
   console.log('format   first (ms)   best warm (ms)   file (MiB)   peak memory (MiB)');
+  const best = new Map<Format, number>();
   for (const format of formats) {
     const r = await runChild(format);
+    best.set(format, r.warmMs);
     console.log(
       r.format.padEnd(6) +
         r.coldMs.toFixed(0).padStart(13) +
@@ -136,6 +154,8 @@ async function main(): Promise<void> {
         r.peakMiB.toFixed(0).padStart(20),
     );
   }
+  const ratio = best.get('exceljs')! / best.get('xlsx')!;
+  console.log(`xlsx is ${ratio.toFixed(1)} times as fast as exceljs (best warm times of this run)`);
 }
 
 void main();

@@ -106,3 +106,43 @@ export async function signInByApi(
   }, JSON.stringify(user));
   return user;
 }
+
+/**
+ * Scrolls the page from top to bottom in steps of most of a screen and answers, in order of
+ * first sight, the keys of every row matching `selector` that was drawn on the way (long lists
+ * draw only the rows near the view), with the most rows drawn at once.
+ */
+export async function collectScrolledRows(
+  page: Page,
+  selector: string,
+  keyAttribute: string,
+): Promise<{ keys: string[]; mostDrawn: number }> {
+  const seen = new Set<string>();
+  const keys: string[] = [];
+  let mostDrawn = 0;
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let step = 0; step < 2000; step++) {
+    const drawn = await page.locator(selector).evaluateAll(
+      (rows, attribute) => rows.map((row) => row.getAttribute(attribute) ?? ''),
+      keyAttribute,
+    );
+    mostDrawn = Math.max(mostDrawn, drawn.length);
+    for (const key of drawn) {
+      if (!seen.has(key)) {
+        seen.add(key);
+        keys.push(key);
+      }
+    }
+    const atEnd = await page.evaluate(() => {
+      const before = window.scrollY;
+      window.scrollBy(0, Math.round(window.innerHeight * 0.8));
+      return window.scrollY === before;
+    });
+    if (atEnd) break;
+    // Two frames: the scroll event's frame redraws the window of rows.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  }
+  return { keys, mostDrawn };
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request, WebSocket } from 'playwright-core';
-import { PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { collectScrolledRows, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface WireTrade {
   id: number;
@@ -380,7 +380,10 @@ describe('positions and history', () => {
     const open = trades.filter((trade) => !closedStatuses.has(trade.status));
 
     await opened.page.goto('/history');
-    await expect.poll(() => opened.page.locator('.position-card').count()).toBe(closed.length);
+    await opened.page.locator('.position-card').first().waitFor();
+    // A long history draws the cards near the view: scrolling reaches each closed trade once.
+    const { keys } = await collectScrolledRows(opened.page, '.position-card', 'href');
+    expect(keys.sort()).toEqual(closed.map((trade) => `/trades/${trade.id}`).sort());
     expect(await opened.page.locator('.positions-tile').count()).toBe(4);
     await opened.page.locator('.positions-switch a[href="/positions"]').click();
     await opened.page.waitForURL((url) => url.pathname === '/positions');

@@ -44,7 +44,9 @@ describe('reports page', () => {
     const all = await serverReport(token);
     expect(all.results.length).toBeGreaterThan(0);
     await page.getByText(`Signal-level performance (${all.results.length})`).waitFor();
-    expect(await page.locator('tr.live-report-row').count()).toBe(all.results.length);
+    // A long report draws the rows near the view (the long-list journey scrolls through them all).
+    expect(all.results.length).toBeGreaterThan(80);
+    expect(await page.locator('tr.live-report-row').count()).toBeLessThan(all.results.length);
 
     // A status of the filter's own list that some trade holds.
     const offered = ['Active', 'EntryPlaced', 'PartialTp', 'AllTpHit', 'StopLossHit', 'Liquidated', 'ManuallyClosed', 'Cancelled'];

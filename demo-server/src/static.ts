@@ -47,15 +47,63 @@ export async function serveStatic(
   }
   const isHashed = target.includes(`${sep}assets${sep}`);
   const isShell = target.endsWith('index.html') || target.endsWith('sw.js');
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
+    // Hashed files never change under their name; the page and the worker must be asked again.
     'Cache-Control': isHashed ? 'public, max-age=31536000, immutable' : isShell ? 'no-cache' : 'public, max-age=3600',
-  });
+  };
+  let body = target;
+  if (COMPRESSED_TYPES.has(extname(target))) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = await pickEncoding(target, req.headers['accept-encoding']);
+    if (encoding) {
+      body = `${target}${encoding.suffix}`;
+      headers['Content-Encoding'] = encoding.name;
+    }
+  }
+  const size = (await stat(body)).size;
+  headers['Content-Length'] = size;
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(target).pipe(res);
+  createReadStream(body).pipe(res);
+}
+
+// The build writes .br and .gz copies beside these (scripts/compressBuild.ts).
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request accepts (q above 0), by its `Accept-Encoding` header. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const item of text.split(',')) {
+    const [rawName, ...params] = item.split(';');
+    const name = rawName!.trim().toLowerCase();
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.toLowerCase().startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (Number.isFinite(weight) && weight > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Brotli, else gzip, when the request accepts it and the build holds that copy. */
+async function pickEncoding(
+  target: string,
+  header: string | string[] | undefined,
+): Promise<(typeof ENCODINGS)[number] | null> {
+  const accepted = acceptedEncodings(header);
+  for (const encoding of ENCODINGS) {
+    const isAccepted = accepted.has(encoding.name) || accepted.has('*');
+    if (isAccepted && (await fileAt(`${target}${encoding.suffix}`))) return encoding;
+  }
+  return null;
 }
 
 async function fileAt(path: string): Promise<string | null> {

@@ -18,4 +18,5 @@ export {
   usePagedSearch,
   type PagedSearchMatcher,
 } from './usePagedSearch';
+export { useWindowedRows, type WindowedRows } from './useWindowedRows';
 export type * from './widgetProps';

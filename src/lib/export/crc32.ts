@@ -1,24 +1,51 @@
 const POLYNOMIAL = 0xedb88320;
+const SLICES = 8;
 
-function buildTable(): Uint32Array {
-  const table = new Uint32Array(256);
+/**
+ * Slice 0 is the standard table (entry i: the CRC register after shifting i through eight
+ * times); slice k is slice k−1 advanced by one more zero byte, so eight bytes can be folded
+ * into the register with eight independent look-ups.
+ */
+function buildTables(): Uint32Array {
+  const tables = new Uint32Array(256 * SLICES);
   for (let i = 0; i < 256; i++) {
     let c = i;
     for (let bit = 0; bit < 8; bit++) c = c & 1 ? (c >>> 1) ^ POLYNOMIAL : c >>> 1;
-    table[i] = c;
+    tables[i] = c >>> 0;
   }
-  return table;
+  for (let k = 1; k < SLICES; k++) {
+    for (let i = 0; i < 256; i++) {
+      const previous = tables[(k - 1) * 256 + i]!;
+      tables[k * 256 + i] = (tables[previous & 0xff]! ^ (previous >>> 8)) >>> 0;
+    }
+  }
+  return tables;
 }
 
-/** Built once per page: entry i is the CRC register after shifting i through eight times. */
-export const crc32Table: Uint32Array = buildTable();
+const tables = buildTables();
 
-/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), a byte at a time. */
+/** Built once per page: entry i is the CRC register after shifting i through eight times. */
+export const crc32Table: Uint32Array = tables.subarray(0, 256);
+
+/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), eight bytes at a time. */
 export function crc32(bytes: Uint8Array): number {
-  const table = crc32Table;
+  const t = tables;
   let crc = -1;
-  for (let i = 0; i < bytes.length; i++) {
-    crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  let i = 0;
+  const end8 = bytes.length - (bytes.length % 8);
+  while (i < end8) {
+    const a = crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    crc =
+      t[1792 + (a & 0xff)]! ^
+      t[1536 + ((a >>> 8) & 0xff)]! ^
+      t[1280 + ((a >>> 16) & 0xff)]! ^
+      t[1024 + (a >>> 24)]! ^
+      t[768 + bytes[i + 4]!]! ^
+      t[512 + bytes[i + 5]!]! ^
+      t[256 + bytes[i + 6]!]! ^
+      t[bytes[i + 7]!]!;
+    i += 8;
   }
+  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return ~crc >>> 0;
 }

@@ -1,3 +1,4 @@
+import { createDateTexts } from './dateText';
 import { downloadTextFile } from './download';
 import type { ExportColumn, ExportValue } from './types';
 
@@ -21,9 +22,20 @@ export function csvField(value: ExportValue): string {
 
 /** The file's text: a byte-order mark, then the lines joined by CR LF, no break after the last. */
 export function buildCsv<T>(columns: readonly ExportColumn<T>[], records: readonly T[]): string {
+  const dateText = createDateTexts();
   const lines: string[] = [columns.map((column) => csvField(column.header)).join(',')];
-  for (const record of records)
-    lines.push(columns.map((column) => csvField(column.value(record))).join(','));
+  for (const record of records) {
+    let line = '';
+    for (let i = 0; i < columns.length; i++) {
+      const value = columns[i]!.value(record);
+      if (i > 0) line += ',';
+      // Number and date texts never hold a quote, comma or line break.
+      if (typeof value === 'number') line += String(value);
+      else if (value instanceof Date) line += dateText(value);
+      else line += csvField(value);
+    }
+    lines.push(line);
+  }
   return '\uFEFF' + lines.join('\r\n');
 }
 

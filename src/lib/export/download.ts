@@ -29,3 +29,30 @@ export function downloadBytes(
 ): void {
   downloadBlob(new Blob([bytes], { type }), fileName);
 }
+
+/** Saves bytes written in several chunks as one file. */
+export function downloadChunks(
+  chunks: readonly Uint8Array<ArrayBuffer>[],
+  type: string,
+  fileName: string,
+): void {
+  downloadBlob(new Blob([...chunks], { type }), fileName);
+}
+
+const chunkEncoder = new TextEncoder();
+const CHUNK_CHARS = 1 << 16;
+
+/** The UTF-8 bytes of the texts `write` emits, encoded a chunk of about 64 Ki characters at a time. */
+export function encodeInChunks(write: (emit: (text: string) => void) => void): Uint8Array<ArrayBuffer>[] {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let pending = '';
+  write((text) => {
+    pending += text;
+    if (pending.length >= CHUNK_CHARS) {
+      chunks.push(chunkEncoder.encode(pending));
+      pending = '';
+    }
+  });
+  if (pending !== '' || chunks.length === 0) chunks.push(chunkEncoder.encode(pending));
+  return chunks;
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildHtmlReport, displayValue, formatGeneratedAt, htmlEscape, pnlColor } from './html';
+import {
+  buildHtmlReport,
+  buildHtmlReportChunks,
+  displayValue,
+  formatGeneratedAt,
+  htmlEscape,
+  pnlColor,
+} from './html';
 import type { ExportColumn, ExportValue } from './types';
 
 interface Row {
@@ -172,5 +179,29 @@ describe('buildHtmlReport', () => {
       buildHtmlReport('T', hostile, [1], undefined, generatedAt),
     ).querySelector<HTMLElement>('td')!;
     expect(cell.getAttribute('style')).toBe('text-align:left');
+  });
+});
+
+describe('buildHtmlReportChunks', () => {
+  it('encodes a report larger than one chunk to the same bytes as its text', () => {
+    const records = Array.from({ length: 3000 }, (_, i) => ({
+      name: i % 3 === 0 ? `سیگنال ${i} 🚀` : `row <${i}> & "co"`,
+      pnl: i % 7 === 0 ? -i / 3 : i * 1.25,
+    }));
+    const columns: ExportColumn<(typeof records)[number]>[] = [
+      { header: 'Name', value: (r) => r.name, mono: true },
+      { header: 'P&L', value: (r) => r.pnl, align: 'right' },
+    ];
+    const now = new Date(Date.UTC(2024, 4, 1, 9, 3, 7));
+    const chunks = buildHtmlReportChunks('Big', columns, records, { pnlColumns: ['P&L'] }, now);
+    expect(chunks.length).toBeGreaterThan(1);
+    const joined = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      joined.set(chunk, at);
+      at += chunk.length;
+    }
+    const text = buildHtmlReport('Big', columns, records, { pnlColumns: ['P&L'] }, now);
+    expect(new TextDecoder().decode(joined)).toBe(text);
   });
 });

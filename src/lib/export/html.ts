@@ -1,4 +1,5 @@
-import { downloadTextFile } from './download';
+import { createDateTexts } from './dateText';
+import { downloadChunks, encodeInChunks } from './download';
 import type { ExportAlign, ExportColumn, ExportValue, HtmlReportOptions } from './types';
 
 const htmlSpecial = /[&<>"]/;
@@ -60,14 +61,18 @@ const reportStyle =
   'tbody tr{background:#fff !important}td{border-top-color:#e2e8f0}.sub,.footer{color:#475569}' +
   '.table-wrapper,.header,.footer{border-color:#e2e8f0}}';
 
-/** The self-contained report page; every text from the caller is escaped, the footer's title included. */
-export function buildHtmlReport<T>(
+/**
+ * Hands the self-contained report page to `emit` piece by piece (the head, then a row at a time,
+ * then the foot); every text from the caller is escaped, the footer's title included.
+ */
+function writeHtmlReport<T>(
   title: string,
   columns: readonly ExportColumn<T>[],
   records: readonly T[],
-  options: HtmlReportOptions = {},
-  now: Date = new Date(),
-): string {
+  options: HtmlReportOptions,
+  now: Date,
+  emit: (text: string) => void,
+): void {
   const generated = htmlEscape(formatGeneratedAt(now));
   const safeTitle = htmlEscape(title);
   const pnlHeaders = new Set(options.pnlColumns ?? []);
@@ -80,43 +85,77 @@ export function buildHtmlReport<T>(
     )
     .join('');
 
-  const cellStyles = columns.map((column) => {
-    let style = `text-align:${alignOf(column)}`;
+  // The opening of each column's cell, up to where a P&L colour would follow.
+  const cellOpenings = columns.map((column) => {
+    let style = `<td style="text-align:${alignOf(column)}`;
     if (column.mono)
       style += ";font-family:'JetBrains Mono',ui-monospace,SFMono-Regular,Menlo,Consolas,monospace";
     return style;
   });
   const colouredColumns = columns.map((column) => pnlHeaders.has(column.header));
-
-  const rows: string[] = [];
-  for (let index = 0; index < records.length; index++) {
-    const record = records[index]!;
-    let row = `<tr style="background:${index % 2 === 0 ? '#0f172a' : '#131c2e'}">`;
-    for (let i = 0; i < columns.length; i++) {
-      const value = columns[i]!.value(record);
-      let style = cellStyles[i]!;
-      if (colouredColumns[i] && typeof value === 'number') {
-        style += `;font-weight:600;color:${pnlColor(value)}`;
-      }
-      row += `<td style="${style}">${htmlEscape(displayValue(value))}</td>`;
-    }
-    rows.push(row + '</tr>');
-  }
+  const dateText = createDateTexts();
 
   let sub = `Generated: ${generated}`;
   if (options.subtitle) sub += ` | ${htmlEscape(options.subtitle)}`;
   sub += ` | Total Records: ${records.length}`;
 
-  return (
+  emit(
     '<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="UTF-8">\n' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0">\n' +
-    `<title>${safeTitle} \u2014 ${generated}</title>\n<style>${reportStyle}</style>\n</head>\n<body>\n` +
-    `<div class="header"><h1>${safeTitle}</h1><div class="sub">${sub}</div></div>\n` +
-    `<div class="table-wrapper"><table>\n<thead><tr>${headerCells}</tr></thead>\n<tbody>\n` +
-    rows.join('\n') +
-    '\n</tbody>\n</table></div>\n' +
-    `<div class="footer">Quenmoor \u2014 ${safeTitle} \u2022 Generated ${generated}</div>\n</body>\n</html>\n`
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0">\n' +
+      `<title>${safeTitle} \u2014 ${generated}</title>\n<style>${reportStyle}</style>\n</head>\n<body>\n` +
+      `<div class="header"><h1>${safeTitle}</h1><div class="sub">${sub}</div></div>\n` +
+      `<div class="table-wrapper"><table>\n<thead><tr>${headerCells}</tr></thead>\n<tbody>\n`,
   );
+  for (let index = 0; index < records.length; index++) {
+    const record = records[index]!;
+    let row = index === 0 ? '' : '\n';
+    row += index % 2 === 0 ? '<tr style="background:#0f172a">' : '<tr style="background:#131c2e">';
+    for (let i = 0; i < columns.length; i++) {
+      const value = columns[i]!.value(record);
+      row += cellOpenings[i]!;
+      if (colouredColumns[i] && typeof value === 'number') {
+        row += `;font-weight:600;color:${pnlColor(value)}`;
+      }
+      // Number and date texts hold none of & < > ", so only the others need escaping.
+      let text: string;
+      if (typeof value === 'number') text = String(value);
+      else if (value instanceof Date) text = dateText(value);
+      else text = htmlEscape(displayValue(value));
+      row += `">${text}</td>`;
+    }
+    emit(row + '</tr>');
+  }
+  emit(
+    '\n</tbody>\n</table></div>\n' +
+      `<div class="footer">Quenmoor \u2014 ${safeTitle} \u2022 Generated ${generated}</div>\n</body>\n</html>\n`,
+  );
+}
+
+/** The self-contained report page as one text. */
+export function buildHtmlReport<T>(
+  title: string,
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+  options: HtmlReportOptions = {},
+  now: Date = new Date(),
+): string {
+  const parts: string[] = [];
+  writeHtmlReport(title, columns, records, options, now, (text) => parts.push(text));
+  return parts.join('');
+}
+
+/**
+ * The same page as UTF-8 bytes in chunks, encoded as it is written: a large report never sits in
+ * memory as one text (a phone's tab would not survive the hundreds of MiB that takes).
+ */
+export function buildHtmlReportChunks<T>(
+  title: string,
+  columns: readonly ExportColumn<T>[],
+  records: readonly T[],
+  options: HtmlReportOptions = {},
+  now: Date = new Date(),
+): Uint8Array<ArrayBuffer>[] {
+  return encodeInChunks((emit) => writeHtmlReport(title, columns, records, options, now, emit));
 }
 
 export function exportHtmlReport<T>(
@@ -126,8 +165,8 @@ export function exportHtmlReport<T>(
   fileBase: string,
   options?: HtmlReportOptions,
 ): void {
-  downloadTextFile(
-    buildHtmlReport(title, columns, records, options),
+  downloadChunks(
+    buildHtmlReportChunks(title, columns, records, options),
     'text/html;charset=utf-8',
     `${fileBase}.html`,
   );

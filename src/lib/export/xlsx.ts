@@ -1,6 +1,6 @@
 import { downloadBytes } from './download';
 import type { ExportColumn, ExportValue } from './types';
-import { buildStoredZip } from './zip';
+import { buildStoredZipAround, storedZipRoom } from './zip';
 import { utf8Bytes, stripXmlForbidden, xmlEscape, xmlText } from './xml';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -159,18 +159,23 @@ const FLUSH_CHARS = 1 << 16;
 // A trade list's figures, dates and texts run about 50 bytes a cell; the buffer grows when a sheet needs more.
 const ESTIMATED_BYTES_PER_CELL = 56;
 
-/** UTF-8 bytes of the worksheet, encoded in batches of rows into one growing buffer. */
+/**
+ * The worksheet's UTF-8 bytes, encoded in batches of rows into one growing buffer that keeps
+ * `before` bytes free in front and at least `after` behind, for the archive around it.
+ */
 function encodeWorksheet<T>(
   columns: readonly ExportColumn<T>[],
   records: readonly T[],
-): Uint8Array<ArrayBuffer> {
+  before: number,
+  after: number,
+): { buffer: Uint8Array<ArrayBuffer>; end: number } {
   let buffer = new Uint8Array(
-    4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL,
+    before + after + 4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL,
   );
-  let used = 0;
+  let used = before;
   let pending = '';
   const flush = (): void => {
-    const worstCase = used + pending.length * 3;
+    const worstCase = used + pending.length * 3 + after;
     if (worstCase > buffer.length) {
       const grown = new Uint8Array(Math.max(buffer.length * 2, worstCase));
       grown.set(buffer.subarray(0, used));
@@ -184,8 +189,10 @@ function encodeWorksheet<T>(
     if (pending.length >= FLUSH_CHARS) flush();
   });
   flush();
-  return buffer.subarray(0, used);
+  return { buffer, end: used };
 }
+
+const SHEET_ENTRY = 'xl/worksheets/sheet1.xml';
 
 /** The workbook's bytes: the six parts, in their fixed order, in a stored ZIP. */
 export function buildXlsxBytes<T>(
@@ -193,14 +200,17 @@ export function buildXlsxBytes<T>(
   records: readonly T[],
   sheetName = 'Sheet1',
 ): Uint8Array<ArrayBuffer> {
-  return buildStoredZip([
+  const fixedParts = [
     { name: '[Content_Types].xml', data: utf8Bytes(contentTypesXml) },
     { name: '_rels/.rels', data: utf8Bytes(rootRelsXml) },
     { name: 'xl/workbook.xml', data: utf8Bytes(buildWorkbookXml(sheetName)) },
     { name: 'xl/_rels/workbook.xml.rels', data: utf8Bytes(workbookRelsXml) },
     { name: 'xl/styles.xml', data: utf8Bytes(stylesXml) },
-    { name: 'xl/worksheets/sheet1.xml', data: encodeWorksheet(columns, records) },
-  ]);
+  ];
+  // The sheet is by far the largest part: it is encoded where it will stand in the archive.
+  const room = storedZipRoom(fixedParts, SHEET_ENTRY);
+  const sheet = encodeWorksheet(columns, records, room.before, room.after);
+  return buildStoredZipAround(fixedParts, SHEET_ENTRY, sheet.buffer, sheet.end);
 }
 
 export function xlsxFileName(fileName: string): string {

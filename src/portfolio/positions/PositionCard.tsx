@@ -23,9 +23,12 @@ function cardSource(trade: Trade): string {
 export function PositionCard({
   trade,
   variant = 'open',
+  windowIndex,
 }: {
   trade: Trade;
   variant?: 'open' | 'closed';
+  /** The card's place in a windowed list. */
+  windowIndex?: number;
 }): ReactElement {
   const { t } = useTranslation();
   const positive = trade.realizedPnl >= 0;
@@ -36,7 +39,7 @@ export function PositionCard({
   const size = `$${toFixedDigits(trade.investmentAmount, 0)}${trade.leverage > 1 ? ` \u00b7 ${trade.leverage}x` : ''}`;
 
   return (
-    <Link className="position-card" to={`/trades/${trade.id}`}>
+    <Link className="position-card" to={`/trades/${trade.id}`} data-window-index={windowIndex}>
       <div className="position-card-head">
         <span className="position-card-dot" style={dot} aria-hidden="true" />
         <span className="position-card-symbol">{trade.symbol}</span>

@@ -1,7 +1,9 @@
 import { Search } from 'lucide-react';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
+import { useWindowedRows } from '../../app/widgets';
+import type { Trade } from '../../lib/api';
 import { formatSignedUsd, toFixedDigits } from '../../lib/format';
 import { PositionCard } from './PositionCard';
 import {
@@ -10,6 +12,34 @@ import {
   type PositionsPageModel,
 } from './positionsPageModel';
 import './positions.css';
+
+// A card with its gap, before cards are measured.
+const CARD_PITCH_ESTIMATE = 104;
+
+/** The cards, only those near the view drawn when the list is long (history reaches thousands). */
+function PositionCardList({
+  trades,
+  variant,
+}: {
+  trades: readonly Trade[];
+  variant: 'open' | 'closed';
+}): ReactElement {
+  const rows = useWindowedRows(trades.length, { estimate: CARD_PITCH_ESTIMATE });
+  return (
+    <div className="positions-cards" ref={rows.containerRef as RefObject<HTMLDivElement>}>
+      {rows.before > 0 && <div aria-hidden="true" style={{ blockSize: rows.before }} />}
+      {trades.slice(rows.start, rows.end).map((trade, i) => (
+        <PositionCard
+          key={trade.id}
+          trade={trade}
+          variant={variant}
+          windowIndex={rows.isWindowed ? rows.start + i : undefined}
+        />
+      ))}
+      {rows.isWindowed && <div aria-hidden="true" data-window-end="" style={{ blockSize: rows.after }} />}
+    </div>
+  );
+}
 
 export function PositionsPhoneView({ model }: { model: PositionsPageModel }): ReactElement {
   const { t } = useTranslation();
@@ -89,15 +119,7 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
         </p>
       ) : (
-        <div className="positions-cards">
-          {shown.map((trade) => (
-            <PositionCard
-              key={trade.id}
-              trade={trade}
-              variant={model.isHistory ? 'closed' : 'open'}
-            />
-          ))}
-        </div>
+        <PositionCardList trades={shown} variant={model.isHistory ? 'closed' : 'open'} />
       )}
     </section>
   );

@@ -16,17 +16,19 @@ export interface LiveReportRowProps {
   expanded: boolean;
   onToggle: () => void;
   onOpenTrade: (id: number) => void;
+  /** The row's place in a windowed table. */
+  windowIndex?: number;
 }
 
 const pnlTone = (x: number): string => (x > 0 ? 'text-success' : x < 0 ? 'text-danger' : '');
 
 // The live tab's headers and texts are fixed English.
-export function LiveReportRow({ trade, expanded, onToggle, onOpenTrade }: LiveReportRowProps): ReactElement {
+export function LiveReportRow({ trade, expanded, onToggle, onOpenTrade, windowIndex }: LiveReportRowProps): ReactElement {
   const filled = trade.actualEntryPrice ? String(trade.actualEntryPrice) : EM_DASH;
   const ToggleIcon = expanded ? ChevronDown : ChevronRight;
   return (
     <>
-      <tr className={expanded ? 'live-report-row is-expanded' : 'live-report-row'}>
+      <tr className={expanded ? 'live-report-row is-expanded' : 'live-report-row'} data-window-index={windowIndex}>
         <td data-label="Symbol" data-card="title">
           <strong>{trade.symbol}</strong>
         </td>

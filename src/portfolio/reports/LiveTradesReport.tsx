@@ -1,11 +1,11 @@
 import { BarChart3, Download } from 'lucide-react';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { BottomSheet } from '../../app/widgets';
-import type { LiveTradeAggregate } from '../../lib/api';
+import { BottomSheet, useWindowedRows } from '../../app/widgets';
+import type { LiveReportTrade, LiveTradeAggregate } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
-import { LiveReportRow } from './LiveReportRow';
+import { LiveReportRow, liveReportColumnCount } from './LiveReportRow';
 import { ReportFilterFields } from './ReportFilterFields';
 import { ReportStatCards, type ReportStatCard } from './ReportStatCards';
 import { formatLatency, isHighSlippage, liveTradeStatuses } from './reportDerivations';
@@ -79,17 +79,12 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
                   <th />
                 </tr>
               </thead>
-              <tbody>
-                {results.map((trade) => (
-                  <LiveReportRow
-                    key={trade.id}
-                    trade={trade}
-                    expanded={expandedId === trade.id}
-                    onToggle={() => setExpandedId((id) => (id === trade.id ? null : trade.id))}
-                    onOpenTrade={(id) => void navigate(`/trades/${id}`)}
-                  />
-                ))}
-              </tbody>
+              <LiveReportRows
+                results={results}
+                expandedId={expandedId}
+                onToggle={(id) => setExpandedId((open) => (open === id ? null : id))}
+                onOpenTrade={(id) => void navigate(`/trades/${id}`)}
+              />
             </table>
           </div>
         )}
@@ -115,6 +110,49 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
         </button>
       </BottomSheet>
     </div>
+  );
+}
+
+// A table row's height before rows are measured.
+const ROW_PITCH_ESTIMATE = 45;
+
+/** The table body: only the rows near the view are drawn when the report is long. */
+function LiveReportRows({
+  results,
+  expandedId,
+  onToggle,
+  onOpenTrade,
+}: {
+  results: readonly LiveReportTrade[];
+  expandedId: number | null;
+  onToggle: (id: number) => void;
+  onOpenTrade: (id: number) => void;
+}): ReactElement {
+  const rows = useWindowedRows(results.length, { estimate: ROW_PITCH_ESTIMATE });
+  return (
+    <tbody ref={rows.containerRef as RefObject<HTMLTableSectionElement>}>
+      {rows.before > 0 && <SpacerRow height={rows.before} />}
+      {results.slice(rows.start, rows.end).map((trade, i) => (
+        <LiveReportRow
+          key={trade.id}
+          trade={trade}
+          expanded={expandedId === trade.id}
+          onToggle={() => onToggle(trade.id)}
+          onOpenTrade={onOpenTrade}
+          windowIndex={rows.isWindowed ? rows.start + i : undefined}
+        />
+      ))}
+      {rows.isWindowed && <SpacerRow height={rows.after} isEnd />}
+    </tbody>
+  );
+}
+
+/** Stands for rows the table does not draw; an empty row would collapse, so it holds one cell. */
+function SpacerRow({ height, isEnd = false }: { height: number; isEnd?: boolean }): ReactElement {
+  return (
+    <tr aria-hidden="true" className="rt-spacer" data-window-end={isEnd ? '' : undefined}>
+      <td colSpan={liveReportColumnCount} style={{ blockSize: height }} />
+    </tr>
   );
 }
 

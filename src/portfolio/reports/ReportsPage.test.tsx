@@ -20,6 +20,7 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
 vi.mock(import('../../lib/export/download'), async (importOriginal) => ({
   ...(await importOriginal()),
   downloadTextFile: vi.fn(),
+  downloadChunks: vi.fn(),
 }));
 vi.mock(import('../../lib/viewport/useViewportIsPhone'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -30,6 +31,7 @@ const getChannels = vi.mocked(api.getChannels);
 const getTradesForExport = vi.mocked(api.getTradesForExport);
 const getBacktestsForExport = vi.mocked(api.getBacktestsForExport);
 const downloadTextFile = vi.mocked(download.downloadTextFile);
+const downloadChunks = vi.mocked(download.downloadChunks);
 const isPhone = vi.mocked(viewport.useViewportIsPhone);
 
 function show() {
@@ -43,7 +45,11 @@ function show() {
 const cell = (row: Element | undefined, label: string): HTMLElement | undefined =>
   Array.from(row?.querySelectorAll<HTMLElement>('td') ?? []).find((td) => td.dataset.label === label);
 
-const fileNames = (): string[] => downloadTextFile.mock.calls.map((call) => call[2]);
+// Text files and the HTML report (written in chunks).
+const fileNames = (): string[] => [
+  ...downloadTextFile.mock.calls.map((call) => call[2]),
+  ...downloadChunks.mock.calls.map((call) => call[2]),
+];
 
 beforeAll(() => {
   setupTranslations();

@@ -6,9 +6,11 @@ import { makeLiveTrade, sampleTrades } from './reportTestData';
 vi.mock(import('../../lib/export/download'), async (importOriginal) => ({
   ...(await importOriginal()),
   downloadTextFile: vi.fn(),
+  downloadChunks: vi.fn(),
 }));
 
 const downloadTextFile = vi.mocked(download.downloadTextFile);
+const downloadChunks = vi.mocked(download.downloadChunks);
 const now = new Date('2025-04-05T23:30:00Z');
 
 interface Written {
@@ -29,6 +31,7 @@ const headerOf = (file: Written | undefined): string[] => file?.lines[0]?.split(
 
 beforeEach(() => {
   downloadTextFile.mockClear();
+  downloadChunks.mockClear();
 });
 
 describe('the CSV export', () => {
@@ -82,7 +85,8 @@ describe('the CSV export', () => {
 describe('the HTML and JSON exports', () => {
   it('the HTML report carries its title, file base and colours the P&L column', () => {
     exportLiveHtml([makeLiveTrade({ realizedPnl: -3 })], now);
-    const [content, type, name] = downloadTextFile.mock.calls[0]!;
+    const [chunks, type, name] = downloadChunks.mock.calls[0]!;
+    const content = new TextDecoder().decode(Buffer.concat(chunks));
     expect(name).toBe('live-trades-2025-04-05.html');
     expect(type).toBe('text/html;charset=utf-8');
     const doc = new DOMParser().parseFromString(content, 'text/html');

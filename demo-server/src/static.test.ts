@@ -1,0 +1,108 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressBuild } from '../../scripts/compressBuild';
+import { startDemoServer, type RunningDemoServer } from './server';
+import { acceptedEncodings } from './static';
+
+let dist: string;
+let server: RunningDemoServer;
+const script = `console.log(${JSON.stringify('the app '.repeat(400))});`;
+const page = `<!doctype html><html><body>${'<div>shell</div>'.repeat(200)}</body></html>`;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function fetchRaw(path: string, acceptEncoding?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(`${server.url}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'sw.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{}');
+  compressBuild(dist);
+  server = await startDemoServer({ port: 0, oidcPort: 0, distDir: dist });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('built files', () => {
+  it.each<[accept: string | undefined, encoding: string | undefined]>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s answers %s, and the same bytes once decoded', async (accept, encoding) => {
+    const answer = await fetchRaw('/assets/index-abc123.js', accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer)).toBe(script);
+    if (encoding) expect(answer.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('serves a file too small to compress as it is', async () => {
+    const answer = await fetchRaw('/assets/tiny-abc123.css', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('a{}');
+  });
+
+  it.each([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/positions', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    const answer = await fetchRaw(path, 'br');
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['content-encoding']).toBe('br');
+  });
+
+  it('answers a client route with the compressed index page', async () => {
+    const answer = await fetchRaw('/sources/3', 'gzip');
+    expect(decoded(answer)).toBe(page);
+  });
+});
+
+describe('acceptedEncodings', () => {
+  it.each<[string | undefined, string[]]>([
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['BR;Q=1.0 , gzip;q=0', ['br']],
+    ['gzip;q=abc', []],
+    ['', []],
+    [undefined, []],
+  ])('%s', (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names);
+  });
+});
