@@ -157,17 +157,18 @@ describe('the desktop page', () => {
     ).toEqual(['/signals', '/logs', '/market-data']);
   });
 
-  it('a failed setup request leaves setup, alerts and link unset', async () => {
+  it('a failed setup request shows an error with a retry, not "No API key" and "Not linked"', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('Server error'));
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('Server error'));
     renderPage();
     await loaded();
-    expect(logged).toHaveBeenCalled();
-    const steps = within(region('Preferences & setup')).getAllByRole('listitem');
-    expect(steps.every((item) => item.textContent?.includes('Not configured'))).toBe(true);
-    expect(within(region('Alerts')).getByText('0 of 9 events enabled')).toBeInTheDocument();
-    expect(within(region('Alerts')).getByText('Not linked')).toHaveClass('badge-warning');
-    expect(within(region('Connected brokers & exchanges')).getByText('No API key')).toHaveClass('badge-warning');
+    expect(logged).toHaveBeenCalledWith('The settings could not be loaded:', expect.any(Error));
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    for (const shownAsDefault of ['No API key', 'Not linked', 'Not configured']) expect(screen.queryByText(shownAsDefault)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('region', { name: 'Alerts' })).toBeInTheDocument();
+    expect(getCurrentSetup).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('failed preference and link requests count as absent, each on its own', async () => {
@@ -301,14 +302,15 @@ describe('the phone page', () => {
     expect(within(region('More tools')).getByText('6 of 9 events enabled')).toBeInTheDocument();
   });
 
-  it('without a setup the heading and the risk and broker rows read as not configured', async () => {
+  it('a failed setup request offers a retry and still the way to log out', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(getCurrentSetup).mockRejectedValue(new Error('down'));
-    renderPage();
+    const session = renderPage();
     await loaded();
-    expect(screen.getAllByText('Not configured').length).toBeGreaterThan(4);
-    const values = [...region('Preferences').querySelectorAll('.settings-pref-value')].map((v) => v.textContent);
-    expect(values).toEqual(['0 on', 'Not linked', '—', 'Paper', '—']);
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('Paper')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(session.logout).toHaveBeenCalled();
   });
 
   it('the language row names the other language, switches to it and stores it', async () => {

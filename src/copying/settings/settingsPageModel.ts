@@ -21,6 +21,9 @@ import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate
 
 export interface SettingsPageModel {
   loading: boolean;
+  /** The setup could not be read: nothing on the page would be the account's own state. */
+  loadFailed: boolean;
+  retryLoad(): void;
   username: string;
   language: string;
   setup: UserSetup | null;
@@ -55,6 +58,8 @@ export function useSettingsPageModel(): SettingsPageModel {
   const { user, authoringEnabled, setAuthoringEnabled, logout } = session;
   const userId = user?.userId ?? null;
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadRound, setLoadRound] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>(nothingLoaded);
   const [conn, setConn] = useState<ConnectionTestResult | null>(null);
   const [testing, setTesting] = useState(false);
@@ -81,11 +86,17 @@ export function useSettingsPageModel(): SettingsPageModel {
       getTelegramStatus(userId).catch(() => null),
     ])
       .then(([setup, prefs, telegram]) => {
-        if (current) setLoaded({ setup, prefs, telegram });
+        if (current) {
+          setLoaded({ setup, prefs, telegram });
+          setLoadFailed(false);
+        }
       })
       .catch((error: unknown) => {
         console.error('The settings could not be loaded:', error);
-        if (current) setLoaded(nothingLoaded);
+        if (current) {
+          setLoaded(nothingLoaded);
+          setLoadFailed(true);
+        }
       })
       .finally(() => {
         if (current) setLoading(false);
@@ -93,7 +104,7 @@ export function useSettingsPageModel(): SettingsPageModel {
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, loadRound]);
 
   const runConnectionTest = useCallback(async (): Promise<void> => {
     if (userId === null) return;
@@ -146,6 +157,8 @@ export function useSettingsPageModel(): SettingsPageModel {
 
   return {
     loading,
+    loadFailed,
+    retryLoad: () => setLoadRound((round) => round + 1),
     username: user?.username ?? '',
     language: i18n.language,
     setup: loaded.setup,
