@@ -1,3 +1,4 @@
+import { isPublicHost } from '../productMode';
 import { readTab, removeTab, writeTab } from './browserStorage';
 import { discoverOidc } from './discovery';
 import { pageNavigator } from './pageNavigator';
@@ -20,10 +21,6 @@ export function oidcRedirectUri(): string {
   return `${window.location.origin}/login`;
 }
 
-function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]';
-}
-
 /**
  * Whether the page may leave for an address the discovery document gave: https, or plain http on
  * a loopback development host. Anything else (javascript:, data:, http elsewhere) is refused.
@@ -35,7 +32,7 @@ export function isSafeProviderAddress(address: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname.toLowerCase()));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && !isPublicHost(url.hostname));
 }
 
 function requireEndpoint(value: string | undefined, name: string): string {
