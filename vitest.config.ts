@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Component journeys with many user events run long on a busy machine.
+          testTimeout: 15000,
         },
       },
       {

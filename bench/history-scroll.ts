@@ -5,26 +5,17 @@
  *
  * Run after a build: `npx vite build && npx tsx bench/history-scroll.ts` (DIST_DIR picks another build).
  */
-import { PHONE, signInByApi, startStack } from '../e2e/harness';
+import { PHONE, signInByApi } from '../e2e/harness';
+import { BULK_USER, startBulkStack } from './bulkStack';
 
 const TRADE_COUNT = Number(process.env.BENCH_TRADES ?? 10_000);
 const WHEEL_STEP = 900;
 
 async function main(): Promise<void> {
-  const stack = await startStack({
-    authMode: 'Local',
-    demoUsers: [
-      { username: 'demo', password: 'demo-pass' },
-      { username: 'trader', password: 'trader-pass' },
-      { username: 'author', password: 'author-pass' },
-      { username: 'newbie', password: 'newbie-pass' },
-      { username: 'bulk', password: 'bulk-pass' },
-    ],
-    bulkTrades: { username: 'bulk', count: TRADE_COUNT },
-  });
+  const stack = await startBulkStack(TRADE_COUNT);
   try {
     const opened = await stack.openPage(PHONE);
-    await signInByApi(opened, stack.baseUrl, 'bulk', 'bulk-pass');
+    await signInByApi(opened, stack.baseUrl, BULK_USER.username, BULK_USER.password);
     const { page } = opened;
     await page.goto('/history');
     await page.locator('.position-card').first().waitFor({ timeout: 60_000 });

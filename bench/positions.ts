@@ -5,7 +5,8 @@
  *
  * Run after a build: `npx vite build && npx tsx bench/positions.ts` (DIST_DIR picks another build).
  */
-import { DESKTOP, signInByApi, startStack } from '../e2e/harness';
+import { DESKTOP, signInByApi } from '../e2e/harness';
+import { BULK_USER, startBulkStack } from './bulkStack';
 
 const TRADE_COUNT = Number(process.env.BENCH_TRADES ?? 10_000);
 const ROUNDS = 3;
@@ -26,17 +27,7 @@ const median = (values: number[]): number => {
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const stack = await startStack({
-    authMode: 'Local',
-    demoUsers: [
-      { username: 'demo', password: 'demo-pass' },
-      { username: 'trader', password: 'trader-pass' },
-      { username: 'author', password: 'author-pass' },
-      { username: 'newbie', password: 'newbie-pass' },
-      { username: 'bulk', password: 'bulk-pass' },
-    ],
-    bulkTrades: { username: 'bulk', count: TRADE_COUNT },
-  });
+  const stack = await startBulkStack(TRADE_COUNT);
   try {
     const loads: number[] = [];
     const keystrokes: KeystrokeTiming[] = [];
@@ -47,7 +38,7 @@ async function main(): Promise<void> {
 
     for (let round = 0; round < ROUNDS; round++) {
       const opened = await stack.openPage(DESKTOP);
-      await signInByApi(opened, stack.baseUrl, 'bulk', 'bulk-pass');
+      await signInByApi(opened, stack.baseUrl, BULK_USER.username, BULK_USER.password);
       const { page } = opened;
       let pagesRead = 0;
       page.on('request', (request) => {

@@ -44,9 +44,16 @@ describe('long lists', () => {
     await page.locator('.position-card').first().focus();
     const first = await page.evaluate(() => document.activeElement?.getAttribute('data-window-index'));
     expect(first).toBe('0');
-    for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
-    const reached = await page.evaluate(() => document.activeElement?.getAttribute('data-window-index'));
-    expect(reached).toBe('60');
+    const focusedIndex = (): Promise<string | null | undefined> =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-window-index'));
+    for (let i = 1; i <= 60; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedIndex()).toBe(String(i));
+    }
+    for (let i = 59; i >= 50; i--) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedIndex()).toBe(String(i));
+    }
   });
 
   it('desktop reports: the table reaches every trade, each in its place', async () => {

@@ -5,6 +5,21 @@ interface PlacedOrder {
   symbol: string;
   direction: string;
   orderType: string;
+  entryMin: number | null;
+  entryMax: number | null;
+  stopLoss: number;
+  targets: number[];
+}
+
+/** A Long zone order as a trader means it: stop below the zone, targets above it, every level apart. */
+function expectSoundLongZone(body: PlacedOrder): void {
+  const { entryMin, entryMax, stopLoss, targets } = body;
+  expect(entryMin).not.toBeNull();
+  expect(entryMax).not.toBeNull();
+  const levels = [stopLoss, entryMin ?? 0, entryMax ?? 0, ...targets];
+  expect(levels.every((price) => price > 0)).toBe(true);
+  expect(new Set(levels).size).toBe(levels.length);
+  expect([...levels].sort((a, b) => a - b)).toEqual(levels);
 }
 
 async function signIn(stack: Stack, size: { width: number; height: number }): Promise<OpenedPage> {
@@ -96,6 +111,72 @@ describe('trade desk', () => {
     page.once('dialog', (dialog) => void dialog.accept());
     await page.locator('.mobile-action-bar .btn-danger').click();
     await ended;
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: a Long on DOGE/USDT, a coin near 0.13, seeds distinct levels and is placed', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/DOGEUSDT');
+    await expect.poll(() => page.locator('.desk-hero-name').textContent()).toBe('DOGE/USDT');
+    const rail = page.locator('.desk-ticket-rail');
+    // The ticket seeds from the coin's own price once its ticker answers.
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe('');
+    expect(await page.getByTestId('desk-last-price').textContent()).toMatch(/^0\.1\d{2,}/);
+
+    // Every target reads a real distance and reward multiple, not "+0.00% · 0.0R".
+    const distances = await rail.locator('.tp-distance').allTextContents();
+    expect(distances).toHaveLength(3);
+    for (const text of distances) expect(text).toMatch(/^\+[1-9]\.\d{2}% · [1-9]\.\dR$/);
+
+    // Book rows a few ticks apart still read as different prices.
+    await page.locator('.book-row .book-price').first().waitFor();
+    const bookPrices = await page.locator('.book-row .book-price').allTextContents();
+    expect(new Set(bookPrices).size).toBe(bookPrices.length);
+
+    const place = page.getByRole('button', { name: /^Place Long · Zone entry$/ });
+    await expect.poll(() => place.isEnabled()).toBe(true);
+    expect(await rail.locator('.text-warning').count()).toBe(0);
+    const { body, id } = await placeOrder(opened, () => place.click());
+    expect(body).toMatchObject({ symbol: 'DOGE/USDT', direction: 'Long', orderType: 'Zone' });
+    expectSoundLongZone(body);
+    await expect.poll(() => page.locator(`.manage-row[data-trade-id="${id}"]`).count()).toBe(1);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('phone: a Long on a sub-cent coin keeps its 8-decimal levels apart and is placed', async () => {
+    const opened = await signIn(stack, PHONE);
+    const { page } = opened;
+    await page.goto('/trade/PEPEUSDT');
+    await page.locator('.phone-step-dots').waitFor();
+    // The book of the coin is there before the side is chosen.
+    await page.locator('.book-row .book-price').first().waitFor();
+    const bookPrices = await page.locator('.book-row .book-price').allTextContents();
+    expect(bookPrices.every((text) => /^0\.00000\d+$/.test(text))).toBe(true);
+    expect(new Set(bookPrices).size).toBe(bookPrices.length);
+    await page.locator('.mobile-action-bar').getByRole('button', { name: 'Long' }).click();
+
+    await page.getByText('New order · PEPE/USDT').waitFor();
+    await expect.poll(() => page.getByLabel('Min entry').inputValue()).not.toBe('');
+    const minEntry = Number(await page.getByLabel('Min entry').inputValue());
+    const stop = Number(await page.getByLabel('SL').inputValue());
+    expect(minEntry).toBeGreaterThan(0);
+    expect(minEntry).toBeLessThan(0.0001);
+    expect(stop).toBeGreaterThan(0);
+    expect(stop).toBeLessThan(minEntry);
+    await page.getByRole('button', { name: 'Next · TP ladder' }).click();
+    await page.getByText('Targets & management').waitFor();
+    for (const text of await page.locator('.tp-distance').allTextContents()) {
+      expect(text).toMatch(/^\+[1-9]\.\d{2}% · [1-9]\.\dR$/);
+    }
+
+    const place = page.getByRole('button', { name: /^Place Long · Zone entry$/ });
+    await expect.poll(() => place.isEnabled()).toBe(true);
+    const { body } = await placeOrder(opened, () => place.click());
+    expect(body).toMatchObject({ symbol: 'PEPE/USDT', direction: 'Long', orderType: 'Zone' });
+    expectSoundLongZone(body);
+    await page.getByRole('button', { name: 'Manage live trade' }).click();
+    await expect.poll(() => page.getByTestId('desk-selected-trade').locator('.desk-selected-symbol').textContent()).toBe('PEPE/USDT Long');
     expect(opened.errors).toEqual([]);
   });
 });

@@ -289,7 +289,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'paperFirstUnavailable', 'notAvailableYet',
   ]],
   ["Ticket publishing, strategy files, exports and measured results", [
-    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote',
+    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote', 'ruleUnknownField', 'ruleUnknownOperator',
     'exportStrategyHint', 'importNotJson', 'export', 'exportCsv', 'exportReport', 'exportSignals',
     'nSignalsShown_one', 'nSignalsShown_other', 'showAllNSignals_one', 'showAllNSignals_other',
     'signalStillOpen', 'signalStillOpenNote', 'noMeasuredResult', 'noMeasuredResultNote',
@@ -321,7 +321,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoCreateFromTicket', 'algoTrigger', 'algoCompiled', 'algoCode', 'algoCodeContract',
     'algoLine', 'algoParsesClean', 'algoUnsavedResetsRecord', 'algoFiresThisTicket',
     'algoTemplateNote', 'algoSplit', 'algoSplitEven', 'algoCaveatsTitle',
-    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_allocationsDropped',
+    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_targetWrongSide', 'algoCaveat_allocationsDropped',
     'algoCaveat_marginMode', 'algoCaveat_entryExpiry', 'algoCaveat_autoRules',
     'algoCaveat_investmentAmount', 'algoTicketInSync', 'algoTicketDrifted', 'algoReseed',
     'algoGuardrails', 'algoGuardrailsNote', 'algoMaxConcurrent', 'algoMaxConcurrentHint',
@@ -371,7 +371,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   ]],
   ["Order ticket validation", [
     'miniErrInvestment', 'miniErrRiskBudget', 'miniErrAllocation', 'miniErrTargets', 'miniErrZone',
-    'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort',
+    'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide', 'miniErrLeverage',
   ]],
   ["Position management at the desk", [
     'miniManage', 'miniManageCount', 'miniEntryZone', 'miniFilled', 'miniOrigin',
@@ -538,6 +538,7 @@ const composedFamilies: ReadonlyArray<readonly [string, readonly string[], strin
     [
       'zoneClampedBelow',
       'zoneClampedAbove',
+      'targetWrongSide',
       'allocationsDropped',
       'marginMode',
       'entryExpiry',
@@ -597,7 +598,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1205);
+    expect(tableKeys).toHaveLength(1210);
   });
 
   it.each([

@@ -76,6 +76,25 @@ describe('access', () => {
   });
 });
 
+describe('a sub-cent coin', () => {
+  it('is listed, quoted and booked with levels that stay positive and apart', async () => {
+    const assets = (await call('demo', 'GET', '/api/market/assets?assetClass=Crypto')).json as Array<{ symbol: string; lastPrice: number }>;
+    const coin = assets.find((asset) => asset.symbol === 'PEPE/USDT');
+    expect(coin?.lastPrice).toBeGreaterThan(0);
+    expect(coin?.lastPrice).toBeLessThan(0.0001);
+    const book = (await call('demo', 'GET', '/api/market/book?symbol=PEPE%2FUSDT&limit=20')).json as {
+      asks: Array<{ price: number }>;
+      bids: Array<{ price: number }>;
+      mid: number;
+    };
+    const bids = book.bids.map((level) => level.price);
+    const asks = book.asks.map((level) => level.price);
+    expect(bids.every((price) => price > 0 && price < book.mid)).toBe(true);
+    expect(asks.every((price) => price > book.mid)).toBe(true);
+    expect(new Set([...bids, ...asks]).size).toBe(bids.length + asks.length);
+  });
+});
+
 describe('trade actions', () => {
   async function firstTrade(who: string, statuses: string[]): Promise<{ id: number; status: string }> {
     const page = (await call(who, 'GET', '/api/trades?pageSize=200')).json as { items: Array<{ id: number; status: string }> };

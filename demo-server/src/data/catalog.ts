@@ -19,6 +19,8 @@ export const instruments: readonly Instrument[] = [
   { symbol: 'SOL/USDT', assetClass: 'Crypto', basePrice: 145, sigma5m: 0.0034, exchange: 'Binance' },
   { symbol: 'XRP/USDT', assetClass: 'Crypto', basePrice: 0.54, sigma5m: 0.0031, exchange: 'Bybit' },
   { symbol: 'DOGE/USDT', assetClass: 'Crypto', basePrice: 0.125, sigma5m: 0.0038, exchange: 'Bybit' },
+  // A sub-cent coin, so the desk is seen with prices far below a dollar.
+  { symbol: 'PEPE/USDT', assetClass: 'Crypto', basePrice: 0.0000089, sigma5m: 0.0045, exchange: 'Bybit' },
   { symbol: 'XAU/USD', assetClass: 'Metal', basePrice: 2340, sigma5m: 0.0009, exchange: 'Aster' },
   { symbol: 'XAG/USD', assetClass: 'Metal', basePrice: 29.4, sigma5m: 0.0014, exchange: 'Aster' },
   { symbol: 'EUR/USD', assetClass: 'Forex', basePrice: 1.084, sigma5m: 0.00035, exchange: 'Aster' },

@@ -61,7 +61,9 @@ function tickSize(price: number): number {
   if (price >= 1000) return 0.1;
   if (price >= 10) return 0.01;
   if (price >= 1) return 0.0001;
-  return 0.00001;
+  if (price >= 0.01) return 0.00001;
+  // Sub-cent coins tick at the 8th decimal, the finest a price is written with.
+  return 0.00000001;
 }
 
 export function orderBook(store: DemoStore, symbol: string, limit: number): Record<string, unknown> | null {

@@ -23,6 +23,8 @@ export interface WindowedRows {
 
 const DEFAULT_MIN_COUNT = 80;
 const DEFAULT_OVERSCAN = 900;
+// Rows kept drawn on each side of the focused row.
+const KEYBOARD_AHEAD = 5;
 
 /**
  * Draws only the rows of a long list near the view, with spacers for the rest, so the page's own
@@ -72,6 +74,25 @@ export function useWindowedRows(count: number, options: WindowedRowsOptions): Wi
       window.removeEventListener('resize', onChange);
     };
   }, [isWindowed, update]);
+
+  // Tab and Shift+Tab walk the rows: the rows next to a focused one are drawn before the next key,
+  // so focus never runs off the drawn window (a focus event's update is drawn at once).
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!isWindowed || !container) return;
+    const onFocusIn = (event: FocusEvent): void => {
+      const row = event.target instanceof Element ? event.target.closest('[data-window-index]') : null;
+      if (!(row instanceof HTMLElement)) return;
+      const index = Number(row.dataset.windowIndex);
+      setRange((current) => {
+        const start = Math.max(0, Math.min(current.start, index - KEYBOARD_AHEAD));
+        const end = Math.min(count, Math.max(current.end, index + KEYBOARD_AHEAD + 1));
+        return start === current.start && end === current.end ? current : { start, end };
+      });
+    };
+    container.addEventListener('focusin', onFocusIn);
+    return () => container.removeEventListener('focusin', onFocusIn);
+  }, [isWindowed, count]);
 
   const start = isWindowed ? Math.min(range.start, count) : 0;
   const end = isWindowed ? Math.min(Math.max(range.end, start), count) : count;

@@ -47,6 +47,40 @@ describe('startPolling', () => {
     stop();
   });
 
+  it('with latestOnly drops a slow older answer or failure once a newer answer counted', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const third = deferred<string>();
+    const request = vi
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(third.promise);
+    const onAnswer = vi.fn();
+    const onFailure = vi.fn();
+    const stop = startPolling(1000, request, onAnswer, onFailure, { latestOnly: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    second.resolve('second');
+    await vi.advanceTimersByTimeAsync(0);
+    first.resolve('first');
+    third.resolve('third');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onAnswer.mock.calls).toEqual([['second'], ['third']]);
+    stop();
+
+    const late = deferred<string>();
+    const fresh = deferred<string>();
+    const again = vi.fn().mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise);
+    const stopAgain = startPolling(1000, again, onAnswer, onFailure, { latestOnly: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    fresh.resolve('fresh');
+    await vi.advanceTimersByTimeAsync(0);
+    late.reject(new Error('late'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onFailure).not.toHaveBeenCalled();
+    stopAgain();
+  });
+
   it('hands failures, thrown or rejected, to the failure handler', async () => {
     const request = vi
       .fn<() => Promise<number>>()

@@ -261,6 +261,16 @@ describe('polled feeds', () => {
     expect(result.current[errorField]).toBeNull();
   });
 
+  it('a slow older book answer does not overwrite a newer one of the same symbol', async () => {
+    const slow = deferred<OrderBookSnapshot>();
+    getOrderBook.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(bookAt(101));
+    const { result } = open();
+    await advance(2_500);
+    expect(result.current.book?.mid).toBe(101);
+    await act(async () => slow.resolve(bookAt(99)));
+    expect(result.current.book?.mid).toBe(101);
+  });
+
   it('a failed asset poll ends the loading state and keeps the last list', async () => {
     const { result } = open();
     await advance();

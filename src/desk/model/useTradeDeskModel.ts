@@ -165,6 +165,8 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
           setBookError(null);
         },
         (error) => setBookError(errorMessage(error)),
+        // A slow older book must not overwrite a newer one of the same symbol.
+        { latestOnly: true },
       ),
     [symbol],
   );

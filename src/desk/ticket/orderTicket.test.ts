@@ -75,10 +75,25 @@ describe('computeDefaultLevels', () => {
       'Long',
       { entryMin: 65366.67, entryMax: 65432.1, entryPrice: 65432.1, stopLoss: 64777.78, targets: [66086.42, 66740.74, 67395.06] },
     ],
-    // Below half a cent every level rounds to 0, so the ticket stays blocked until prices are typed.
-    [0.004, 'Long', { entryMin: 0, entryMax: 0, entryPrice: 0, stopLoss: 0, targets: [0, 0, 0] }],
+    // Sub-dollar prices keep the decimals of their own size, so every level stays apart.
+    [0.13, 'Long', { entryMin: 0.12987, entryMax: 0.13, entryPrice: 0.13, stopLoss: 0.1287, targets: [0.1313, 0.1326, 0.1339] }],
+    [0.15, 'Short', { entryMin: 0.15, entryMax: 0.15015, entryPrice: 0.15, stopLoss: 0.1515, targets: [0.1485, 0.147, 0.1455] }],
+    [
+      0.0000089,
+      'Long',
+      { entryMin: 0.00000889, entryMax: 0.0000089, entryPrice: 0.0000089, stopLoss: 0.00000881, targets: [0.00000899, 0.00000908, 0.00000917] },
+    ],
+    [0.004, 'Long', { entryMin: 0.003996, entryMax: 0.004, entryPrice: 0.004, stopLoss: 0.00396, targets: [0.00404, 0.00408, 0.00412] }],
   ])('seeds %s for a %s', (price, side, expected) => {
     expect(computeDefaultLevels(price, side)).toEqual(expected);
+  });
+
+  it.each([0.13, 0.0000089, 0.004])('gives a Long at %s an entry, stop and targets that all differ', (price) => {
+    const levels = computeDefaultLevels(price, 'Long');
+    const prices = [levels.stopLoss, levels.entryMin, levels.entryMax, ...levels.targets];
+    expect(prices.every((value) => value > 0)).toBe(true);
+    expect([...prices].sort((a, b) => a - b)).toEqual(prices);
+    expect(new Set(prices).size).toBe(prices.length);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Direction } from '../../lib/api';
+import { priceDecimals } from '../../portfolio/charts/chartFormat';
 
 /** How the entry is given: a zone, one limit price, or at market. */
 export type OrderType = 'Zone' | 'Limit' | 'Market';
@@ -124,9 +125,17 @@ export function computeRiskSizedMargin(ticket: OrderTicket): number {
   return roundHalfUp((ticket.riskBudget * entry) / (ticket.leverage * distance), 2);
 }
 
+/**
+ * `price` rounded to the decimals its own size calls for (2, 4, 6 or 8, as the chart writes
+ * prices), so a coin at 0.13 or 0.0000089 keeps its levels apart.
+ */
+export function roundTicketPrice(price: number, reference: number = price): number {
+  return roundHalfUp(price, priceDecimals(reference));
+}
+
 /** Levels seeded around a market price: a thin zone on the entry side, 1 % stop, 1/2/3 % targets. */
 export function computeDefaultLevels(price: number, side: Direction): TicketLevels {
-  const at = (factor: number): number => roundHalfUp(price * factor, 2);
+  const at = (factor: number): number => roundTicketPrice(price * factor, price);
   if (side === 'Long') {
     return {
       entryMin: at(0.999),

@@ -28,18 +28,45 @@ describe('mergeTicketPatch', () => {
   describe('a side change', () => {
     it.each<[string, Partial<OrderTicket>, Pick<OrderTicket, 'stopLoss' | 'targets'>]>([
       [
-        'prefers entryPrice as the reference',
-        { entryPrice: 200, entryMin: 99, entryMax: 101 },
+        'measures a zone from its midpoint, not from the hidden single price',
+        { entryPrice: 100, entryMin: 90, entryMax: 91 },
+        { stopLoss: 91.91, targets: [89.595, 88.69, 87.785] },
+      ],
+      [
+        'starts the stop of a wide zone above its upper edge',
+        { entryPrice: 0, entryMin: 90, entryMax: 95 },
+        { stopLoss: 95.95, targets: [91.575, 90.65, 89.725] },
+      ],
+      [
+        'measures a Limit order from its one price',
+        { entryMode: 'Limit', entryPrice: 200, entryMin: 99, entryMax: 101 },
         { stopLoss: 202, targets: [198, 196, 194] },
       ],
-      ['falls back to entryMax', { entryPrice: 0, entryMin: 99, entryMax: 100 }, { stopLoss: 101, targets: [99, 98, 97] }],
-      ['falls back to entryMin', { entryPrice: 0, entryMin: 50, entryMax: 0 }, { stopLoss: 50.5, targets: [49.5, 49, 48.5] }],
+      [
+        'keeps the decimals of a sub-dollar zone',
+        { entryPrice: 0, entryMin: 0.1299, entryMax: 0.1301 },
+        { stopLoss: 0.131401, targets: [0.1287, 0.1274, 0.1261] },
+      ],
     ])('to Short %s and re-seeds stop and targets', (_, prices, expected) => {
       const stored = exampleTicket(prices);
       const next = mergeTicketPatch(stored, { side: 'Short' });
       expect(next).toMatchObject({ side: 'Short', ...expected });
       // The entry fields stay as the user had them.
       expect([next.entryMin, next.entryMax, next.entryPrice]).toEqual([stored.entryMin, stored.entryMax, stored.entryPrice]);
+    });
+
+    it('leaves a zone flipped to Short with a stop above it and every target below', () => {
+      const next = mergeTicketPatch(exampleTicket({ entryPrice: 100, entryMin: 90, entryMax: 91 }), { side: 'Short' });
+      expect(next.stopLoss).toBeGreaterThan(91);
+      expect(next.targets.every((target) => target < 90.5)).toBe(true);
+    });
+
+    it.each<[string, Partial<OrderTicket>]>([
+      ['a zone without its upper end', { entryPrice: 100, entryMin: 90, entryMax: 0 }],
+      ['a Market order without a price', { entryMode: 'Market', entryPrice: 0, entryMin: 90, entryMax: 91 }],
+    ])('with %s keeps stop and targets', (_, prices) => {
+      const stored = exampleTicket(prices);
+      expect(mergeTicketPatch(stored, { side: 'Short' })).toEqual({ ...stored, side: 'Short' });
     });
 
     it('with every entry field 0 changes only the side', () => {

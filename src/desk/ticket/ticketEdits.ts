@@ -15,8 +15,23 @@ function isTargetIndex(index: number): boolean {
 }
 
 /**
+ * Stop and targets for a side change, measured from the entry the ticket trades (the zone's
+ * midpoint or the single price), not from a hidden field of another mode. The stop starts from
+ * the zone's edge on its own side, so it never lands inside a wide zone. Null while the entry
+ * is not complete.
+ */
+function seedSideLevels(ticket: OrderTicket, side: OrderTicket['side']): Pick<OrderTicket, 'stopLoss' | 'targets'> | null {
+  const isZone = ticket.entryMode === 'Zone';
+  const complete = isZone ? ticket.entryMin > 0 && ticket.entryMax > 0 : ticket.entryPrice > 0;
+  if (!complete) return null;
+  const entry = getTicketEntryPrice(ticket);
+  const stopEdge = isZone ? (side === 'Long' ? Math.min(ticket.entryMin, ticket.entryMax) : Math.max(ticket.entryMin, ticket.entryMax)) : entry;
+  return { stopLoss: computeDefaultLevels(stopEdge, side).stopLoss, targets: computeDefaultLevels(entry, side).targets };
+}
+
+/**
  * Merges an edit into the stored ticket. A side change re-seeds stop and targets from the
- * ticket's own entry; a sizing switch carries the current size across unless the patch brings
+ * entry the ticket trades; a sizing switch carries the current size across unless the patch brings
  * its own (a template does).
  */
 export function mergeTicketPatch(stored: OrderTicket, patch: TicketPatch): OrderTicket {
@@ -27,9 +42,8 @@ export function mergeTicketPatch(stored: OrderTicket, patch: TicketPatch): Order
   }
 
   if (patch.side !== undefined && patch.side !== stored.side) {
-    const reference = [stored.entryPrice, stored.entryMax, stored.entryMin].find((v) => v !== 0) ?? 0;
-    if (reference > 0) {
-      const levels = computeDefaultLevels(reference, patch.side);
+    const levels = seedSideLevels(next, patch.side);
+    if (levels !== null) {
       next.stopLoss = levels.stopLoss;
       next.targets = levels.targets;
     }

@@ -27,9 +27,22 @@ describe('computeTicketMath', () => {
     expect(computeTicketMath(exampleTicket(overrides))).toMatchObject(expected);
   });
 
-  it('counts a target on the wrong side of the entry as reward', () => {
-    // 25 units × (0.4 × 2 + 0.35 × 4 + 0.25 × 6) with TP1 moved from 102 to 98.
-    expect(computeTicketMath(exampleTicket({ targets: [98, 104, 106] })).rewardAtFullLadder).toBeCloseTo(92.5, 10);
+  it.each<[string, Partial<OrderTicket>, number]>([
+    // 25 units × (0.35 × 4 + 0.25 × 6) once TP1 sits at 98, below a Long's entry.
+    ['a Long target below the entry', { targets: [98, 104, 106] }, 72.5],
+    ['a Short target above the entry', { side: 'Short', stopLoss: 102, targets: [102, 96, 94] }, 25 * (0.35 * 4 + 0.25 * 6)],
+    ['a target at the entry', { targets: [100, 104, 106] }, 72.5],
+    ['a Long ladder all below the entry', { targets: [99, 98, 97] }, 0],
+  ])('adds nothing to the reward for %s', (_, overrides, reward) => {
+    const math = computeTicketMath(exampleTicket(overrides));
+    expect(math.rewardAtFullLadder).toBeCloseTo(reward, 10);
+    expect(math.blendedRr).toBeCloseTo(reward / math.riskAmount, 10);
+  });
+
+  it('counts a Short ladder below the entry in full', () => {
+    const math = computeTicketMath(exampleTicket({ side: 'Short', stopLoss: 102, targets: [98, 96, 94] }));
+    expect(math.rewardAtFullLadder).toBeCloseTo(92.5, 10);
+    expect(math.blendedRr).toBeCloseTo(1.85, 10);
   });
 
   it('counts a missing allocation as 0 in the reward', () => {

@@ -32,15 +32,21 @@ export function sumAllocations(allocations: readonly number[]): number {
   return allocations.reduce((sum, share) => sum + share, 0);
 }
 
+/** How far a target lies beyond the entry on the profit side of `side`; 0 on the wrong side. */
+export function profitDistance(side: OrderTicket['side'], entry: number, target: number): number {
+  return Math.max(0, side === 'Long' ? target - entry : entry - target);
+}
+
 export function computeTicketMath(ticket: OrderTicket): TicketMath {
   const entry = getTicketEntryPrice(ticket);
   const margin = ticket.investmentAmount;
   const notional = margin * ticket.leverage;
   const positionSize = entry > 0 ? notional / entry : 0;
   const riskAmount = positionSize * Math.abs(entry - ticket.stopLoss);
-  // Distances are absolute: a target on the wrong side still counts as reward.
+  // Only a target on the profit side of the entry pays; one on the wrong side adds nothing.
   const rewardAtFullLadder = ticket.targets.reduce(
-    (sum, target, i) => sum + positionSize * ((ticket.allocations[i] ?? 0) / 100) * Math.abs(target - entry),
+    (sum, target, i) =>
+      sum + positionSize * ((ticket.allocations[i] ?? 0) / 100) * profitDistance(ticket.side, entry, target),
     0,
   );
   const allocationTotal = sumAllocations(ticket.allocations);

@@ -191,7 +191,7 @@ describe('applying a template', () => {
 
   it('a template of the other side re-seeds stop and targets from the ticket entry', () => {
     const result = apply(templateOf(makeTicket({ side: 'Short' })), exampleTicket({ entryPrice: 0 }));
-    expect(result).toMatchObject({ side: 'Short', entryMin: 99, entryMax: 101, stopLoss: 102.01, targets: [99.99, 98.98, 97.97] });
+    expect(result).toMatchObject({ side: 'Short', entryMin: 99, entryMax: 101, stopLoss: 102.01, targets: [99, 98, 97] });
   });
 
   it('a Risk template onto a Margin ticket keeps the template budget', () => {

@@ -127,11 +127,14 @@ describe('useOrderTicket edits', () => {
     expect(result.current.ticket.rules.cancelUnfilledEntry).toBe(false);
   });
 
-  it('holds back an emptied leverage with a readable text', () => {
+  it('holds back an emptied leverage with a readable text in both languages', async () => {
     const { result } = render(btcAt100);
     act(() => result.current.patchTicket({ leverage: 0 }));
     expect(result.current.submitBlockedReason).toBe('Leverage must be a whole number from 1 to 200.');
     expect(result.current.canSubmit).toBe(false);
+    await act(async () => changeLanguage('fa'));
+    expect(result.current.submitBlockedReason).toBe('اهرم باید عددی صحیح از 1 تا 200 باشد.');
+    await act(async () => changeLanguage('en'));
   });
 
   it('looks the reason up in the current language each time', async () => {

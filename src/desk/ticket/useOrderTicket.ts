@@ -13,7 +13,7 @@ import {
   type TicketPatch,
 } from './ticketEdits';
 import { computeTicketMath, type TicketMath } from './ticketMath';
-import { findTicketProblem, ticketProblemFallbackTexts } from './validateTicket';
+import { findTicketProblem } from './validateTicket';
 
 export interface OrderTicketOptions {
   /** The desk's current symbol. */
@@ -89,8 +89,7 @@ export function useOrderTicket({ symbol, referencePrice, referenceSymbol, onPlac
   const ticket = useMemo(() => toEffectiveTicket(stored), [stored]);
   const math = useMemo(() => computeTicketMath(ticket), [ticket]);
   const problem = findTicketProblem(ticket);
-  const submitBlockedReason =
-    problem === null ? null : t(problem, { defaultValue: ticketProblemFallbackTexts[problem] ?? problem });
+  const submitBlockedReason = problem === null ? null : t(problem);
 
   const patchTicket = useCallback((patch: TicketPatch) => setStored((current) => mergeTicketPatch(current, patch)), []);
   const setTarget = useCallback(

@@ -43,6 +43,17 @@ describe('findTicketProblem', () => {
     ['rule 5: a Short with its stop at 0', shortTicket({ stopLoss: 0 }), 'miniErrStopShort'],
     ['rule 5: a Short with its stop below the entry', shortTicket({ stopLoss: 99 }), 'miniErrStopShort'],
 
+    ['rule 5: a Long whose stop sits inside the zone, below its midpoint', exampleTicket({ stopLoss: 99.5 }), 'miniErrStopLong'],
+    ['rule 5: a Long whose stop sits at the zone low', exampleTicket({ stopLoss: 99 }), 'miniErrStopLong'],
+    ['rule 5: a Short whose stop sits inside the zone', shortTicket({ stopLoss: 100.5 }), 'miniErrStopShort'],
+    ['rule 5: a Short whose stop sits at the zone high', shortTicket({ stopLoss: 101 }), 'miniErrStopShort'],
+    ['rule 5: a Limit Long measures the stop from its one price', exampleTicket({ entryMode: 'Limit', entryPrice: 100, stopLoss: 99.5 }), null],
+
+    ['a Long target below the entry', exampleTicket({ targets: [99, 104, 106] }), 'miniErrTargetSide'],
+    ['a Long target at the entry', exampleTicket({ targets: [100, 104, 106] }), 'miniErrTargetSide'],
+    ['a Short target above the entry', shortTicket({ targets: [98, 96, 101] }), 'miniErrTargetSide'],
+    ['a Long target inside the zone above its midpoint', exampleTicket({ targets: [100.5, 104, 106] }), null],
+
     ['leverage 0 in Margin sizing is held back', exampleTicket({ leverage: 0 }), 'miniErrLeverage'],
     ['leverage above 200 is held back', exampleTicket({ leverage: 201 }), 'miniErrLeverage'],
     ['a fractional leverage is held back', exampleTicket({ leverage: 2.5 }), 'miniErrLeverage'],
@@ -64,8 +75,15 @@ describe('findTicketProblem', () => {
     expect(problemOf(stepped)).toBe('miniErrAllocation');
   });
 
-  it('a ticket seeded from a price below half a cent stays blocked', () => {
-    const seeded = exampleTicket({ ...computeDefaultLevels(0.004, 'Long') });
-    expect(problemOf(seeded)).toBe('miniErrTargets');
+  it.each<[number, 'Long' | 'Short']>([
+    [0.13, 'Long'],
+    [0.13, 'Short'],
+    [0.0000089, 'Long'],
+    [0.0000089, 'Short'],
+    [0.004, 'Long'],
+  ])('a ticket seeded from %s for a %s may go', (price, side) => {
+    const seeded = exampleTicket({ side, ...computeDefaultLevels(price, side) });
+    expect(problemOf(seeded)).toBeNull();
+    expect(problemOf({ ...seeded, entryMode: 'Limit' })).toBeNull();
   });
 });

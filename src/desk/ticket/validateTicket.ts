@@ -1,5 +1,5 @@
 import { getTicketEntryPrice, type OrderTicket } from './orderTicket';
-import { computeTicketMath } from './ticketMath';
+import { computeTicketMath, profitDistance } from './ticketMath';
 
 /** Translation keys of the reasons an order is held back. */
 export type TicketProblemKey =
@@ -11,15 +11,11 @@ export type TicketProblemKey =
   | 'miniErrEntryPrice'
   | 'miniErrStopLong'
   | 'miniErrStopShort'
+  | 'miniErrTargetSide'
   | 'miniErrLeverage';
 
 export const minTicketLeverage = 1;
 export const maxTicketLeverage = 200;
-
-/** English texts, used where the table lacks a key. */
-export const ticketProblemFallbackTexts: Readonly<Partial<Record<TicketProblemKey, string>>> = {
-  miniErrLeverage: 'Leverage must be a whole number from 1 to 200.',
-};
 
 /**
  * The first rule the effective ticket breaks, as its translation key, or null when the order
@@ -38,9 +34,13 @@ export function findTicketProblem(ticket: OrderTicket): TicketProblemKey | null 
     return 'miniErrEntryPrice';
   }
   const entry = getTicketEntryPrice(ticket);
+  // The stop must clear the whole zone, not just its midpoint: a zone fills anywhere inside it.
+  const lowestEntry = ticket.entryMode === 'Zone' ? ticket.entryMin : entry;
+  const highestEntry = ticket.entryMode === 'Zone' ? ticket.entryMax : entry;
   // A long without a stop (0) may go; the risk notes warn about it instead.
-  if (ticket.side === 'Long' && ticket.stopLoss >= entry) return 'miniErrStopLong';
-  if (ticket.side === 'Short' && ticket.stopLoss <= entry) return 'miniErrStopShort';
+  if (ticket.side === 'Long' && ticket.stopLoss >= lowestEntry) return 'miniErrStopLong';
+  if (ticket.side === 'Short' && ticket.stopLoss <= highestEntry) return 'miniErrStopShort';
+  if (ticket.targets.some((target) => !(profitDistance(ticket.side, entry, target) > 0))) return 'miniErrTargetSide';
   // The form offers 1 to 200; an emptied field (0) or a pasted fraction must not reach the exchange.
   if (
     !Number.isInteger(ticket.leverage) ||

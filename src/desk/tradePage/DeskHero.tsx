@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatSignedPercent } from '../../lib/format';
 import type { TradeDeskModel } from '../model';
-import { formatUsNumber } from '../widgets';
+import { formatPanelPrice } from '../widgets';
 import { HeroStat } from './tradePageParts';
 import { deskTimeframes, formatFundingRate, formatQuoteVolume, heroTone } from './tradePageModel';
 
@@ -21,15 +21,15 @@ export function DeskHero({ model }: { model: TradeDeskModel }): ReactElement {
           <span className="badge desk-hero-venue">{t('miniVenue')}</span>
         </div>
         <span className={`desk-hero-price mono text-${tone}`} data-testid="desk-last-price">
-          {ticker ? formatUsNumber(ticker.lastPrice, 2) : EM_DASH}
+          {ticker ? formatPanelPrice(ticker.lastPrice) : EM_DASH}
         </span>
         {ticker && (
           <span className={`desk-hero-change mono text-${tone}`}>{formatSignedPercent(ticker.changePercent24h)}</span>
         )}
       </div>
       <div className="desk-hero-stats">
-        <HeroStat label={t('miniHigh24h')} value={ticker ? formatUsNumber(ticker.high24h, 2) : EM_DASH} />
-        <HeroStat label={t('miniLow24h')} value={ticker ? formatUsNumber(ticker.low24h, 2) : EM_DASH} />
+        <HeroStat label={t('miniHigh24h')} value={ticker ? formatPanelPrice(ticker.high24h) : EM_DASH} />
+        <HeroStat label={t('miniLow24h')} value={ticker ? formatPanelPrice(ticker.low24h) : EM_DASH} />
         <HeroStat label={t('miniFunding')} value={ticker ? formatFundingRate(ticker.fundingRate) : EM_DASH} />
         <HeroStat label={t('miniVol24h')} value={ticker ? formatQuoteVolume(ticker.quoteVolume24h) : EM_DASH} />
       </div>

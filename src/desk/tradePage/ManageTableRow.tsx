@@ -5,12 +5,12 @@ import { TradeStatusBadge } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
 import { formatSignedUsd } from '../../lib/format';
 import type { TradeDeskModel } from '../model';
-import { formatUsNumber } from '../widgets';
+import { formatPanelPrice } from '../widgets';
 import { changeTone, describeTpProgress, formatTradeEntryZone, isCancellableTrade } from './tradePageModel';
 import { TradeOrigin } from './tradePageParts';
 
 const EM_DASH = '\u2014';
-const price = (value: number): string => formatUsNumber(value, 2);
+const price = (value: number): string => formatPanelPrice(value);
 
 interface ManageTableRowProps {
   model: TradeDeskModel;

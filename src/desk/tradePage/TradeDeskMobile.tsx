@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { MobileActionBar } from '../../app/widgets';
 import type { Direction } from '../../lib/api';
 import type { TradeDeskModel } from '../model';
-import { OrderBookPanel, OrderTicketForm, PublishTicketLink, formatUsNumber } from '../widgets';
+import { OrderBookPanel, OrderTicketForm, PublishTicketLink, formatPanelPrice } from '../widgets';
 import { PhoneManageStep } from './PhoneManageStep';
 import { AssetClassChips, AssetPrice, ChangeText, DeskEyebrow, DeskWaiting, promptAndSaveTemplate } from './tradePageParts';
 import {
@@ -75,7 +75,7 @@ function OrderStep({ model, onStep }: StepProps): ReactElement {
         <span>{`${t('miniNewOrder')} · ${model.symbol}`}</span>
         {ticker && (
           <span className="phone-sub-price">
-            <span className="mono">{formatUsNumber(ticker.lastPrice, 2)}</span>
+            <span className="mono">{formatPanelPrice(ticker.lastPrice)}</span>
             {' · '}
             <ChangeText change={ticker.changePercent24h} />
           </span>

@@ -4,7 +4,7 @@ import type { MarketAsset, Trade } from '../../lib/api';
 import { assetClasses, assetClassLabelKey, formatSignedPercent } from '../../lib/format';
 import type { TradeDeskModel } from '../model';
 import { askTicketTemplateName, saveTicketTemplate, type TicketTemplate } from '../ticket';
-import { formatUsNumber } from '../widgets';
+import { formatPanelPrice } from '../widgets';
 import { changeTone, isCancellableTrade, tradeOriginName } from './tradePageModel';
 import './tradePage.css';
 
@@ -62,7 +62,7 @@ export function ChangeText({ change }: { change: number }): ReactElement {
 }
 
 export function AssetPrice({ asset }: { asset: MarketAsset }): ReactElement {
-  return <span className="mono">{formatUsNumber(asset.lastPrice, 2)}</span>;
+  return <span className="mono">{formatPanelPrice(asset.lastPrice)}</span>;
 }
 
 /** Who opened the trade, in the current language for a desk order. */

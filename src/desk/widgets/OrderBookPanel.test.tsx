@@ -91,6 +91,30 @@ describe('OrderBookPanel', () => {
     expect(container.querySelector('.book-row-ask .book-price')?.textContent).toBe('206');
   });
 
+  it('draws depth bars for a book whose cumulative sizes are all below 1', () => {
+    const fractional = makeBook({
+      asks: [level(101, 0.1, 0.1), level(102, 0.3, 0.4)],
+      bids: [level(100, 0.2, 0.2), level(99, 0.6, 0.8)],
+    });
+    const { container } = render(<OrderBookPanel book={fractional} loading={false} error={null} />);
+    expect(depths(container, 'ask')).toEqual(['50%', '13%']);
+    expect(depths(container, 'bid')).toEqual(['25%', '100%']);
+  });
+
+  it('writes a sub-dollar book with the digits that tell its rows apart', () => {
+    const doge = makeBook({
+      asks: [level(0.13002, 5, 5), level(0.13001, 5, 10)].reverse(),
+      bids: [level(0.12999, 5, 5), level(0.12998, 5, 10)],
+      spread: 0.00002,
+      mid: 0.13,
+    });
+    const { container } = render(<OrderBookPanel book={doge} loading={false} error={null} />);
+    expect(rowTexts(container, 'ask').map(([price]) => price)).toEqual(['0.13002', '0.13001']);
+    expect(rowTexts(container, 'bid').map(([price]) => price)).toEqual(['0.12999', '0.12998']);
+    expect(container.querySelector('.book-spread')?.textContent).toBe('spread 0.00002');
+    expect(container.querySelector('.book-mid-price')?.textContent).toBe('0.13');
+  });
+
   it('draws no depth bars when every cumulative size is 0', () => {
     const flat = makeBook({ asks: [level(101, 0, 0)], bids: [level(100, 0, 0)] });
     const { container } = render(<OrderBookPanel book={flat} loading={false} error={null} />);
@@ -143,6 +167,8 @@ describe('depthPercent', () => {
     [12, 8, 100],
     [0, 1, 0],
     [-2, 1, 0],
+    [0.4, 0.8, 50],
+    [1, 0, 0],
   ])('cumulative %s against %s is %s%%', (cumulative, scale, expected) => {
     expect(depthPercent(cumulative, scale)).toBe(expected);
   });

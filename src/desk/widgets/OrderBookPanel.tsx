@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
-import { formatBookNumber } from './deskFormat';
+import { formatBookNumber, formatPanelPrice, formatPanelSize } from './deskFormat';
 import './deskWidgets.css';
 
 export interface OrderBookPanelProps {
@@ -12,14 +12,21 @@ export interface OrderBookPanelProps {
   onPickPrice?: (price: number) => void;
 }
 
-/** Depth bar width in percent of the deepest shown level; `scale` is at least 1. */
+/** Depth bar width in percent of the deepest shown level; no bar while the scale is not positive. */
 export function depthPercent(cumulativeSize: number, scale: number): number {
-  if (!Number.isFinite(cumulativeSize) || cumulativeSize <= 0) return 0;
+  if (!Number.isFinite(cumulativeSize) || cumulativeSize <= 0 || !(scale > 0)) return 0;
   return Math.min(100, Math.round((cumulativeSize / scale) * 100));
 }
 
-function depthScale(levels: readonly OrderBookLevel[]): number {
-  return levels.reduce((largest, level) => (level.cumulativeSize > largest ? level.cumulativeSize : largest), 1);
+/**
+ * The largest cumulative size shown. It has no floor of 1: a coin traded in fractions (every
+ * level below 1) still draws its depth; a book of zeros gives 0 and no bars.
+ */
+export function depthScale(levels: readonly OrderBookLevel[]): number {
+  return levels.reduce(
+    (largest, level) => (Number.isFinite(level.cumulativeSize) && level.cumulativeSize > largest ? level.cumulativeSize : largest),
+    0,
+  );
 }
 
 interface BookRowProps {
@@ -41,8 +48,8 @@ function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElemen
     >
       {width > 0 && <span className="book-depth" style={barStyle} data-depth={width} aria-hidden="true" />}
       <span className="book-price mono">{formatBookNumber(level.price)}</span>
-      <span className="book-size mono">{formatBookNumber(level.size, 3)}</span>
-      <span className="book-cumulative mono">{formatBookNumber(level.cumulativeSize, 3)}</span>
+      <span className="book-size mono">{formatPanelSize(level.size)}</span>
+      <span className="book-cumulative mono">{formatPanelSize(level.cumulativeSize)}</span>
     </button>
   );
 }
@@ -78,7 +85,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       <div className="desk-panel-head">
         <span className="desk-panel-title">{t('miniOrderBook')}</span>
         <span className="book-spread text-muted">
-          {t('miniSpread')} <span className="mono">{formatBookNumber(book.spread)}</span>
+          {t('miniSpread')} <span className="mono">{formatPanelPrice(book.spread, book.mid)}</span>
         </span>
       </div>
       <div className="book-columns text-muted">

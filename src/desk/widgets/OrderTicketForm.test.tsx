@@ -198,9 +198,9 @@ describe('OrderTicketForm editing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Short' }));
     expect(screen.getByRole('button', { name: 'Short' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Long' })).toHaveAttribute('aria-pressed', 'false');
-    // Reference price: the zone's high end, 101.
+    // The stop clears the zone's high end (101); the targets step down from its midpoint (100).
     expect(screen.getByLabelText('SL')).toHaveValue(102.01);
-    expect(screen.getByLabelText('TP1')).toHaveValue(99.99);
+    expect(screen.getByLabelText('TP1')).toHaveValue(99);
     expect(screen.getByLabelText('Min entry')).toHaveValue(99);
     expect(placeButton()).toHaveTextContent('Place Short · Zone entry');
   });

@@ -47,6 +47,13 @@ describe('TimeAndSalesPanel', () => {
     ]);
   });
 
+  it('writes sub-dollar prints with the digits that tell them apart', () => {
+    const trades = [trade(1, 0.13001, 10, false, at(10, 0, 0)), trade(2, 0.12999, 10, true, at(10, 0, 1)), trade(3, 0.0000089, 1e6, false, at(10, 0, 2))];
+    const { container } = render(<TimeAndSalesPanel trades={trades} loading={false} error={null} />);
+    const prices = Array.from(container.querySelectorAll('.tape-price')).map((cell) => cell.textContent);
+    expect(prices).toEqual(['0.13001', '0.12999', '0.0000089']);
+  });
+
   it.each([
     [undefined, 14],
     [3, 3],

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TapeTrade } from '../../lib/api';
-import { formatClockHms, formatUsNumber } from './deskFormat';
+import { formatClockHms, formatPanelPrice, formatPanelSize } from './deskFormat';
 import './deskWidgets.css';
 
 export interface TimeAndSalesPanelProps {
@@ -33,9 +33,9 @@ export function TimeAndSalesPanel({ trades, loading, error, limit = 14 }: TimeAn
           {trades.slice(0, Math.max(0, limit)).map((trade, i) => (
             <li key={`${trade.id}-${i}`} className="tape-row mono">
               <span className={trade.buyerIsMaker ? 'tape-price tape-sell' : 'tape-price tape-buy'}>
-                {formatUsNumber(trade.price, 2)}
+                {formatPanelPrice(trade.price)}
               </span>
-              <span className="tape-size">{formatUsNumber(trade.size, 3)}</span>
+              <span className="tape-size">{formatPanelSize(trade.size)}</span>
               <span className="tape-time text-muted">{formatClockHms(trade.timeUnixMs)}</span>
             </li>
           ))}

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   formatBookNumber,
   formatClockHms,
+  formatPanelPrice,
+  formatPanelSize,
   formatLogTime,
   formatSignedPercentTwoDecimals,
   formatUsNumber,
@@ -18,13 +20,48 @@ describe('formatBookNumber', () => {
     ['a whole price has no decimals', 65000, undefined, '65,000'],
     ['a size with 3 digits', 0.12345, 3, '0.123'],
     ['a large size keeps 3 digits (the 1000 rule is for prices)', 1234.5678, 3, '1,234.568'],
-    ['a tiny negative never reads "-0"', -0.0001, undefined, '0'],
+    ['a tiny negative never reads "-0"', -0.000000001, undefined, '0'],
     ['NaN is a dash', Number.NaN, undefined, '—'],
     ['Infinity is a dash', Number.POSITIVE_INFINITY, undefined, '—'],
     ['a missing value is a dash', null, undefined, '—'],
     ['an absent value is a dash', undefined, 3, '—'],
+    ['a sub-dollar price keeps the digits that tell levels apart', 0.12987, undefined, '0.12987'],
+    ['a sub-cent price keeps up to 8 decimals', 0.00000889, undefined, '0.00000889'],
   ])('%s', (_name, value, digits, expected) => {
     expect(formatBookNumber(value, digits)).toBe(expected);
+  });
+});
+
+describe('formatPanelPrice', () => {
+  it.each<[string, number | null | undefined, number | undefined, string]>([
+    ['a price from 1 keeps at most 2 decimals', 145.6789, undefined, '145.68'],
+    ['a large price is grouped', 65432.1, undefined, '65,432.1'],
+    ['a coin at 0.13 keeps up to 6 decimals', 0.1313, undefined, '0.1313'],
+    ['six decimals round the seventh', 0.12345678, undefined, '0.123457'],
+    ['a sub-cent coin keeps up to 8 decimals', 0.0000089, undefined, '0.0000089'],
+    ['zero reads 0', 0, undefined, '0'],
+    ['a spread takes the digits of its book mid', 0.00001, 0.13, '0.00001'],
+    ['a spread of a large coin keeps 2 decimals', 0.123456, 65000, '0.12'],
+    ['a missing price is a dash', null, undefined, '—'],
+  ])('%s', (_name, value, reference, expected) => {
+    expect(formatPanelPrice(value, reference)).toBe(expected);
+  });
+
+  it('tells the levels of a coin at 0.13 apart', () => {
+    const levels = [0.12987, 0.12988, 0.12999, 0.13, 0.13001];
+    expect(new Set(levels.map((price) => formatPanelPrice(price))).size).toBe(levels.length);
+  });
+});
+
+describe('formatPanelSize', () => {
+  it.each<[number | null, string]>([
+    [1234.5678, '1,234.568'],
+    [0.12345, '0.123'],
+    [999_999.9999, '1,000,000'],
+    [2_147_643_422.292, '2,147,643,422'],
+    [null, '—'],
+  ])('%s reads %s', (value, expected) => {
+    expect(formatPanelSize(value)).toBe(expected);
   });
 });
 

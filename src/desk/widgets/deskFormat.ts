@@ -1,5 +1,6 @@
 // Number and time texts of the desk's market panels: US English grouping, few decimals.
 import { toFixedDigits } from '../../lib/format';
+import { priceDecimals } from '../../portfolio/charts/chartFormat';
 import { roundHalfUp } from '../ticket';
 
 const EM_DASH = '\u2014';
@@ -18,13 +19,37 @@ export function formatUsNumber(value: number, maxDigits: number): string {
 }
 
 /**
- * A book figure: "—" unless finite; prices from 1000 up (default digits only) keep one decimal,
- * so the wide levels of large coins stay readable.
+ * Most decimals a desk price may show: 2 from 1 up; below 1 the chart's 6 or 8, so the rows of a
+ * coin at 0.13 or 0.0000089 stay apart. `reference` is the price whose size sets the digits.
  */
-export function formatBookNumber(value: number | null | undefined, digits = 2): string {
+export function panelPriceDigits(reference: number): number {
+  if (!Number.isFinite(reference) || reference === 0 || Math.abs(reference) >= 1) return 2;
+  return priceDecimals(reference);
+}
+
+/** A price of the desk's panels in the US English form, trailing zeros dropped; "—" unless finite. */
+export function formatPanelPrice(value: number | null | undefined, reference?: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
-  const places = digits === 2 && Math.abs(value) >= 1000 ? 1 : digits;
-  return formatUsNumber(value, places);
+  return formatUsNumber(value, panelPriceDigits(reference ?? value));
+}
+
+/**
+ * A size of the desk's panels: at most 3 decimals, none from a million up, where the fraction
+ * tells nothing and the sizes of a sub-cent coin would overflow their column.
+ */
+export function formatPanelSize(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  return formatUsNumber(value, Math.abs(value) >= 1e6 ? 0 : 3);
+}
+
+/**
+ * A book figure: "—" unless finite. Without `digits` it is a price: from 1000 up one decimal,
+ * so the wide levels of large coins stay readable, else as `formatPanelPrice`.
+ */
+export function formatBookNumber(value: number | null | undefined, digits?: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return EM_DASH;
+  if (digits !== undefined) return formatUsNumber(value, digits);
+  return Math.abs(value) >= 1000 ? formatUsNumber(value, 1) : formatPanelPrice(value);
 }
 
 export function roundToCent(value: number): number {

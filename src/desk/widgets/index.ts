@@ -1,5 +1,8 @@
 export {
   formatBookNumber,
+  formatPanelPrice,
+  formatPanelSize,
+  panelPriceDigits,
   formatUsNumber,
   roundToCent,
   formatSignedPercentTwoDecimals,

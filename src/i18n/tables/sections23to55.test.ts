@@ -122,7 +122,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'perTradeMaxOpen', 'paperFirstUnavailable', 'notAvailableYet',
   ]],
   ['Ticket publishing, strategy files, exports and measured results', [
-    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote',
+    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote', 'ruleUnknownField', 'ruleUnknownOperator',
     'exportStrategyHint', 'importNotJson', 'export', 'exportCsv', 'exportReport', 'exportSignals',
     'nSignalsShown_one', 'nSignalsShown_other', 'showAllNSignals_one', 'showAllNSignals_other',
     'signalStillOpen', 'signalStillOpenNote', 'noMeasuredResult', 'noMeasuredResultNote',
@@ -154,7 +154,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'algoCreateFromTicket', 'algoTrigger', 'algoCompiled', 'algoCode', 'algoCodeContract',
     'algoLine', 'algoParsesClean', 'algoUnsavedResetsRecord', 'algoFiresThisTicket',
     'algoTemplateNote', 'algoSplit', 'algoSplitEven', 'algoCaveatsTitle',
-    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_allocationsDropped',
+    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_targetWrongSide', 'algoCaveat_allocationsDropped',
     'algoCaveat_marginMode', 'algoCaveat_entryExpiry', 'algoCaveat_autoRules',
     'algoCaveat_investmentAmount', 'algoTicketInSync', 'algoTicketDrifted', 'algoReseed',
     'algoGuardrails', 'algoGuardrailsNote', 'algoMaxConcurrent', 'algoMaxConcurrentHint',
@@ -204,7 +204,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   ]],
   ['Order ticket validation', [
     'miniErrInvestment', 'miniErrRiskBudget', 'miniErrAllocation', 'miniErrTargets',
-    'miniErrZone', 'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort',
+    'miniErrZone', 'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide', 'miniErrLeverage',
   ]],
   ['Position management at the desk', [
     'miniManage', 'miniManageCount', 'miniEntryZone', 'miniFilled', 'miniOrigin',
@@ -304,6 +304,7 @@ describe('the author, strategy, desk and phone tables', () => {
   it.each<[string, string[]]>([
     ['zoneClampedBelow', ['price']],
     ['zoneClampedAbove', ['price']],
+    ['targetWrongSide', ['price']],
     ['allocationsDropped', []],
     ['marginMode', ['mode']],
     ['entryExpiry', ['hours']],

@@ -410,6 +410,9 @@ export const en: Record<string, string> = {
   working: 'Working…',
   ruleForwardRecordedNote:
     'Order-book and positioning values are recorded forward from the day sampling starts and cannot be backfilled. A backtest of this rule can only cover sampled symbols, from that date onwards.',
+  ruleUnknownField:
+    'This condition reads {{key}}, which the indicator catalog does not list. It stays as stored until you pick another indicator or timeframe.',
+  ruleUnknownOperator: 'Unknown operator “{{operator}}”: pick a comparison from the list.',
   exportStrategyHint: 'Download this algo as a file you can import elsewhere.',
   importNotJson: 'That file is not valid JSON.',
   export: 'Export',
@@ -527,6 +530,8 @@ export const en: Record<string, string> = {
     'The zone’s lower edge ({{price}}) sits above the market, so the algo starts its zone at the trigger price instead.',
   algoCaveat_zoneClampedAbove:
     'The zone’s upper edge ({{price}}) sits below the market, so the algo ends its zone at the trigger price instead.',
+  algoCaveat_targetWrongSide:
+    'A target at {{price}} sits on the losing side of the entry, so the algo leaves it out.',
   algoCaveat_allocationsDropped:
     'The TP split does not sum to 100 across these targets, so the algo splits the position evenly.',
   algoCaveat_marginMode:
@@ -699,6 +704,9 @@ export const en: Record<string, string> = {
   miniErrEntryPrice: 'Entry price must be greater than zero.',
   miniErrStopLong: 'For a long, the stop must sit below the entry.',
   miniErrStopShort: 'For a short, the stop must sit above the entry.',
+  miniErrTargetSide:
+    'Every target must sit on the profit side of the entry: above it for a long, below it for a short.',
+  miniErrLeverage: 'Leverage must be a whole number from 1 to 200.',
   // Position management at the desk
   miniManage: 'Manage',
   miniManageCount: '{{count}} open',
@@ -1141,6 +1149,9 @@ export const fa: Record<string, string> = {
   working: 'در حال انجام…',
   ruleForwardRecordedNote:
     'مقادیر دفتر سفارش و موقعیت‌گیری از روز آغاز نمونه‌برداری به بعد ثبت می‌شوند و گذشتهٔ آن‌ها قابل بازسازی نیست. بک‌تست این قاعده فقط نمادهای نمونه‌برداری‌شده را، از همان تاریخ به بعد، پوشش می‌دهد.',
+  ruleUnknownField:
+    'این شرط {{key}} را می‌خواند که در فهرست اندیکاتورها نیست. تا وقتی اندیکاتور یا بازهٔ زمانی دیگری انتخاب نکنید، همان‌طور که ذخیره شده می‌ماند.',
+  ruleUnknownOperator: 'عملگر ناشناختهٔ «{{operator}}»: یک مقایسه از فهرست انتخاب کنید.',
   exportStrategyHint: 'این الگوریتم را به صورت فایلی دانلود کنید که بتوانید جای دیگری واردش کنید.',
   importNotJson: 'این فایل JSON معتبری نیست.',
   export: 'خروجی',
@@ -1259,6 +1270,8 @@ export const fa: Record<string, string> = {
     'لبهٔ پایینی محدوده ({{price}}) بالاتر از قیمت بازار است، پس الگوریتم محدوده را از قیمت محرک آغاز می‌کند.',
   algoCaveat_zoneClampedAbove:
     'لبهٔ بالایی محدوده ({{price}}) پایین‌تر از قیمت بازار است، پس الگوریتم محدوده را در قیمت محرک به پایان می‌رساند.',
+  algoCaveat_targetWrongSide:
+    'هدفی در {{price}} در سمت زیان ورود قرار دارد، پس الگوریتم آن را کنار می‌گذارد.',
   algoCaveat_allocationsDropped:
     'مجموع تقسیم حد سود روی این هدف‌ها 100 نمی‌شود، پس الگوریتم موقعیت را مساوی تقسیم می‌کند.',
   algoCaveat_marginMode:
@@ -1433,6 +1446,9 @@ export const fa: Record<string, string> = {
   miniErrEntryPrice: 'قیمت ورود باید بیشتر از صفر باشد.',
   miniErrStopLong: 'در موقعیت لانگ، حد ضرر باید پایین‌تر از ورود باشد.',
   miniErrStopShort: 'در موقعیت شورت، حد ضرر باید بالاتر از ورود باشد.',
+  miniErrTargetSide:
+    'هر هدف باید در سمت سود ورود باشد: برای لانگ بالاتر از ورود و برای شورت پایین‌تر از آن.',
+  miniErrLeverage: 'اهرم باید عددی صحیح از 1 تا 200 باشد.',
   // Position management at the desk
   miniManage: 'مدیریت',
   miniManageCount: '{{count}} باز',

@@ -13,6 +13,14 @@ const fixture = (name: string): Buffer =>
 
 const utf8 = (text: string): Buffer => Buffer.from(text, 'utf8');
 
+const reportArgs = [
+  'Mixed <report> & "co"',
+  mixedColumns,
+  mixedRecords,
+  { subtitle: 'Filter: a<b', pnlColumns: ['P&L', 'Id'] },
+  mixedGeneratedAt,
+] as const;
+
 describe('files stay byte for byte what the earlier writers wrote', () => {
   const originalTz = process.env.TZ;
   afterEach(() => {
@@ -25,21 +33,9 @@ describe('files stay byte for byte what the earlier writers wrote', () => {
     const name = zone.replace('/', '-');
     const xlsx = buildXlsxBytes(mixedColumns, mixedRecords, 'Trades & <more> sheet name that is long');
     expect(Buffer.from(xlsx).equals(fixture(`mixed-${name}.xlsx`))).toBe(true);
-    const html = buildHtmlReport(
-      'Mixed <report> & "co"',
-      mixedColumns,
-      mixedRecords,
-      { subtitle: 'Filter: a<b', pnlColumns: ['P&L', 'Id'] },
-      mixedGeneratedAt,
-    );
+    const html = buildHtmlReport(...reportArgs);
     expect(utf8(html).equals(fixture(`mixed-${name}.html`))).toBe(true);
-    const chunks = buildHtmlReportChunks(
-      'Mixed <report> & "co"',
-      mixedColumns,
-      mixedRecords,
-      { subtitle: 'Filter: a<b', pnlColumns: ['P&L', 'Id'] },
-      mixedGeneratedAt,
-    );
+    const chunks = buildHtmlReportChunks(...reportArgs);
     expect(Buffer.concat(chunks).equals(fixture(`mixed-${name}.html`))).toBe(true);
   });
 

@@ -18,6 +18,7 @@ describe('fieldToExpression', () => {
     ['RSI_H7_14', 'RSI_H7_14'],
     ['RSI_H1_x', 'RSI_H1_x'],
     ['RSI', 'RSI'],
+    ['BAR_H1', 'BAR()@H1'],
   ])('writes %s as %s', (key, text) => {
     expect(fieldToExpression(key)).toBe(text);
   });
@@ -47,9 +48,10 @@ describe('compileRuleToExpression', () => {
     [rule('CLOSE_H1_0', 'crossAbove', indicator('EMA_H1_20')), 'CROSS_ABOVE(CLOSE(0)@H1, EMA(20)@H1)'],
     [rule('MACD_H4_12_26_9', 'crossBelow', 0), 'CROSS_BELOW(MACD(12, 26, 9)@H4, 0)'],
     [rule('RSI_H1_14', 'between', range(30, 70)), 'BETWEEN(RSI(14)@H1, 30, 70)'],
-    [rule('RSI_H1_14', 'sortOf', 50), 'RSI(14)@H1 > 50'],
-    [rule('RSI_H1_14', 'toString', 50), 'RSI(14)@H1 > 50'],
-    [rule('RSI_H1_14', 'constructor', 50), 'RSI(14)@H1 > 50'],
+    // An unknown operator stays visible, so the server's check refuses it rather than running `>`.
+    [rule('RSI_H1_14', 'sortOf', 50), 'RSI(14)@H1 sortOf 50'],
+    [rule('RSI_H1_14', 'toString', 50), 'RSI(14)@H1 toString 50'],
+    [rule('RSI_H1_14', 'constructor', 50), 'RSI(14)@H1 constructor 50'],
   ])('compiles %j', (input, text) => {
     expect(compileRuleToExpression(input)).toBe(text);
   });

@@ -31,10 +31,11 @@ export function compileRuleToExpression(rule: ConditionRule): string {
   const operand = operandToExpression(rule.value);
   const functionName = Object.hasOwn(functionNames, rule.operator) ? functionNames[rule.operator] : undefined;
   if (functionName !== undefined) return `${functionName}(${field}, ${operand})`;
-  // Operator texts outside the known set compile as `>`.
+  // An operator text outside the known set is written as it stands, so the check refuses it
+  // instead of running the rule as some other comparison; `findConditionProblems` names it.
   const symbol = Object.hasOwn(comparisonSymbols, rule.operator)
     ? comparisonSymbols[rule.operator as keyof typeof comparisonSymbols]
-    : '>';
+    : rule.operator;
   return `${field} ${symbol} ${operand}`;
 }
 

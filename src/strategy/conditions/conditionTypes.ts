@@ -23,7 +23,7 @@ export const conditionOperators = [
 
 export type ConditionOperator = (typeof conditionOperators)[number];
 
-/** Stored trees may carry operator texts of their own; they are kept and compile as `>`. */
+/** Stored trees may carry operator texts of their own; they are kept and reported as problems. */
 export type StoredOperator = ConditionOperator | (string & Record<never, never>);
 
 export interface LiteralOperand {

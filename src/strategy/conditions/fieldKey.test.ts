@@ -26,6 +26,7 @@ describe('parseFieldKey', () => {
     ['ROC_M5_-5', { kind: 'ROC', timeframe: 'M5', parameters: [-5] }],
     ['CLOSE_H1_', { kind: 'CLOSE', timeframe: 'H1', parameters: [0] }],
     ['X_H1_1e-7', { kind: 'X', timeframe: 'H1', parameters: [1e-7] }],
+    ['RSI_H1', { kind: 'RSI', timeframe: 'H1', parameters: [] }],
   ])('reads %s', (key, parts) => {
     expect(parseFieldKey(key)).toEqual(parts);
   });
@@ -37,7 +38,7 @@ describe('parseFieldKey', () => {
     ['RSI_H1_0x10', 'a hexadecimal value'],
     ['RSI_H1_Infinity', 'an endless value'],
     ['RSI_H1_ 14', 'a value with a space'],
-    ['RSI_H1', 'no values'],
+    ['RSI_', 'an empty timeframe'],
     ['RSI', 'a bare kind'],
     ['', 'empty text'],
     ['_H1_14', 'an empty kind'],
@@ -58,6 +59,13 @@ describe('parseFieldKey', () => {
     applyServerIndicatorCatalog([], [{ id: 'H7', interval: '7h', label: '7 hours' }]);
     expect(parseFieldKey('RSI_H7_14')).toEqual({ kind: 'RSI', timeframe: 'H7', parameters: [14] });
     expect(parseFieldKey('RSI_H1_14')).toBeUndefined();
+  });
+
+  it('reads back a server kind without parameters', () => {
+    applyServerIndicatorCatalog([{ kind: 'BAR', name: 'Bar', category: 'PriceAction', description: '', parameters: [] }]);
+    const key = makeFieldKey('BAR', 'H1', []);
+    expect(key).toBe('BAR_H1');
+    expect(parseFieldKey(key)).toEqual({ kind: 'BAR', timeframe: 'H1', parameters: [] });
   });
 
   it('cannot read back a server kind that holds an underscore', () => {

@@ -24,11 +24,15 @@ function readKeyNumber(piece: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The parts of a key, or undefined when its timeframe is not in the current list or a value is not a number. */
-export function parseFieldKey(key: FieldKey): FieldKeyParts | undefined {
+/**
+ * The pieces of a key whatever the lists hold: kind, timeframe text and values. A kind without
+ * parameters has none (BAR_H1). Undefined when there is no kind or timeframe, or a value is not
+ * a number.
+ */
+export function splitFieldKey(key: FieldKey): FieldKeyParts | undefined {
   const [kindPiece, timeframe, ...valuePieces] = key.split('_');
-  if (kindPiece === undefined || timeframe === undefined || valuePieces.length === 0) return undefined;
-  if (kindPiece === '' || findTimeframe(timeframe) === undefined) return undefined;
+  if (kindPiece === undefined || timeframe === undefined) return undefined;
+  if (kindPiece === '' || timeframe === '') return undefined;
   const parameters: number[] = [];
   for (const piece of valuePieces) {
     const value = readKeyNumber(piece);
@@ -36,6 +40,13 @@ export function parseFieldKey(key: FieldKey): FieldKeyParts | undefined {
     parameters.push(value);
   }
   return { kind: kindPiece.toUpperCase(), timeframe, parameters };
+}
+
+/** The parts of a key, or undefined when its timeframe is not in the current list or a value is not a number. */
+export function parseFieldKey(key: FieldKey): FieldKeyParts | undefined {
+  const parts = splitFieldKey(key);
+  if (parts === undefined || findTimeframe(parts.timeframe) === undefined) return undefined;
+  return parts;
 }
 
 /**

@@ -1,6 +1,6 @@
 export * from './conditionTypes';
 export * from './conditionOperators';
-export { getPreviousBarFieldKey, makeFieldKey, numberToText, parseFieldKey } from './fieldKey';
+export { getPreviousBarFieldKey, makeFieldKey, numberToText, parseFieldKey, splitFieldKey } from './fieldKey';
 export {
   normalizeConditionNode,
   normalizeOperand,
@@ -14,6 +14,7 @@ export {
   fieldToExpression,
   operandToExpression,
 } from './compileCondition';
+export { findConditionProblems, isKnownFieldKey, type ConditionProblem } from './conditionProblems';
 export {
   appendAtPath,
   getJoinLabel,

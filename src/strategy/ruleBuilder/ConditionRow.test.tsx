@@ -86,4 +86,19 @@ describe('ConditionRow', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  it('shows a stored operator of its own as it is, with a warning, until another is picked', async () => {
+    const { onChange, container } = renderRow(rule('RSI_H1_14', 'above', 30));
+    expect(operatorSelect().value).toBe('above');
+    expect(operatorSelect().selectedOptions[0]?.textContent).toBe('above');
+    expect(container.querySelector('.rule-field-warning')?.textContent).toContain('above');
+    expect(onChange).not.toHaveBeenCalled();
+    await userEvent.selectOptions(operatorSelect(), 'lessThan');
+    expect(onChange).toHaveBeenLastCalledWith(rule('RSI_H1_14', 'lessThan', 30));
+  });
+
+  it('warns about nothing for a known operator', () => {
+    const { container } = renderRow(rule('RSI_H1_14', 'lessThan', 30));
+    expect(container.querySelector('.rule-field-warning')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
-import { X } from 'lucide-react';
+import { AlertTriangle, X } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { coerceOperandForOperator, operatorOptions, type ConditionRule } from '../conditions';
+import { coerceOperandForOperator, isConditionOperator, operatorOptions, type ConditionRule } from '../conditions';
 import { IndicatorFieldPicker } from './IndicatorFieldPicker';
 import { JoinLabel } from './JoinLabel';
 import { OperandEditor } from './OperandEditor';
@@ -18,6 +18,7 @@ export interface ConditionRowProps {
 /** One condition: series, operator, right-hand side and a remove button. */
 export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowProps): ReactElement {
   const { t } = useTranslation();
+  const knownOperator = isConditionOperator(rule.operator);
   return (
     <div className="condition-row">
       <JoinLabel join={join} />
@@ -41,6 +42,8 @@ export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowPro
               {option.label}
             </option>
           ))}
+          {/* A stored operator of its own stays shown as it is, never as the first option. */}
+          {!knownOperator && <option value={rule.operator}>{rule.operator}</option>}
         </select>
       </label>
       <OperandEditor
@@ -57,6 +60,11 @@ export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowPro
       >
         <X size={16} aria-hidden="true" />
       </button>
+      {!knownOperator && (
+        <p className="notice notice-warning rule-field-warning" role="note">
+          <AlertTriangle size={14} aria-hidden="true" /> {t('ruleUnknownOperator', { operator: rule.operator })}
+        </p>
+      )}
     </div>
   );
 }

@@ -67,8 +67,9 @@ describe('IndicatorFieldPicker: indicator choice', () => {
     const select = indicatorSelect();
     const last = select.lastElementChild;
     expect(last?.tagName).toBe('OPTION');
-    expect(last?.textContent).toBe('FOO');
+    expect(last?.textContent).toBe('FOO_H1_3');
     expect(select.value).toBe('FOO');
+    expect(document.querySelector('.rule-field-warning')?.textContent).toContain('FOO_H1_3');
     expect(numberInputs()).toHaveLength(0);
     await userEvent.selectOptions(timeframeSelect(), 'H4');
     expect(onChange).toHaveBeenLastCalledWith('FOO_H4_3');
@@ -166,17 +167,51 @@ describe('IndicatorFieldPicker: timeframe', () => {
   });
 });
 
-describe('IndicatorFieldPicker: a key that does not parse', () => {
-  it.each(['MACD_H7_5_35_5', 'garbage', 'RSI_H1_x', 'MY_KIND_H1_3'])(
-    '%s shows the default kind at H1 with its defaults and reports nothing until edited',
+describe('IndicatorFieldPicker: a stored key the lists lack', () => {
+  const warning = (): string | null => document.querySelector('.rule-field-warning')?.textContent ?? null;
+
+  it('shows a timeframe outside the list as it stands, warns, and keeps kind and timeframe on an edit', async () => {
+    const { onChange } = renderPicker('MACD_H7_5_35_5');
+    expect(indicatorSelect().value).toBe('MACD');
+    expect(timeframeSelect().value).toBe('H7');
+    expect(numberInputs().map((input) => input.value)).toEqual(['5', '35', '5']);
+    expect(warning()).toContain('MACD_H7_5_35_5');
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.change(numberInputs()[0]!, { target: { value: '6' } });
+    expect(onChange).toHaveBeenLastCalledWith('MACD_H7_6_35_5');
+    await userEvent.selectOptions(timeframeSelect(), 'H4');
+    expect(onChange).toHaveBeenLastCalledWith('MACD_H4_5_35_5');
+  });
+
+  it.each(['garbage', 'RSI_H1_x', 'MY_KIND_H1_3'])(
+    'shows the unreadable key %s as it stands and replaces it only when an indicator is chosen',
     async (field) => {
       const { onChange } = renderPicker(field);
-      expect(indicatorSelect().value).toBe('RSI');
-      expect(timeframeSelect().value).toBe('H1');
-      expect(numberInputs().map((input) => input.value)).toEqual(['14']);
+      const shown = indicatorSelect().selectedOptions[0];
+      expect(shown?.textContent).toBe(field);
+      expect(numberInputs()).toHaveLength(0);
+      expect(timeframeSelect().disabled).toBe(true);
+      expect(warning()).toContain(field);
       expect(onChange).not.toHaveBeenCalled();
-      await userEvent.selectOptions(timeframeSelect(), 'H4');
-      expect(onChange).toHaveBeenLastCalledWith('RSI_H4_14');
+      await userEvent.selectOptions(indicatorSelect(), 'MACD');
+      expect(onChange).toHaveBeenLastCalledWith('MACD_H1_12_26_9');
     },
   );
+
+  it('warns about nothing for a series of the catalog', () => {
+    renderPicker('RSI_H1_14');
+    expect(warning()).toBeNull();
+  });
+
+  it('reads a server kind without parameters instead of showing the default', () => {
+    applyServerIndicatorCatalog([
+      { kind: 'RSI', name: 'RSI', category: 'Momentum', description: '', parameters: [{ name: 'period', label: 'Period', defaultValue: 14, min: 2, max: 200 }] },
+      { kind: 'BAR', name: 'Bar', category: 'PriceAction', description: '', parameters: [] },
+    ]);
+    const { onChange } = renderPicker('BAR_H1');
+    expect(indicatorSelect().value).toBe('BAR');
+    expect(warning()).toBeNull();
+    fireEvent.change(timeframeSelect(), { target: { value: 'H4' } });
+    expect(onChange).toHaveBeenLastCalledWith('BAR_H4');
+  });
 });

@@ -1,3 +1,4 @@
+import { AlertTriangle } from 'lucide-react';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -30,9 +31,10 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
   // Taken once: a catalog that arrives later shows in pickers opened after it.
   const [categoryGroups] = useState(groupIndicatorsByCategory);
   const state = readFieldPickerState(field);
-  const isKindShown = categoryGroups.some((group) =>
-    group.indicators.some((row) => row.kind === state.kind),
-  );
+  const isKindShown =
+    state.readable && categoryGroups.some((group) => group.indicators.some((row) => row.kind === state.kind));
+  const timeframes = listTimeframes();
+  const isTimeframeShown = timeframes.some((timeframe) => timeframe.id === state.timeframe);
   const translateCategory = (key: string, options: { defaultValue: string }): string =>
     t(key, options);
 
@@ -54,8 +56,8 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
               ))}
             </optgroup>
           ))}
-          {/* Keeps a kind the catalog lacks visible as the current value. */}
-          {!isKindShown && <option value={state.kind}>{state.kind}</option>}
+          {/* Keeps a series the catalog lacks visible as the stored key. */}
+          {!isKindShown && <option value={state.kind}>{state.unknownKey ?? state.kind}</option>}
         </select>
       </label>
       {state.row?.parameters.map((parameter, index) => (
@@ -76,15 +78,22 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
         <select
           className="input"
           value={state.timeframe}
+          disabled={!state.readable}
           onChange={(event) => onChange(withTimeframe(state, event.target.value))}
         >
-          {listTimeframes().map((timeframe) => (
+          {!isTimeframeShown && <option value={state.timeframe}>{state.timeframe || '\u2014'}</option>}
+          {timeframes.map((timeframe) => (
             <option key={timeframe.id} value={timeframe.id} title={timeframe.label}>
               {compact ? timeframe.interval : formatTimeframeLabel(timeframe.id)}
             </option>
           ))}
         </select>
       </label>
+      {state.unknownKey !== null && (
+        <p className="notice notice-warning rule-field-warning" role="note">
+          <AlertTriangle size={14} aria-hidden="true" /> {t('ruleUnknownField', { key: state.unknownKey })}
+        </p>
+      )}
     </div>
   );
 }

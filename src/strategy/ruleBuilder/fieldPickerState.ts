@@ -1,28 +1,43 @@
 import {
   defaultTimeframeId,
   findIndicator,
-  getDefaultIndicatorKind,
+  findTimeframe,
   getDefaultParameters,
   type IndicatorDefinition,
 } from '../catalog';
-import { makeFieldKey, parseFieldKey, type FieldKey } from '../conditions';
+import { makeFieldKey, splitFieldKey, type FieldKey } from '../conditions';
 
-/** What a picker shows for a key; a key that does not parse shows the default series. */
+/** What a picker shows for a key. */
 export interface FieldPickerState {
+  /** The key's kind; for a key that cannot be read, the key itself. */
   kind: string;
+  /** The key's timeframe id, whether or not the current list holds it; empty for an unreadable key. */
   timeframe: string;
   parameters: readonly number[];
   row: IndicatorDefinition | undefined;
+  /**
+   * The stored key when the catalog lacks its kind or the list its timeframe, or it cannot be
+   * read: the picker shows it as it stands, with a warning, and never swaps in another series.
+   */
+  unknownKey: FieldKey | null;
+  /** False when the key cannot be split into kind, timeframe and numbers. */
+  readable: boolean;
 }
 
 export function readFieldPickerState(field: FieldKey): FieldPickerState {
-  const parts = parseFieldKey(field);
-  const kind = parts?.kind ?? getDefaultIndicatorKind();
+  const parts = splitFieldKey(field);
+  if (parts === undefined) {
+    return { kind: field, timeframe: '', parameters: [], row: undefined, unknownKey: field, readable: false };
+  }
+  const row = findIndicator(parts.kind);
+  const known = row !== undefined && findTimeframe(parts.timeframe) !== undefined;
   return {
-    kind,
-    timeframe: parts?.timeframe ?? defaultTimeframeId,
-    parameters: parts?.parameters ?? getDefaultParameters(kind),
-    row: findIndicator(kind),
+    kind: parts.kind,
+    timeframe: parts.timeframe,
+    parameters: parts.parameters,
+    row,
+    unknownKey: known ? null : field,
+    readable: true,
   };
 }
 
@@ -31,9 +46,12 @@ export function shownParameterValue(state: FieldPickerState, index: number): num
   return state.parameters[index] ?? state.row?.parameters[index]?.defaultValue ?? 0;
 }
 
-/** A new kind starts again from its own default parameters; the timeframe stays. */
+/**
+ * A new kind starts again from its own default parameters; the timeframe stays, except that a
+ * key which could not be read has none to keep and takes the default.
+ */
 export function withKind(state: FieldPickerState, kind: string): FieldKey {
-  return makeFieldKey(kind, state.timeframe, getDefaultParameters(kind));
+  return makeFieldKey(kind, state.readable ? state.timeframe : defaultTimeframeId, getDefaultParameters(kind));
 }
 
 export function withTimeframe(state: FieldPickerState, timeframe: string): FieldKey {

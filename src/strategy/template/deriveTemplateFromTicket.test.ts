@@ -59,14 +59,36 @@ describe('deriveTemplateFromTicket', () => {
     expect(template).toMatchObject({ entryOffsetPercent: 0, entryOffsetMinPercent: 0, entryOffsetMaxPercent: 0, stopLossPercent: 0.5 });
   });
 
-  it('takes distances without sign and rounds them to 4 decimals', () => {
+  it('measures a Short below its entry as positive distances rounded to 4 decimals', () => {
     const { template } = deriveTemplateFromTicket(
-      ticket({ side: 'Short', entryMin: 300, entryMax: 300, stopLoss: 301, targets: [299, 302, 297] }),
+      ticket({ side: 'Short', entryMin: 300, entryMax: 300, stopLoss: 301, targets: [299, 298, 297] }),
       300,
     );
     expect(template.direction).toBe('Short');
     expect(template.targetsPercent).toEqual([0.3333, 0.6667, 1]);
     expect(template.stopLossPercent).toBe(0.3333);
+  });
+
+  it.each<[string, Partial<OrderTicket>, number[], number[]]>([
+    ['a Short target above the entry', { side: 'Short', entryMin: 300, entryMax: 300, stopLoss: 301, targets: [299, 302, 297] }, [302], [0.3333, 1]],
+    ['a Long target below the entry', { targets: [102, 98, 106] }, [98], [2, 6]],
+    ['a Long target at the entry', { targets: [100, 104, 106] }, [100], [4, 6]],
+  ])('leaves out %s and names it instead of mirroring it', (_, overrides, dropped, kept) => {
+    const { template, caveats } = deriveTemplateFromTicket(ticket(overrides), overrides.side === 'Short' ? 300 : 100);
+    expect(template.targetsPercent).toEqual(kept);
+    expect(caveats.filter((caveat) => caveat.key === 'targetWrongSide')).toEqual(
+      dropped.map((price) => ({ key: 'targetWrongSide', values: { price } })),
+    );
+    // The dropped target's share goes with it, so the rest no longer make 100.
+    expect(template.targetAllocations).toBeUndefined();
+    expect(keys(caveats)).toContain('allocationsDropped');
+  });
+
+  it('with every target on the wrong side keeps only the stop, which the arm check refuses', () => {
+    const { template, ok } = deriveTemplateFromTicket(ticket({ targets: [97, 96, 95] }), 100);
+    expect(template.targetsPercent).toEqual([]);
+    expect(template.stopLossPercent).toBe(2);
+    expect(ok).toBe(true);
   });
 
   it.each<[string, Partial<OrderTicket>, number[] | undefined, boolean]>([

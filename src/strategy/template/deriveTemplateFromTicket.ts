@@ -5,6 +5,7 @@ import { roundToDecimals, type SignalTemplate } from './signalTemplate';
 export type TemplateCaveatKey =
   | 'zoneClampedBelow'
   | 'zoneClampedAbove'
+  | 'targetWrongSide'
   | 'allocationsDropped'
   | 'marginMode'
   | 'entryExpiry'
@@ -46,7 +47,7 @@ export function makeBareTemplateFromTicket(ticket: OrderTicket): SignalTemplate 
 
 /**
  * Turns a priced ticket into percentages of `anchor`, the market price the desk shows, and
- * lists what does not carry over. Distances are taken without sign.
+ * lists what does not carry over, a target on the wrong side of the entry among them.
  */
 export function deriveTemplateFromTicket(ticket: OrderTicket, anchor: number): DerivedSignalTemplate {
   const zoneMin = ticket.entryMode === 'Zone' ? ticket.entryMin : ticket.entryPrice;
@@ -69,12 +70,22 @@ export function deriveTemplateFromTicket(ticket: OrderTicket, anchor: number): D
     above = 0;
   }
 
-  const targetsPercent = ticket.targets
-    .filter((target) => target > 0)
-    .map((target) => roundToDecimals((Math.abs(target - mid) / mid) * 100, 4));
+  // A template's targets always lie on the profit side, so one on the wrong side of the entry
+  // cannot be carried: it is left out and named, never turned into its mirror image.
+  const sign = ticket.side === 'Long' ? 1 : -1;
+  const keptIndexes: number[] = [];
+  ticket.targets.forEach((target, index) => {
+    if (!(target > 0)) return;
+    if (sign * (target - mid) > 0) keptIndexes.push(index);
+    else caveats.push({ key: 'targetWrongSide', values: { price: target } });
+  });
+  const targetsPercent = keptIndexes.map((index) =>
+    roundToDecimals((Math.abs((ticket.targets[index] ?? 0) - mid) / mid) * 100, 4),
+  );
   const stopLossPercent = ticket.stopLoss > 0 ? roundToDecimals((Math.abs(mid - ticket.stopLoss) / mid) * 100, 4) : 0;
 
-  const shares = ticket.allocations.slice(0, targetsPercent.length);
+  // The shares of the targets carried, so a dropped target takes its own share with it.
+  const shares = keptIndexes.map((index) => ticket.allocations[index] ?? 0);
   const total = shares.reduce((sum, share) => sum + share, 0);
   const carried =
     targetsPercent.length > 0 &&

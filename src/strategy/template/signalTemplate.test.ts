@@ -34,9 +34,13 @@ describe('parseSignalTemplate', () => {
 
   it.each<[string, Record<string, unknown>, Partial<SignalTemplate>]>([
     ['keeps only the finite positive targets', { targetsPercent: [0, -1, 2] }, { targetsPercent: [2] }],
-    ['fills the default targets when none survive', { targetsPercent: [0, 'x', null] }, { targetsPercent: [1, 2, 3] }],
+    ['keeps a stored empty target list empty', { targetsPercent: [] }, { targetsPercent: [] }],
+    ['keeps a list whose targets are all unusable empty', { targetsPercent: [0, 'x', null] }, { targetsPercent: [] }],
+    ['fills the default targets when they are absent', { stopLossPercent: 2 }, { targetsPercent: [1, 2, 3] }],
     ['fills the default targets when they are not a list', { targetsPercent: '1,2' }, { targetsPercent: [1, 2, 3] }],
-    ['reads a stored stop of 0 as 1.5', { stopLossPercent: 0 }, { stopLossPercent: 1.5 }],
+    ['keeps a stored stop of 0 as no stop', { stopLossPercent: 0 }, { stopLossPercent: 0 }],
+    ['fills the default stop when it is absent', { targetsPercent: [1] }, { stopLossPercent: 1.5 }],
+    ['fills the default stop when it is not a number', { stopLossPercent: 'none' }, { stopLossPercent: 1.5 }],
     ['reads a negative stop as 1.5', { stopLossPercent: -2 }, { stopLossPercent: 1.5 }],
     ['reads a stored leverage of 0 as 1', { leverage: 0 }, { leverage: 1 }],
     ['keeps a negative entry offset', { entryOffsetPercent: -1 }, { entryOffsetPercent: -1 }],
@@ -68,6 +72,15 @@ describe('parseSignalTemplate', () => {
   ])('with targets 0, −1 and 2: %s', (_, allocations, expected) => {
     const parsed = parseSignalTemplate(JSON.stringify({ targetsPercent: [0, -1, 2], targetAllocations: allocations }));
     expect(parsed.targetAllocations).toEqual(expected);
+  });
+
+  it('reads a template with no stop and no targets as it is, so nothing fires with defaults', () => {
+    const text = '{"direction":"Short","targetsPercent":[],"stopLossPercent":0,"leverage":3,"entryOffsetPercent":0}';
+    const parsed = parseSignalTemplate(text);
+    expect(parsed).toEqual({ direction: 'Short', targetsPercent: [], stopLossPercent: 0, leverage: 3, entryOffsetPercent: 0 });
+    expect(serializeSignalTemplate(parsed)).toBe(text);
+    expect(computeTemplateRewardRisk(parsed)).toBe(0);
+    expect(previewSignalTemplate(parsed, 100)).toMatchObject({ targets: [], stopLoss: 0 });
   });
 
   it('checks default targets against a split of three', () => {
@@ -131,7 +144,7 @@ describe('isSignalTemplateEmpty', () => {
     ['no text', undefined, true],
     ['an empty text', '', true],
     ['text that is not JSON', 'nope', true],
-    ['no targets and stop 0, although the reader would fill defaults', '{"targetsPercent":[],"stopLossPercent":0}', true],
+    ['no targets and stop 0', '{"targetsPercent":[],"stopLossPercent":0}', true],
     ['an object without either key', '{"leverage":3}', true],
     ['the JSON null', 'null', true],
     ['targets and no stop', '{"targetsPercent":[1]}', false],

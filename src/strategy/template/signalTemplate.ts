@@ -79,21 +79,25 @@ export function parseOptionalPercent(value: unknown): number | undefined {
 
 /** The stored split when it has exactly one positive share per target; absent otherwise. */
 export function parseTargetAllocations(value: unknown, count: number): number[] | undefined {
-  if (!Array.isArray(value) || value.length !== count) return undefined;
+  if (count === 0 || !Array.isArray(value) || value.length !== count) return undefined;
   const shares = value.map(readNumber);
   return shares.every((share) => Number.isFinite(share) && share > 0) ? shares : undefined;
 }
 
-/** Reads a stored template leniently; anything missing or wrong takes the default. Never fails. */
+/**
+ * Reads a stored template leniently. Defaults fill only keys that are absent or malformed: a
+ * stored stop of 0 stays "no stop" and a stored empty target list stays empty, so the arm check
+ * holds such a template back instead of letting it fire with a stop and targets nobody set.
+ * Never fails.
+ */
 export function parseSignalTemplate(text: string | null | undefined): SignalTemplate {
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return makeDefaultSignalTemplate();
   const stored = parsed.value;
 
-  const kept = Array.isArray(stored.targetsPercent)
+  const targetsPercent = Array.isArray(stored.targetsPercent)
     ? stored.targetsPercent.map(readNumber).filter((n) => Number.isFinite(n) && n > 0)
-    : [];
-  const targetsPercent = kept.length > 0 ? kept : [...defaultTargetsPercent];
+    : [...defaultTargetsPercent];
 
   const stop = readNumber(stored.stopLossPercent);
   const leverage = readNumber(stored.leverage);
@@ -102,7 +106,7 @@ export function parseSignalTemplate(text: string | null | undefined): SignalTemp
   const template: SignalTemplate = {
     direction: stored.direction === 'Short' ? 'Short' : 'Long',
     targetsPercent,
-    stopLossPercent: Number.isFinite(stop) && stop > 0 ? stop : defaultStopLossPercent,
+    stopLossPercent: Number.isFinite(stop) && stop >= 0 ? stop : defaultStopLossPercent,
     leverage: Number.isFinite(leverage) && leverage > 0 ? leverage : 1,
     entryOffsetPercent: Number.isFinite(offset) ? offset : 0,
   };
