@@ -1,4 +1,8 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DESKTOP, signInByApi, startStack, type Stack } from './harness';
@@ -9,20 +13,45 @@ describe('the page under its security policy', () => {
   let elsewhereOrigin: string;
   const elsewhereHits: string[] = [];
 
+  let dist: string;
+  const workerFile = 'symbolScript.worker-e2e.js';
+  // The same file under a name the server gives no worker policy.
+  const controlFile = 'symbolScriptControl-e2e.js';
+
   beforeAll(async () => {
-    stack = await startStack();
+    // The built app plus the symbol-script worker built as the app builds its workers (the studio
+    // screen that starts it may not be in the build), so the real worker runs under the served policy.
+    dist = mkdtempSync(join(tmpdir(), 'dist-security-'));
+    cpSync(process.env.DIST_DIR ?? 'dist', dist, { recursive: true });
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        outDir: join(dist, 'assets'),
+        emptyOutDir: false,
+        lib: {
+          entry: resolve('src/studio/symbolRules/symbolScript.worker.ts'),
+          formats: ['iife'],
+          name: 'symbolScriptWorker',
+          fileName: () => workerFile,
+        },
+      },
+    });
+    cpSync(join(dist, 'assets', workerFile), join(dist, 'assets', controlFile));
+    stack = await startStack({ distDir: dist });
     // Another origin serving code, as an attacker's server would.
     elsewhere = createServer((req, res) => {
       elsewhereHits.push(req.url ?? '');
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Access-Control-Allow-Origin': '*' });
       res.end('self.postMessage("code from elsewhere ran"); export default 1;');
     });
-    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
     elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
     await stack?.close();
-    await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+    await new Promise<void>((done) => elsewhere.close(() => done()));
+    rmSync(dist, { recursive: true, force: true });
   });
 
   it('serves the app with its policy and no framing, and the signed-in app runs under it without errors', async () => {
@@ -62,31 +91,40 @@ describe('the page under its security policy', () => {
     expect(elsewhereHits).toEqual([]);
   });
 
-  it('lets an author script in a Blob worker compile but not load code from another origin', async () => {
+  it('refuses a Blob worker in the page', async () => {
     const opened = await stack.openPage(DESKTOP);
     await opened.page.goto('/login');
-    const messages = await opened.page.evaluate(async (origin) => {
-      // As the symbol-script worker runs an author's script: compiled with new Function in a Blob worker.
-      const source = `
-        const script = "import('${origin}/worker.js').then(() => postMessage('imported'), () => postMessage('import refused'));" +
-          "try { importScripts('${origin}/classic.js'); postMessage('importScripts ran'); } catch (e) { postMessage('importScripts refused'); }" +
-          "return ['BTCUSDT'];";
-        const names = new Function('symbols', script)([]);
-        postMessage('compiled: ' + names.join(','));
-      `;
-      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-      const seen: string[] = [];
-      await new Promise<void>((resolve) => {
-        worker.onmessage = (event: MessageEvent<string>) => {
-          seen.push(event.data);
-          if (seen.length === 3) resolve();
-        };
-        setTimeout(resolve, 5000);
-      });
-      worker.terminate();
-      return seen.sort();
-    }, elsewhereOrigin);
-    expect(messages).toEqual(['compiled: BTCUSDT', 'import refused', 'importScripts refused']);
-    expect(elsewhereHits).toEqual([]);
+    const outcome = await opened.page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          const worker = new Worker(URL.createObjectURL(new Blob(['postMessage("ran")'], { type: 'text/javascript' })));
+          worker.onmessage = () => done('ran');
+          worker.onerror = () => done('refused');
+        }),
+    );
+    expect(outcome).toBe('refused');
+  });
+
+  it('runs an author’s symbol script in its worker, which cannot load code from another origin', async () => {
+    const opened = await stack.openPage(DESKTOP);
+    await opened.page.goto('/login');
+    const run = (path: string, tag: string) =>
+      opened.page.evaluate(
+        ({ workerPath, script }) =>
+          new Promise<unknown>((done) => {
+            const worker = new Worker(workerPath);
+            worker.onmessage = (event: MessageEvent<unknown>) => done(event.data);
+            worker.onerror = () => done('worker failed');
+            worker.postMessage({ script, catalog: [{ symbol: 'BTCUSDT' }] });
+          }),
+        { workerPath: path, script: `import('${elsewhereOrigin}/${tag}.js'); return [symbols[0].symbol, 'ETHUSDT'];` },
+      );
+    // The script is compiled and runs under the worker's own policy.
+    expect(await run(`/assets/${workerFile}`, 'from-author-worker')).toEqual({ kind: 'names', names: ['BTCUSDT', 'ETHUSDT'] });
+    // The same worker served without that policy does reach the other origin; once its import has
+    // arrived, the first one would have too had it been let through.
+    expect(await run(`/assets/${controlFile}`, 'from-control')).toEqual({ kind: 'names', names: ['BTCUSDT', 'ETHUSDT'] });
+    await expect.poll(() => elsewhereHits).toContain('/from-control.js');
+    expect(elsewhereHits).not.toContain('/from-author-worker.js');
   });
 });

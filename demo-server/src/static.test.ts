@@ -46,6 +46,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sw.js'), script);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
   writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{}');
+  writeFileSync(join(dist, 'assets', 'symbolScript.worker-abc123.js'), script);
   compressBuild(dist);
   server = await startDemoServer({ port: 0, oidcPort: 0, distDir: dist });
 });
@@ -110,12 +111,18 @@ describe('security headers', () => {
   it.each(['/', '/positions', '/index.html'])('serves %s with a policy that allows only its own scripts and its inline script by hash', async (path) => {
     const policy = policyOf(await fetchRaw(path, 'br'));
     const hash = createHash('sha256').update(identityScript, 'utf8').digest('base64');
-    expect(policy.get('script-src')).toBe(`'self' 'sha256-${hash}' 'unsafe-eval'`);
-    expect(policy.get('script-src')).not.toContain('unsafe-inline');
+    expect(policy.get('script-src')).toBe(`'self' 'sha256-${hash}'`);
+    expect(policy.get('worker-src')).toBe("'self'");
     expect(policy.get('frame-ancestors')).toBe("'none'");
     expect(policy.get('object-src')).toBe("'none'");
     // The page talks to its own origin and the sign-on provider, nothing else.
     expect(policy.get('connect-src')).toBe(`'self' ${new URL(server.oidcIssuer).origin}`);
+  });
+
+  it('gives the worker that runs authors’ scripts a policy that compiles but loads and connects nothing', async () => {
+    const policy = policyOf(await fetchRaw('/assets/symbolScript.worker-abc123.js', 'br'));
+    expect(Object.fromEntries(policy)).toEqual({ 'default-src': "'none'", 'script-src': "'unsafe-eval'" });
+    expect((await fetchRaw('/assets/index-abc123.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it.each([

@@ -48,14 +48,12 @@ async function pageScriptHashes(path: string): Promise<string[]> {
 /**
  * The page's policy: scripts only from its own origin plus the inline identity script by its
  * hash; connections to its own origin and the sign-on provider; no framing by other sites.
- * 'unsafe-eval' stays because the author's symbol script is compiled inside a Blob worker,
- * which takes this policy; the worker can still load no code from another origin.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], connectOrigins: readonly string[]): string {
   return [
     "default-src 'self'",
-    `script-src 'self' ${[...scriptHashes, "'unsafe-eval'"].join(' ')}`,
-    "worker-src 'self' blob:",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -65,6 +63,17 @@ export function contentSecurityPolicy(scriptHashes: readonly string[], connectOr
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * The policy of a worker file that runs an author's script: the script may be compiled, but no
+ * code may be loaded (not even from this origin) and no connection opened.
+ */
+export const authorScriptWorkerPolicy = "default-src 'none'; script-src 'unsafe-eval'";
+
+/** The build's worker files (`assets/<name>.worker-<hash>.js`). */
+function isWorkerFile(path: string): boolean {
+  return /\.worker-[\w-]+\.js$/.test(path) && path.includes(`${sep}assets${sep}`);
 }
 
 /** Serves the built app; any other GET path answers the index page (client-side routes). */
@@ -106,6 +115,8 @@ export async function serveStatic(
   };
   if (extname(target) === '.html') {
     headers['Content-Security-Policy'] = contentSecurityPolicy(await pageScriptHashes(target), options.connectOrigins ?? []);
+  } else if (isWorkerFile(target)) {
+    headers['Content-Security-Policy'] = authorScriptWorkerPolicy;
   }
   let body = target;
   if (COMPRESSED_TYPES.has(extname(target))) {
