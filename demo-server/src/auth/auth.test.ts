@@ -65,6 +65,16 @@ async function startAuthServer(overrides: Partial<DemoSettings> = {}): Promise<T
   };
 }
 
+/** Runs the checks against a server of its own with the given settings, closed afterwards. */
+async function withAuthServer(overrides: Partial<DemoSettings>, checks: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startAuthServer(overrides);
+  try {
+    await checks(server);
+  } finally {
+    await server.close();
+  }
+}
+
 async function post(url: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const response = await fetch(url, {
     method: 'POST',
@@ -213,16 +223,13 @@ describe('bearer tokens', () => {
 
 describe('bearer token lifetime', () => {
   it('refuses a local token once its lifetime has passed', async () => {
-    const server = await startAuthServer({ tokenLifetimeSeconds: 0.15 });
-    try {
+    await withAuthServer({ tokenLifetimeSeconds: 0.15 }, async (server) => {
       const token = (await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' })).json.token as string;
       const own = (): Promise<Response> => fetch(`${server.url}/api/users/1/own`, { headers: { Authorization: `Bearer ${token}` } });
       expect((await own()).status).toBe(200);
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect((await own()).status).toBe(401);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
@@ -231,8 +238,7 @@ describe('failed sign-in limits', () => {
     post(`${server.url}/api/auth/login`, { username, password });
 
   it('refuses a name with 429 after its failures, even with the right password, and leaves other names alone', async () => {
-    const server = await startAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 });
-    try {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
       for (let i = 0; i < 3; i++) expect((await login(server, 'demo', 'wrong-pass')).status).toBe(401);
       const response = await fetch(`${server.url}/api/auth/login`, {
         method: 'POST',
@@ -243,42 +249,31 @@ describe('failed sign-in limits', () => {
       expect(Number(response.headers.get('Retry-After'))).toBeGreaterThan(0);
       expect(((await response.json()) as { error: string }).error).toMatch(/Too many failed sign-in attempts/);
       expect((await login(server, 'trader', 'trader-pass')).status).toBe(200);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('holds a burst sent at once to the limit', async () => {
-    const server = await startAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 });
-    try {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
       const answers = await Promise.all(Array.from({ length: 10 }, () => login(server, 'demo', 'wrong-pass')));
       expect(answers.filter((a) => a.status === 401)).toHaveLength(3);
       expect(answers.filter((a) => a.status === 429)).toHaveLength(7);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('limits one address trying many names, unknown ones included', async () => {
-    const server = await startAuthServer({ loginFailuresPerName: 100, loginFailuresPerAddress: 4 });
-    try {
+    await withAuthServer({ loginFailuresPerName: 100, loginFailuresPerAddress: 4 }, async (server) => {
       for (const name of ['ghost1', 'ghost2', 'demo', 'trader']) expect((await login(server, name, 'wrong-pass')).status).toBe(401);
       expect((await login(server, 'author', 'author-pass')).status).toBe(429);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('forgets a name’s failures after a success', async () => {
-    const server = await startAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 });
-    try {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
       for (let i = 0; i < 2; i++) await login(server, 'demo', 'wrong-pass');
       expect((await login(server, 'demo', 'demo-pass')).status).toBe(200);
       for (let i = 0; i < 2; i++) expect((await login(server, 'demo', 'wrong-pass')).status).toBe(401);
       expect((await login(server, 'demo', 'demo-pass')).status).toBe(200);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
