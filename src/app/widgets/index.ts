@@ -3,6 +3,7 @@ import './responsiveTable.css';
 export { BottomSheet } from './BottomSheet';
 export { ExportExcelButton } from './ExportExcelButton';
 export { MobileActionBar } from './MobileActionBar';
+export { LoadFailedNotice } from './LoadFailedNotice';
 export { MobileAppBar } from './MobileAppBar';
 export { Pagination, readTypedPage } from './Pagination';
 export { PagedSearchPagination } from './PagedSearchPagination';

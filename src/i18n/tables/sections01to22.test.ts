@@ -246,6 +246,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
       'totalTradesAll',
       'noActiveTrades',
       'noActiveTradesDesc',
+      'loadFailed',
     ],
   ],
   [

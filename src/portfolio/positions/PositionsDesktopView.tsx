@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { LoadFailedNotice, PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { PositionsSummary } from './PositionsSummary';
 import { PositionsTable } from './PositionsTable';
 import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
@@ -88,12 +88,13 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
         </select>
       </TableToolbar>
 
+      {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
       {model.loading ? (
         <div className="positions-loading" role="status">
           <span className="spinner" aria-hidden="true" />
           <span>{t('loading')}</span>
         </div>
-      ) : paged.filtered.length === 0 ? (
+      ) : model.loadFailed && model.trades.length === 0 ? null : paged.filtered.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
         </p>

@@ -2,7 +2,7 @@ import { Search } from 'lucide-react';
 import { useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
-import { useWindowedRows } from '../../app/widgets';
+import { LoadFailedNotice, useWindowedRows } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
 import { formatSignedUsd, toFixedDigits } from '../../lib/format';
 import { PositionCard } from './PositionCard';
@@ -109,12 +109,13 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
         />
       </label>
 
+      {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
       {model.loading ? (
         <div className="positions-loading" role="status">
           <span className="spinner" aria-hidden="true" />
           <span>{t('loading')}</span>
         </div>
-      ) : shown.length === 0 ? (
+      ) : model.loadFailed && model.trades.length === 0 ? null : shown.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
         </p>

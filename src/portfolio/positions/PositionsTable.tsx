@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
-import { toFixedDigits } from '../../lib/format';
+import { formatDollarsFixed, formatSignedFixed, formatSignedPercent } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
@@ -56,7 +56,7 @@ const rowTextKeys = [
 
 type RowTexts = Record<(typeof rowTextKeys)[number], string>;
 
-const signed2 = (value: number): string => `${value >= 0 ? '+' : ''}${toFixedDigits(value, 2)}`;
+const signed2 = (value: number): string => formatSignedFixed(value, 2);
 
 export function directionBadgeClass(direction: string): string {
   return `badge ${direction === 'Long' ? 'badge-long' : 'badge-short'}`;
@@ -249,7 +249,7 @@ const TradeRow = memo(function TradeRow({
       <td data-label={text.pnl} className={pnlTone}>
         {/* One block, so a card line keeps the two figures together at its end. */}
         <div className="positions-pnl">
-          <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
+          <div className="mono">{formatSignedPercent(trade.realizedPnlPercent, 2)}</div>
           <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
         </div>
       </td>
@@ -263,7 +263,7 @@ const TradeRow = memo(function TradeRow({
         <StopLossCell trade={trade} t={t} text={text} />
       </td>
       <td data-label={text.invested} data-priority="2" className="mono">
-        ${toFixedDigits(trade.investmentAmount, 2)}
+        {formatDollarsFixed(trade.investmentAmount, 2)}
       </td>
       <td data-label={text.leverage} data-priority="2" className="mono">
         {trade.leverage}x
