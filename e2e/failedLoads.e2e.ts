@@ -54,7 +54,7 @@ describe('a load that fails', () => {
     expect(await notice(opened.page).count()).toBe(0);
   });
 
-  it('on settings shows an error in Persian too, not "No API key" and "Not linked"', async () => {
+  it('on settings with the server out of reach shows an error in Persian too, not "No API key" and "Not linked"', async () => {
     const opened = await stack.openPage(DESKTOP);
     const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
     // The signed-in user's own language decides the page's.
@@ -62,7 +62,10 @@ describe('a load that fails', () => {
       const stored = JSON.parse(window.localStorage.getItem('auth_user') ?? '{}') as Record<string, unknown>;
       window.localStorage.setItem('auth_user', JSON.stringify({ ...stored, language: 'fa' }));
     });
+    // Every read of the page fails, as with the server out of reach.
     await failNext(stack, `/api/setup/current/${String(user.userId)}`);
+    await failNext(stack, `/api/notifications/preferences/${String(user.userId)}`);
+    await failNext(stack, `/api/notifications/telegram-status/${String(user.userId)}`);
     await opened.page.goto('/settings');
     await opened.page.getByRole('alert').filter({ hasText: 'بارگیری انجام نشد' }).waitFor();
     expect(await opened.page.locator('html').getAttribute('dir')).toBe('rtl');
