@@ -81,6 +81,8 @@ export default defineConfig({
           'fonts/*.woff2',
           'assets/*.{js,css}',
         ],
+        // The symbol-script worker runs authors' code in the studio, which needs the network anyway.
+        globIgnores: ['assets/*.worker-*.js'],
         // Hashed build output carries its revision in its name.
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: 'index.html',

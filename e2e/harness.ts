@@ -74,7 +74,8 @@ export async function startStack(settings: Partial<DemoSettings> = {}): Promise<
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // A failed resource names only its status: the address says which one.
+        if (msg.type() === 'error') errors.push(msg.location().url ? `${msg.text()} (${msg.location().url})` : msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       return { page, context, errors };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { redactedSecret } from '../demo-server/src/api/control';
 
 interface Account {
   userId: number;
@@ -149,8 +150,8 @@ describe('the setup wizard', () => {
         defaultPerTradeInvestment: 10,
         maxConcurrentTrades: 3,
         exchangeType: 'Binance',
-        apiKey: 'binance-key-0001',
-        apiSecret: 'binance-secret-0001',
+        apiKey: redactedSecret('binance-key-0001'),
+        apiSecret: redactedSecret('binance-secret-0001'),
         enableAuthoring: false,
       });
       expect(await currentSetup(stack, account)).toMatchObject({
@@ -220,8 +221,8 @@ describe('the setup wizard', () => {
         defaultPerTradeInvestment: 50,
         maxConcurrentTrades: 10,
         exchangeType: 'Bybit',
-        apiKey: 'bybit-key-0001',
-        apiSecret: 'bybit-secret-0001',
+        apiKey: redactedSecret('bybit-key-0001'),
+        apiSecret: redactedSecret('bybit-secret-0001'),
         channelOverrides: {
           [String(second.id)]: { perTradeInvestment: null, maxChannelInvestment: 300, maxConcurrentTrades: null },
         },
@@ -327,8 +328,8 @@ describe('the setup wizard', () => {
         defaultPerTradeInvestment: 50,
         maxConcurrentTrades: 12,
         exchangeType: 'Bybit',
-        apiKey: 'bybit-phone-key-1',
-        apiSecret: 'bybit-phone-secret-1',
+        apiKey: redactedSecret('bybit-phone-key-1'),
+        apiSecret: redactedSecret('bybit-phone-secret-1'),
         enableAuthoring: false,
       });
       expect(await currentSetup(stack, account)).toMatchObject({ hasCompletedSetup: true, exchangeType: 'Bybit' });

@@ -161,10 +161,26 @@ describe('the page shell', () => {
     const { page, context } = await serviceWorkerPage();
     await context.setOffline(true);
 
+    // The app itself starts from the cache: the login screen draws (auth config unreachable counts as local).
+    const login = await page.goto('/login');
+    expect(login?.ok()).toBe(true);
+    expect(await page.title()).toBe('Halvenly');
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+
+    // Signed in, a client route draws the layout and tells that the list could not be loaded.
+    const user = await (
+      await fetch(`${stack.baseUrl}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+      })
+    ).json();
+    await page.evaluate((stored) => window.localStorage.setItem('auth_user', stored), JSON.stringify(user));
     const reload = await page.goto('/positions');
     expect(reload?.ok()).toBe(true);
-    expect(await page.title()).toBe('Halvenly');
-    expect(await page.locator('#root').count()).toBe(1);
+    await page.getByRole('heading', { level: 1, name: 'Positions' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'This could not be loaded' }).waitFor();
+    expect(await page.getByText('No active trades').count()).toBe(0);
 
     for (const path of ['/api/trades', '/authoring-api/auth/me', '/hubs/pelko', '/downloads/report.csv', '/.well-known/openid-configuration']) {
       const answer = await page.goto(path).then(

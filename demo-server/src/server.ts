@@ -58,7 +58,7 @@ export async function startDemoServer(
       }
       return;
     }
-    await serveStatic(settings.distDir, req, res, url);
+    await serveStatic(settings.distDir, req, res, url, { connectOrigins: [new URL(oidc.issuer).origin] });
   }
 
   server.on('upgrade', (req, socket, head) => {

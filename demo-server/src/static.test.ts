@@ -6,12 +6,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressBuild } from '../../scripts/compressBuild';
 import { startDemoServer, type RunningDemoServer } from './server';
+import { createHash } from 'node:crypto';
 import { acceptedEncodings } from './static';
 
 let dist: string;
 let server: RunningDemoServer;
 const script = `console.log(${JSON.stringify('the app '.repeat(400))});`;
-const page = `<!doctype html><html><body>${'<div>shell</div>'.repeat(200)}</body></html>`;
+const identityScript = `\n      document.title = 'Halvenly';\n    `;
+const page = `<!doctype html><html><head><script id="product-identity">${identityScript}</script><script type="module" src="/assets/index-abc123.js"></script></head><body>${'<div>shell</div>'.repeat(200)}</body></html>`;
 
 interface Answer {
   status: number;
@@ -44,6 +46,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sw.js'), script);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
   writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{}');
+  writeFileSync(join(dist, 'assets', 'symbolScript.worker-abc123.js'), script);
   compressBuild(dist);
   server = await startDemoServer({ port: 0, oidcPort: 0, distDir: dist });
 });
@@ -92,6 +95,44 @@ describe('built files', () => {
   it('answers a client route with the compressed index page', async () => {
     const answer = await fetchRaw('/sources/3', 'gzip');
     expect(decoded(answer)).toBe(page);
+  });
+});
+
+describe('security headers', () => {
+  const policyOf = (answer: Answer): Map<string, string> =>
+    new Map(
+      String(answer.headers['content-security-policy'] ?? '')
+        .split(';')
+        .map((part) => part.trim())
+        .filter((part) => part !== '')
+        .map((part) => [part.split(' ')[0]!, part.slice(part.indexOf(' ') + 1)]),
+    );
+
+  it.each(['/', '/positions', '/index.html'])('serves %s with a policy that allows only its own scripts and its inline script by hash', async (path) => {
+    const policy = policyOf(await fetchRaw(path, 'br'));
+    const hash = createHash('sha256').update(identityScript, 'utf8').digest('base64');
+    expect(policy.get('script-src')).toBe(`'self' 'sha256-${hash}'`);
+    expect(policy.get('worker-src')).toBe("'self'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.get('object-src')).toBe("'none'");
+    // The page talks to its own origin and the sign-on provider, nothing else.
+    expect(policy.get('connect-src')).toBe(`'self' ${new URL(server.oidcIssuer).origin}`);
+  });
+
+  it('gives the worker that runs authors’ scripts a policy that compiles but loads and connects nothing', async () => {
+    const policy = policyOf(await fetchRaw('/assets/symbolScript.worker-abc123.js', 'br'));
+    expect(Object.fromEntries(policy)).toEqual({ 'default-src': "'none'", 'script-src': "'unsafe-eval'" });
+    expect((await fetchRaw('/assets/index-abc123.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['/assets/index-abc123.js'],
+    ['/sw.js'],
+    ['/missing.png'],
+    ['/api/auth/config'],
+    ['/api/trades'],
+  ])('marks %s nosniff', async (path) => {
+    expect((await fetchRaw(path)).headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

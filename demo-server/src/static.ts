@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,13 +18,73 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Origins the page may connect to besides its own (the sign-on provider). */
+export interface StaticOptions {
+  connectOrigins?: readonly string[];
+}
+
+/** The `sha256-…` sources of a page's inline scripts (those without `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1] ?? '')) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+const hashCache = new Map<string, { mtimeMs: number; hashes: string[] }>();
+
+/** Inline-script hashes of a page file, read again only when the file changes. */
+async function pageScriptHashes(path: string): Promise<string[]> {
+  const { mtimeMs } = await stat(path);
+  const cached = hashCache.get(path);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.hashes;
+  const hashes = inlineScriptHashes(await readFile(path, 'utf8'));
+  hashCache.set(path, { mtimeMs, hashes });
+  return hashes;
+}
+
+/**
+ * The page's policy: scripts only from its own origin plus the inline identity script by its
+ * hash; connections to its own origin and the sign-on provider; no framing by other sites.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[], connectOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The policy of a worker file that runs an author's script: the script may be compiled, but no
+ * code may be loaded (not even from this origin) and no connection opened.
+ */
+export const authorScriptWorkerPolicy = "default-src 'none'; script-src 'unsafe-eval'";
+
+/** The build's worker files (`assets/<name>.worker-<hash>.js`). */
+function isWorkerFile(path: string): boolean {
+  return /\.worker-[\w-]+\.js$/.test(path) && path.includes(`${sep}assets${sep}`);
+}
+
 /** Serves the built app; any other GET path answers the index page (client-side routes). */
 export async function serveStatic(
   distDir: string,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  options: StaticOptions = {},
 ): Promise<void> {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;
@@ -52,6 +113,11 @@ export async function serveStatic(
     // Hashed files never change under their name; the page and the worker must be asked again.
     'Cache-Control': isHashed ? 'public, max-age=31536000, immutable' : isShell ? 'no-cache' : 'public, max-age=3600',
   };
+  if (extname(target) === '.html') {
+    headers['Content-Security-Policy'] = contentSecurityPolicy(await pageScriptHashes(target), options.connectOrigins ?? []);
+  } else if (isWorkerFile(target)) {
+    headers['Content-Security-Policy'] = authorScriptWorkerPolicy;
+  }
   let body = target;
   if (COMPRESSED_TYPES.has(extname(target))) {
     headers.Vary = 'Accept-Encoding';

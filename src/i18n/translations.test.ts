@@ -69,7 +69,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   ]],
   ["Dashboard totals", [
     'dashboardTitle', 'dashboardSubtitle', 'activeTrades', 'signalsToday', 'totalInvested',
-    'totalPnlLabel', 'activeChannels', 'totalTradesAll', 'noActiveTrades', 'noActiveTradesDesc',
+    'totalPnlLabel', 'activeChannels', 'totalTradesAll', 'noActiveTrades', 'noActiveTradesDesc', 'loadFailed',
   ]],
   ["Trade columns, trade actions and signal fields", [
     'tradeId', 'symbol', 'direction', 'status', 'entry', 'actualEntry', 'stopLoss',
@@ -602,7 +602,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1216);
+    expect(tableKeys).toHaveLength(1217);
   });
 
   it.each([

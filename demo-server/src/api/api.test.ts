@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { receivedLimits, redactedSecret } from './control';
 import { storeOf } from './index';
 
 let server: RunningDemoServer;
@@ -136,6 +137,38 @@ describe('trade actions', () => {
     expect(res.error).toMatch(text);
   });
 
+  it.each([
+    ['a huge amount', 1e300],
+    ['an amount over the account limit', 5001],
+    ['a negative amount', -5],
+    ['a zero amount', 0],
+  ])('refuses to add %s to a position or order it by hand, with 400', async (_case, amount) => {
+    const trade = await firstTrade('demo', ['Active', 'PartialTp', 'EntryFilled']);
+    const before = (await call('demo', 'GET', `/api/trades/${trade.id}`)).json as { investmentAmount: number };
+    const added = await call('demo', 'POST', `/api/trades/${trade.id}/add-position`, { amount });
+    expect(added.status).toBe(400);
+    expect((added.json as { error: string }).error).toMatch(/^amount must/);
+    const after = (await call('demo', 'GET', `/api/trades/${trade.id}`)).json as { investmentAmount: number };
+    expect(after.investmentAmount).toBe(before.investmentAmount);
+    const order = { symbol: 'BTC/USDT', direction: 'Long', stopLoss: 0, targets: [], investmentAmount: amount, leverage: 1, orderType: 'Market' };
+    const ordered = await call('demo', 'POST', '/api/trades', order);
+    expect(ordered.status).toBe(400);
+    expect((ordered.json as { error: string }).error).toMatch(/^investmentAmount must/);
+  });
+
+  it('refuses amounts JSON cannot carry as numbers, and keeps repeated adds finite', async () => {
+    const trade = await firstTrade('demo', ['Active', 'PartialTp', 'EntryFilled']);
+    const raw = await fetch(`${server.url}/api/trades/${trade.id}/add-position`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.demo!.token}` },
+      body: '{"amount":1.7e309}',
+    });
+    expect(raw.status).toBe(400);
+    for (let i = 0; i < 2; i++) await call('demo', 'POST', `/api/trades/${trade.id}/add-position`, { amount: 1.7e308 });
+    const after = (await call('demo', 'GET', `/api/trades/${trade.id}`)).json as { investmentAmount: number | null };
+    expect(Number.isFinite(after.investmentAmount)).toBe(true);
+  });
+
   it('refuses a hand order that cannot be placed with 400 and its reason', async () => {
     const res = await call('demo', 'POST', '/api/trades', { symbol: 'NOPE/USD', direction: 'Long', investmentAmount: 10, orderType: 'Market', targets: [] });
     expect(res).toEqual({ status: 400, json: { error: 'Unknown symbol NOPE/USD.' } });
@@ -192,6 +225,34 @@ describe('test-only control routes', () => {
     await call('demo', 'PUT', `/api/notifications/preferences/${id('demo')}`, { notifyTpHit: true });
     const path = encodeURIComponent(`/api/notifications/preferences/${id('demo')}`);
     expect((await call(null, 'GET', `/demo-control/received?path=${path}`)).json).toEqual([{ notifyTpHit: false }, { notifyTpHit: true }]);
+  });
+
+  it('records secrets only as fingerprints, at any depth', async () => {
+    await call(null, 'POST', '/api/auth/register', { username: 'recorded.one', password: 'plain-secret-1' });
+    const setup = { userId: id('newbie'), exchangeType: 'Bybit', apiKey: 'key-0001', apiSecret: 'secret-0001', nested: [{ passphrase: 'pp-1', accessToken: 't-1' }], maxTokens: 5 };
+    await call('newbie', 'POST', '/api/setup/complete', setup);
+    const registered = (await call(null, 'GET', '/demo-control/received?path=/api/auth/register')).json as unknown[];
+    const completed = (await call(null, 'GET', '/demo-control/received?path=/api/setup/complete')).json as unknown[];
+    const kept = JSON.stringify([registered, completed]);
+    for (const secret of ['plain-secret-1', 'key-0001', 'secret-0001', 'pp-1', 't-1']) expect(kept).not.toContain(secret);
+    expect(registered.at(-1)).toEqual({ username: 'recorded.one', password: redactedSecret('plain-secret-1') });
+    expect(completed.at(-1)).toEqual({
+      ...setup,
+      apiKey: redactedSecret('key-0001'),
+      apiSecret: redactedSecret('secret-0001'),
+      nested: [{ passphrase: redactedSecret('pp-1'), accessToken: redactedSecret('t-1') }],
+    });
+  });
+
+  it('keeps a bounded number of bodies per path and of paths', async () => {
+    const path = `/api/users/${id('trader')}/channels/1`;
+    for (let i = 0; i < receivedLimits.perPath + 5; i++) await call('trader', 'PUT', path, { isEnabled: i % 2 === 0, n: i });
+    const bodies = (await call(null, 'GET', `/demo-control/received?path=${encodeURIComponent(path)}`)).json as Array<{ n: number }>;
+    expect(bodies).toHaveLength(receivedLimits.perPath);
+    expect(bodies.at(-1)?.n).toBe(receivedLimits.perPath + 4);
+    for (let i = 0; i < receivedLimits.paths + 1; i++) await call('trader', 'POST', `/api/trades/${900000 + i}/close`);
+    const oldest = (await call(null, 'GET', `/demo-control/received?path=${encodeURIComponent(path)}`)).json as unknown[];
+    expect(oldest).toEqual([]);
   });
 
   it('closes a trade from outside at a given price, with the result the prices give, and pushes it', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { badRequest, type Handler, NO_CONTENT, notFound, reply, type RequestContext, type Router } from '../core/http';
 import { TradeActions } from '../data/actions';
 import { allTradeStatuses, type TradeStatus } from '../data/types';
@@ -11,6 +12,33 @@ interface PlannedFailure {
   body: unknown;
 }
 
+/** Bodies kept per path, paths kept, and the longest body text kept whole. */
+export const receivedLimits = { perPath: 50, paths: 200, bodyLength: 256 * 1024 };
+
+/** Field names whose values are secrets: passwords, passphrases, keys and tokens. */
+function isSecretField(name: string): boolean {
+  const key = name.toLowerCase().replace(/[^a-z]/g, '');
+  return ['password', 'passphrase', 'secret', 'token', 'apikey', 'privatekey'].some((end) => key.endsWith(end));
+}
+
+/** What a secret is recorded as: a short fingerprint, so a test can tell which value was sent without it being kept. */
+export function redactedSecret(value: unknown): string {
+  if (typeof value !== 'string') return '[redacted]';
+  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+}
+
+/** A copy of a received body with every secret field replaced by its fingerprint. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [
+      name,
+      isSecretField(name) && field !== null && field !== '' ? redactedSecret(field) : redactSecrets(field),
+    ]),
+  );
+}
+
 /** Test-only state: bodies received per path and failures planned for the next matching request. */
 export class ControlState {
   readonly received = new Map<string, unknown[]>();
@@ -19,14 +47,21 @@ export class ControlState {
   record(ctx: RequestContext): void {
     if (ctx.method === 'GET' || ctx.method === 'HEAD') return;
     let body: unknown = null;
-    if (ctx.bodyText.trim() !== '') {
+    const text = ctx.bodyText;
+    if (text.length > receivedLimits.bodyLength) {
+      body = { truncated: true, length: text.length };
+    } else if (text.trim() !== '') {
       try {
-        body = JSON.parse(ctx.bodyText);
+        body = redactSecrets(JSON.parse(text));
       } catch {
-        body = ctx.bodyText;
+        body = text;
       }
     }
-    this.received.set(ctx.path, [...(this.received.get(ctx.path) ?? []), body]);
+    const bodies = [...(this.received.get(ctx.path) ?? []), body].slice(-receivedLimits.perPath);
+    // Re-inserted last, so the path heard from longest ago is the one forgotten first.
+    this.received.delete(ctx.path);
+    this.received.set(ctx.path, bodies);
+    while (this.received.size > receivedLimits.paths) this.received.delete(this.received.keys().next().value!);
   }
 
   /** Takes the first planned failure that matches; a path ending in "*" matches by prefix. */

@@ -84,6 +84,7 @@ export function registerTrades(router: Router, api: ApiContext): void {
     const state = await bearerState(api, ctx);
     const body = bodyObject(ctx);
     const order = readOrder(body);
+    dollarAmount(state, order.investmentAmount, 'investmentAmount');
     const instrument = findInstrument(order.symbol);
     const problem = manualOrderError(order, instrument ? store.markPrice(instrument.symbol) : 0);
     if (problem) throw badRequest(problem);
@@ -113,7 +114,9 @@ export function registerTrades(router: Router, api: ApiContext): void {
   });
   router.post('/api/trades/:id/add-position', async (ctx) => {
     const { state, trade } = await ownTrade(ctx);
-    return answer(state, trade, actions.addToPosition(state, trade, numberField(bodyObject(ctx), 'amount')));
+    const amount = dollarAmount(state, numberField(bodyObject(ctx), 'amount'), 'amount');
+    if (!Number.isFinite(trade.investmentAmount + amount)) throw badRequest('amount is beyond what one trade can hold');
+    return answer(state, trade, actions.addToPosition(state, trade, amount));
   });
   router.put('/api/trades/:id/stop-loss', async (ctx) => {
     const { state, trade } = await ownTrade(ctx);
@@ -132,6 +135,14 @@ export function registerTrades(router: Router, api: ApiContext): void {
     const { state, trade } = await ownTrade(ctx);
     return answer(state, trade, actions.cancelTakeProfit(state, trade, levelParam(ctx)));
   });
+}
+
+/** A dollar amount sent by the user: positive and no more than the account's total investment cap. */
+function dollarAmount(state: UserState, value: number, key: string): number {
+  if (!Number.isFinite(value) || value <= 0) throw badRequest(`${key} must be a positive number of dollars`);
+  const cap = state.setup.globalMaxInvestment;
+  if (value > cap) throw badRequest(`${key} must not exceed the account's investment limit of $${cap}`);
+  return value;
 }
 
 function readOrder(body: Record<string, unknown>): ManualOrder {

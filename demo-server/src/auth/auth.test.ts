@@ -12,7 +12,12 @@ const fakeProvider: RunningOidcProvider = {
   issuer: 'http://127.0.0.1:9/issuer',
   clientId: 'pelko-web',
   setAppOrigin: () => undefined,
-  verifyIdToken: async (idToken) => (idToken === 'good-id-token-for-2' ? '2' : null),
+  verifyIdToken: async (idToken) => {
+    if (idToken === 'good-id-token-for-2') return { subject: '2', expiresAt: Date.now() + 3600_000 };
+    // An id token about to expire, as one kept from a session the provider has since ended.
+    if (idToken === 'expiring-id-token-for-2') return { subject: '2', expiresAt: Date.now() + 150 };
+    return null;
+  },
   accessTokenSubject: async (token) => (token === 'provider-access-token-for-3' ? '3' : null),
   close: async () => undefined,
 };
@@ -58,6 +63,16 @@ async function startAuthServer(overrides: Partial<DemoSettings> = {}): Promise<T
     users,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** Runs the checks against a server of its own with the given settings, closed afterwards. */
+async function withAuthServer(overrides: Partial<DemoSettings>, checks: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startAuthServer(overrides);
+  try {
+    await checks(server);
+  } finally {
+    await server.close();
+  }
 }
 
 async function post(url: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
@@ -108,6 +123,7 @@ describe('sign-in endpoints', () => {
     ['another account’s password', { username: 'demo', password: 'trader-pass' }, 401],
     ['a missing password', { username: 'demo' }, 400],
     ['a body that is not JSON', 'username=demo', 400],
+    ['a password longer than any account may hold', { username: 'demo', password: 'x'.repeat(257) }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const answer = await post(`${server.url}/api/auth/login`, body);
     expect(answer.status).toBe(status);
@@ -145,6 +161,15 @@ describe('sign-in endpoints', () => {
       headers: { Authorization: `Bearer ${answer.json.token as string}` },
     });
     expect(own.status).toBe(200);
+  });
+
+  it('answers the single sign-on callback with a token that ends when the id token does', async () => {
+    const answer = await post(`${server.url}/api/auth/oidc-callback`, { idToken: 'expiring-id-token-for-2' });
+    expect(answer.status).toBe(200);
+    const bearer = { Authorization: `Bearer ${answer.json.token as string}` };
+    expect((await fetch(`${server.url}/api/users/2/own`, { headers: bearer })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await fetch(`${server.url}/api/users/2/own`, { headers: bearer })).status).toBe(401);
   });
 
   it.each([
@@ -193,6 +218,62 @@ describe('bearer tokens', () => {
   it('accepts the provider’s access token as a bearer of its account', async () => {
     expect((await own(3, 'Bearer provider-access-token-for-3')).status).toBe(200);
     expect((await own(1, 'Bearer provider-access-token-for-3')).status).toBe(403);
+  });
+});
+
+describe('bearer token lifetime', () => {
+  it('refuses a local token once its lifetime has passed', async () => {
+    await withAuthServer({ tokenLifetimeSeconds: 0.15 }, async (server) => {
+      const token = (await post(`${server.url}/api/auth/login`, { username: 'demo', password: 'demo-pass' })).json.token as string;
+      const own = (): Promise<Response> => fetch(`${server.url}/api/users/1/own`, { headers: { Authorization: `Bearer ${token}` } });
+      expect((await own()).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect((await own()).status).toBe(401);
+    });
+  });
+});
+
+describe('failed sign-in limits', () => {
+  const login = (server: TestServer, username: string, password: string): Promise<{ status: number; json: Record<string, unknown> }> =>
+    post(`${server.url}/api/auth/login`, { username, password });
+
+  it('refuses a name with 429 after its failures, even with the right password, and leaves other names alone', async () => {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
+      for (let i = 0; i < 3; i++) expect((await login(server, 'demo', 'wrong-pass')).status).toBe(401);
+      const response = await fetch(`${server.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'DEMO', password: 'demo-pass' }),
+      });
+      expect(response.status).toBe(429);
+      expect(Number(response.headers.get('Retry-After'))).toBeGreaterThan(0);
+      expect(((await response.json()) as { error: string }).error).toMatch(/Too many failed sign-in attempts/);
+      expect((await login(server, 'trader', 'trader-pass')).status).toBe(200);
+    });
+  });
+
+  it('holds a burst sent at once to the limit', async () => {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
+      const answers = await Promise.all(Array.from({ length: 10 }, () => login(server, 'demo', 'wrong-pass')));
+      expect(answers.filter((a) => a.status === 401)).toHaveLength(3);
+      expect(answers.filter((a) => a.status === 429)).toHaveLength(7);
+    });
+  });
+
+  it('limits one address trying many names, unknown ones included', async () => {
+    await withAuthServer({ loginFailuresPerName: 100, loginFailuresPerAddress: 4 }, async (server) => {
+      for (const name of ['ghost1', 'ghost2', 'demo', 'trader']) expect((await login(server, name, 'wrong-pass')).status).toBe(401);
+      expect((await login(server, 'author', 'author-pass')).status).toBe(429);
+    });
+  });
+
+  it('forgets a name’s failures after a success', async () => {
+    await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
+      for (let i = 0; i < 2; i++) await login(server, 'demo', 'wrong-pass');
+      expect((await login(server, 'demo', 'demo-pass')).status).toBe(200);
+      for (let i = 0; i < 2; i++) expect((await login(server, 'demo', 'wrong-pass')).status).toBe(401);
+      expect((await login(server, 'demo', 'demo-pass')).status).toBe(200);
+    });
   });
 });
 

@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import { badRequest, conflict, HttpError, unauthorized, type RequestContext, type Router } from '../core/http';
 import type { DemoSettings } from '../core/settings';
 import type { DemoUser } from '../core/types';
-import { hashPassword, verifyPassword, type UserDirectory } from '../core/users';
+import { hashPassword, hashPasswordAsync, verifyPassword, type UserDirectory } from '../core/users';
+import { FailedLoginCounter } from './failedLogins';
 import type { RunningOidcProvider } from '../oidc';
 import type { AuthConfig, AuthUser } from '../../../src/lib/api';
 
@@ -11,8 +12,8 @@ export interface AuthModule {
   /** Adds `/api/auth/*`. */
   register(router: Router): void;
   authenticate(req: IncomingMessage): Promise<DemoUser | null>;
-  /** A fresh bearer token for a user (tests and demo tooling). */
-  issueToken(user: DemoUser): string;
+  /** A fresh bearer token for a user (tests and demo tooling), valid for the token lifetime at most. */
+  issueToken(user: DemoUser, notAfter?: number): string;
 }
 
 /** The signed-in user as the sign-in endpoints answer it; this server always sends every key. */
@@ -38,7 +39,20 @@ function readCredentials(ctx: RequestContext): { username: string; password: str
   const username = typeof body?.username === 'string' ? body.username.trim() : '';
   const password = typeof body?.password === 'string' ? body.password : '';
   if (username === '' || password === '') throw badRequest('username and password are required');
+  // No account can hold a longer one, and hashing a huge text would cost the server for nothing.
+  if (password.length > maxPasswordLength || username.length > 256) {
+    throw badRequest(`password must be at most ${maxPasswordLength} characters`);
+  }
   return { username, password };
+}
+
+function tooManyAttempts(retryAfterMs: number): HttpError {
+  const seconds = Math.ceil(retryAfterMs / 1000);
+  return new HttpError(
+    429,
+    { error: `Too many failed sign-in attempts. Try again in ${seconds} s.` },
+    { 'Retry-After': String(seconds) },
+  );
 }
 
 export function createAuth(
@@ -46,8 +60,12 @@ export function createAuth(
   users: UserDirectory,
   oidc: RunningOidcProvider,
 ): AuthModule {
-  // Random bearer tokens of local sessions, held in memory: a restart signs everyone out.
-  const sessions = new Map<string, number>();
+  // Random bearer tokens, held in memory with their expiry: a restart signs everyone out.
+  const sessions = new Map<string, { userId: number; expiresAt: number }>();
+  const tokenLifetimeMs = settings.tokenLifetimeSeconds * 1000;
+  const windowMs = settings.loginFailureWindowSeconds * 1000;
+  const failuresByName = new FailedLoginCounter(settings.loginFailuresPerName, windowMs);
+  const failuresByAddress = new FailedLoginCounter(settings.loginFailuresPerAddress, windowMs);
 
   for (const account of settings.demoUsers) {
     if (users.findByName(account.username)) continue;
@@ -61,9 +79,16 @@ export function createAuth(
     });
   }
 
-  function issueToken(user: DemoUser): string {
+  function pruneSessions(now: number): void {
+    for (const [token, session] of sessions) if (session.expiresAt <= now) sessions.delete(token);
+  }
+
+  /** A fresh bearer token, valid for the token lifetime or until `notAfter`, whichever comes first. */
+  function issueToken(user: DemoUser, notAfter = Number.POSITIVE_INFINITY): string {
+    const now = Date.now();
+    if (sessions.size > 1000) pruneSessions(now);
     const token = randomBytes(32).toString('base64url');
-    sessions.set(token, user.userId);
+    sessions.set(token, { userId: user.userId, expiresAt: Math.min(now + tokenLifetimeMs, notAfter) });
     return token;
   }
 
@@ -81,8 +106,12 @@ export function createAuth(
   async function authenticate(req: IncomingMessage): Promise<DemoUser | null> {
     const token = bearerOf(req);
     if (token === null) return null;
-    const localUserId = sessions.get(token);
-    if (localUserId !== undefined) return users.findById(localUserId) ?? null;
+    const session = sessions.get(token);
+    if (session !== undefined) {
+      if (session.expiresAt > Date.now()) return users.findById(session.userId) ?? null;
+      sessions.delete(token);
+      return null;
+    }
     const subject = await oidc.accessTokenSubject(token);
     return subject === null ? null : (users.findById(Number(subject)) ?? null);
   }
@@ -96,17 +125,27 @@ export function createAuth(
       oidcScopes: oidcAllowed ? 'openid profile email offline_access api.pelko' : null,
     }));
 
-    router.post('/api/auth/login', (ctx) => {
+    router.post('/api/auth/login', async (ctx) => {
       const { username, password } = readCredentials(ctx);
+      const nameKey = username.toLowerCase();
+      const addressKey = ctx.req.socket.remoteAddress ?? 'unknown';
+      const now = Date.now();
+      const wait = Math.max(failuresByName.retryAfterMs(nameKey, now), failuresByAddress.retryAfterMs(addressKey, now));
+      if (wait > 0) throw tooManyAttempts(wait);
+      // Counted before hashing, so a burst sent at once is held to the limit too; a success takes it back.
+      const undoName = failuresByName.add(nameKey, now);
+      const undoAddress = failuresByAddress.add(addressKey, now);
       const user = users.findByName(username);
-      // The same answer for an unknown name and a wrong password.
-      if (!user || !verifyPassword(password, user.passwordHash)) {
-        throw unauthorized('Invalid username or password');
-      }
+      // An unknown name is hashed too: the same answer and the same time as a wrong password.
+      const matches = await verifyPassword(password, user?.passwordHash ?? null);
+      if (!user || !matches) throw unauthorized('Invalid username or password');
+      undoName();
+      undoAddress();
+      failuresByName.clear(nameKey);
       return answerFor(user, issueToken(user));
     });
 
-    router.post('/api/auth/register', (ctx) => {
+    router.post('/api/auth/register', async (ctx) => {
       const { username, password } = readCredentials(ctx);
       if (!usernamePattern.test(username)) {
         throw badRequest('username must be 3 to 64 letters, digits, dots, dashes or underscores');
@@ -115,7 +154,10 @@ export function createAuth(
         throw badRequest(`password must be ${minPasswordLength} to ${maxPasswordLength} characters`);
       }
       if (users.findByName(username)) throw conflict('Username already exists');
-      const user = users.create({ username, passwordHash: hashPassword(password) });
+      const passwordHash = await hashPasswordAsync(password);
+      // Another registration may have taken the name while this one was hashing.
+      if (users.findByName(username)) throw conflict('Username already exists');
+      const user = users.create({ username, passwordHash });
       return answerFor(user, issueToken(user));
     });
 
@@ -124,10 +166,11 @@ export function createAuth(
       const body = ctx.json<Record<string, unknown>>();
       const idToken = typeof body?.idToken === 'string' ? body.idToken : '';
       if (idToken === '') throw badRequest('idToken is required');
-      const subject = await oidc.verifyIdToken(idToken);
-      const user = subject === null ? undefined : users.findById(Number(subject));
-      if (!user) throw unauthorized('The id token was not accepted');
-      return answerFor(user, issueToken(user));
+      const verified = await oidc.verifyIdToken(idToken);
+      const user = verified === null ? undefined : users.findById(Number(verified.subject));
+      if (!user || verified === null) throw unauthorized('The id token was not accepted');
+      // The answer lives no longer than the id token it was traded for.
+      return answerFor(user, issueToken(user, verified.expiresAt));
     });
   }
 

@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.error === 'string' ? body.error : `HTTP ${status}`);
   }
@@ -134,12 +135,14 @@ export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): P
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
 }
@@ -195,7 +198,7 @@ export async function runHandler(
       return;
     }
     if (err instanceof HttpError) {
-      sendJson(res, err.status, err.body);
+      sendJson(res, err.status, err.body, err.headers);
     } else {
       console.error('[demo-server] handler failed:', err);
       sendJson(res, 500, { title: 'Internal server error', detail: String(err) });

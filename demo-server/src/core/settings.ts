@@ -19,6 +19,14 @@ export interface DemoSettings {
   oidcAccessTokenTtl: number;
   /** Lifetime of the provider's refresh tokens, in seconds. */
   oidcRefreshTokenTtl: number;
+  /** Lifetime of the bearer tokens that local and single sign-on sign-ins answer, in seconds. */
+  tokenLifetimeSeconds: number;
+  /** Failed sign-ins allowed per user name within the window before 429. */
+  loginFailuresPerName: number;
+  /** Failed sign-ins allowed per client address within the window before 429. */
+  loginFailuresPerAddress: number;
+  /** Window over which failed sign-ins are counted, in seconds. */
+  loginFailureWindowSeconds: number;
   /** Enables `/demo-control/*`, used by the browser tests to push events and read what was received. */
   enableControl: boolean;
   /** Seed of the deterministic demo data. */
@@ -48,6 +56,12 @@ export function parseBulkTrades(text: string | undefined): BulkTradesSetting | n
   return { username, count };
 }
 
+/** A positive number from the environment, else the fallback. */
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
   const users = (env.DEMO_USERS ?? 'demo:demo-pass,trader:trader-pass,author:author-pass,newbie:newbie-pass,analyst:analyst-pass')
     .split(',')
@@ -69,6 +83,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     oidcCookieSecret: env.OIDC_COOKIE_SECRET ?? randomBytes(32).toString('hex'),
     oidcAccessTokenTtl: Number(env.OIDC_ACCESS_TOKEN_TTL ?? 300),
     oidcRefreshTokenTtl: Number(env.OIDC_REFRESH_TOKEN_TTL ?? 86400),
+    tokenLifetimeSeconds: positiveNumber(env.DEMO_TOKEN_TTL, 8 * 3600),
+    loginFailuresPerName: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_NAME, 10),
+    loginFailuresPerAddress: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_ADDRESS, 50),
+    loginFailureWindowSeconds: positiveNumber(env.DEMO_LOGIN_FAILURE_WINDOW, 900),
     enableControl: env.DEMO_CONTROL === '1',
     seed: Number(env.DEMO_SEED ?? 42),
     simulate: env.DEMO_SIMULATE === '1',

@@ -1,19 +1,36 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DemoUser } from './types';
 
+/** Synchronous hashing, for seeding accounts at start-up only. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+/** Hashing on the thread pool, so a request never holds the event loop. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+// Checked against when no account or hash exists, so an unknown name costs the same time as a wrong password.
+const absentAccountHash = hashPassword(randomBytes(16).toString('hex'));
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [saltHex, hashHex] = (stored ?? '').split(':');
+  const usable = Boolean(saltHex && hashHex);
+  const [salt, hash] = usable ? [saltHex!, hashHex!] : absentAccountHash.split(':');
+  const expected = Buffer.from(hash!, 'hex');
+  const actual = await scryptAsync(password, Buffer.from(salt!, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual) && usable;
 }
 
 /** The accounts of the demo back end, in memory. */

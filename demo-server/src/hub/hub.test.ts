@@ -1,7 +1,9 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { createServer } from 'node:http';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { createHub } from './index';
 
 let server: RunningDemoServer;
 const tokens: Record<string, string> = {};
@@ -132,33 +134,54 @@ describe('real-time hub', () => {
   });
 });
 
+/** A hub alone on its own HTTP server, with the given options. */
+async function startStandaloneHub(options: Partial<Parameters<typeof createHub>[0]> = {}): Promise<{
+  hub: ReturnType<typeof createHub>;
+  wsUrl: string;
+  close(): Promise<void>;
+}> {
+  const hub = createHub({ authenticate: async () => server.deps.users.findById(1) ?? null, ...options });
+  const http = createServer((req, res) => {
+    void hub.handleRequest(req, res, new URL(req.url ?? '/', 'http://x')).then((handled) => {
+      if (!handled) res.writeHead(404).end();
+    });
+  });
+  http.on('upgrade', (req, socket, head) => {
+    if (!hub.handleUpgrade(req, socket, head, new URL(req.url ?? '/', 'http://x'))) socket.destroy();
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const port = (http.address() as { port: number }).port;
+  return {
+    hub,
+    wsUrl: `ws://127.0.0.1:${port}/hubs/pelko`,
+    close: () => new Promise<void>((resolve) => http.close(() => resolve())),
+  };
+}
+
+/** Opens a raw socket and records what it receives and how it closes. */
+async function openRaw(wsUrl: string): Promise<{ socket: WebSocket; messages: string[]; closed: Promise<number> }> {
+  const socket = new WebSocket(wsUrl);
+  const messages: string[] = [];
+  socket.on('message', (data) => messages.push(String(data)));
+  socket.on('error', () => undefined);
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve) => socket.on('open', () => resolve()));
+  return { socket, messages, closed };
+}
+
 describe('hub keep-alive', () => {
   it('pings a connected client on its interval and sends a close message when the hub shuts down', async () => {
-    const { createServer } = await import('node:http');
-    const { createHub } = await import('./index');
-    const hub = createHub({ authenticate: async () => server.deps.users.findById(1) ?? null, pingIntervalMs: 40 });
-    const http = createServer((req, res) => {
-      void hub.handleRequest(req, res, new URL(req.url ?? '/', 'http://x')).then((handled) => {
-        if (!handled) res.writeHead(404).end();
-      });
-    });
-    http.on('upgrade', (req, socket, head) => {
-      if (!hub.handleUpgrade(req, socket, head, new URL(req.url ?? '/', 'http://x'))) socket.destroy();
-    });
-    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-    const port = (http.address() as { port: number }).port;
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/hubs/pelko`);
-    const messages: string[] = [];
-    socket.on('message', (data) => messages.push(String(data)));
-    await new Promise<void>((resolve) => socket.on('open', () => resolve()));
+    const { hub, wsUrl, close } = await startStandaloneHub({ pingIntervalMs: 40 });
+    const { socket, messages } = await openRaw(wsUrl);
     socket.send('{"protocol":"json","version":1}\u001e');
     await waitFor(() => messages.filter((m) => m === '{"type":6}\u001e').length >= 2);
     expect(messages[0]).toBe('{}\u001e');
     expect(messages.filter((m) => m === '{"type":6}\u001e').length).toBeGreaterThanOrEqual(2);
     hub.close();
     await waitFor(() => messages.some((m) => m.startsWith('{"type":7')));
-    expect(messages.some((m) => m.startsWith('{"type":7'))).toBe(true);
-    http.close();
+    // A stopping server may come back: the client is allowed to reconnect.
+    expect(messages.find((m) => m.startsWith('{"type":7'))).toBe('{"type":7,"allowReconnect":true}\u001e');
+    await close();
   });
 
   it('refuses a protocol other than JSON in the handshake', async () => {
@@ -175,5 +198,81 @@ describe('hub keep-alive', () => {
     await new Promise<void>((resolve) => socket.on('close', () => resolve()));
     expect(messages[0]).toContain('"error"');
     expect(server.deps.hub.connectionCount(1)).toBe(0);
+  });
+});
+
+describe('hub under abuse', () => {
+  const handshake = '{"protocol":"json","version":1}\u001e';
+
+  it.each([
+    ['frames that never send a record separator', (s: WebSocket) => {
+      for (let i = 0; i < 20; i++) s.send('x'.repeat(200));
+    }],
+    ['one message longer than the cap', (s: WebSocket) => s.send(`{"type":6,"pad":"${'x'.repeat(2000)}"}\u001e`)],
+  ])('closes a signed-in connection that sends %s', async (_case, abuse) => {
+    const { hub, wsUrl, close } = await startStandaloneHub({ maxMessageLength: 1024 });
+    const { socket, messages, closed } = await openRaw(wsUrl);
+    socket.send(handshake);
+    await waitFor(() => hub.connectionCount() === 1);
+    abuse(socket);
+    expect(await closed).toBe(1009);
+    expect(messages.at(-1)).toContain('Message too large.');
+    expect(hub.connectionCount()).toBe(0);
+    hub.close();
+    await close();
+  });
+
+  it('closes a socket whose handshake does not come in time', async () => {
+    const { hub, wsUrl, close } = await startStandaloneHub({ handshakeTimeoutMs: 50 });
+    const { messages, closed } = await openRaw(wsUrl);
+    expect(await closed).toBe(1008);
+    expect(messages[0]).toContain('"error"');
+    hub.close();
+    await close();
+  });
+
+  it.each([
+    ['not JSON', '{protocol:json}\u001e'],
+    ['a JSON value that is not an object', '"json"\u001e'],
+    ['a list', '[1,2]\u001e'],
+  ])('closes a socket whose handshake is %s', async (_case, text) => {
+    const { hub, wsUrl, close } = await startStandaloneHub();
+    const { socket, messages, closed } = await openRaw(wsUrl);
+    socket.send(text);
+    expect(await closed).toBe(1003);
+    expect(messages[0]).toContain('"error"');
+    expect(hub.connectionCount()).toBe(0);
+    hub.close();
+    await close();
+  });
+
+  it('ends sockets without a handshake and upgrades still signing in when it stops, so the server can close', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    const { hub, wsUrl, close } = await startStandaloneHub({
+      // The first socket signs in at once; the second waits until after the stop.
+      authenticate: async () => {
+        calls += 1;
+        if (calls > 1) await held;
+        return server.deps.users.findById(1) ?? null;
+      },
+    });
+    const idle = await openRaw(wsUrl);
+    const pending = new WebSocket(wsUrl);
+    const pendingEnded = new Promise<void>((resolve) => {
+      pending.on('error', () => resolve());
+      pending.on('close', () => resolve());
+    });
+    await waitFor(() => calls === 2);
+    hub.close();
+    expect(await idle.closed).toBe(1006);
+    await pendingEnded;
+    release();
+    // Nothing is left open, so the HTTP server stops.
+    await close();
+    expect(pending.readyState).toBe(WebSocket.CLOSED);
   });
 });

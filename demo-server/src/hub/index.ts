@@ -17,6 +17,10 @@ export const hubPath = '/hubs/pelko';
 /** Every message of the JSON hub protocol ends with the record separator. */
 const recordSeparator = '\u001e';
 const negotiatedIdLifetimeMs = 60000;
+/** Largest message and largest unfinished buffer a connection may send, in UTF-16 units. */
+const defaultMaxMessageLength = 64 * 1024;
+/** A socket that has not sent its handshake by then is closed. */
+const defaultHandshakeTimeoutMs = 15000;
 
 /** Message types of the hub protocol. */
 const MessageType = { Invocation: 1, StreamItem: 2, Completion: 3, StreamInvocation: 4, CancelInvocation: 5, Ping: 6, Close: 7 } as const;
@@ -27,6 +31,7 @@ interface HubConnection {
   handshakeDone: boolean;
   buffer: string;
   pinger: ReturnType<typeof setInterval> | null;
+  handshakeTimer: ReturnType<typeof setTimeout> | null;
 }
 
 function frame(message: Record<string, unknown>): string {
@@ -41,10 +46,20 @@ export function createHub(options: {
   authenticate(req: IncomingMessage): Promise<DemoUser | null>;
   /** Server pings while connected; the hub client drops a link silent for 30 s. */
   pingIntervalMs?: number;
+  maxMessageLength?: number;
+  handshakeTimeoutMs?: number;
 }): DemoHub {
   const pingIntervalMs = options.pingIntervalMs ?? 15000;
-  const sockets = new WebSocketServer({ noServer: true });
+  const maxMessageLength = options.maxMessageLength ?? defaultMaxMessageLength;
+  const handshakeTimeoutMs = options.handshakeTimeoutMs ?? defaultHandshakeTimeoutMs;
+  // A frame may be UTF-8 of up to four bytes per unit; anything larger is refused by the socket itself.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageLength * 4 });
+  /** Connections that finished the handshake: they receive events. */
   const connections = new Set<HubConnection>();
+  /** Every open socket and every upgrade under way, so that closing the hub ends them all. */
+  const allConnections = new Set<HubConnection>();
+  const upgrading = new Set<Duplex>();
+  let closed = false;
   /** Negotiated connection ids awaiting their WebSocket, with their user. */
   const negotiated = new Map<string, { userId: number; expiresAt: number }>();
 
@@ -54,18 +69,32 @@ export function createHub(options: {
 
   function drop(connection: HubConnection): void {
     if (connection.pinger) clearInterval(connection.pinger);
+    if (connection.handshakeTimer) clearTimeout(connection.handshakeTimer);
     connection.pinger = null;
+    connection.handshakeTimer = null;
     connections.delete(connection);
+    allConnections.delete(connection);
+  }
+
+  /** Ends a connection with an error: a handshake answer before the handshake, a close message after it. */
+  function fail(connection: HubConnection, error: string, code: number): void {
+    if (connection.socket.readyState === connection.socket.OPEN) {
+      connection.socket.send(frame(connection.handshakeDone ? { type: MessageType.Close, error, allowReconnect: false } : { error }));
+      connection.socket.close(code);
+    }
+    drop(connection);
+    connection.buffer = '';
   }
 
   function onMessage(connection: HubConnection, message: Record<string, unknown>): void {
     if (!connection.handshakeDone) {
       if (message.protocol !== 'json') {
-        connection.socket.send(frame({ error: `Requested protocol '${String(message.protocol)}' is not available.` }));
-        connection.socket.close(1000);
+        fail(connection, `Requested protocol '${String(message.protocol)}' is not available.`, 1000);
         return;
       }
       connection.handshakeDone = true;
+      if (connection.handshakeTimer) clearTimeout(connection.handshakeTimer);
+      connection.handshakeTimer = null;
       connection.socket.send(frame({}));
       connections.add(connection);
       connection.pinger = setInterval(() => send(connection, { type: MessageType.Ping }), pingIntervalMs);
@@ -94,28 +123,49 @@ export function createHub(options: {
 
   function onData(connection: HubConnection, data: RawData): void {
     const chunk = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
+    if (!allConnections.has(connection)) return;
     connection.buffer += chunk;
     let end = connection.buffer.indexOf(recordSeparator);
     while (end >= 0) {
       const text = connection.buffer.slice(0, end);
       connection.buffer = connection.buffer.slice(end + 1);
+      if (text.length > maxMessageLength) {
+        fail(connection, 'Message too large.', 1009);
+        return;
+      }
       let message: unknown;
       try {
         message = JSON.parse(text);
       } catch {
-        connection.socket.close(1003);
+        fail(connection, 'Message is not valid JSON.', 1003);
         return;
       }
-      if (typeof message === 'object' && message !== null) onMessage(connection, message as Record<string, unknown>);
+      if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+        fail(connection, 'Message is not a JSON object.', 1003);
+        return;
+      }
+      onMessage(connection, message as Record<string, unknown>);
+      if (!allConnections.has(connection)) return;
       end = connection.buffer.indexOf(recordSeparator);
     }
+    // What is left has no separator yet: it may not grow past one message.
+    if (connection.buffer.length > maxMessageLength) fail(connection, 'Message too large.', 1009);
   }
 
   function accept(socket: WebSocket, userId: number): void {
-    const connection: HubConnection = { socket, userId, handshakeDone: false, buffer: '', pinger: null };
+    const connection: HubConnection = { socket, userId, handshakeDone: false, buffer: '', pinger: null, handshakeTimer: null };
+    if (closed) {
+      socket.terminate();
+      return;
+    }
+    allConnections.add(connection);
+    connection.handshakeTimer = setTimeout(() => fail(connection, 'Handshake was not received in time.', 1008), handshakeTimeoutMs);
     socket.on('message', (data) => onData(connection, data));
     socket.on('close', () => drop(connection));
-    socket.on('error', () => drop(connection));
+    socket.on('error', () => {
+      drop(connection);
+      socket.terminate();
+    });
   }
 
   function pruneNegotiated(now: number): void {
@@ -123,10 +173,28 @@ export function createHub(options: {
   }
 
   async function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): Promise<void> {
+    if (closed) {
+      refuseUpgrade(socket, 503, 'Service Unavailable');
+      return;
+    }
+    upgrading.add(socket);
+    socket.once('close', () => upgrading.delete(socket));
+    try {
+      await upgradeSocket(req, socket, head, url);
+    } finally {
+      upgrading.delete(socket);
+    }
+  }
+
+  async function upgradeSocket(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): Promise<void> {
     // Browsers cannot set headers on a WebSocket, so the client sends its token in the query.
     const queryToken = url.searchParams.get('access_token');
     if (!req.headers.authorization && queryToken) req.headers.authorization = `Bearer ${queryToken}`;
     const user = await options.authenticate(req);
+    if (closed || socket.destroyed) {
+      socket.destroy();
+      return;
+    }
     if (!user) {
       refuseUpgrade(socket, 401, 'Unauthorized');
       return;
@@ -197,11 +265,15 @@ export function createHub(options: {
     },
 
     close() {
-      for (const connection of [...connections]) {
-        send(connection, { type: MessageType.Close, allowReconnect: false });
+      closed = true;
+      for (const connection of [...allConnections]) {
+        // The server may come back (a restart), so clients are told they may reconnect.
+        if (connection.handshakeDone) send(connection, { type: MessageType.Close, allowReconnect: true });
         connection.socket.terminate();
         drop(connection);
       }
+      for (const socket of [...upgrading]) socket.destroy();
+      upgrading.clear();
       negotiated.clear();
       sockets.close();
     },

@@ -14,8 +14,8 @@ export interface RunningOidcProvider {
   clientId: string;
   /** Tells the provider the app's origin (redirect and post-logout URIs, CORS). */
   setAppOrigin(origin: string): void;
-  /** The subject of a valid id token issued to the page's client (signature, `iss`, `aud`, `exp`), else null. */
-  verifyIdToken(idToken: string): Promise<string | null>;
+  /** Subject and expiry (ms since the epoch) of a valid id token issued to the page's client (signature, `iss`, `aud`, `exp`), else null. */
+  verifyIdToken(idToken: string): Promise<{ subject: string; expiresAt: number } | null>;
   /** The subject of a live access token issued to the page's client, else null. */
   accessTokenSubject(token: string): Promise<string | null>;
   close(): Promise<void>;
@@ -172,7 +172,9 @@ export async function startOidcProvider(
       const username = form.get('username') ?? '';
       const password = form.get('password') ?? '';
       const user = users.findByName(username.trim());
-      if (!user || !verifyPassword(password, user.passwordHash)) {
+      // Hashed even for an unknown name, so the time taken does not tell which names exist.
+      const matches = await verifyPassword(password.slice(0, 1024), user?.passwordHash ?? null);
+      if (!user || !matches) {
         sendHtml(res, 401, loginPage(uid, 'Pelko', username, 'Invalid username or password'));
         return;
       }
@@ -244,7 +246,8 @@ export async function startOidcProvider(
           algorithms: ['RS256'],
           requiredClaims: ['sub', 'exp'],
         });
-        return typeof payload.sub === 'string' ? payload.sub : null;
+        if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number') return null;
+        return { subject: payload.sub, expiresAt: payload.exp * 1000 };
       } catch {
         return null;
       }

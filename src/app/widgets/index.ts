@@ -5,6 +5,7 @@ export { ErrorNotice } from './ErrorNotice';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { ExportExcelButton } from './ExportExcelButton';
 export { MobileActionBar } from './MobileActionBar';
+export { LoadFailedNotice } from './LoadFailedNotice';
 export { MobileAppBar } from './MobileAppBar';
 export { Pagination, readTypedPage } from './Pagination';
 export { PagedSearchPagination } from './PagedSearchPagination';

@@ -167,6 +167,22 @@ describe('the desktop page', () => {
     expect(within(row).queryByText('Paper trading')).toBeNull();
   });
 
+  it('with the server out of reach, an error with a retry, not "No API key" and "Not linked"', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('Server error'));
+    vi.mocked(getNotificationPreferences).mockRejectedValueOnce(new Error('Server error'));
+    vi.mocked(getTelegramStatus).mockRejectedValueOnce(new Error('Server error'));
+    renderPage();
+    await loaded();
+    expect(logged).toHaveBeenCalledWith('The setup could not be loaded:', 'Server error');
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    for (const shownAsDefault of ['No API key', 'Not linked', 'Not configured']) expect(screen.queryByText(shownAsDefault)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('region', { name: 'Alerts' })).toBeInTheDocument();
+    expect(getCurrentSetup).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('failed preference and link reads are marked as not loaded, each on its own', async () => {
     vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('API 502: prefs'));
     vi.mocked(getTelegramStatus).mockRejectedValue(new Error('API 502: link'));
@@ -346,6 +362,19 @@ describe('the phone page', () => {
     const shown = paperRow.querySelector('.settings-pref-value') as HTMLElement;
     expect(shown).toHaveTextContent(value);
     expect(shown.className.replace('settings-pref-value', '').trim()).toBe(tone);
+  });
+
+  it('with the server out of reach, a retry and still the way to log out', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('down'));
+    vi.mocked(getNotificationPreferences).mockRejectedValue(new Error('down'));
+    vi.mocked(getTelegramStatus).mockRejectedValue(new Error('down'));
+    const session = renderPage();
+    await loaded();
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('Paper')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(session.logout).toHaveBeenCalled();
   });
 
   it('the language row names the other language, switches to it and stores it', async () => {

@@ -22,6 +22,9 @@ import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate
 
 export interface SettingsPageModel {
   loading: boolean;
+  /** No read succeeded (the server is out of reach): nothing on the page would be the account's own state. */
+  loadFailed: boolean;
+  retryLoad(): void;
   username: string;
   language: string;
   /** The setup once it is complete; an unfinished one reads as not configured. */
@@ -64,6 +67,7 @@ export function useSettingsPageModel(): SettingsPageModel {
   const { user, authoringEnabled, setAuthoringEnabled, logout } = session;
   const userId = user?.userId ?? null;
   const [loading, setLoading] = useState(true);
+  const [loadRound, setLoadRound] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>(nothingLoaded);
   const [conn, setConn] = useState<ConnectionTestResult | null>(null);
   const [testing, setTesting] = useState(false);
@@ -98,7 +102,7 @@ export function useSettingsPageModel(): SettingsPageModel {
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, loadRound]);
 
   const runConnectionTest = useCallback(async (): Promise<void> => {
     if (userId === null) return;
@@ -154,6 +158,8 @@ export function useSettingsPageModel(): SettingsPageModel {
 
   return {
     loading,
+    loadFailed: loaded.setup.error !== null && loaded.prefs.error !== null && loaded.telegram.error !== null,
+    retryLoad: () => setLoadRound((round) => round + 1),
     username: user?.username ?? '',
     language: i18n.language,
     setup,

@@ -218,9 +218,14 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     reloadOpenTrades().catch(() => undefined);
   }, [reloadOpenTrades]);
 
-  HubEventSubscription<Trade>('trade', (changed) => {
-    setOpenTrades((list) => mergeDeskTrade(list, changed));
-  });
+  // Trades changed while the hub was down sent events that were lost: read the list again when it is back.
+  HubEventSubscription<Trade>(
+    'trade',
+    (changed) => {
+      setOpenTrades((list) => mergeDeskTrade(list, changed));
+    },
+    () => void reloadOpenTrades().catch(() => undefined),
+  );
 
   const selectedTrade = useMemo(() => pickSelectedTrade(openTrades, selectedTradeId), [openTrades, selectedTradeId]);
   const selectedId = selectedTrade?.id ?? null;

@@ -250,6 +250,7 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
       'totalTradesAll',
       'noActiveTrades',
       'noActiveTradesDesc',
+      'loadFailed',
     ],
   ],
   [

@@ -231,6 +231,7 @@ export const en = {
   totalTradesAll: 'Total Trades',
   noActiveTrades: 'No active trades',
   noActiveTradesDesc: 'Trades will appear here once signals are processed.',
+  loadFailed: 'This could not be loaded. Check your connection and try again.',
 
   // Trade columns, trade actions and signal fields
   tradeId: 'Trade ID',
@@ -904,6 +905,7 @@ export const fa: Record<keyof typeof en, string> = {
   totalTradesAll: 'کل معاملات',
   noActiveTrades: 'معاملهٔ فعالی نیست',
   noActiveTradesDesc: 'معاملات پس از پردازش سیگنال‌ها اینجا نمایش داده می‌شوند.',
+  loadFailed: 'بارگیری انجام نشد. اتصال خود را بررسی کنید و دوباره تلاش کنید.',
 
   // Trade columns, trade actions and signal fields
   tradeId: 'شناسهٔ معامله',

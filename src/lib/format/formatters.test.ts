@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   errorMessage,
   formatAge,
+  formatDollarsFixed,
   formatEntryRange,
+  formatNumberOrDash,
+  formatPercentFixed,
+  formatSignedFixed,
   formatSignedPercent,
   formatSignedUsd,
   formatUsd,
@@ -49,6 +53,32 @@ describe('dollar amounts and percentages', () => {
     ['formatSignedPercent of a negative', () => formatSignedPercent(-3.21), '-3.2%'],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected);
+  });
+});
+
+describe('a missing or non-finite amount', () => {
+  const missing = [null, undefined, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY] as unknown as number[];
+  it.each<[string, (value: number) => string]>([
+    ['toFixedDigits', (v) => toFixedDigits(v, 2)],
+    ['formatUsd', (v) => formatUsd(v)],
+    ['formatSignedUsd', (v) => formatSignedUsd(v)],
+    ['formatSignedPercent', (v) => formatSignedPercent(v, 2)],
+    ['formatSignedFixed', (v) => formatSignedFixed(v, 2)],
+    ['formatDollarsFixed', (v) => formatDollarsFixed(v, 0)],
+    ['formatPercentFixed', (v) => formatPercentFixed(v, 2)],
+    ['formatNumberOrDash', (v) => formatNumberOrDash(v)],
+  ])('%s shows "—", never "null", "NaN" or "Infinity"', (_name, format) => {
+    for (const value of missing) expect(format(value)).toBe('\u2014');
+  });
+
+  it.each<[string, string, string]>([
+    ['formatSignedFixed of a gain', formatSignedFixed(1.234, 2), '+1.23'],
+    ['formatSignedFixed of a loss', formatSignedFixed(-0.5, 2), '-0.50'],
+    ['formatDollarsFixed', formatDollarsFixed(1250.4, 0), '$1250'],
+    ['formatPercentFixed', formatPercentFixed(-3.456, 2), '-3.46%'],
+    ['formatNumberOrDash of a small price', formatNumberOrDash(0.13), '0.13'],
+  ])('%s', (_name, shown, expected) => {
+    expect(shown).toBe(expected);
   });
 });
 

@@ -20,26 +20,55 @@ export function errorMessage(error: unknown): string {
  * every rounded digit is zero). `toFixed` rounds exactly so; it only switches to exponent form
  * from 1e21 up, where every double is a whole number and is written out in full here.
  */
-export function toFixedDigits(value: number, digits: number): string {
+export function toFixedDigits(value: number | null | undefined, digits: number): string {
   const places = Math.min(100, Math.max(0, Math.trunc(Number.isFinite(digits) ? digits : 0)));
-  if (!Number.isFinite(value)) return String(value);
+  // A missing or non-finite amount reads as a dash, never as "null" or "NaN".
+  if (!isShownAmount(value)) return noValueDash;
   if (Math.abs(value) < 1e21) return value.toFixed(places);
   const whole = BigInt(value).toString();
   return places > 0 ? `${whole}.${'0'.repeat(places)}` : whole;
 }
 
+/** A number that can be written as an amount: finite, not missing. */
+export function isShownAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** "+1.23", "-0.50", or "—" when missing. */
+export function formatSignedFixed(value: number | null | undefined, digits: number): string {
+  return isShownAmount(value) ? `${value >= 0 ? '+' : ''}${toFixedDigits(value, digits)}` : noValueDash;
+}
+
+/** "$12.00" at the given decimals, or "—" when missing. */
+export function formatDollarsFixed(value: number | null | undefined, digits: number): string {
+  return isShownAmount(value) ? `$${toFixedDigits(value, digits)}` : noValueDash;
+}
+
+/** "12.50%" at the given decimals, or "—" when missing. */
+export function formatPercentFixed(value: number | null | undefined, digits: number): string {
+  return isShownAmount(value) ? `${toFixedDigits(value, digits)}%` : noValueDash;
+}
+
+/** The number as it stands, or "—" when missing. */
+export function formatNumberOrDash(value: number | null | undefined): string {
+  return isShownAmount(value) ? String(value) : noValueDash;
+}
+
 /** "$1234.50", "-$3.00". */
 export function formatUsd(amount: number): string {
+  if (!isShownAmount(amount)) return noValueDash;
   return `${amount < 0 ? '-' : ''}$${toFixedDigits(Math.abs(amount), 2)}`;
 }
 
 /** "+$0.00", "−$12.30" with the true minus sign. */
-export function formatSignedUsd(amount: number): string {
+export function formatSignedUsd(amount: number | null | undefined): string {
+  if (!isShownAmount(amount)) return noValueDash;
   return `${amount >= 0 ? '+' : MINUS_SIGN}$${toFixedDigits(Math.abs(amount), 2)}`;
 }
 
 /** "+1.3%"; a negative value keeps the hyphen-minus of the rounding ("-0.0%"). */
-export function formatSignedPercent(value: number, digits = 1): string {
+export function formatSignedPercent(value: number | null | undefined, digits = 1): string {
+  if (!isShownAmount(value)) return noValueDash;
   return `${value >= 0 ? '+' : ''}${toFixedDigits(value, digits)}%`;
 }
 

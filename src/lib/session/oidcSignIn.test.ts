@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discoverOidc } from './discovery';
-import { buildEndSessionUrl, completeOidcSignIn, startOidcSignIn } from './oidcSignIn';
+import { buildEndSessionUrl, completeOidcSignIn, isSafeProviderAddress, startOidcSignIn } from './oidcSignIn';
 import { pageNavigator } from './pageNavigator';
 import { base64UrlEncode, pkceChallenge } from './pkce';
 import { postTokenRequest } from './tokenRequest';
@@ -111,6 +111,18 @@ describe('starting single sign-on', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['plain http on another host', 'http://evil.example/authorize'],
+    ['an address that does not parse', 'not a url'],
+  ])('refuses to leave for %s from the discovery document', async (_case, endpoint) => {
+    stubFetch(() => jsonResponse(200, { ...discoveryDocument, authorization_endpoint: endpoint }));
+    await expect(startOidcSignIn(authority, clientId, 'openid')).rejects.toThrow('unsafe authorization_endpoint');
+    expect(leftFor).toEqual([]);
+    expect(sessionStorage.length).toBe(0);
+  });
+
   it('stores nothing when discovery fails', async () => {
     stubFetch(() => textResponse(500, ''));
     await expect(startOidcSignIn(authority, clientId, 'openid')).rejects.toThrow('OIDC discovery failed (500)');
@@ -204,8 +216,26 @@ describe('buildEndSessionUrl', () => {
   it.each([
     ['no end-session endpoint', () => jsonResponse(200, { ...discoveryDocument, end_session_endpoint: undefined })],
     ['a failed discovery', () => textResponse(500, '')],
+    ['a script end-session address', () => jsonResponse(200, { ...discoveryDocument, end_session_endpoint: 'javascript:alert(1)' })],
+    ['a plain http end-session address elsewhere', () => jsonResponse(200, { ...discoveryDocument, end_session_endpoint: 'http://evil.example/logout' })],
   ] as Array<[string, Route]>)('gives null with %s', async (_case, route) => {
     stubFetch(route);
     await expect(buildEndSessionUrl(authority, 'https://app.example/login?signedout=1', null)).resolves.toBeNull();
+  });
+});
+
+describe('isSafeProviderAddress', () => {
+  it.each([
+    ['https anywhere', 'https://sso.example/authorize', true],
+    ['http on localhost', 'http://localhost:5081/auth', true],
+    ['http on a .localhost name', 'http://sso.localhost/auth', true],
+    ['http on the IPv4 loopback', 'http://127.0.0.1:5081/auth', true],
+    ['http on the IPv6 loopback', 'http://[::1]:5081/auth', true],
+    ['http on a host that only begins like loopback', 'http://127.0.0.1.evil.example/auth', false],
+    ['http on a public host', 'http://sso.example/auth', false],
+    ['a script address', 'javascript:void(0)', false],
+    ['a relative path', '/authorize', false],
+  ])('%s', (_case, address, safe) => {
+    expect(isSafeProviderAddress(address)).toBe(safe);
   });
 });

@@ -1,3 +1,4 @@
+import { isPublicHost } from '../productMode';
 import { readTab, removeTab, writeTab } from './browserStorage';
 import { discoverOidc } from './discovery';
 import { pageNavigator } from './pageNavigator';
@@ -20,10 +21,25 @@ export function oidcRedirectUri(): string {
   return `${window.location.origin}/login`;
 }
 
+/**
+ * Whether the page may leave for an address the discovery document gave: https, or plain http on
+ * a loopback development host. Anything else (javascript:, data:, http elsewhere) is refused.
+ */
+export function isSafeProviderAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && !isPublicHost(url.hostname));
+}
+
 function requireEndpoint(value: string | undefined, name: string): string {
   if (typeof value !== 'string' || value === '') {
     throw new Error(`OIDC discovery document has no ${name}`);
   }
+  if (!isSafeProviderAddress(value)) throw new Error(`OIDC discovery document has an unsafe ${name}`);
   return value;
 }
 
@@ -97,7 +113,8 @@ export async function buildEndSessionUrl(
   } catch {
     return null;
   }
-  if (typeof endpoint !== 'string' || endpoint === '') return null;
+  // An address that is not https (or http on loopback) is not followed: the local sign-out stands.
+  if (typeof endpoint !== 'string' || endpoint === '' || !isSafeProviderAddress(endpoint)) return null;
   const query = new URLSearchParams([['post_logout_redirect_uri', postLogoutRedirectUri]]);
   if (idToken !== null) query.append('id_token_hint', idToken);
   const separator = endpoint.includes('?') ? '&' : '?';

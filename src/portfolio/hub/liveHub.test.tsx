@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 type State = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
+type RetryPolicy = { nextRetryDelayInMilliseconds(context: { previousRetryCount: number }): number | null };
 
 class FakeConnection {
   state: State = 'Disconnected';
@@ -10,8 +11,20 @@ class FakeConnection {
   starts = 0;
   stops = 0;
   closeHandlers: Array<(error?: Error) => void> = [];
+  reconnectedHandlers: Array<() => void> = [];
   startResult: { resolve: () => void; reject: (e: unknown) => void } | null = null;
-  constructor(readonly options: { accessTokenFactory: () => string }) {}
+  constructor(
+    readonly options: { accessTokenFactory: () => string },
+    readonly retryPolicy: RetryPolicy | null,
+  ) {}
+  onreconnected(h: () => void): void {
+    this.reconnectedHandlers.push(h);
+  }
+  /** The client's own reconnect succeeded. */
+  reconnect(): void {
+    this.state = 'Connected';
+    for (const h of this.reconnectedHandlers) h();
+  }
   on(name: string, h: (p: unknown) => void): void {
     if (!this.handlers.has(name)) this.handlers.set(name, new Set());
     this.handlers.get(name)!.add(h);
@@ -57,20 +70,22 @@ const built: FakeConnection[] = [];
 vi.mock('@microsoft/signalr', () => {
   class HubConnectionBuilder {
     private options = { accessTokenFactory: () => '' };
+    private retryPolicy: RetryPolicy | null = null;
     withUrl(url: string, options: { accessTokenFactory: () => string }): this {
       // The path on the page's own origin, whatever the page's address.
       expect(url).toBe(`${window.location.origin}/hubs/pelko`);
       this.options = options;
       return this;
     }
-    withAutomaticReconnect(): this {
+    withAutomaticReconnect(policy: RetryPolicy): this {
+      this.retryPolicy = policy;
       return this;
     }
     configureLogging(): this {
       return this;
     }
     build(): FakeConnection {
-      const c = new FakeConnection(this.options);
+      const c = new FakeConnection(this.options, this.retryPolicy);
       built.push(c);
       return c;
     }
@@ -209,6 +224,87 @@ describe('live hub connection', () => {
     built[0]!.emit('trade', { id: 2 });
     expect(shared.mock.calls).toEqual([[{ id: 1 }], [{ id: 1 }], [{ id: 2 }]]);
     expect(built[0]!.stops).toBe(0);
+  });
+});
+
+describe('live hub after an outage', () => {
+  beforeEach(() => {
+    localStorage.setItem('auth_user', JSON.stringify({ userId: 1, token: 'abc' }));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it('lets the client reconnect forever with a capped back-off while signed in, and stop once signed out', () => {
+    sub('trade');
+    const policy = built[0]!.retryPolicy!;
+    const delays = [0, 1, 2, 3, 4, 10, 1000].map((n) => policy.nextRetryDelayInMilliseconds({ previousRetryCount: n }));
+    expect(delays).toEqual([0, 2000, 5000, 10000, 30000, 30000, 30000]);
+    localStorage.removeItem('auth_user');
+    expect(policy.nextRetryDelayInMilliseconds({ previousRetryCount: 3 })).toBeNull();
+  });
+
+  it('starts a connection closed for good again after a back-off, and tells reconnect listeners', async () => {
+    vi.useFakeTimers();
+    const reconnected = vi.fn();
+    const stop = hub.onLiveHubReconnected(reconnected);
+    sub('trade');
+    built[0]!.startResult!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    built[0]!.closeForGood();
+    expect(built[0]!.starts).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(built[0]!.starts).toBe(2);
+    expect(reconnected).not.toHaveBeenCalled();
+    built[0]!.startResult!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reconnected).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('keeps trying after failed starts, each wait longer up to the cap', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sub('trade');
+    for (const wait of [2000, 5000, 10000, 30000, 30000]) {
+      built[0]!.startResult!.reject(new Error('down'));
+      const before = built[0]!.starts;
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(built[0]!.starts).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(built[0]!.starts).toBe(before + 1);
+    }
+    warn.mockRestore();
+  });
+
+  it('does not restart once nobody is signed in or nobody listens', async () => {
+    vi.useFakeTimers();
+    const unsubscribe = sub('trade');
+    built[0]!.startResult!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    localStorage.removeItem('auth_user');
+    built[0]!.closeForGood();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(built[0]!.starts).toBe(1);
+    localStorage.setItem('auth_user', JSON.stringify({ token: 'abc' }));
+    built[0]!.closeForGood();
+    unsubscribe();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(built[0]!.starts).toBe(1);
+  });
+
+  it('calls a screen’s reconnect action when the client reconnects by itself', () => {
+    const reload = vi.fn();
+    function Screen(): ReactElement {
+      HubEventSubscription('trade', () => undefined, reload);
+      return <span />;
+    }
+    const view = render(<Screen />);
+    built[0]!.reconnect();
+    expect(reload).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,59 @@ type Handler = (...args: unknown[]) => void;
 let liveHubConnection: HubConnection | null = null;
 let liveHubSubscriberCount = 0;
 let liveHubSharedStart: Promise<void> | null = null;
+// Restarts of a connection that closed while subscribers remain.
+let liveHubRestartTimer: ReturnType<typeof setTimeout> | null = null;
+let liveHubRestartAttempts = 0;
+const reconnectListeners = new Set<() => void>();
+
+/** Waits between reconnect tries: quick at first, then every 30 s, for as long as someone is signed in. */
+export const liveHubRetryDelaysMs: readonly number[] = [0, 2000, 5000, 10000, 30000];
+
+/** The wait before try `attempt` (0 first), or null to give up: nobody is signed in any more. */
+export function liveHubRetryDelay(attempt: number): number | null {
+  if (readHubAccessToken() === '') return null;
+  return liveHubRetryDelaysMs[Math.min(Math.max(attempt, 0), liveHubRetryDelaysMs.length - 1)]!;
+}
+
+/**
+ * Calls the listener each time the connection comes back after a loss. Events sent meanwhile were
+ * lost, so a screen that follows them reloads its list then.
+ */
+export function onLiveHubReconnected(listener: () => void): () => void {
+  reconnectListeners.add(listener);
+  return () => {
+    reconnectListeners.delete(listener);
+  };
+}
+
+function notifyReconnected(): void {
+  for (const listener of [...reconnectListeners]) listener();
+}
+
+function clearRestart(): void {
+  if (liveHubRestartTimer !== null) clearTimeout(liveHubRestartTimer);
+  liveHubRestartTimer = null;
+}
+
+/** Starts a closed connection again after a back-off, while it is current, wanted and someone is signed in. */
+function scheduleRestart(connection: HubConnection): void {
+  if (liveHubRestartTimer !== null || liveHubConnection !== connection || liveHubSubscriberCount <= 0) return;
+  const delay = liveHubRetryDelay(liveHubRestartAttempts + 1);
+  if (delay === null) return;
+  liveHubRestartAttempts += 1;
+  liveHubRestartTimer = setTimeout(() => {
+    liveHubRestartTimer = null;
+    if (liveHubConnection !== connection || liveHubSubscriberCount <= 0) return;
+    if (connection.state !== HubConnectionState.Disconnected) return;
+    ensureLiveHubStarted().then(
+      () => {
+        liveHubRestartAttempts = 0;
+        notifyReconnected();
+      },
+      () => undefined,
+    );
+  }, delay);
+}
 
 /** The stored user's token, or the empty text; asked on every connect and reconnect. */
 export function readHubAccessToken(): string {
@@ -29,14 +82,19 @@ export function getLiveHubConnection(): HubConnection {
   if (!liveHubConnection) {
     liveHubConnection = new HubConnectionBuilder()
       .withUrl(hubUrl(), { accessTokenFactory: readHubAccessToken })
-      .withAutomaticReconnect()
+      .withAutomaticReconnect({ nextRetryDelayInMilliseconds: (retry) => liveHubRetryDelay(retry.previousRetryCount) })
       .configureLogging(LogLevel.Warning)
       .build();
     const built = liveHubConnection;
-    // Once the client has given up reconnecting, forget the finished start so that the next
-    // subscriber starts this connection again instead of waiting on a start that is long over.
+    built.onreconnected(() => {
+      if (liveHubConnection === built) notifyReconnected();
+    });
+    // Once the client has given up reconnecting (or the server said not to), forget the finished
+    // start and start again after a back-off while anyone still listens.
     built.onclose(() => {
-      if (liveHubConnection === built) liveHubSharedStart = null;
+      if (liveHubConnection !== built) return;
+      liveHubSharedStart = null;
+      scheduleRestart(built);
     });
   }
   return liveHubConnection;
@@ -57,7 +115,10 @@ export function ensureLiveHubStarted(): Promise<void> {
     const start = connection.start().catch((error: unknown) => {
       console.warn('[liveHub] connection failed:', error);
       // Forget only our own start: the connection may have been dropped and rebuilt meanwhile.
-      if (liveHubSharedStart === start) liveHubSharedStart = null;
+      if (liveHubSharedStart === start) {
+        liveHubSharedStart = null;
+        scheduleRestart(connection);
+      }
       throw error;
     });
     liveHubSharedStart = start;
@@ -86,6 +147,8 @@ export function subscribeLiveHub<T>(eventName: LiveHubEvent, handler: (payload: 
       if (liveHubConnection === connection) {
         liveHubConnection = null;
         liveHubSharedStart = null;
+        clearRestart();
+        liveHubRestartAttempts = 0;
       }
       connection.stop().catch(() => undefined);
     }

@@ -77,6 +77,8 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
   const [entries, setEntries] = useState<TradeLogEntry[]>([]);
   const [actionFilter, setActionFilter] = useState('');
   const [loading, setLoading] = useState(true);
+  // Bumped when the hub connection comes back: entries sent meanwhile were lost, so read again.
+  const [reloads, setReloads] = useState(0);
 
   // Only the latest load may replace the entries: a slow answer for the previous filter would
   // otherwise show another action's entries under the new one.
@@ -96,11 +98,15 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
       // A closed page or a newer filter or user makes this answer stale.
       isCurrent = false;
     };
-  }, [userId, actionFilter]);
+  }, [userId, actionFilter, reloads]);
 
-  HubEventSubscription<TradeLogEntry>('tradeLog', (entry) => {
-    setEntries((current) => mergeLiveAuditEntry(current, entry, actionFilter));
-  });
+  HubEventSubscription<TradeLogEntry>(
+    'tradeLog',
+    (entry) => {
+      setEntries((current) => mergeLiveAuditEntry(current, entry, actionFilter));
+    },
+    () => setReloads((count) => count + 1),
+  );
 
   const paged = PagedSearch(entries, matchesAuditSearch, auditLogsPageSize);
   const matching = paged.filtered;

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
+import { assetClassColor, formatDollarsFixed, formatSignedPercent, formatSignedUsd, noValueDash } from '../../lib/format';
 import './positions.css';
 
 /** Share of the targets hit, 0 to 100 (0 for a trade without steps). */
@@ -34,7 +34,7 @@ export function PositionCard({
   const steps = trade.steps?.length ?? 0;
   const dot: CSSProperties = { backgroundColor: assetClassColor(trade.assetClass) };
   const fill: CSSProperties = { inlineSize: `${tpProgressPercent(trade)}%` };
-  const size = `$${toFixedDigits(trade.investmentAmount, 0)}${trade.leverage > 1 ? ` \u00b7 ${trade.leverage}x` : ''}`;
+  const size = `${formatDollarsFixed(trade.investmentAmount, 0)}${trade.leverage > 1 ? ` \u00b7 ${trade.leverage}x` : ''}`;
 
   return (
     <Link className="position-card" to={`/trades/${trade.id}`} data-window-index={windowIndex}>
@@ -76,8 +76,7 @@ export function PositionCard({
         <div className="position-card-foot">
           <span>{trade.status}</span>
           <span className={`mono ${tone}`}>
-            {trade.realizedPnlPercent >= 0 ? '+' : ''}
-            {toFixedDigits(trade.realizedPnlPercent, 2)}%
+            {formatSignedPercent(trade.realizedPnlPercent, 2)}
           </span>
         </div>
       )}

@@ -26,6 +26,8 @@ function makeModel(
     mode,
     isHistory: mode === 'closed',
     loading: false,
+    loadFailed: false,
+    retryLoad: vi.fn(),
     trades,
     statusFilter: '',
     setStatusFilter: vi.fn(),
@@ -318,5 +320,25 @@ describe('the history summary', () => {
     expect(document.querySelector('.positions-kpis')).toBeNull();
     expect(document.querySelector('.positions-contribution')).toBeNull();
     expect(screen.getByText('No closed trades yet')).toBeInTheDocument();
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['positions', 'open', 'No active trades'],
+    ['history', 'closed', 'No closed trades yet'],
+  ] as const)('on %s shows an error with a retry, never the empty state', async (_page, mode, emptyText) => {
+    const retryLoad = vi.fn();
+    show(makeModel([], { mode, isHistory: mode === 'closed', loadFailed: true, retryLoad }));
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText(emptyText)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retryLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the trades already shown under the notice', () => {
+    show(makeModel([makeTrade({ id: 5, symbol: 'ETHUSDT', status: 'Active' })], { loadFailed: true }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.getAllByText('ETHUSDT').length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoadingState, PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState, PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { PositionsSummary } from './PositionsSummary';
 import { PositionsTable } from './PositionsTable';
 import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
@@ -88,9 +88,10 @@ export function PositionsDesktopView({ model }: { model: PositionsPageModel }): 
         </select>
       </TableToolbar>
 
+      {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
       {model.loading ? (
         <LoadingState className="positions-loading" label={t('loading')} />
-      ) : paged.filtered.length === 0 ? (
+      ) : model.loadFailed && model.trades.length === 0 ? null : paged.filtered.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
         </p>

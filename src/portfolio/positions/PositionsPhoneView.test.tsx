@@ -22,6 +22,8 @@ function phoneModel(trades: Trade[], isHistory: boolean, loading = false): Posit
     mode: isHistory ? 'closed' : 'open',
     isHistory,
     loading,
+    loadFailed: false,
+    retryLoad: vi.fn(),
     trades,
     statusFilter: '',
     setStatusFilter: vi.fn(),
@@ -185,5 +187,16 @@ describe('PositionCard', () => {
     expect(foot).toHaveTextContent('AllTpHit');
     expect(foot).toHaveTextContent('+1.00%');
     expect(document.querySelector('.position-card-track')).toBeNull();
+  });
+});
+
+describe('the phone view after a failed load', () => {
+  it('shows an error with a retry instead of "No closed trades yet"', async () => {
+    const model = { ...phoneModel([], true), loadFailed: true };
+    inRouter(<PositionsPhoneView model={model} />, '/history');
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('No closed trades yet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(model.retryLoad).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { Search } from 'lucide-react';
 import { useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
-import { LoadingState, useWindowedRows } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState, useWindowedRows } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
 import { formatSignedUsd, toFixedDigits } from '../../lib/format';
 import { PositionCard } from './PositionCard';
@@ -109,9 +109,10 @@ export function PositionsPhoneView({ model }: { model: PositionsPageModel }): Re
         />
       </label>
 
+      {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
       {model.loading ? (
         <LoadingState className="positions-loading" label={t('loading')} />
-      ) : shown.length === 0 ? (
+      ) : model.loadFailed && model.trades.length === 0 ? null : shown.length === 0 ? (
         <p className="positions-empty">
           {t(model.isHistory ? 'noClosedTrades' : 'noActiveTrades')}
         </p>

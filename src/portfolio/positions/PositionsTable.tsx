@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { openTradeStatuses, pendingTradeStatuses, type Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
-import { noValueDash, toFixedDigits } from '../../lib/format';
+import { formatDollarsFixed, formatSignedFixed, formatSignedPercent, noValueDash } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
@@ -53,7 +53,7 @@ const rowTextKeys = [
 
 type RowTexts = Record<(typeof rowTextKeys)[number], string>;
 
-const signed2 = (value: number): string => `${value >= 0 ? '+' : ''}${toFixedDigits(value, 2)}`;
+const signed2 = (value: number): string => formatSignedFixed(value, 2);
 
 export function directionBadgeClass(direction: string): string {
   return `badge ${direction === 'Long' ? 'badge-long' : 'badge-short'}`;
@@ -236,7 +236,7 @@ const positionsColumns: readonly PositionsColumn[] = [
     // One block, so a card line keeps the two figures together at its end.
     render: (trade) => (
       <div className="positions-pnl">
-        <div className="mono">{signed2(trade.realizedPnlPercent)}%</div>
+        <div className="mono">{formatSignedPercent(trade.realizedPnlPercent, 2)}</div>
         <div className="mono positions-pnl-amount">{signed2(trade.realizedPnl)}</div>
       </div>
     ),
@@ -248,7 +248,7 @@ const positionsColumns: readonly PositionsColumn[] = [
     key: 'invested',
     priority: 2,
     cellClass: () => 'mono',
-    render: (trade) => `$${toFixedDigits(trade.investmentAmount, 2)}`,
+    render: (trade) => formatDollarsFixed(trade.investmentAmount, 2),
   },
   { key: 'leverage', priority: 2, cellClass: () => 'mono', render: (trade) => `${trade.leverage}x` },
   { key: 'sourceChannel', priority: 2, render: (trade) => tradeSourceName(trade) ?? noValueDash },

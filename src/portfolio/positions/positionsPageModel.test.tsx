@@ -24,6 +24,7 @@ vi.mock(import('../loaders'), async (importOriginal) => ({
 vi.mock(import('../hub/liveHub'), async (importOriginal) => ({
   ...(await importOriginal()),
   subscribeLiveHub: vi.fn(),
+  onLiveHubReconnected: vi.fn(),
 }));
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -32,6 +33,7 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
 
 const fetchAllTrades = vi.mocked(loaders.fetchAllTrades);
 const subscribeLiveHub = vi.mocked(liveHub.subscribeLiveHub);
+const onLiveHubReconnected = vi.mocked(liveHub.onLiveHubReconnected);
 const closeTrade = vi.mocked(api.closeTrade);
 
 const trade = (id: number, status: TradeStatus, extra: Partial<Trade> = {}): Trade =>
@@ -219,7 +221,14 @@ describe('usePositionsPageModel', () => {
       handlers.push(handler as (payload: unknown) => void);
       return () => undefined;
     });
+    reconnected = [];
+    onLiveHubReconnected.mockReset();
+    onLiveHubReconnected.mockImplementation((listener) => {
+      reconnected.push(listener);
+      return () => undefined;
+    });
   });
+  let reconnected: Array<() => void>;
 
   const deferred = <T,>() => {
     let resolve!: (value: T) => void;
@@ -334,7 +343,30 @@ describe('usePositionsPageModel', () => {
     await waitFor(() => expect(error).toHaveBeenCalled());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(ids(result.current.trades)).toEqual([1]);
+    expect(result.current.loadFailed).toBe(true);
     error.mockRestore();
+  });
+
+  it('marks a failed first load as failed, not as an empty list, and a retry that answers clears it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fetchAllTrades.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce([trade(4, 'Active')]);
+    const { result } = renderHook(() => usePositionsPageModel('closed'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.loadFailed).toBe(true);
+    expect(error).toHaveBeenCalledWith('Failed to load trades:', expect.any(TypeError));
+    act(() => result.current.retryLoad());
+    await waitFor(() => expect(result.current.loadFailed).toBe(false));
+    expect(fetchAllTrades).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('reads the list again when the hub connection comes back, so a trade closed meanwhile leaves', async () => {
+    fetchAllTrades.mockResolvedValueOnce([trade(1, 'Active'), trade(2, 'Active')]).mockResolvedValueOnce([trade(2, 'Active')]);
+    const { result } = renderHook(() => usePositionsPageModel('open'));
+    await waitFor(() => expect(ids(result.current.trades)).toEqual([1, 2]));
+    act(() => reconnected.forEach((listener) => listener()));
+    await waitFor(() => expect(ids(result.current.trades)).toEqual([2]));
+    expect(fetchAllTrades).toHaveBeenCalledTimes(2);
   });
 
   it('a done action marks the trade busy, reloads with the current filter and clears the mark', async () => {

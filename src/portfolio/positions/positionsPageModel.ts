@@ -118,6 +118,10 @@ export interface PositionsPageModel extends TradeActions {
   mode: PositionsMode;
   isHistory: boolean;
   loading: boolean;
+  /** The latest load failed: the list is what was there before, not the server's answer. */
+  loadFailed: boolean;
+  /** Loads the list again (the failed-load notice's retry). */
+  retryLoad(): void;
   trades: Trade[];
   statusFilter: string;
   setStatusFilter(status: string): void;
@@ -133,6 +137,7 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
   const { t } = useTranslation();
   const [trades, setTrades] = useState<Trade[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [statusFilter, setStatusFilterState] = useState('');
   const [actionLoading, setActionLoading] = useState<number | null>(null);
 
@@ -166,8 +171,10 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
       const all = await fetchAllTrades(loadFilter === '' ? undefined : loadFilter);
       if (loadId !== latestLoad.current) return;
       setTrades(all.filter((trade) => tradeBelongsToMode(trade, loadMode)));
+      setLoadFailed(false);
     } catch (error) {
       console.error('Failed to load trades:', error);
+      if (loadId === latestLoad.current) setLoadFailed(true);
     } finally {
       if (loadId === latestLoad.current) setLoading(false);
     }
@@ -177,9 +184,14 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
     void load();
   }, [mode, filter, load]);
 
-  HubEventSubscription<Trade>('trade', (trade) => {
-    setTrades((listed) => mergeLiveTrade(listed, trade, mode, filter));
-  });
+  // Events sent while the connection was down are lost: the list is read again when it is back.
+  HubEventSubscription<Trade>(
+    'trade',
+    (trade) => {
+      setTrades((listed) => mergeLiveTrade(listed, trade, mode, filter));
+    },
+    () => void load(),
+  );
 
   const actions = useMemo(
     () => createTradeActions({ setBusy: setActionLoading, reload: load, t: (key, options) => t(key, options) }),
@@ -193,6 +205,8 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
     mode,
     isHistory: mode === 'closed',
     loading: loading || modeChanged,
+    loadFailed: loadFailed && !modeChanged,
+    retryLoad: () => void load(),
     trades: modeChanged ? [] : trades,
     statusFilter: filter,
     setStatusFilter: setStatusFilterState,

@@ -65,6 +65,8 @@ export function useSignalsPageModel(): SignalsPageModel {
   const [channelFilter, setChannelFilter] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [expandedId, setExpandedId] = useState<number | null>(null);
+  // Bumped when the hub connection comes back: signals sent meanwhile were lost, so read again.
+  const [reloads, setReloads] = useState(0);
 
   useEffect(() => {
     let isCurrent = true;
@@ -96,11 +98,15 @@ export function useSignalsPageModel(): SignalsPageModel {
       // A closed page or a newer filter makes this answer stale.
       isCurrent = false;
     };
-  }, [channelFilter]);
+  }, [channelFilter, reloads]);
 
-  HubEventSubscription<Signal>('signal', (signal) => {
-    setList((current) => mergeLiveSignal(current, signal, channelFilter));
-  });
+  HubEventSubscription<Signal>(
+    'signal',
+    (signal) => {
+      setList((current) => mergeLiveSignal(current, signal, channelFilter));
+    },
+    () => setReloads((count) => count + 1),
+  );
 
   const paged = PagedSearch(list.signals, matchesSignalSearch, signalsPageSize);
   const matching = paged.filtered;

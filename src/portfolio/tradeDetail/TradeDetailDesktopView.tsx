@@ -2,8 +2,8 @@ import { ArrowLeft } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
-import { TradeStatusBadge } from '../../app/widgets';
+import { formatDollarsFixed, formatNumberOrDash, formatPercentFixed, formatSignedFixed, toFixedDigits } from '../../lib/format';
+import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ManageRow } from './ManageRow';
 import { TradeLevelLadder } from './TradeLevelLadder';
@@ -48,10 +48,10 @@ function PnlCard({ model, trade }: { model: TradeDetailPageModel; trade: Trade }
     <section className="card trade-pnl-card">
       <div className="trade-pnl-label">{model.isOpen ? 'Unrealized + realized P&L' : 'Realized P&L'}</div>
       <div className={`trade-pnl-value mono ${pnl >= 0 ? 'text-success' : 'text-danger'}`}>
-        {`${pnl >= 0 ? '+' : ''}${toFixedDigits(pnl, 2)}`}
+        {formatSignedFixed(pnl, 2)}
       </div>
       <div className="trade-pnl-line mono">
-        <span>{`${toFixedDigits(trade.realizedPnlPercent, 2)}% · size ${trade.positionSize}`}</span>
+        <span>{`${formatPercentFixed(trade.realizedPnlPercent, 2)} · size ${formatNumberOrDash(trade.positionSize)}`}</span>
         {fees > 0 && <span className="text-danger trade-pnl-fee">{`fee: -${toFixedDigits(fees, 2)}`}</span>}
       </div>
       {model.isOpen && <TradeLevelLadder trade={trade} />}
@@ -86,7 +86,7 @@ function ManageCard({ model, trade }: { model: TradeDetailPageModel; trade: Trad
       ))}
       <ManageRow
         label={t('invested')}
-        value={`$${toFixedDigits(trade.investmentAmount, 2)}`}
+        value={formatDollarsFixed(trade.investmentAmount, 2)}
         onEdit={model.isOpen ? model.handleBuyMore : undefined}
         editText="Add"
       />
@@ -128,9 +128,13 @@ export function TradeDetailDesktopView({ model }: { model: TradeDetailPageModel 
     return (
       <section className="page trade-detail">
         <BackButton />
-        <div className="trade-detail-empty">
-          <h1 className="page-title">Trade not found</h1>
-        </div>
+        {model.loadFailed ? (
+          <LoadFailedNotice onRetry={model.retryLoad} />
+        ) : (
+          <div className="trade-detail-empty">
+            <h1 className="page-title">Trade not found</h1>
+          </div>
+        )}
       </section>
     );
 
@@ -138,6 +142,7 @@ export function TradeDetailDesktopView({ model }: { model: TradeDetailPageModel 
   return (
     <section className="page trade-detail">
       <BackButton />
+      {model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
       <Header trade={trade} />
       <div className="trade-detail-grid">
         <PnlCard model={model} trade={trade} />

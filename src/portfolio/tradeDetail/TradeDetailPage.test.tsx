@@ -209,6 +209,31 @@ describe('trade detail on the desktop', () => {
     expect(within(row).getByRole('button', { name: 'Set' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the server is unreachable', new TypeError('Failed to fetch')],
+    ['the server fails', new Error('API 503: down')],
+  ])('shows an error with a retry, not "Trade not found", when %s', async (_case, error) => {
+    const fail = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    getTrade.mockRejectedValue(error);
+    renderAt('/trades/7');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('heading', { name: 'Trade not found' })).toBeNull();
+    expect(fail).toHaveBeenCalledWith('Failed to load trade:', error);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(getTrade).toHaveBeenCalledTimes(2));
+    fail.mockRestore();
+  });
+
+  it('shows no "null" for amounts the trade lacks', async () => {
+    getTrade.mockResolvedValue(
+      makeTrade({ id: 7, status: 'Active', realizedPnl: null, realizedPnlPercent: null, positionSize: null, investmentAmount: null } as unknown as Partial<Trade>),
+    );
+    renderAt('/trades/7');
+    await screen.findByText('Manage');
+    expect(document.body.textContent).not.toMatch(/null|NaN/);
+    expect(document.querySelector('.trade-pnl-value')).toHaveTextContent('\u2014');
+  });
+
   it('shows "Trade not found" when the trade cannot be loaded', async () => {
     getTrade.mockRejectedValue(new Error('API 404: not found'));
     renderAt('/trades/404');
@@ -447,10 +472,20 @@ describe('trade detail on a phone', () => {
     expect(getOhlcv.mock.calls.map((call) => [call[0], call[1]])).toEqual(asked);
   });
 
-  it('titles the app bar "Trade not found" when the trade cannot be loaded', async () => {
-    getTrade.mockRejectedValue(new Error('API 500: boom'));
+  it('titles the app bar "Trade not found" when the server has no such trade', async () => {
+    getTrade.mockRejectedValue(new Error('API 404: not found'));
     renderAt();
     expect(await screen.findAllByText('Trade not found')).toHaveLength(2);
     expect(document.querySelector('.mobile-app-bar-title')).toHaveTextContent('Trade not found');
+  });
+
+  it('shows a load that failed as an error with a retry, not as a missing trade', async () => {
+    getTrade.mockRejectedValueOnce(new Error('API 500: boom')).mockResolvedValueOnce(makeTrade({ id: 7, symbol: 'ETHUSDT' }));
+    renderAt();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('Trade not found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/ETHUSDT/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

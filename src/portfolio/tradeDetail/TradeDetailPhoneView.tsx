@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatAge, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
-import { MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
+import { assetClassColor, formatAge, formatDollarsFixed, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
+import { LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ClosedTradeSummary } from './ClosedTradeSummary';
 import { ManageListRow } from './ManageRow';
@@ -39,9 +39,9 @@ function Hero({ model, trade }: { model: TradeDetailPageModel; trade: Trade }): 
         {formatSignedUsd(trade.realizedPnl)}
       </div>
       <div className="trade-hero-line">
-        <span className="mono">{`${pct >= 0 ? '+' : ''}${toFixedDigits(pct, 2)}%`}</span>
+        <span className="mono">{formatSignedPercent(pct, 2)}</span>
         <span>{' · '}</span>
-        <span className="mono">{`$${toFixedDigits(trade.investmentAmount, 0)}`}</span>{' '}
+        <span className="mono">{formatDollarsFixed(trade.investmentAmount, 0)}</span>{' '}
         <span>{t('atLeverage', { leverage: trade.leverage })}</span>
         {fees > 0 && (
           <span className="mono text-danger trade-hero-fee">{`${MINUS_SIGN}${toFixedDigits(fees, 2)}`}</span>
@@ -78,7 +78,7 @@ function ManageList({ model, trade }: { model: TradeDetailPageModel; trade: Trad
       <ManageListRow
         label={t('positionSize')}
         detail={`${trade.exchangeType} · #${trade.id}`}
-        value={`$${toFixedDigits(trade.investmentAmount, 2)}`}
+        value={formatDollarsFixed(trade.investmentAmount, 2)}
         action={model.isOpen ? { text: t('add'), onClick: model.handleBuyMore } : undefined}
       />
       <ManageListRow
@@ -133,7 +133,12 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
   const { t } = useTranslation();
   const { trade } = model;
   if (!trade)
-    return (
+    return model.loadFailed ? (
+      <section className="trade-detail-phone">
+        <MobileAppBar title={t('positions')} />
+        <LoadFailedNotice className="trade-detail-load-failed" onRetry={model.retryLoad} />
+      </section>
+    ) : (
       <section className="trade-detail-phone">
         <MobileAppBar title={t('tradeNotFound')} />
         <p className="trade-detail-empty">{t('tradeNotFound')}</p>
@@ -152,6 +157,7 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
         trailing={<TradeStatusBadge status={trade.status} />}
       />
       <div className="trade-detail-phone-body">
+        {model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
         <Hero model={model} trade={trade} />
         {model.isOpen && <TradeLevelLadder trade={trade} />}
         {canManage && <ManageList model={model} trade={trade} />}

@@ -143,9 +143,17 @@ export function parseTradeId(param: string | undefined): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
+/** The server answered that no such trade exists (as opposed to a load that could not be made). */
+export function isTradeNotFoundError(error: unknown): boolean {
+  return error instanceof Error && /^API 404\b/.test(error.message);
+}
+
 export interface TradeDetailPageModel extends TradeStatusFlags {
   loading: boolean;
   trade: Trade | null;
+  /** The latest load failed for another reason than a missing trade: what shows is not the answer. */
+  loadFailed: boolean;
+  retryLoad(): void;
   actionLoading: boolean;
   handleCancel(): void;
   handleClose(): void;
@@ -167,6 +175,7 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
   const tradeId = parseTradeId(routeId);
   const [trade, setTrade] = useState<Trade | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [actionLoading, setActionLoading] = useState(false);
   const [timeframe, setTimeframe] = useState<TradeChartTimeframe>(defaultTradeChartTimeframe);
   const [storedCandles, setStoredCandles] = useState<StoredCandles | null>(null);
@@ -181,9 +190,13 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
     try {
       if (tradeId === null) throw new Error(`Not a trade id: ${String(routeId)}`);
       const loaded = await getTrade(tradeId);
-      if (loadId === latestLoad.current) setTrade(loaded);
+      if (loadId === latestLoad.current) {
+        setTrade(loaded);
+        setLoadFailed(false);
+      }
     } catch (error) {
       console.error('Failed to load trade:', error);
+      if (loadId === latestLoad.current) setLoadFailed(tradeId !== null && !isTradeNotFoundError(error));
       // Keep the trade shown only when it is the one asked for (a failed reload after an
       // action); a different trade under this id would be the wrong page.
       if (loadId === latestLoad.current)
@@ -292,6 +305,8 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
 
   return {
     loading,
+    loadFailed,
+    retryLoad: () => void load(),
     trade,
     ...flags,
     actionLoading,

@@ -39,6 +39,11 @@ describe('computeLadderLayout', () => {
     expect(layout.legend).toEqual(['SL 80', 'Entry 100']);
   });
 
+  it('writes a missing stop or entry as a dash in the legend', () => {
+    const trade = makeTrade({ steps: [], currentPrice: null, actualEntryPrice: null, entryPrice: null, currentStopLoss: null } as unknown as Parameters<typeof makeTrade>[0]);
+    expect(computeLadderLayout(trade).legend).toEqual(['SL \u2014', 'Entry \u2014']);
+  });
+
   it('uses the planned entry while the fill is 0 and leaves out prices at or below 0', () => {
     const trade = makeTrade({
       actualEntryPrice: 0,

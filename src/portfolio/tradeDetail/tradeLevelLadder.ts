@@ -1,4 +1,5 @@
 import type { Trade } from '../../lib/api';
+import { formatNumberOrDash } from '../../lib/format';
 
 export type LadderMarkKind = 'sl' | 'entry' | 'now' | 'tp';
 
@@ -48,9 +49,9 @@ export function computeLadderLayout(trade: LadderTrade): LadderLayout {
       marks.push({ kind: 'tp', price: target.price, position: at(target.price), label: `TP${target.level}` });
   if (hasNow) marks.push({ kind: 'now', price: now, position: at(now), label: '' });
 
-  const legend = [`SL ${String(stop)}`, `Entry ${String(entry)}`];
-  if (hasNow) legend.push(`Now ${String(now)}`);
+  const legend = [`SL ${formatNumberOrDash(stop)}`, `Entry ${formatNumberOrDash(entry)}`];
+  if (hasNow) legend.push(`Now ${formatNumberOrDash(now)}`);
   const last = steps[steps.length - 1];
-  if (last) legend.push(`TP${steps.length} ${String(last.targetPrice)}`);
+  if (last) legend.push(`TP${steps.length} ${formatNumberOrDash(last.targetPrice)}`);
   return { marks, legend };
 }

@@ -12,7 +12,7 @@ export interface ScriptWorker {
 }
 
 export interface RunSymbolScriptOptions {
-  /** Builds the isolated context; the page's Blob worker when not given. */
+  /** Builds the isolated context; the page's symbol-script worker when not given. */
   createWorker?: () => ScriptWorker | Promise<ScriptWorker>;
   timeLimitMs?: number;
   /** Stops the run at once; the promise then rejects with an `AbortError`. */

@@ -1,4 +1,4 @@
-// The entry of the Blob worker that runs one symbol script; see serveSymbolScriptRuns.
+// The entry of the worker file that runs one symbol script; see serveSymbolScriptRuns.
 import { serveSymbolScriptRuns } from './serveSymbolScriptRuns';
 
 serveSymbolScriptRuns(self);

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+
+/** Makes the next request of `path` fail once with the status, as a server in trouble would. */
+async function failNext(stack: Stack, path: string, status = 503): Promise<void> {
+  const response = await fetch(`${stack.baseUrl}/demo-control/fail-next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, status, body: { error: 'down for a moment' } }),
+  });
+  expect(response.status).toBe(204);
+}
+
+const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+
+describe('a load that fails', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it.each([
+    ['/history', DESKTOP, 'No closed trades yet'],
+    ['/positions', PHONE, 'No active trades'],
+  ])('on %s shows an error and a retry that brings the trades, never the empty state', async (route, size, emptyText) => {
+    const opened = await stack.openPage(size);
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await failNext(stack, '/api/trades');
+    await opened.page.goto(route);
+    await notice(opened.page).waitFor();
+    expect(await opened.page.getByText(emptyText).count()).toBe(0);
+    const answered = opened.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/trades' && r.ok());
+    await opened.page.getByRole('button', { name: 'Try again' }).click();
+    await answered;
+    await opened.page.locator(size === PHONE ? '.position-card' : '.positions-table tbody tr').first().waitFor();
+    expect(await notice(opened.page).count()).toBe(0);
+  });
+
+  it('on a trade shows an error with a retry, not "Trade not found"', async () => {
+    const opened = await stack.openPage(DESKTOP);
+    const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    const page = (await (
+      await fetch(`${stack.baseUrl}/api/trades?page=1&pageSize=1`, { headers: { Authorization: `Bearer ${String(user.token)}` } })
+    ).json()) as { items: Array<{ id: number; symbol: string }> };
+    const trade = page.items[0]!;
+    await failNext(stack, `/api/trades/${trade.id}`);
+    await opened.page.goto(`/trades/${trade.id}`);
+    await notice(opened.page).waitFor();
+    expect(await opened.page.getByText('Trade not found').count()).toBe(0);
+    await opened.page.getByRole('button', { name: 'Try again' }).click();
+    await opened.page.getByText(trade.symbol).first().waitFor();
+    expect(await notice(opened.page).count()).toBe(0);
+  });
+
+  it('on settings with the server out of reach shows an error in Persian too, not "No API key" and "Not linked"', async () => {
+    const opened = await stack.openPage(DESKTOP);
+    const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    // The signed-in user's own language decides the page's.
+    await opened.context.addInitScript(() => {
+      const stored = JSON.parse(window.localStorage.getItem('auth_user') ?? '{}') as Record<string, unknown>;
+      window.localStorage.setItem('auth_user', JSON.stringify({ ...stored, language: 'fa' }));
+    });
+    // Every read of the page fails, as with the server out of reach.
+    await failNext(stack, `/api/setup/current/${String(user.userId)}`);
+    await failNext(stack, `/api/notifications/preferences/${String(user.userId)}`);
+    await failNext(stack, `/api/notifications/telegram-status/${String(user.userId)}`);
+    await opened.page.goto('/settings');
+    await opened.page.getByRole('alert').filter({ hasText: 'بارگیری انجام نشد' }).waitFor();
+    expect(await opened.page.locator('html').getAttribute('dir')).toBe('rtl');
+    await opened.page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await opened.page.getByRole('region', { name: 'هشدارها' }).waitFor();
+    expect(await opened.page.getByRole('alert').filter({ hasText: 'بارگیری انجام نشد' }).count()).toBe(0);
+  });
+});
