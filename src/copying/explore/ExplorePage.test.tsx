@@ -66,12 +66,6 @@ function wrap(element: ReactElement): ReactElement {
   );
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
 const cardOf = (name: string): HTMLElement => screen.getByText(name, { selector: '.explore-card .explore-source-name' }).closest('li')!;
 const leaderboard = (): HTMLElement => screen.getByRole('complementary', { name: 'Leaderboard' });
 const leaderNames = (): string[] =>

@@ -48,12 +48,6 @@ function renderPage(): void {
   );
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
 const summaryMock = vi.mocked(getUserChannelSummary);
 const updateMock = vi.mocked(updateUserChannel);
 const signalsMock = vi.mocked(getSignals);
