@@ -1,6 +1,6 @@
 export { NotificationsPage } from './NotificationsPage';
-export { NotificationSettingsDesktop, notificationEventIcons } from './NotificationSettingsDesktop';
-export { NotificationSettingsMobile, NotificationChannelToggles } from './NotificationSettingsMobile';
+export { NotificationSettingsDesktopView, notificationEventIcons } from './NotificationSettingsDesktopView';
+export { NotificationSettingsPhoneView, NotificationChannelToggles } from './NotificationSettingsPhoneView';
 export { ToggleSwitch } from './ToggleSwitch';
 export { useNotificationSettingsModel, savedMarkMs, type NotificationSettingsModel } from './notificationSettingsModel';
 export * from './notificationFigures';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { algoTierNameKey, algoTiers, isRunActive, summarizeTemplate } from './algoDeskLogic';
-import { ArmStepList } from './AlgoDeskDesktop';
+import { ArmStepList } from './AlgoDeskDesktopView';
 import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
@@ -171,7 +171,7 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
  * The algo desk on a phone: arming on paper from a short flow, editing left to the desktop. The
  * trade page shows its two steps one at a time; without `step` both show.
  */
-export function AlgoDeskMobile({ model, symbol, step }: StepProps & { step?: AlgoPhoneStep }): ReactElement {
+export function AlgoDeskPhoneView({ model, symbol, step }: StepProps & { step?: AlgoPhoneStep }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) return <p className="text-muted algo-loading">{t('loading')}</p>;
   return (
