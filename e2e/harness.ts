@@ -160,3 +160,20 @@ export async function failNext(
   });
   if (!response.ok) throw new Error(`fail-next: ${response.status} ${await response.text()}`);
 }
+
+/** The hub messages the page received, in order, each as its text. */
+export function watchHubFrames(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/hubs/pelko')) return;
+    socket.on('framereceived', ({ payload }) => frames.push(typeof payload === 'string' ? payload : payload.toString()));
+  });
+  return frames;
+}
+
+/** Resolves once the page has drawn two more frames, so work queued by a received message is on screen. */
+export async function nextPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

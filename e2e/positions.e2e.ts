@@ -129,23 +129,37 @@ async function control(stack: Stack, path: string, body: unknown): Promise<Respo
 }
 
 /** The GET requests of the trade list the page has sent so far. */
-function watchListLoads(page: Page): URL[] {
-  const loads: URL[] = [];
+const isListLoad = (request: Request): boolean =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/api/trades';
+
+/** The list loads the page sent; `settled` tells whether every one of them has its answer. */
+function watchListLoads(page: Page): URL[] & { settled: () => boolean } {
+  const loads = Object.assign([] as URL[], { settled: () => answered === loads.length });
+  let answered = 0;
   page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === '/api/trades') loads.push(url);
+    if (isListLoad(request)) loads.push(new URL(request.url()));
+  });
+  page.on('requestfinished', (request: Request) => {
+    if (isListLoad(request)) answered += 1;
+  });
+  page.on('requestfailed', (request: Request) => {
+    if (isListLoad(request)) answered += 1;
   });
   return loads;
 }
 
 /** Hub sockets in the order the page opened them, with whether each has closed. */
-function watchHubSockets(page: Page): Array<{ socket: WebSocket; closed: boolean }> {
-  const sockets: Array<{ socket: WebSocket; closed: boolean }> = [];
+function watchHubSockets(page: Page): Array<{ socket: WebSocket; closed: boolean; answered: boolean }> {
+  const sockets: Array<{ socket: WebSocket; closed: boolean; answered: boolean }> = [];
   page.on('websocket', (socket) => {
     if (!socket.url().includes('/hubs/pelko')) return;
-    const entry = { socket, closed: false };
+    const entry = { socket, closed: false, answered: false };
     socket.on('close', () => {
       entry.closed = true;
+    });
+    // The server's first frame answers the handshake: from then on the page receives pushes.
+    socket.on('framereceived', () => {
+      entry.answered = true;
     });
     sockets.push(entry);
   });
@@ -205,7 +219,7 @@ describe('positions and history', () => {
     await opened.page.goto('/positions');
     await opened.page.locator('tr.positions-row').first().waitFor();
     await expect.poll(() => sockets.length).toBe(1);
-    await opened.page.waitForTimeout(300);
+    await expect.poll(() => sockets[0]!.answered && loads.settled()).toBe(true);
     const loadsBefore = loads.length;
 
     const closing = await firstRowId(opened.page);
@@ -216,7 +230,9 @@ describe('positions and history', () => {
     // On /history, another trade closing server-side is put first without a reload.
     await opened.page.locator('.sidebar a[href="/history"]').click();
     await opened.page.locator('tr.positions-row').first().waitFor();
-    await opened.page.waitForTimeout(300);
+    await expect
+      .poll(() => loads.settled() && sockets.at(-1)!.answered && !sockets.at(-1)!.closed)
+      .toBe(true);
     const historyLoads = loads.length;
     const stillOpen = (await allTrades(stack, token)).find(
       (trade) => !closedStatuses.has(trade.status) && trade.status !== 'Error',
@@ -278,7 +294,7 @@ describe('positions and history', () => {
     const row = rowOf(opened.page, trade!.id);
     await row.waitFor();
     if (action.inDetail) await row.locator('td').first().click();
-    await opened.page.waitForTimeout(300);
+    await expect.poll(() => loads.settled()).toBe(true);
     const loadsBefore = loads.length;
 
     const path = action.path(trade!);
@@ -320,7 +336,7 @@ describe('positions and history', () => {
     await opened.page.getByRole('searchbox').fill(`#${target!.id}`);
     const row = rowOf(opened.page, target!.id);
     await row.waitFor();
-    await opened.page.waitForTimeout(300);
+    await expect.poll(() => loads.settled()).toBe(true);
     const loadsBefore = loads.length;
 
     const answered = opened.page.waitForResponse((r) =>
@@ -330,9 +346,9 @@ describe('positions and history', () => {
     const answer = (await (await answered).json()) as { success: boolean; error: string };
     expect(answer.success).toBe(false);
     await expect.poll(() => alerts).toEqual([answer.error]);
-    await opened.page.waitForTimeout(300);
+    // The action has ended once its button is free again; a reload would have been sent by then.
+    await expect.poll(() => row.getByRole('button', { name: 'Adjust SL' }).isEnabled()).toBe(true);
     expect(loads.length).toBe(loadsBefore);
-    await expect(row.getByRole('button', { name: 'Adjust SL' }).isEnabled()).resolves.toBe(true);
   });
 
   it('the history KPIs match the closed trades of the demo back end', async () => {

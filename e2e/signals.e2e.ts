@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, nextPaint, PHONE, signInByApi, startStack, watchHubFrames, type OpenedPage, type Stack } from './harness';
 
 interface WireSignal {
   id: number;
@@ -69,6 +69,7 @@ describe('signals and audit logs', () => {
     const { opened, token } = await signIn(stack, 'demo', DESKTOP);
     const { page } = opened;
     const loads = watchLoads(page, '/api/signals');
+    const frames = watchHubFrames(page);
     const all = await getJson<{ items: WireSignal[]; total: number }>(stack, '/api/signals?page=1&pageSize=200', token);
 
     await page.goto('/signals');
@@ -93,9 +94,12 @@ describe('signals and audit logs', () => {
         return page.locator('tr.signals-row').first().textContent();
       })
       .toContain('LIVEUSDT');
+    const framesBefore = frames.length;
     await publish(stack, 'signal', other);
     await publish(stack, 'signal', live);
-    await page.waitForTimeout(300);
+    // Both pushes reached the page and it has drawn what they changed.
+    await expect.poll(() => frames.slice(framesBefore).filter((frame) => frame.includes('"target":"signal"')).length).toBe(2);
+    await nextPaint(page);
     expect(await page.locator('.signals-live').textContent()).toContain('1 live');
     expect(await page.getByText('OTHERUSDT').count()).toBe(0);
     expect(await countLine(page)).toContain(`${ofSource.total + 1} signals received`);
@@ -131,6 +135,7 @@ describe('signals and audit logs', () => {
     const { opened, token, userId } = await signIn(stack, 'demo', DESKTOP);
     const { page } = opened;
     const loads = watchLoads(page, '/api/logs');
+    const frames = watchHubFrames(page);
     const all = await getJson<{ items: Array<{ id: number; action: string; tradeId: number | null }>; total: number }>(
       stack,
       `/api/logs?page=1&pageSize=200&userId=${userId}`,
@@ -157,8 +162,11 @@ describe('signals and audit logs', () => {
         return page.locator('.audit-logs-table tbody tr').first().textContent();
       })
       .toContain('#424242');
+    const framesBefore = frames.length;
     await publish(stack, 'tradeLog', { ...entry, id: 990002, action: action === 'TpHit' ? 'SlHit' : 'TpHit' }, userId);
-    await page.waitForTimeout(300);
+    // The push reached the page and it has drawn whatever it changed.
+    await expect.poll(() => frames.slice(framesBefore).some((frame) => frame.includes('990002'))).toBe(true);
+    await nextPaint(page);
     expect(await page.locator('.page-subtitle').textContent()).toBe(`${ofAction + 1} log entries`);
 
     await page.getByPlaceholder('Search...').fill('#424242');
