@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, nextPaint, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 import { redactedSecret } from '../demo-server/src/api/control';
 
 interface Account {
@@ -272,7 +272,8 @@ describe('the setup wizard', () => {
       await page.getByRole('button', { name: 'Finish setup', exact: true }).click();
       await landsOn(page, '/setup/done');
       await reloaded;
-      await page.waitForTimeout(200);
+      // The reloaded setup has been drawn.
+      await nextPaint(page);
       expect(await page.getByRole('heading', { name: 'Setup Complete!' }).count()).toBe(1);
       expect(await page.getByRole('heading', { name: 'Settings Updated!' }).count()).toBe(0);
       await landsOn(page, '/');
