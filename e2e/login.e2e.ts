@@ -236,10 +236,10 @@ describe('single sign-on', () => {
       first.page.waitForLoadState('networkidle'),
       second.waitForLoadState('networkidle'),
     ]);
-    await first.page.waitForTimeout(1000);
+    // Both tabs have settled on the renewed token; a second renewal would have been sent by then.
+    await expect.poll(async () => (await storedTokens(first.page)).accessToken).not.toBe(before.accessToken);
+    await expect.poll(async () => (await storedTokens(second)).accessToken).not.toBe(before.accessToken);
     expect(grants).toHaveLength(1);
-    const after = await storedTokens(first.page);
-    expect(after.accessToken).not.toBe(before.accessToken);
   });
 
   it('a revoked refresh token ends the session at the next keeper tick', async () => {
@@ -289,7 +289,7 @@ describe('single sign-on only', () => {
     await page.goto('/login');
     const button = page.getByRole('button', { name: 'Sign in with SSO' });
     await expect.poll(() => button.count()).toBe(1);
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).origin).toBe(stack.baseUrl);
     expect(await page.locator('input[name="username"]').count()).toBe(0);
     // Pressing the button starts single sign-on again.
@@ -302,7 +302,7 @@ describe('single sign-on only', () => {
     await page.goto('/login?signedout=1');
     await expect.poll(() => page.getByRole('button', { name: 'Sign in with SSO' }).count()).toBe(1);
     expect(await page.getByText('Secure single sign-on').count()).toBe(1);
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).origin).toBe(stack.baseUrl);
   });
 });
