@@ -1,5 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -10,7 +9,8 @@ import {
   type FollowedSourceSummary,
   type UserSetup,
 } from '../../lib/api';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
+import { makeSession, makeUser } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 import { RiskQuotasPage } from './RiskQuotasPage';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
@@ -20,13 +20,7 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   getUserChannelSummary: vi.fn(),
 }));
 
-const session = {
-  user: { userId: 7, username: 'demo', token: 't', hasCompletedSetup: true },
-  authConfig: null,
-  loading: false,
-  isAuthenticated: true,
-  authoringEnabled: false,
-} as unknown as AuthSession;
+const session = makeSession({ user: makeUser({ userId: 7, username: 'demo', token: 't' }) });
 
 const setup: UserSetup = {
   hasCompletedSetup: true,
@@ -72,13 +66,7 @@ const source = (overrides: Partial<FollowedSourceSummary>): FollowedSourceSummar
 });
 
 function renderPage(): void {
-  render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter>
-        <RiskQuotasPage />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  renderWithSession(<RiskQuotasPage />, { session });
 }
 
 /** The figure tile whose label is given. */

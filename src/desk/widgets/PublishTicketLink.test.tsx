@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupTranslations } from '../../i18n';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
+import { makeSession } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 import { makeTicket } from '../ticket/testTickets';
 import { PublishTicketLink } from './PublishTicketLink';
 
@@ -13,14 +13,9 @@ beforeAll(() => {
 const ticket = makeTicket({ entryMin: 100, entryMax: 101, stopLoss: 99, targets: [102, 103.5, 104] });
 
 function renderLink(authoringEnabled: boolean, block?: boolean) {
-  const session = { authoringEnabled, isAuthenticated: true, user: null } as unknown as AuthSession;
-  return render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter>
-        <PublishTicketLink ticket={ticket} symbol=" btc/usdt " block={block} />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  return renderWithSession(<PublishTicketLink ticket={ticket} symbol=" btc/usdt " block={block} />, {
+    session: makeSession({ authoringEnabled }),
+  });
 }
 
 describe('PublishTicketLink', () => {

@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import type { TradeLogEntry } from '../../lib/api';
 import * as exporters from '../../lib/export';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
+import { makeSession, makeUser } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 import * as liveHub from '../hub/liveHub';
 import * as loaders from '../loaders';
 import { AuditLogsPage } from './AuditLogsPage';
@@ -20,19 +20,7 @@ const exportXlsx = vi.mocked(exporters.exportXlsx);
 
 let pushEntry: (entry: TradeLogEntry) => void = () => undefined;
 
-const session: AuthSession = {
-  user: { userId: 4, username: 'trader', token: 't', hasCompletedSetup: true },
-  authConfig: null,
-  loading: false,
-  isAuthenticated: true,
-  authoringEnabled: false,
-  setAuthoringEnabled: vi.fn(),
-  login: vi.fn(),
-  register: vi.fn(),
-  loginOidc: vi.fn(),
-  handleOidcCallback: vi.fn(),
-  logout: vi.fn(),
-};
+const session = makeSession({ user: makeUser({ userId: 4, username: 'trader', token: 't' }) });
 
 const entry = (id: number, action: string, extra: Partial<TradeLogEntry> = {}): TradeLogEntry => ({
   id,
@@ -44,13 +32,7 @@ const entry = (id: number, action: string, extra: Partial<TradeLogEntry> = {}): 
 });
 
 function show() {
-  return render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter>
-        <AuditLogsPage />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  return renderWithSession(<AuditLogsPage />, { session });
 }
 
 const rows = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('tbody tr'));
