@@ -14,6 +14,7 @@ import {
 } from '../../lib/api';
 import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
 import { SetupWizardPage } from './SetupWizardPage';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -83,24 +84,13 @@ const completedSetup: UserSetup = {
 
 const notSetUp: UserSetup = { ...completedSetup, hasCompletedSetup: false, channelIds: [], hasApiKey: false };
 
-function makeUser(overrides: Partial<AuthUser> = {}): AuthUser {
-  return { userId: 4, username: 'newbie', token: 'token-4', language: 'en', hasCompletedSetup: false, ...overrides };
+/** A user who has not finished the setup yet. */
+function newcomer(overrides: Partial<AuthUser> = {}): AuthUser {
+  return makeUser({ userId: 4, username: 'newbie', token: 'token-4', hasCompletedSetup: false, authoringEnabled: undefined, ...overrides });
 }
 
-function makeSession(user: AuthUser | null, setAuthoringEnabled = vi.fn()): AuthSession {
-  return {
-    user,
-    authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
-    loading: false,
-    isAuthenticated: user !== null,
-    authoringEnabled: user?.authoringEnabled === true,
-    setAuthoringEnabled,
-    login: vi.fn(),
-    register: vi.fn(),
-    loginOidc: vi.fn(),
-    handleOidcCallback: vi.fn(),
-    logout: vi.fn(),
-  };
+function sessionOf(user: AuthUser | null, setAuthoringEnabled = vi.fn()): AuthSession {
+  return makeSession({ user, setAuthoringEnabled });
 }
 
 interface Probe {
@@ -129,9 +119,9 @@ function tree(session: AuthSession, path: string, probe: Probe): ReactElement {
 
 function renderWizard(path: string, options: { product?: 'trade' | 'copy'; session?: AuthSession } = {}) {
   localStorage.setItem('product_mode', options.product ?? 'copy');
-  const user = makeUser();
+  const user = newcomer();
   localStorage.setItem('auth_user', JSON.stringify(user));
-  const session = options.session ?? makeSession(user);
+  const session = options.session ?? sessionOf(user);
   const probe: Probe = {};
   const view = render(tree(session, path, probe));
   return {
@@ -270,7 +260,7 @@ describe('loading', () => {
     await loaded();
     expect(getCurrentSetup).toHaveBeenCalledTimes(1);
     vi.mocked(getCurrentSetup).mockResolvedValue({ ...completedSetup, authoringEnabled: true });
-    wizard.rerender(makeSession(makeUser({ authoringEnabled: true })));
+    wizard.rerender(sessionOf(newcomer({ authoringEnabled: true })));
     await screen.findByRole('heading', { name: 'Modify Settings' });
     expect(getCurrentSetup).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('radio', { name: /Copy and publish/ })).toBeChecked();
@@ -460,7 +450,7 @@ describe('completion', () => {
 
   it('saves, marks the stored user, shows done and returns home after 2500 ms', async () => {
     const setAuthoringEnabled = vi.fn();
-    const session = makeSession(makeUser(), setAuthoringEnabled);
+    const session = sessionOf(newcomer(), setAuthoringEnabled);
     const wizard = renderWizard('/setup/role', { session });
     await walkToReview();
     const whatIf = screen.getByRole('heading', { name: 'If you had started 30 days ago' }).parentElement as HTMLElement;
@@ -511,13 +501,13 @@ describe('completion', () => {
   it('keeps both stored flags when the session writes the user after the wizard', async () => {
     // A session that stores its own copy of the user (without the setup flag) once authoring is on.
     const setAuthoringEnabled = vi.fn(() => {
-      queueMicrotask(() => localStorage.setItem('auth_user', JSON.stringify(makeUser({ authoringEnabled: true }))));
+      queueMicrotask(() => localStorage.setItem('auth_user', JSON.stringify(newcomer({ authoringEnabled: true }))));
     });
-    const wizard = renderWizard('/setup/role', { session: makeSession(makeUser(), setAuthoringEnabled) });
+    const wizard = renderWizard('/setup/role', { session: sessionOf(newcomer(), setAuthoringEnabled) });
     await walkToReview();
     fireEvent.click(button('Start Trading'));
     await waitFor(() => expect(wizard.path()).toBe('/setup/done'));
-    wizard.rerender(makeSession(makeUser({ authoringEnabled: true }), setAuthoringEnabled));
+    wizard.rerender(sessionOf(newcomer({ authoringEnabled: true }), setAuthoringEnabled));
     await act(async () => undefined);
     expect(JSON.parse(localStorage.getItem('auth_user') ?? '{}')).toMatchObject({
       hasCompletedSetup: true,
@@ -532,7 +522,7 @@ describe('completion', () => {
     await waitFor(() => expect(wizard.path()).toBe('/setup/done'));
     // the session's user changes with the authoring flag, and the reload finds the saved setup
     vi.mocked(getCurrentSetup).mockResolvedValue({ ...completedSetup, authoringEnabled: true });
-    wizard.rerender(makeSession(makeUser({ authoringEnabled: true })));
+    wizard.rerender(sessionOf(newcomer({ authoringEnabled: true })));
     await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeInTheDocument();
@@ -542,7 +532,7 @@ describe('completion', () => {
   it('in the trade product sends no sources and leaves authoring alone', async () => {
     const setAuthoringEnabled = vi.fn();
     vi.mocked(getCurrentSetup).mockResolvedValue(completedSetup);
-    renderWizard('/setup/review', { product: 'trade', session: makeSession(makeUser(), setAuthoringEnabled) });
+    renderWizard('/setup/review', { product: 'trade', session: sessionOf(newcomer(), setAuthoringEnabled) });
     await loaded();
     expect(screen.queryByText('Selected Channels')).toBeNull();
     fireEvent.click(button('Save Changes'));
