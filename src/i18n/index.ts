@@ -38,3 +38,6 @@ export async function toggleLanguage(): Promise<LanguageCode> {
   await changeLanguage(next, { store: true });
   return next;
 }
+
+/** A text lookup as the helpers that build texts outside React receive it. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { i18n, setupTranslations } from '../../i18n';
+import { i18n, setupTranslations, type Translate } from '../../i18n';
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
 import {
   buildSettingsSteps,
@@ -10,7 +10,6 @@ import {
   permissionKey,
   phoneSetupSummary,
   telegramBadge,
-  type Translate,
 } from './settingsFigures';
 
 const t: Translate = (key, values) => i18n.t(key, { lng: 'en', ...values });

@@ -2,9 +2,9 @@
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { alertPreferenceKeys } from '../notifications/notificationTables';
+import type { Translate } from '../../i18n';
 
 /** A lookup in the translation tables, with inserted values. */
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 export interface SettingsStepRow {
   num: 1 | 2 | 3 | 4;

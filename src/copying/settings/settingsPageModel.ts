@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { storeLanguage, toggledLanguage } from '../../i18n';
+import { storeLanguage, toggledLanguage, type Translate } from '../../i18n';
 import {
   getCurrentSetup,
   getNotificationPreferences,
@@ -18,7 +18,7 @@ import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
 import { checkExchangeConnection } from '../notifications/checkExchangeConnection';
 import { readFailures, settleRead, type ReadOutcome } from '../readOutcome';
-import { buildSettingsSteps, countAlertsOn, type SettingsStepRow, type Translate } from './settingsFigures';
+import { buildSettingsSteps, countAlertsOn, type SettingsStepRow } from './settingsFigures';
 
 export interface SettingsPageModel {
   loading: boolean;

@@ -1,7 +1,6 @@
 import type { TradeLogEntry } from '../../lib/api';
 import { exportXlsx, type ExportColumn } from '../../lib/export';
-
-export type Translate = (key: string) => string;
+import type { Translate } from '../../i18n';
 
 const dateValue = (value: string | null | undefined): Date | null => {
   if (!value) return null;

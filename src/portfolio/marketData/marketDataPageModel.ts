@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getOhlcvForExport, getOhlcvSeries, type Candle, type CandleSeries } from '../../lib/api';
 import { errorMessage, noValueDash } from '../../lib/format';
+import type { Translate } from '../../i18n';
 
 const SEP = ' \u00B7 ';
-
-export type Translate = (key: string) => string;
 
 /** Distinct values of one field, in answer order. */
 function distinct(values: readonly string[]): string[] {

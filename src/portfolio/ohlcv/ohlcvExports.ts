@@ -1,8 +1,8 @@
 import { exportCsv, exportHtmlReport, exportJson, exportXlsx, type ExportColumn } from '../../lib/export';
 import { formatCandleTime, formatIndicatorLabel } from './indicatorFormat';
 import { getIndicatorValue, type OhlcvRow } from './ohlcvRows';
+import type { Translate } from '../../i18n';
 
-export type Translate = (key: string) => string;
 export type OhlcvExportFormat = 'csv' | 'xlsx' | 'html' | 'json';
 
 export interface OhlcvExportOptions {

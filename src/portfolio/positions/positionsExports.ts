@@ -2,8 +2,7 @@ import type { Trade } from '../../lib/api';
 import { exportHtmlReport, exportJson, exportXlsx, type ExportColumn } from '../../lib/export';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
-
-export type Translate = (key: string) => string;
+import type { Translate } from '../../i18n';
 
 const round2 = (value: number | null | undefined): number | null =>
   value === null || value === undefined || !Number.isFinite(value) ? null : Number(toFixedDigits(value, 2));
