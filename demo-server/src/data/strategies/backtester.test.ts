@@ -87,6 +87,18 @@ describe('backtest over a small candle fixture', () => {
     ]);
   });
 
+  it.each([
+    // TP1 at +1 % fills, the rest is stopped at -1 %: 75 % × 1 − 25 % × 1 = +0.5 %, at 2x +1 %.
+    ['closes each target with its part of the size split', ',"targetAllocations":[75,25]', 1],
+    ['splits evenly without one', '', 0],
+  ])('%s', (_name, split, pnlPercent) => {
+    const twoTargets = `{"direction":"Long","targetsPercent":[1,2],"stopLossPercent":1,"leverage":2,"entryOffsetPercent":0${split}}`;
+    const outcome = runBacktestSync(fixtureArchive(), { ...expression('CROSS_ABOVE(CLOSE(0)@M5, 100.5)'), signalTemplateJson: twoTargets }, period);
+    if (outcome.status === 'Failed') throw new Error(outcome.errorMessage);
+    const [fire] = outcome.symbols[0]!.fires;
+    expect([fire!.outcome, fire!.highestTpHit, fire!.entryPrice, fire!.exitPrice, fire!.pnlPercent]).toEqual(['TP1Hit', 1, 101, 99.99, pnlPercent]);
+  });
+
   it('gives the same fires for the same logic written as a script', async () => {
     const code = [
       'function evaluate(indicators) {',
