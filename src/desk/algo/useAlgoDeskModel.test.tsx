@@ -383,6 +383,16 @@ describe('the dry run', () => {
     expect(result.current.armSteps[2]?.done).toBe(false);
   });
 
+  it('keeps a run started before the run list answered over that older list', async () => {
+    const list = deferred<BacktestRun[]>();
+    m.listBacktests.mockReturnValue(list.promise);
+    const { result } = await openWith(strategy());
+    m.startBacktest.mockResolvedValue(run({ id: 71, status: 'Pending' }));
+    await act(() => result.current.runDryRun());
+    await act(async () => list.resolve([run({ id: 69, status: 'Completed', signalCount: 4 })]));
+    expect(result.current.dryRun?.id).toBe(71);
+  });
+
   it('stops polling when the view closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     m.listBacktests.mockResolvedValue([run()]);

@@ -511,14 +511,18 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     }
   }, [fingerprint, loadAlgo, logic, logicChanged, meta, savedMarks.fingerprint, templateChanged, templateText]);
 
+  // Bumped when a run is started here: the run list asked for before that is older than it.
+  const runsStarted = useRef(0);
+
   // The selected algo's latest run.
   useEffect(() => {
     setDryRun(null);
     if (algoId === null) return undefined;
     let cancelled = false;
+    const started = runsStarted.current;
     listBacktests(algoId).then(
       (runs) => {
-        if (!cancelled) setDryRun(runs[0] ?? null);
+        if (!cancelled && runsStarted.current === started) setDryRun(runs[0] ?? null);
       },
       () => undefined,
     );
@@ -568,7 +572,10 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
         to: new Date(now).toISOString(),
         symbols: meta.symbols.length > 0 ? meta.symbols : [inputs.current.symbol],
       });
-      if (isCurrent(token)) setDryRun(run);
+      if (isCurrent(token)) {
+        runsStarted.current += 1;
+        setDryRun(run);
+      }
     } catch (failure) {
       if (isCurrent(token)) setError(errorMessage(failure));
     } finally {
