@@ -268,8 +268,10 @@ function priceFire(
   if (exitAt !== null) {
     const exitTime = steps.closes[exitAt]!;
     const exitPrice = roundPrice(steps.bars.close[steps.first + exitAt]!);
-    if (!path.entry && exitTime < time + ENTRY_WINDOW_MS) {
-      path = { ...path, outcome: 'Cancelled' };
+    // An exit before the entry has filled withdraws the pending entry.
+    const filledBefore = path.entry !== null && path.entry.time <= exitTime;
+    if (!filledBefore && exitTime < time + ENTRY_WINDOW_MS) {
+      path = { ...path, outcome: 'Cancelled', entry: null, targetFills: [], exit: null };
     } else if (path.entry && exitTime > path.entry.time && (path.exit === null || exitTime < path.exit.time)) {
       path = {
         ...path,
