@@ -425,6 +425,36 @@ describe('guardrails and arming', () => {
     expect(result.current.error).toBe('Refused');
   });
 
+  it.each([
+    ['a change of one field', (model: ReturnType<typeof useAlgoDeskModel>) => model.setGuardrails({ maxLeverage: 5 }), { maxLeverage: 5 }],
+    ['going live', (model: ReturnType<typeof useAlgoDeskModel>) => model.goLive(), { isEnabled: true, isPaper: false }],
+  ])("builds %s on the channel's limits when they could not be read on opening", async (_name, action, sent) => {
+    m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
+    m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
+    const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
+    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
+    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, perTradeInvestment: 40, maxChannelInvestment: 500, maxLeverage: 3 })]);
+    await act(() => action(result.current));
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, {
+      isEnabled: true,
+      isPaper: true,
+      perTradeInvestment: 40,
+      maxChannelInvestment: 500,
+      maxConcurrentTrades: 2,
+      maxLeverage: 3,
+      ...sent,
+    });
+  });
+
+  it('writes nothing when the limits still cannot be read', async () => {
+    m.getUserChannelSummary.mockRejectedValue(new Error('offline'));
+    const { result } = await openWith(strategy({ platformChannelId: 88 }));
+    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
+    await act(() => result.current.setGuardrails({ maxLeverage: 5 }));
+    expect(m.updateUserChannel).not.toHaveBeenCalled();
+    expect(result.current.error).toBe('offline');
+  });
+
   it('a first arm enables, reads the strategy, then copies the new channel on paper', async () => {
     m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
     const { result } = await openWith(strategy());

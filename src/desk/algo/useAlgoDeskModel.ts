@@ -256,6 +256,9 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   const selectedId = useRef<number | null>(null);
   // The guardrails as the server last confirmed them, put back when a write fails.
   const confirmedGuardrails = useRef<AlgoGuardrails>(defaultGuardrails);
+  // The channel whose guardrails are on screen as read; null while the algo has no channel (the
+  // defaults are then what a new channel starts with); undefined while its read is due or failed.
+  const guardrailsFor = useRef<number | null | undefined>(null);
   // Writes to the channel go one after another, so the last one sent is the last one applied.
   const guardrailWrites = useRef<Promise<void>>(Promise.resolve());
   const pendingWrites = useRef(0);
@@ -588,15 +591,18 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   useEffect(() => {
     if (userId === null || channelId === null) {
       confirmedGuardrails.current = defaultGuardrails;
+      guardrailsFor.current = null;
       setGuardrailsState(defaultGuardrails);
       return undefined;
     }
     let cancelled = false;
+    guardrailsFor.current = undefined;
     getUserChannelSummary(userId).then(
       (rows) => {
         if (cancelled) return;
         const read = guardrailsFromSummary(rows, channelId);
         confirmedGuardrails.current = read;
+        guardrailsFor.current = channelId;
         setGuardrailsState(read);
       },
       () => undefined,
@@ -606,14 +612,32 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     };
   }, [userId, channelId]);
 
-  /** Writes the whole record to channel c; on failure the confirmed values come back. */
+  const guardrailsRef = useRef(guardrails);
+  useEffect(() => {
+    guardrailsRef.current = guardrails;
+  });
+
+  /**
+   * Writes the whole record that `build` makes of the guardrails to channel c; on failure the
+   * confirmed values come back.
+   */
   const writeGuardrails = useCallback(
-    (next: AlgoGuardrails, channel: number | null): Promise<boolean> => {
+    (build: (base: AlgoGuardrails) => AlgoGuardrails, channel: number | null): Promise<boolean> => {
       if (userId === null || channel === null) return Promise.resolve(true);
+      // Built now when the values on screen are known, so that queued changes stack in order.
+      const ready = guardrailsFor.current === undefined ? null : build(guardrailsRef.current);
       pendingWrites.current += 1;
       setSavingGuardrails(true);
       const write = guardrailWrites.current.then(async () => {
         try {
+          let next = ready;
+          if (next === null) {
+            // The channel's limits were never read: build on what the server holds, not on the
+            // defaults, or a change of one field would wipe the others.
+            const read = guardrailsFromSummary(await getUserChannelSummary(userId), channel);
+            confirmedGuardrails.current = read;
+            next = build(read);
+          }
           await updateUserChannel(userId, channel, guardrailsToSettings(next));
           confirmedGuardrails.current = next;
           if (mounted.current) setGuardrailsState(next);
@@ -635,18 +659,13 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     [userId],
   );
 
-  const guardrailsRef = useRef(guardrails);
-  useEffect(() => {
-    guardrailsRef.current = guardrails;
-  });
-
   const setGuardrails = useCallback(
     async (patch: Partial<AlgoGuardrails>): Promise<void> => {
       const next = { ...guardrailsRef.current, ...patch };
       guardrailsRef.current = next;
       setGuardrailsState(next);
       setError(null);
-      await writeGuardrails(next, channelId);
+      await writeGuardrails((base) => ({ ...base, ...patch }), channelId);
     },
     [channelId, writeGuardrails],
   );
@@ -678,7 +697,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
           setError(t('algoErrNoChannel'));
           return;
         }
-        await writeGuardrails({ ...guardrailsRef.current, enabled: true, paper }, channel);
+        await writeGuardrails((base) => ({ ...base, enabled: true, paper }), channel);
       } catch (failure) {
         if (isCurrent(token)) setError(errorMessage(failure));
       } finally {
@@ -702,7 +721,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
       const disabled = await disableStrategy(id);
       if (!isCurrent(token)) return;
       setMeta((current) => ({ ...current, lifecycleState: disabled.lifecycleState ?? current.lifecycleState }));
-      await writeGuardrails({ ...guardrailsRef.current, enabled: false }, channelId);
+      await writeGuardrails((base) => ({ ...base, enabled: false }), channelId);
     } catch (failure) {
       if (isCurrent(token)) setError(errorMessage(failure));
     } finally {
