@@ -446,6 +446,17 @@ describe('guardrails and arming', () => {
     });
   });
 
+  it("shows a live algo as Live, and lets it pause, when its channel's limits could not be read", async () => {
+    m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
+    const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
+    await waitFor(() => expect(result.current.state).toBe('Live'));
+    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, isPaper: true, maxLeverage: 3 })]);
+    m.disableStrategy.mockResolvedValue(strategy({ lifecycleState: 'Paused' }));
+    await act(() => result.current.pause());
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, expect.objectContaining({ isEnabled: false, isPaper: true, maxLeverage: 3 }));
+    expect(result.current.state).toBe('Paused');
+  });
+
   it('writes nothing when the limits still cannot be read', async () => {
     m.getUserChannelSummary.mockRejectedValue(new Error('offline'));
     const { result } = await openWith(strategy({ platformChannelId: 88 }));

@@ -246,6 +246,8 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   const [dryRunning, setDryRunning] = useState(false);
   const [guardrails, setGuardrailsState] = useState<AlgoGuardrails>(defaultGuardrails);
   const [savingGuardrails, setSavingGuardrails] = useState(false);
+  // The channel's guardrails could not be read, so whether a live algo copies on paper is unknown.
+  const [guardrailsUnread, setGuardrailsUnread] = useState(false);
   const [arming, setArming] = useState(false);
   const [fireList, setFireList] = useState<AlgoFireList>(emptyFireList);
   const [firesLoading, setFiresLoading] = useState(false);
@@ -597,6 +599,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     }
     let cancelled = false;
     guardrailsFor.current = undefined;
+    setGuardrailsUnread(false);
     getUserChannelSummary(userId).then(
       (rows) => {
         if (cancelled) return;
@@ -605,7 +608,9 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
         guardrailsFor.current = channelId;
         setGuardrailsState(read);
       },
-      () => undefined,
+      () => {
+        if (!cancelled) setGuardrailsUnread(true);
+      },
     );
     return () => {
       cancelled = true;
@@ -640,6 +645,10 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
           }
           await updateUserChannel(userId, channel, guardrailsToSettings(next));
           confirmedGuardrails.current = next;
+          if (ready === null && mounted.current) {
+            guardrailsFor.current = channel;
+            setGuardrailsUnread(false);
+          }
           if (mounted.current) setGuardrailsState(next);
           return true;
         } catch (failure) {
@@ -777,7 +786,8 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     adoptAlgo,
     name: meta.name,
     version: meta.version,
-    state: deriveAlgoState(meta.lifecycleState, guardrails),
+    // Unread guardrails leave the server's own state on show (and Pause within reach).
+    state: guardrailsUnread ? meta.lifecycleState : deriveAlgoState(meta.lifecycleState, guardrails),
     tier: meta.tier,
     symbols: meta.symbols,
     newName,
