@@ -46,7 +46,7 @@ export function AlgoPicker({ model }: CardProps): ReactElement {
         <AlgoChoice model={model} />
         <AlgoIdentity model={model} />
       </div>
-      <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoPrivateNote')}</p>
       <div className="algo-tier-buttons">
         {algoTiers.map((tier, i) => (
           <AlgoTierButton
@@ -79,7 +79,7 @@ export function NewAlgoCard({ model, symbol }: CardProps & { symbol: string }): 
         placeholder={t('algoNamePlaceholder')}
         onChange={(event) => model.setNewName(event.target.value)}
       />
-      <p className="text-muted algo-note">{t('algoTierFixedNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoTierFixedNote')}</p>
       {model.codeTierDenied && <p className="notice notice-warning">{t('algoCodeTierDenied')}</p>}
       <button type="button" className="btn btn-primary" disabled={blocked} onClick={() => void model.createFromTicket()}>
         {model.creating ? t('saving') : t('algoCreateFromTicket')}
@@ -101,7 +101,7 @@ function ValidationNotice({ validation }: { validation: EditorProblem[] | null }
   if (validation === null) return null;
   if (validation.length === 0) return <p className="notice notice-success">{t('algoParsesClean')}</p>;
   return (
-    <div className="notice notice-danger algo-problems" role="alert">
+    <div className="notice notice-danger algo-desk-problems" role="alert">
       {validation.map((problem, i) => (
         <div key={i}>
           {t('algoLine', { n: problem.line })}: {problem.message}
@@ -134,7 +134,7 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const tierHint = { Rules: 'algoTierHint_rules', Expression: 'algoTierHint_expression', Code: 'algoTierHint_code' }[model.tier];
   return (
     <section className="card algo-logic">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoTrigger')}</h3>
         <p className="text-muted">{t(tierHint)}</p>
       </div>
@@ -148,7 +148,7 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
             <h4 className="algo-label">{t('exitConditions')}</h4>
             <ConditionGroupEditor group={model.exitGroup} onChange={(group) => model.setGroup('exit', group)} depth={0} />
           </div>
-          <div className="algo-compiled">
+          <div className="algo-desk-compiled">
             <span className="algo-label">{t('algoCompiled')}</span>
             <pre className="mono">{model.compiledEnter === '' ? EM_DASH : model.compiledEnter}</pre>
             <pre className="mono">{model.compiledExit === '' ? EM_DASH : model.compiledExit}</pre>
@@ -196,11 +196,11 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
   const long = template.direction === 'Long';
   return (
     <section className="card algo-template">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoFiresThisTicket')}</h3>
         <span className="badge badge-info">{t('miniSignalSchema')}</span>
       </div>
-      <p className="text-muted algo-note">{t('algoTemplateNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoTemplateNote')}</p>
       <dl className="algo-template-rows">
         <AlgoTemplateRow label={t('side')} value={long ? t('long') : t('short')} tone={long ? 'success' : 'danger'} />
         <AlgoTemplateRow label={t('miniEntryZone')} value={formatTemplateZone(template)} hint={formatPreviewZone(preview)} />
@@ -236,7 +236,7 @@ export function AlgoGuardrailsCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
   return (
     <section className="card algo-guardrails" aria-busy={model.savingGuardrails}>
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoGuardrails')}</h3>
         <p className="text-muted">{t('algoGuardrailsNote')}</p>
       </div>
@@ -267,7 +267,7 @@ export function AlgoDryRunCard({ model }: CardProps): ReactElement {
   const run = model.dryRun;
   return (
     <section className="card algo-dry-run">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoDryRun')}</h3>
         {run !== null && <TradeStatusBadge status={run.status} />}
       </div>
@@ -345,7 +345,7 @@ export function AlgoArmCard({ model }: CardProps): ReactElement {
           </button>
         )}
       </div>
-      <p className="text-muted algo-note">{t('algoArmNote', { count: 20 })}</p>
+      <p className="text-muted algo-desk-note">{t('algoArmNote', { count: 20 })}</p>
     </section>
   );
 }
@@ -363,7 +363,7 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
   const [when, symbol, venue, zone, status, pnl] = columns.map((column) => column.label);
   return (
     <section className="card algo-fires">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoFiresTitle')}</h3>
         <p className="text-muted">{t('algoFiresNote')}</p>
       </div>
@@ -422,12 +422,12 @@ export function AlgoDeskDesktop({ model, symbol }: CardProps & { symbol: string 
   return (
     <div className="algo-desk algo-desk-desktop">
       <AlgoError error={model.error} />
-      <div className="algo-grid">
-        <div className="algo-main">
+      <div className="algo-desk-grid">
+        <div className="algo-desk-main">
           <AlgoPicker model={model} />
           {model.algoId === null ? <NewAlgoCard model={model} symbol={symbol} /> : <AlgoLogicCard model={model} />}
         </div>
-        <div className="algo-rail">
+        <div className="algo-desk-rail">
           <AlgoTemplateCard model={model} />
           <AlgoGuardrailsCard model={model} />
           <AlgoDryRunCard model={model} />
