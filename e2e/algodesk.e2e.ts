@@ -93,6 +93,12 @@ describe('algo desk', () => {
     // The manual desk is gone, the hero stays.
     expect(await page.locator('.desk-manage').count()).toBe(0);
     expect(await page.locator('.desk-hero').count()).toBe(1);
+    // The cards take the desk's width: the logic column is the wide one and the rail closes the row.
+    const [grid, main, rail] = await Promise.all(
+      ['.algo-desk-grid', '.algo-desk-main', '.algo-desk-rail'].map(async (selector) => (await page.locator(selector).boundingBox())!),
+    );
+    expect(Math.abs(rail!.x + rail!.width - (grid!.x + grid!.width))).toBeLessThan(2);
+    expect(main!.width).toBeGreaterThan(rail!.width);
 
     await createAlgo(page, 'Dip buyer · H1', 'Expression');
     await expect.poll(() => page.locator('.algo-logic-side', { hasText: 'Enter expression' }).locator('.cm-content').textContent()).toBe('RSI(14)@H1 > 55');
@@ -154,7 +160,7 @@ describe('algo desk', () => {
     for (const side of ['Entry conditions', 'Exit conditions']) {
       await page.locator('.algo-logic-side', { hasText: side }).getByRole('button', { name: 'Add condition' }).click();
     }
-    const compiled = page.locator('.algo-compiled pre');
+    const compiled = page.locator('.algo-desk-compiled pre');
     await expect.poll(() => compiled.first().textContent()).toBe('RSI(14)@H1 > 50');
     await page.getByRole('button', { name: 'Validate' }).click();
     await page.getByText('Parses clean.').waitFor();

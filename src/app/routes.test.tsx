@@ -168,7 +168,7 @@ describe('the signed-in guard', () => {
   it('/studio/generate shows the AI signal generator inside the frame', async () => {
     const { container } = renderAt('/studio/generate', signedIn(true), 'copy');
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(container.querySelector('h1')).toHaveTextContent('AI signal generator');
+    await waitFor(() => expect(container.querySelector('h1')).toHaveTextContent('AI signal generator'));
   });
 
   it('/studio/algo shows the algo builder inside the frame', async () => {

@@ -247,20 +247,26 @@ function outcomeOf(path: SignalPath): string {
   }
 }
 
-/** Percent result of a position split evenly over the targets, unlevered. */
+/** Percent result of a position closed over the targets by `shares` (evenly without), unlevered. */
 export function pathPnlPercent(
   path: SignalPath,
   direction: Direction,
   targetCount: number,
   leverage: number,
+  shares?: readonly number[],
 ): number {
   if (!path.entry || targetCount === 0) return 0;
   const entry = path.entry.price;
   const sign = direction === 'Long' ? 1 : -1;
-  const share = 1 / targetCount;
+  // The part of the position closed at each target; an even split without shares.
+  const shareOf = (k: number): number => shares?.[k] ?? 1 / targetCount;
   let pnl = 0;
-  for (const fill of path.targetFills) pnl += share * ((fill.price - entry) / entry) * sign * 100;
-  const rest = 1 - share * path.targetFills.length;
+  let closed = 0;
+  path.targetFills.forEach((fill, k) => {
+    pnl += shareOf(k) * ((fill.price - entry) / entry) * sign * 100;
+    closed += shareOf(k);
+  });
+  const rest = 1 - closed;
   if (rest > 1e-9) {
     if (path.exit?.reason === 'liquidated') pnl += rest * (-100 / leverage);
     else {

@@ -44,7 +44,7 @@ export function AlgoPicker({ model }: CardProps): ReactElement {
         <AlgoChoice model={model} />
         <AlgoIdentity model={model} />
       </div>
-      <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoPrivateNote')}</p>
       <div className="algo-tier-buttons">
         {algoTiers.map((tier, i) => (
           <AlgoTierButton
@@ -77,7 +77,7 @@ export function NewAlgoCard({ model, symbol }: CardProps & { symbol: string }): 
         placeholder={t('algoNamePlaceholder')}
         onChange={(event) => model.setNewName(event.target.value)}
       />
-      <p className="text-muted algo-note">{t('algoTierFixedNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoTierFixedNote')}</p>
       {model.codeTierDenied && <p className="notice notice-warning">{t('algoCodeTierDenied')}</p>}
       <button type="button" className="btn btn-primary" disabled={blocked} onClick={() => void model.createFromTicket()}>
         {model.creating ? t('saving') : t('algoCreateFromTicket')}
@@ -99,7 +99,7 @@ function ValidationNotice({ validation }: { validation: EditorProblem[] | null }
   if (validation === null) return null;
   if (validation.length === 0) return <p className="notice notice-success">{t('algoParsesClean')}</p>;
   return (
-    <div className="notice notice-danger algo-problems" role="alert">
+    <div className="notice notice-danger algo-desk-problems" role="alert">
       {validation.map((problem, i) => (
         <div key={i}>
           {t('algoLine', { n: problem.line })}: {problem.message}
@@ -132,7 +132,7 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const tierHint = { Rules: 'algoTierHint_rules', Expression: 'algoTierHint_expression', Code: 'algoTierHint_code' }[model.tier];
   return (
     <section className="card algo-logic">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoTrigger')}</h3>
         <p className="text-muted">{t(tierHint)}</p>
       </div>
@@ -146,7 +146,7 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
             <h4 className="algo-label">{t('exitConditions')}</h4>
             <ConditionGroupEditor group={model.exitGroup} onChange={(group) => model.setGroup('exit', group)} depth={0} />
           </div>
-          <div className="algo-compiled">
+          <div className="algo-desk-compiled">
             <span className="algo-label">{t('algoCompiled')}</span>
             <pre className="mono">{model.compiledEnter === '' ? noValueDash : model.compiledEnter}</pre>
             <pre className="mono">{model.compiledExit === '' ? noValueDash : model.compiledExit}</pre>
@@ -194,11 +194,11 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
   const long = template.direction === 'Long';
   return (
     <section className="card algo-template">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoFiresThisTicket')}</h3>
         <span className="badge badge-info">{t('miniSignalSchema')}</span>
       </div>
-      <p className="text-muted algo-note">{t('algoTemplateNote')}</p>
+      <p className="text-muted algo-desk-note">{t('algoTemplateNote')}</p>
       <dl className="algo-template-rows">
         <AlgoTemplateRow label={t('side')} value={long ? t('long') : t('short')} tone={long ? 'success' : 'danger'} />
         <AlgoTemplateRow label={t('miniEntryZone')} value={formatTemplateZone(template)} hint={formatPreviewZone(preview)} />
@@ -234,7 +234,7 @@ export function AlgoGuardrailsCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
   return (
     <section className="card algo-guardrails" aria-busy={model.savingGuardrails}>
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoGuardrails')}</h3>
         <p className="text-muted">{t('algoGuardrailsNote')}</p>
       </div>
@@ -265,7 +265,7 @@ export function AlgoDryRunCard({ model }: CardProps): ReactElement {
   const run = model.dryRun;
   return (
     <section className="card algo-dry-run">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoDryRun')}</h3>
         {run !== null && <TradeStatusBadge status={run.status} />}
       </div>
@@ -343,7 +343,7 @@ export function AlgoArmCard({ model }: CardProps): ReactElement {
           </button>
         )}
       </div>
-      <p className="text-muted algo-note">{t('algoArmNote', { count: 20 })}</p>
+      <p className="text-muted algo-desk-note">{t('algoArmNote', { count: 20 })}</p>
     </section>
   );
 }
@@ -361,7 +361,7 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
   const [when, symbol, venue, zone, status, pnl] = columns.map((column) => column.label);
   return (
     <section className="card algo-fires">
-      <div className="algo-card-head">
+      <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoFiresTitle')}</h3>
         <p className="text-muted">{t('algoFiresNote')}</p>
       </div>
@@ -420,12 +420,12 @@ export function AlgoDeskDesktopView({ model, symbol }: CardProps & { symbol: str
   return (
     <div className="algo-desk algo-desk-desktop">
       <AlgoError error={model.error} />
-      <div className="algo-grid">
-        <div className="algo-main">
+      <div className="algo-desk-grid">
+        <div className="algo-desk-main">
           <AlgoPicker model={model} />
           {model.algoId === null ? <NewAlgoCard model={model} symbol={symbol} /> : <AlgoLogicCard model={model} />}
         </div>
-        <div className="algo-rail">
+        <div className="algo-desk-rail">
           <AlgoTemplateCard model={model} />
           <AlgoGuardrailsCard model={model} />
           <AlgoDryRunCard model={model} />

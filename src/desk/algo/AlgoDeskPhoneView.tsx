@@ -60,7 +60,7 @@ function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactEleme
   return (
     <>
       <section className="card algo-phone-trigger">
-        <div className="algo-card-head">
+        <div className="algo-desk-card-head">
           <span className="algo-label">{t('algoTrigger')}</span>
           <span className="badge badge-info">{t(algoTierNameKey(model.tier))}</span>
         </div>
@@ -81,7 +81,7 @@ function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactEleme
         <button type="button" className="btn btn-primary btn-block" disabled={!model.canArm} onClick={() => void model.armOnPaper()}>
           {model.state === 'Paper' ? t('algoArmedOnPaper') : t('algoArmOnPaper')}
         </button>
-        <p className="text-muted algo-note">{t('algoArmNote', { count: 20 })}</p>
+        <p className="text-muted algo-desk-note">{t('algoArmNote', { count: 20 })}</p>
         {model.armBlockedReason !== null && <p className="text-muted">{model.armBlockedReason}</p>}
       </section>
     </>
@@ -98,7 +98,7 @@ function AutomateStep({ model, symbol }: StepProps): ReactElement {
       <section className="card algo-picker">
         <AlgoChoice model={model} />
         <AlgoIdentity model={model} />
-        <p className="text-muted algo-note">{t('algoPrivateNote')}</p>
+        <p className="text-muted algo-desk-note">{t('algoPrivateNote')}</p>
       </section>
       {model.algoId === null ? <NewAlgoPhoneCard model={model} symbol={symbol} /> : <SelectedAlgoPhoneCards model={model} />}
     </section>

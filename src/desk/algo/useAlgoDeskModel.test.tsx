@@ -374,6 +374,16 @@ describe('the dry run', () => {
     expect(result.current.armSteps[2]?.done).toBe(false);
   });
 
+  it('keeps a run started before the run list answered over that older list', async () => {
+    const list = deferred<BacktestRun[]>();
+    m.listBacktests.mockReturnValue(list.promise);
+    const { result } = await openWith(strategy());
+    m.startBacktest.mockResolvedValue(run({ id: 71, status: 'Pending' }));
+    await act(() => result.current.runDryRun());
+    await act(async () => list.resolve([run({ id: 69, status: 'Completed', signalCount: 4 })]));
+    expect(result.current.dryRun?.id).toBe(71);
+  });
+
   it('stops polling when the view closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     m.listBacktests.mockResolvedValue([run()]);
@@ -404,6 +414,47 @@ describe('guardrails and arming', () => {
     await act(() => result.current.setGuardrails({ maxConcurrentTrades: 9999 }));
     expect(result.current.guardrails.maxConcurrentTrades).toBe(150);
     expect(result.current.error).toBe('Refused');
+  });
+
+  it.each([
+    ['a change of one field', (model: ReturnType<typeof useAlgoDeskModel>) => model.setGuardrails({ maxLeverage: 5 }), { maxLeverage: 5 }],
+    ['going live', (model: ReturnType<typeof useAlgoDeskModel>) => model.goLive(), { isEnabled: true, isPaper: false }],
+  ])("builds %s on the channel's limits when they could not be read on opening", async (_name, action, sent) => {
+    m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
+    m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
+    const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
+    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
+    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, perTradeInvestment: 40, maxChannelInvestment: 500, maxLeverage: 3 })]);
+    await act(() => action(result.current));
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, {
+      isEnabled: true,
+      isPaper: true,
+      perTradeInvestment: 40,
+      maxChannelInvestment: 500,
+      maxConcurrentTrades: 2,
+      maxLeverage: 3,
+      ...sent,
+    });
+  });
+
+  it("shows a live algo as Live, and lets it pause, when its channel's limits could not be read", async () => {
+    m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
+    const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
+    await waitFor(() => expect(result.current.state).toBe('Live'));
+    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, isPaper: true, maxLeverage: 3 })]);
+    m.disableStrategy.mockResolvedValue(strategy({ lifecycleState: 'Paused' }));
+    await act(() => result.current.pause());
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, expect.objectContaining({ isEnabled: false, isPaper: true, maxLeverage: 3 }));
+    expect(result.current.state).toBe('Paused');
+  });
+
+  it('writes nothing when the limits still cannot be read', async () => {
+    m.getUserChannelSummary.mockRejectedValue(new Error('offline'));
+    const { result } = await openWith(strategy({ platformChannelId: 88 }));
+    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
+    await act(() => result.current.setGuardrails({ maxLeverage: 5 }));
+    expect(m.updateUserChannel).not.toHaveBeenCalled();
+    expect(result.current.error).toBe('offline');
   });
 
   it('a first arm enables, reads the strategy, then copies the new channel on paper', async () => {

@@ -244,6 +244,8 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   const [dryRunning, setDryRunning] = useState(false);
   const [guardrails, setGuardrailsState] = useState<AlgoGuardrails>(defaultGuardrails);
   const [savingGuardrails, setSavingGuardrails] = useState(false);
+  // The channel's guardrails could not be read, so whether a live algo copies on paper is unknown.
+  const [guardrailsUnread, setGuardrailsUnread] = useState(false);
   const [arming, setArming] = useState(false);
   const [fireList, setFireList] = useState<AlgoFireList>(emptyFireList);
   const [firesLoading, setFiresLoading] = useState(false);
@@ -254,6 +256,9 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   const selectedId = useRef<number | null>(null);
   // The guardrails as the server last confirmed them, put back when a write fails.
   const confirmedGuardrails = useRef<AlgoGuardrails>(defaultGuardrails);
+  // The channel whose guardrails are on screen as read; null while the algo has no channel (the
+  // defaults are then what a new channel starts with); undefined while its read is due or failed.
+  const guardrailsFor = useRef<number | null | undefined>(null);
   // Writes to the channel go one after another, so the last one sent is the last one applied.
   const guardrailWrites = useRef<Promise<void>>(Promise.resolve());
   const pendingWrites = useRef(0);
@@ -509,14 +514,18 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     }
   }, [fingerprint, loadAlgo, logic, logicChanged, meta, savedMarks.fingerprint, templateChanged, templateText]);
 
+  // Bumped when a run is started here: the run list asked for before that is older than it.
+  const runsStarted = useRef(0);
+
   // The selected algo's latest run.
   useEffect(() => {
     setDryRun(null);
     if (algoId === null) return undefined;
     let cancelled = false;
+    const started = runsStarted.current;
     listBacktests(algoId).then(
       (runs) => {
-        if (!cancelled) setDryRun(runs[0] ?? null);
+        if (!cancelled && runsStarted.current === started) setDryRun(runs[0] ?? null);
       },
       () => undefined,
     );
@@ -566,7 +575,10 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
         to: new Date(now).toISOString(),
         symbols: meta.symbols.length > 0 ? meta.symbols : [inputs.current.symbol],
       });
-      if (isCurrent(token)) setDryRun(run);
+      if (isCurrent(token)) {
+        runsStarted.current += 1;
+        setDryRun(run);
+      }
     } catch (failure) {
       if (isCurrent(token)) setError(errorMessage(failure));
     } finally {
@@ -579,34 +591,62 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   useEffect(() => {
     if (userId === null || channelId === null) {
       confirmedGuardrails.current = defaultGuardrails;
+      guardrailsFor.current = null;
       setGuardrailsState(defaultGuardrails);
       return undefined;
     }
     let cancelled = false;
+    guardrailsFor.current = undefined;
+    setGuardrailsUnread(false);
     getUserChannelSummary(userId).then(
       (rows) => {
         if (cancelled) return;
         const read = guardrailsFromSummary(rows, channelId);
         confirmedGuardrails.current = read;
+        guardrailsFor.current = channelId;
         setGuardrailsState(read);
       },
-      () => undefined,
+      () => {
+        if (!cancelled) setGuardrailsUnread(true);
+      },
     );
     return () => {
       cancelled = true;
     };
   }, [userId, channelId]);
 
-  /** Writes the whole record to channel c; on failure the confirmed values come back. */
+  const guardrailsRef = useRef(guardrails);
+  useEffect(() => {
+    guardrailsRef.current = guardrails;
+  });
+
+  /**
+   * Writes the whole record that `build` makes of the guardrails to channel c; on failure the
+   * confirmed values come back.
+   */
   const writeGuardrails = useCallback(
-    (next: AlgoGuardrails, channel: number | null): Promise<boolean> => {
+    (build: (base: AlgoGuardrails) => AlgoGuardrails, channel: number | null): Promise<boolean> => {
       if (userId === null || channel === null) return Promise.resolve(true);
+      // Built now when the values on screen are known, so that queued changes stack in order.
+      const ready = guardrailsFor.current === undefined ? null : build(guardrailsRef.current);
       pendingWrites.current += 1;
       setSavingGuardrails(true);
       const write = guardrailWrites.current.then(async () => {
         try {
+          let next = ready;
+          if (next === null) {
+            // The channel's limits were never read: build on what the server holds, not on the
+            // defaults, or a change of one field would wipe the others.
+            const read = guardrailsFromSummary(await getUserChannelSummary(userId), channel);
+            confirmedGuardrails.current = read;
+            next = build(read);
+          }
           await updateUserChannel(userId, channel, guardrailsToSettings(next));
           confirmedGuardrails.current = next;
+          if (ready === null && mounted.current) {
+            guardrailsFor.current = channel;
+            setGuardrailsUnread(false);
+          }
           if (mounted.current) setGuardrailsState(next);
           return true;
         } catch (failure) {
@@ -626,18 +666,13 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     [userId],
   );
 
-  const guardrailsRef = useRef(guardrails);
-  useEffect(() => {
-    guardrailsRef.current = guardrails;
-  });
-
   const setGuardrails = useCallback(
     async (patch: Partial<AlgoGuardrails>): Promise<void> => {
       const next = { ...guardrailsRef.current, ...patch };
       guardrailsRef.current = next;
       setGuardrailsState(next);
       setError(null);
-      await writeGuardrails(next, channelId);
+      await writeGuardrails((base) => ({ ...base, ...patch }), channelId);
     },
     [channelId, writeGuardrails],
   );
@@ -669,7 +704,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
           setError(t('algoErrNoChannel'));
           return;
         }
-        await writeGuardrails({ ...guardrailsRef.current, enabled: true, paper }, channel);
+        await writeGuardrails((base) => ({ ...base, enabled: true, paper }), channel);
       } catch (failure) {
         if (isCurrent(token)) setError(errorMessage(failure));
       } finally {
@@ -693,7 +728,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
       const disabled = await disableStrategy(id);
       if (!isCurrent(token)) return;
       setMeta((current) => ({ ...current, lifecycleState: disabled.lifecycleState ?? current.lifecycleState }));
-      await writeGuardrails({ ...guardrailsRef.current, enabled: false }, channelId);
+      await writeGuardrails((base) => ({ ...base, enabled: false }), channelId);
     } catch (failure) {
       if (isCurrent(token)) setError(errorMessage(failure));
     } finally {
@@ -749,7 +784,8 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     adoptAlgo,
     name: meta.name,
     version: meta.version,
-    state: deriveAlgoState(meta.lifecycleState, guardrails),
+    // Unread guardrails leave the server's own state on show (and Pause within reach).
+    state: guardrailsUnread ? meta.lifecycleState : deriveAlgoState(meta.lifecycleState, guardrails),
     tier: meta.tier,
     symbols: meta.symbols,
     newName,

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -111,6 +111,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first: a page still loading must not call a mock after its counts are cleared.
+  cleanup();
   vi.clearAllMocks();
 });
 

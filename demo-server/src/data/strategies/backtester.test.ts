@@ -20,25 +20,25 @@ const candles: Array<[number, number, number, number]> = [
   ...Array.from({ length: 11 }, (): [number, number, number, number] => [99.7, 99.8, 99.6, 99.7]),
 ];
 
-/** An archive holding only the candles above, as BTC/USDT. */
-function fixtureArchive(): CandleArchive {
-  const column = (k: number): Float64Array => Float64Array.from(candles, (c) => c[k]!);
+/** An archive holding only the candles given (those above by default), as BTC/USDT. */
+function fixtureArchive(rows = candles): CandleArchive {
+  const column = (k: number): Float64Array => Float64Array.from(rows, (c) => c[k]!);
   const series: CandleSeriesData = {
     instrument: findInstrument('BTC/USDT')!,
     interval: '5m',
-    time: Float64Array.from(candles, (_, i) => T0 + i * M5),
+    time: Float64Array.from(rows, (_, i) => T0 + i * M5),
     open: column(0),
     high: column(1),
     low: column(2),
     close: column(3),
-    volume: Float64Array.from(candles, () => 10),
+    volume: Float64Array.from(rows, () => 10),
     indicators: () => {
       throw new Error('not used');
     },
   };
   const archive = {
     start: T0,
-    anchor: T0 + candles.length * M5,
+    anchor: T0 + rows.length * M5,
     get: (symbol: string, interval: string) => (findInstrument(symbol)?.symbol === 'BTC/USDT' && interval === '5m' ? series : undefined),
   };
   return archive as unknown as CandleArchive;
@@ -84,6 +84,32 @@ describe('backtest over a small candle fixture', () => {
     // (101.4 - 101) / 101 = 0.396 %, at 2x 0.79 %; the second fire is stopped before any exit.
     expect(figures(outcome)).toEqual([
       { symbol: 'BTC/USDT', signalCount: 2, winCount: 1, pnlPercent: -1.21, fires: [[iso(3), 101, [102.01], 99.99, 'ExitSignal', iso(3, 1), 101, iso(4), 101.4, 0.79], crossFires[1]] },
+    ]);
+  });
+
+  it.each([
+    // TP1 at +1 % fills, the rest is stopped at -1 %: 75 % × 1 − 25 % × 1 = +0.5 %, at 2x +1 %.
+    ['closes each target with its part of the size split', ',"targetAllocations":[75,25]', 1],
+    ['splits evenly without one', '', 0],
+  ])('%s', (_name, split, pnlPercent) => {
+    const twoTargets = `{"direction":"Long","targetsPercent":[1,2],"stopLossPercent":1,"leverage":2,"entryOffsetPercent":0${split}}`;
+    const outcome = runBacktestSync(fixtureArchive(), { ...expression('CROSS_ABOVE(CLOSE(0)@M5, 100.5)'), signalTemplateJson: twoTargets }, period);
+    if (outcome.status === 'Failed') throw new Error(outcome.errorMessage);
+    const [fire] = outcome.symbols[0]!.fires;
+    expect([fire!.outcome, fire!.highestTpHit, fire!.entryPrice, fire!.exitPrice, fire!.pnlPercent]).toEqual(['TP1Hit', 1, 101, 99.99, pnlPercent]);
+  });
+
+  it('cancels a fire whose exit condition holds before its entry has filled', () => {
+    const gapUp: Array<[number, number, number, number]> = [
+      ...candles.slice(0, 3), // fire at the close of candle 2, 101
+      [101.6, 101.8, 101.5, 101.7], // opens above the zone: not filled, and the exit condition holds at its close
+      [101.7, 101.7, 100.9, 101], // back in the zone only after the exit
+      [101, 102.3, 101, 102.1],
+      ...Array.from({ length: 14 }, (): [number, number, number, number] => [102.1, 102.2, 102, 102.1]),
+    ];
+    const outcome = runBacktestSync(fixtureArchive(gapUp), expression('CROSS_ABOVE(CLOSE(0)@M5, 100.5)', 'CLOSE(0)@M5 > 101.6'), period);
+    expect(figures(outcome)).toEqual([
+      { symbol: 'BTC/USDT', signalCount: 1, winCount: 0, pnlPercent: 0, fires: [[iso(3), 101, [102.01], 99.99, 'Cancelled', null, null, null, null, 0]] },
     ]);
   });
 

@@ -214,6 +214,14 @@ async function codeFlags(
   }
 }
 
+/** The template's size split as parts of one, when it has one per target; else none (an even split). */
+function targetShares(template: SignalTemplate): number[] | undefined {
+  const split = template.targetAllocations;
+  if (split === undefined || split.length !== template.targetsPercent.length) return undefined;
+  const sum = split.reduce((total, part) => total + part, 0);
+  return sum > 0 ? split.map((part) => part / sum) : undefined;
+}
+
 interface PricedFire {
   fire: BacktestFire;
   /** When the strategy may fire again on this symbol. */
@@ -260,8 +268,10 @@ function priceFire(
   if (exitAt !== null) {
     const exitTime = steps.closes[exitAt]!;
     const exitPrice = roundPrice(steps.bars.close[steps.first + exitAt]!);
-    if (!path.entry && exitTime < time + ENTRY_WINDOW_MS) {
-      path = { ...path, outcome: 'Cancelled' };
+    // An exit before the entry has filled withdraws the pending entry.
+    const filledBefore = path.entry !== null && path.entry.time <= exitTime;
+    if (!filledBefore && exitTime < time + ENTRY_WINDOW_MS) {
+      path = { ...path, outcome: 'Cancelled', entry: null, targetFills: [], exit: null };
     } else if (path.entry && exitTime > path.entry.time && (path.exit === null || exitTime < path.exit.time)) {
       path = {
         ...path,
@@ -274,7 +284,7 @@ function priceFire(
     if (path.outcome === 'Cancelled') freeAt = exitTime;
   }
   freeAt ??= path.exit ? path.exit.time : path.entry ? Number.POSITIVE_INFINITY : time + ENTRY_WINDOW_MS;
-  const pnl = round(pathPnlPercent(path, direction, signal.targets.length, signal.leverage) * signal.leverage, 2);
+  const pnl = round(pathPnlPercent(path, direction, signal.targets.length, signal.leverage, targetShares(template)) * signal.leverage, 2);
   const iso = (t: number | undefined | null): string | null => (t === undefined || t === null ? null : new Date(t).toISOString());
   return {
     freeAt,
