@@ -35,7 +35,6 @@ function FigureCard({
   );
 }
 
-// Figure labels are fixed English texts.
 function Figures({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const figures = statsOrZero(model.stats);
@@ -45,7 +44,7 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
       <div className="card dashboard-hero">
         <div className="dashboard-hero-head">
           <Link className="dashboard-hero-figure" to="/reports" aria-label={t('reports')}>
-            <span className="dashboard-figure-label">Total P&amp;L</span>
+            <span className="dashboard-figure-label">{t('totalPnlLabel')}</span>
             <span
               className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}
             >
@@ -68,15 +67,15 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
         </div>
         <EquityBars points={model.equity} />
       </div>
-      <FigureCard to="/positions" label="Active Trades" value={figures.activeTrades} />
+      <FigureCard to="/positions" label={t('activeTrades')} value={figures.activeTrades} />
       <FigureCard
         to="/risk"
-        label="Total Invested"
+        label={t('totalInvested')}
         value={`$${toFixedDigits(figures.totalInvested, 2)}`}
       />
-      <FigureCard to="/sources" label="Active Channels" value={figures.activeChannels} />
-      <FigureCard to="/history" label="Total Trades" value={figures.totalTradesAll} />
-      <FigureCard to="/signals" label="Signals Today" value={figures.totalSignalsToday} />
+      <FigureCard to="/sources" label={t('activeChannels')} value={figures.activeChannels} />
+      <FigureCard to="/history" label={t('totalTradesAll')} value={figures.totalTradesAll} />
+      <FigureCard to="/signals" label={t('signalsToday')} value={figures.totalSignalsToday} />
     </div>
   );
 }
@@ -90,10 +89,9 @@ function OpenPositions({ model }: { model: DashboardPageModel }): ReactElement {
         {t('openPositions')}
       </h2>
       {model.activeTrades.length === 0 ? (
-        // Fixed English texts of the empty state.
         <div className="dashboard-empty">
-          <strong>No active trades</strong>
-          <p className="text-muted">Trades will appear here once signals are processed.</p>
+          <strong>{t('noActiveTrades')}</strong>
+          <p className="text-muted">{t('noActiveTradesDesc')}</p>
         </div>
       ) : (
         <>
@@ -118,10 +116,10 @@ export function DashboardDesktopView({ model }: { model: DashboardPageModel }): 
     <section className="page dashboard-page">
       <header className="page-header">
         <div>
-          {/* The overline is the route path and the subtitle a fixed English text. */}
+          {/* The overline is the route path, not translated. */}
           <div className="dashboard-overline mono">/overview</div>
           <h1 className="page-title">{t('overview')}</h1>
-          <p className="page-subtitle">Real-time overview of your trading operations</p>
+          <p className="page-subtitle">{t('dashboardSubtitle')}</p>
         </div>
       </header>
       <Figures model={model} />

@@ -129,7 +129,7 @@ export function TradeDetailDesktopView({ model }: { model: TradeDetailPageModel 
       <section className="page trade-detail">
         <BackButton />
         <div className="trade-detail-empty">
-          <h1 className="page-title">Trade not found</h1>
+          <h1 className="page-title">{t('tradeNotFound')}</h1>
         </div>
       </section>
     );
