@@ -229,7 +229,6 @@ const TradeRow = memo(function TradeRow({
     <tr
       className={`positions-row${expanded ? ' is-expanded' : ''}`}
       onClick={() => onToggle(trade.id)}
-      aria-expanded={expanded}
     >
       <td data-label={text.symbol} data-card="title">
         <strong>{trade.symbol}</strong>
