@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
+import { getProductMode, isRouteVisible } from '../../lib/productMode';
 import { DashboardTradesTable } from './DashboardTradesTable';
 import { EquityBars } from './EquityBars';
 import { SignalFeed } from './SignalFeed';
@@ -27,6 +28,14 @@ function FigureCard({
   label: string;
   value: ReactNode;
 }): ReactElement {
+  // A page this product does not show is not linked.
+  if (!isRouteVisible(getProductMode(), to))
+    return (
+      <div className="card dashboard-figure">
+        <span className="dashboard-figure-label">{label}</span>
+        <span className="dashboard-figure-value mono">{value}</span>
+      </div>
+    );
   return (
     <Link className="card dashboard-figure" to={to}>
       <span className="dashboard-figure-label">{label}</span>
