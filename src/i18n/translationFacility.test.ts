@@ -103,6 +103,7 @@ describe('left-to-right islands in right-to-left texts', () => {
     ['a bracket the island does not close stays with the text', 'سقف 10x (پروفایل)', 'سقف ⟨10x⟩ (پروفایل)'],
     ['a bracketed island keeps its brackets', 'نماد (BTC) باز است', 'نماد ⟨(BTC)⟩ باز است'],
     ['punctuation without letters or digits is left alone', 'بدون — هیچ!', 'بدون — هیچ!'],
+    ['a part already isolated is not wrapped again', 'حد \u2066−12.5%\u2069 · 3x', 'حد ⟨−12.5%⟩ · ⟨3x⟩'],
   ])('%s', (_case, text, expected) => {
     expect(markIsolates(isolateLtrIslands(text))).toBe(expected);
   });

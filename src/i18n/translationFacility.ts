@@ -101,12 +101,25 @@ function balancedIsland(island: string): { lead: string; core: string; trail: st
  * sentence punctuation after it stays with the sentence.
  */
 export function isolateLtrIslands(text: string): string {
+  // Parts already isolated (a translated text inside a composed one) stay as they are.
+  return text
+    .split(/(\u2066[^\u2069]*\u2069)/)
+    .map((part) => (part.startsWith(LRI) ? part : isolateIslandsOf(part)))
+    .join('');
+}
+
+function isolateIslandsOf(text: string): string {
   return text.replace(islandPattern, (island) => {
     const punctuation = sentencePunctuation.exec(island)?.[0] ?? '';
     const { lead, core, trail } = balancedIsland(island.slice(0, island.length - punctuation.length));
     if (!/[A-Za-z0-9]/.test(core)) return island;
     return `${lead}${LRI}${core}${PDI}${trail}${punctuation}`;
   });
+}
+
+/** A text composed from translations and figures, with its islands isolated in a right-to-left language. */
+export function directionalText(text: string, language: string): string {
+  return textDirection(language) === 'rtl' ? isolateLtrIslands(text) : text;
 }
 
 const bidiIsolation: PostProcessorModule = {

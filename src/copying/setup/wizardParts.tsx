@@ -2,6 +2,7 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft, Bitcoin, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
+import { directionalText } from '../../i18n';
 import { formatSignedPercent, toFixedDigits } from '../../lib/format';
 import type { SourceStats } from '../../lib/api';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
@@ -30,14 +31,14 @@ export function SourceHandle({ channel }: { channel: SourceStats }): ReactElemen
 
 /** The success or failure line of a connection test. */
 export function TestResultLine({ model }: { model: SetupWizardModel }): ReactElement | null {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const result = model.testResult;
   if (result === null) return null;
   if (result.success) {
     const text =
       result.balance === null
         ? t('connected')
-        : `${t('connectionSuccess')}: $${toFixedDigits(result.balance, 2)} USDT`;
+        : directionalText(`${t('connectionSuccess')}: $${toFixedDigits(result.balance, 2)} USDT`, i18n.language);
     return (
       <p className="setup-test-result text-success" role="status">
         {text}
