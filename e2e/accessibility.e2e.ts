@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, signInByApi, startStack, useLanguage, type Stack } from './harness';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -163,13 +163,11 @@ describe('every screen passes the accessibility checker', () => {
       )!;
       const base = origin(stack, screen.product);
       const opened = await stack.openPage({ ...size, baseUrl: base });
-      await opened.context.addInitScript(
-        (code) => window.localStorage.setItem('language', code),
-        language,
-      );
       await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+      await useLanguage(opened, language);
       await opened.page.goto(`${base}${screen.path}`);
       await opened.page.waitForLoadState('networkidle');
+      await opened.page.waitForFunction((code) => document.documentElement.lang === code, language);
       await opened.page.locator(screen.ready).first().waitFor();
       await expect.poll(() => opened.page.locator('.spinner').count()).toBe(0);
       const found = (await seriousFindings(opened.page)).map(

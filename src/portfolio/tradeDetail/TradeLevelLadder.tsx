@@ -16,7 +16,7 @@ function labelShift(position: number): string {
  */
 export function TradeLevelLadder({ trade }: { trade: Trade }): ReactElement {
   const { marks, legend, legendPositions } = computeLadderLayout(trade);
-  // Entries drawn in order of position; neighbours alternate between two rows so they do not overlap.
+  // Entries drawn in order of position, each on a row of its own, so none covers another.
   const placed = legend
     .map((entry, i) => ({ entry, position: legendPositions[i] ?? null }))
     .filter((item): item is { entry: string; position: number } => item.position !== null)
@@ -38,12 +38,16 @@ export function TradeLevelLadder({ trade }: { trade: Trade }): ReactElement {
           );
         })}
       </div>
-      <div className="trade-ladder-legend mono">
+      <div className="trade-ladder-legend mono" style={{ blockSize: `${placed.length * 1.4}em` }}>
         {placed.map((item, i) => (
           <span
             key={`${i}-${item.entry}`}
-            className={i % 2 === 0 ? 'trade-ladder-label' : 'trade-ladder-label is-second-row'}
-            style={{ left: `${item.position}%`, transform: `translateX(${labelShift(item.position)})` }}
+            className="trade-ladder-label"
+            style={{
+              left: `${item.position}%`,
+              top: `${i * 1.4}em`,
+              transform: `translateX(${labelShift(item.position)})`,
+            }}
             data-position={item.position}
           >
             {item.entry}
