@@ -105,7 +105,7 @@ function RowActionButton({
 }): ReactElement {
   // A spoken name holds the text the button shows ("SL" beside a Persian label), so a user who
   // says what they see reaches it.
-  const spoken = typeof children === 'string' && !label.includes(children) ? `${label} (${children})` : label;
+  const spoken = typeof children === 'string' && !label.includes(children) ? `${children} · ${label}` : label;
   return (
     <button
       type="button"
