@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UserDirectory } from '../core/users';
 import type { DemoUser } from '../core/types';
-import { followedSummary } from './accounts';
+import { followedSummary, pnlOf } from './accounts';
 import { candleAt } from './candleViews';
 import { DAY, lowerBound } from './candles';
-import { dashboardStats } from './dashboard';
+import { dashboardStats, equityCurve } from './dashboard';
 import { exploreRows, sourceDetail, sourceStats } from './sources';
 import { isSettled, toWireSignal } from './signals';
 import { DemoStore } from './store';
@@ -114,6 +114,20 @@ describe('figures agree with each other', () => {
       if (closed > 0 && detail.sizing.skippedSignals === 0 && Math.abs(last - before) > 1)
         expect(Math.sign(detail.kpis.net30dAmount)).toBe(Math.sign(last - before));
     }
+  });
+
+  it.each([
+    ['24h', DAY],
+    ['30d', 30 * DAY],
+  ] as const)('moves the %s equity curve by the trades that closed in that range', (range, span) => {
+    const state = store.state(users.demo!);
+    const curve = equityCurve(store, state, range);
+    const closedIn = state.trades.filter(
+      (t) => closedStatuses.includes(t.status) && t.exitTime !== null && t.exitTime > NOW - span,
+    );
+    const stillOpen = state.trades.filter((t) => !closedStatuses.includes(t.status));
+    const expected = [...closedIn, ...stillOpen].reduce((sum, t) => sum + pnlOf(store, t), 0);
+    expect(curve.at(-1)!.equity - curve[0]!.equity).toBeCloseTo(expected, 1);
   });
 
   it("counts a followed source's trades as the trade list shows them", () => {
