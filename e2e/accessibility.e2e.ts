@@ -23,7 +23,8 @@ interface Finding {
 
 /** Runs axe-core over the page and answers its serious and critical findings, one per element. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, which the page's script policy does not bar.
+  await page.evaluate(axeSource);
   return page.evaluate(async (namedOnPurpose) => {
     interface AxeNode {
       target: unknown[];
