@@ -4,6 +4,7 @@ import { fa } from './fa';
 import { changeLanguage, i18n, setupTranslations, toggleLanguage } from './index';
 import * as firstHalf from './tables/sections01to22';
 import * as secondHalf from './tables/sections23to55';
+import { markIsolates } from '../test/bidi';
 
 // Every key of both tables in table order, section by section. Screens look keys up by these
 // names, and composed keys are built at run time, so a missing or renamed key is a blank label.
@@ -726,7 +727,8 @@ describe('the page instance over the tables', () => {
     setupTranslations();
     await changeLanguage(language);
     const table = language === 'fa' ? fa : en;
-    expect(i18n.t('sourcesActive', { count })).toBe((table[key] ?? '').replace('{{count}}', String(count)));
+    const expected = (table[key] ?? '').replace('{{count}}', language === 'fa' ? `⟨${count}⟩` : String(count));
+    expect(markIsolates(i18n.t('sourcesActive', { count }))).toBe(expected);
   });
 
   it('shows the TradingView hint with its literal empty placeholder', async () => {

@@ -1,4 +1,12 @@
-import type { MarketAsset, Trade, TradeLogEntry, TradeStatus } from '../../lib/api';
+import {
+  isLiveTradeStatus,
+  openTradeStatuses,
+  pendingTradeStatuses,
+  type MarketAsset,
+  type Trade,
+  type TradeLogEntry,
+  type TradeStatus,
+} from '../../lib/api';
 
 export { chartOverlayIndicators } from '../../portfolio';
 
@@ -7,15 +15,7 @@ export const defaultDeskAssetClass = 'Crypto';
 export const defaultDeskInterval = '15m';
 
 /** The statuses the desk counts as open: pending entries and filled positions. */
-export const deskOpenStatuses: readonly TradeStatus[] = [
-  'EntryPlaced',
-  'PendingEntry',
-  'EntryFilled',
-  'Active',
-  'PartialTp',
-];
-
-const openStatusSet: ReadonlySet<string> = new Set(deskOpenStatuses);
+export const deskOpenStatuses = [...pendingTradeStatuses, ...openTradeStatuses] as TradeStatus[];
 
 /** Handed out while no log applies, so the views see one stable empty list. */
 export const emptyTradeLog: readonly TradeLogEntry[] = Object.freeze([]);
@@ -36,7 +36,7 @@ export const deskTradeLogPageSize = 40;
 export const deskTradeLogLimit = 60;
 
 export function isDeskOpenStatus(status: string): boolean {
-  return openStatusSet.has(status);
+  return isLiveTradeStatus(status);
 }
 
 /** Letters A to Z and digits only, upper-cased: "btc-usdt" and "BTC/USDT" both read "BTCUSDT". */

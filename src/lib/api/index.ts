@@ -6,6 +6,7 @@ export * from './channels';
 export * from './users';
 export * from './signals';
 export * from './trades';
+export * from './tradeStatus';
 export * from './logs';
 export * from './notifications';
 export * from './backtest';

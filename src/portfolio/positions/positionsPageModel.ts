@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Trade, TradeStatus } from '../../lib/api';
+import { closedTradeStatuses, isLiveTradeStatus, type Trade } from '../../lib/api';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllTrades } from '../loaders';
 import { createTradeActions, type TradeActions } from '../tradeActions';
@@ -12,30 +12,15 @@ export type PositionsMode = 'open' | 'closed';
 
 const EM_DASH = '\u2014';
 
-/** A trade belongs to the history exactly when its status is one of these. */
-export const closedTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'AllTpHit',
-  'StopLossHit',
-  'Liquidated',
-  'ManuallyClosed',
-  'Cancelled',
-]);
-
-const manageableTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'Active',
-  'PartialTp',
-  'EntryPlaced',
-  'PendingEntry',
-  'EntryFilled',
-]);
+export { closedTradeStatuses } from '../../lib/api';
 
 export function isClosedTradeStatus(status: string): boolean {
   return closedTradeStatuses.has(status);
 }
 
-/** The desktop table offers actions only for these (not for `Error`). */
+/** The desktop table offers actions only for pending and open trades (not for `Error`). */
 export function isManageableTradeStatus(status: string): boolean {
-  return manageableTradeStatuses.has(status);
+  return isLiveTradeStatus(status);
 }
 
 export function tradeBelongsToMode(trade: Pick<Trade, 'status'>, mode: PositionsMode): boolean {

@@ -6,25 +6,18 @@ import {
   getOhlcvSeries,
   getSignalDetail,
   getTrade,
+  openTradeStatuses,
+  pendingTradeStatuses,
   type Candle,
   type SignalDetail,
   type Trade,
-  type TradeStatus,
 } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSeries';
 import { createTradeActions } from '../tradeActions';
 import { exportTradeFiles } from './tradeDetailExports';
 
-export const openTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'Active',
-  'PartialTp',
-  'EntryFilled',
-]);
-export const pendingTradeStatuses: ReadonlySet<string> = new Set<TradeStatus>([
-  'EntryPlaced',
-  'PendingEntry',
-]);
+export { openTradeStatuses, pendingTradeStatuses } from '../../lib/api';
 
 export const tradeChartTimeframes = ['5m', '15m', '1h', '4h'] as const;
 export type TradeChartTimeframe = (typeof tradeChartTimeframes)[number];
