@@ -97,6 +97,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     cssCodeSplit: false,
+    // The app ships as one main module by design (the translation tables and every screen load
+    // with it, so no screen waits for a chunk); its size is expected, not a warning.
+    chunkSizeWarningLimit: 2500,
   },
   server: {
     // `npm run dev` talks to a demo back end started separately (npm run demo:server).

@@ -109,6 +109,18 @@ export async function signInByApi(
 }
 
 /**
+ * Opens the page's next loads in `language`: the stored language and the stored user's own (which
+ * wins at start) are both set. Call after `signInByApi`.
+ */
+export async function useLanguage(opened: OpenedPage, language: string): Promise<void> {
+  await opened.context.addInitScript((code) => {
+    window.localStorage.setItem('language', code);
+    const stored = window.localStorage.getItem('auth_user');
+    if (stored) window.localStorage.setItem('auth_user', JSON.stringify({ ...JSON.parse(stored), language: code }));
+  }, language);
+}
+
+/**
  * Scrolls the page from top to bottom in steps of most of a screen and answers, in order of
  * first sight, the keys of every row matching `selector` that was drawn on the way (long lists
  * draw only the rows near the view), with the most rows drawn at once.

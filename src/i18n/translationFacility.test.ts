@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   initTranslations,
   initialLanguage,
+  isolateLtrIslands,
   languageToggleLabel,
   readStoredLanguage,
   storeLanguage,
@@ -10,6 +11,7 @@ import {
   toggledLanguage,
   type TranslationTables,
 } from './translationFacility';
+import { markIsolates } from '../test/bidi';
 
 // A small pair of tables that shows each rule of the facility.
 const tables: TranslationTables = {
@@ -48,16 +50,16 @@ describe('plural selection', () => {
     ['en', 1, '1 source active'],
     ['en', 2, '2 sources active'],
     ['en', 1.5, '1.5 sources active'],
-    ['fa', 0, '0 منبع فعال'],
-    ['fa', 1, '1 منبع فعال'],
-    ['fa', 2, '2 منبع فعال‌اند'],
+    ['fa', 0, '⟨0⟩ منبع فعال'],
+    ['fa', 1, '⟨1⟩ منبع فعال'],
+    ['fa', 2, '⟨2⟩ منبع فعال‌اند'],
   ])('in %s a count of %s reads %j', (language, count, expected) => {
-    expect(translator(language).t('sourcesActive', { count })).toBe(expected);
+    expect(markIsolates(translator(language).t('sourcesActive', { count }))).toBe(expected);
   });
 
   it('uses the plain key when a key has no plural pair', () => {
     expect(translator('en').t('nLive', { count: 3 })).toBe('3 live');
-    expect(translator('fa').t('nLive', { count: 1 })).toBe('1 زنده');
+    expect(markIsolates(translator('fa').t('nLive', { count: 1 }))).toBe('⟨1⟩ زنده');
   });
 
   it('falls back to the English plural forms by English rules for an unknown language', () => {
@@ -92,6 +94,27 @@ describe('value insertion', () => {
   });
 });
 
+describe('left-to-right islands in right-to-left texts', () => {
+  it.each([
+    ['a figure with its sign and unit', 'ریسک $23.76 · 9.5%', 'ریسک ⟨$23.76⟩ · ⟨9.5%⟩'],
+    ['a signed amount and a time', '−$1.55 · 1:31', '⟨−$1.55⟩ · ⟨1:31⟩'],
+    ['a sentence ending in a symbol keeps its full stop outside', 'جفت BTCUSDT را ببینید BTCUSDT.', 'جفت ⟨BTCUSDT⟩ را ببینید ⟨BTCUSDT⟩.'],
+    ['an English phrase is one island', 'سیگنال از Binance Futures آمد', 'سیگنال از ⟨Binance Futures⟩ آمد'],
+    ['a bracket the island does not close stays with the text', 'سقف 10x (پروفایل)', 'سقف ⟨10x⟩ (پروفایل)'],
+    ['a bracketed island keeps its brackets', 'نماد (BTC) باز است', 'نماد ⟨(BTC)⟩ باز است'],
+    ['punctuation without letters or digits is left alone', 'بدون — هیچ!', 'بدون — هیچ!'],
+    ['a part already isolated is not wrapped again', 'حد \u2066−12.5%\u2069 · 3x', 'حد ⟨−12.5%⟩ · ⟨3x⟩'],
+  ])('%s', (_case, text, expected) => {
+    expect(markIsolates(isolateLtrIslands(text))).toBe(expected);
+  });
+
+  it('isolates inserted values in Persian only', () => {
+    expect(translator('en').t('afterFees', { fees: '1.20' })).toBe('after $1.20 fees');
+    expect(markIsolates(translator('fa').t('afterFees', { fees: '1.20' }))).toBe('پس از ⟨$1.20⟩ کارمزد');
+    expect(markIsolates(translator('fa').t('afterFees', { fees: '1.20', lng: 'en' }))).toBe('after $1.20 fees');
+  });
+});
+
 describe('lookup', () => {
   it.each([
     ['dotted.key', 'whole dotted name'],
@@ -101,13 +124,13 @@ describe('lookup', () => {
   });
 
   it('shows the English text for a key missing from the Persian table', () => {
-    expect(translator('fa').t('onlyInEnglish')).toBe('English only');
+    expect(markIsolates(translator('fa').t('onlyInEnglish'))).toBe('⟨English only⟩');
   });
 
   it('shows the default text, else the key name, for a key in neither table', () => {
     const t = translator('fa').t;
-    expect(t('indicatorCategory_Custom', { defaultValue: 'Custom' })).toBe('Custom');
-    expect(t('noSuchKey')).toBe('noSuchKey');
+    expect(markIsolates(t('indicatorCategory_Custom', { defaultValue: 'Custom' }))).toBe('⟨Custom⟩');
+    expect(markIsolates(t('noSuchKey'))).toBe('⟨noSuchKey⟩');
   });
 
   it('keeps an unknown starting language as the current language', () => {

@@ -1,4 +1,4 @@
-import type { i18n as I18n } from 'i18next';
+import type { i18n as I18n, PostProcessorModule } from 'i18next';
 
 export type LanguageCode = 'en' | 'fa';
 export type TextDirection = 'ltr' | 'rtl';
@@ -57,13 +57,88 @@ export function applyDocumentLanguage(
   root.setAttribute('lang', language);
 }
 
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+// A left-to-right island: printable ASCII and the signs figures carry (minus, times, plus-minus,
+// degree, currency), with inner blanks; it counts only when it holds a letter or a digit.
+const islandPattern =
+  /[!-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf](?:[ !-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf]*[!-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf])?/g;
+const sentencePunctuation = /[.,:;!?]+$/;
+const openers = '([{';
+const closers = ')]}';
+
+/** How far the text leaves the bracket kind open (positive) or closes more than it opens (negative). */
+function bracketDepth(text: string, kind: number): number {
+  let depth = 0;
+  for (const char of text) {
+    if (char === openers[kind]) depth += 1;
+    else if (char === closers[kind]) depth -= 1;
+  }
+  return depth;
+}
+
+/** Drops blanks and brackets at the island's ends that it does not close itself, so they mirror with the text. */
+function balancedIsland(island: string): { lead: string; core: string; trail: string } {
+  let start = 0;
+  let end = island.length;
+  const trims = (char: string, atStart: boolean): boolean => {
+    if (char === ' ') return true;
+    const core = island.slice(start, end);
+    const open = openers.indexOf(char);
+    const close = closers.indexOf(char);
+    if (atStart) return close >= 0 || (open >= 0 && bracketDepth(core, open) > 0);
+    return open >= 0 || (close >= 0 && bracketDepth(core, close) < 0);
+  };
+  while (start < end && trims(island[start]!, true)) start += 1;
+  while (end > start && trims(island[end - 1]!, false)) end -= 1;
+  return { lead: island.slice(0, start), core: island.slice(start, end), trail: island.slice(end) };
+}
+
+/**
+ * Wraps every left-to-right island of a right-to-left text (figures with their sign and unit,
+ * symbols, English words) in a directional isolate, so each reads in its own direction and
+ * sentence punctuation after it stays with the sentence.
+ */
+export function isolateLtrIslands(text: string): string {
+  // Parts already isolated (a translated text inside a composed one) stay as they are.
+  return text
+    .split(/(\u2066[^\u2069]*\u2069)/)
+    .map((part) => (part.startsWith(LRI) ? part : isolateIslandsOf(part)))
+    .join('');
+}
+
+function isolateIslandsOf(text: string): string {
+  return text.replace(islandPattern, (island) => {
+    const punctuation = sentencePunctuation.exec(island)?.[0] ?? '';
+    const { lead, core, trail } = balancedIsland(island.slice(0, island.length - punctuation.length));
+    if (!/[A-Za-z0-9]/.test(core)) return island;
+    return `${lead}${LRI}${core}${PDI}${trail}${punctuation}`;
+  });
+}
+
+/** A text composed from translations and figures, with its islands isolated in a right-to-left language. */
+export function directionalText(text: string, language: string): string {
+  return textDirection(language) === 'rtl' ? isolateLtrIslands(text) : text;
+}
+
+const bidiIsolation: PostProcessorModule = {
+  type: 'postProcessor',
+  name: 'bidiIsolation',
+  process(value: string, _key: string | string[], options: { lng?: string }, translator: { language?: string }) {
+    const language = options.lng ?? translator.language ?? '';
+    return textDirection(language) === 'rtl' ? isolateLtrIslands(value) : value;
+  },
+};
+
 /**
  * Initialises an instance synchronously with the given tables. Values are inserted as they are
  * (screens render texts as plain text, never as markup), a placeholder without a value stays as
- * written, and keys are flat names: a `.` or `:` inside one is part of the name.
+ * written, and keys are flat names: a `.` or `:` inside one is part of the name. Right-to-left
+ * texts get their left-to-right islands isolated.
  */
 export function initTranslations(instance: I18n, language: string, tables: TranslationTables): I18n {
-  void instance.init({
+  void instance.use(bidiIsolation).init({
     resources: {
       en: { translation: tables.en },
       fa: { translation: tables.fa },
@@ -74,6 +149,7 @@ export function initTranslations(instance: I18n, language: string, tables: Trans
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false, skipOnVariables: true },
+    postProcess: ['bidiIsolation'],
     react: { useSuspense: false },
   });
   return instance;

@@ -4,6 +4,7 @@ import { fa as faTable } from './fa';
 import { changeLanguage, i18n, setupTranslations, toggleLanguage } from './index';
 import * as firstHalf from './tables/sections01to22';
 import * as secondHalf from './tables/sections23to55';
+import { markIsolates } from '../test/bidi';
 
 // Looked up by keys built at run time.
 const en: Readonly<Record<string, string>> = enTable;
@@ -730,7 +731,8 @@ describe('the page instance over the tables', () => {
     setupTranslations();
     await changeLanguage(language);
     const table = language === 'fa' ? fa : en;
-    expect(i18n.t('sourcesActive', { count })).toBe((table[key] ?? '').replace('{{count}}', String(count)));
+    const expected = (table[key] ?? '').replace('{{count}}', language === 'fa' ? `⟨${count}⟩` : String(count));
+    expect(markIsolates(i18n.t('sourcesActive', { count }))).toBe(expected);
   });
 
   it('shows the TradingView hint with its literal empty placeholder', async () => {

@@ -335,3 +335,23 @@ describe('stored candles', () => {
     expect(marked[0]!.rawMessage).toContain('<b>BoJ</b>');
   });
 });
+
+describe('paper accounts', () => {
+  it('a new paper account starts with the paper balance, not with nothing', async () => {
+    const tested = await call('newbie', 'POST', '/api/setup/test-exchange', { exchangeType: 'Paper' });
+    expect(tested.json).toEqual({ success: true, balance: server.deps.settings.paperBalance, error: null });
+    expect(server.deps.settings.paperBalance).toBeGreaterThan(0);
+    const completed = await call('newbie', 'POST', '/api/setup/complete', {
+      userId: id('newbie'),
+      channelIds: [],
+      globalMaxInvestment: 1000,
+      defaultPerTradeInvestment: 50,
+      maxConcurrentTrades: 3,
+      exchangeType: 'Paper',
+    });
+    expect(completed.status).toBe(204);
+    const connection = await call('newbie', 'POST', `/api/users/${id('newbie')}/test-connection`);
+    // No trade settled yet: the balance is the starting one.
+    expect(connection.json).toEqual({ success: true, balance: server.deps.settings.paperBalance, error: null });
+  });
+});

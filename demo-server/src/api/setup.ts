@@ -38,7 +38,7 @@ export function registerSetup(router: Router, api: ApiContext): void {
     await bearerState(api, ctx);
     const body = bodyObject(ctx);
     const type = exchangeTypeOf(body);
-    if (type === 'Paper') return { success: true, balance: 10000, error: null };
+    if (type === 'Paper') return { success: true, balance: api.deps.settings.paperBalance, error: null };
     const key = credential(body, 'apiKey');
     const secret = credential(body, 'apiSecret');
     const passphrase = credential(body, 'passphrase');

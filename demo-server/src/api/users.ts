@@ -1,5 +1,5 @@
 import { badRequest, notFound, type RequestContext, type Router } from '../core/http';
-import { followedSummary } from '../data/accounts';
+import { followedSummary, isSettledTrade, pnlOf } from '../data/accounts';
 import type { FollowState, UserState } from '../data/store';
 import { bodyObject, booleanField, idParam, nullableNumber, nullableText, selfState, type ApiContext } from './common';
 
@@ -71,15 +71,16 @@ export function registerUsers(router: Router, api: ApiContext): void {
     const state = await pathState(ctx);
     const setup = state.setup;
     if (!state.user.hasCompletedSetup) return { success: false, balance: null, error: 'No exchange account is set up yet.' };
-    if (setup.exchangeType === 'Paper') return { success: true, balance: paperBalance(state), error: null };
+    if (setup.exchangeType === 'Paper') return { success: true, balance: paperBalance(api, state), error: null };
     if (!setup.hasApiKey) return { success: false, balance: null, error: `No API key is stored for ${setup.exchangeType}.` };
     return { success: true, balance: exchangeBalance(setup.credentialFingerprint ?? setup.exchangeType), error: null };
   });
 }
 
-/** A paper account holds its global cap. */
-function paperBalance(state: UserState): number {
-  return state.setup.globalMaxInvestment;
+/** A paper account holds its starting balance plus what its settled trades made or lost. */
+function paperBalance(api: ApiContext, state: UserState): number {
+  const realised = state.trades.filter(isSettledTrade).reduce((sum, trade) => sum + pnlOf(api.store, trade), 0);
+  return Math.round((api.deps.settings.paperBalance + realised) * 100) / 100;
 }
 
 /** A stand-in exchange balance, steady for the same credentials. */

@@ -37,6 +37,8 @@ export interface DemoSettings {
   bulkTrades: BulkTradesSetting | null;
   /** Whether the AI endpoints answer (`DEMO_AI=off` shows the studio's unavailable states). */
   aiEnabled: boolean;
+  /** What a paper account starts with, in dollars (`DEMO_PAPER_BALANCE`). */
+  paperBalance: number;
 }
 
 /** One account that gets many trades, for speed measurements of the list screens. */
@@ -92,5 +94,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     simulate: env.DEMO_SIMULATE === '1',
     bulkTrades: parseBulkTrades(env.DEMO_BULK_TRADES),
     aiEnabled: env.DEMO_AI !== 'off',
+    paperBalance: positiveOr(Number(env.DEMO_PAPER_BALANCE), 10000),
   };
+}
+
+function positiveOr(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
 }

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UserDirectory } from '../core/users';
 import type { DemoUser } from '../core/types';
-import { followedSummary } from './accounts';
+import { followedSummary, pnlOf } from './accounts';
 import { candleAt } from './candleViews';
 import { DAY, lowerBound } from './candles';
-import { dashboardStats } from './dashboard';
-import { exploreRows, sourceStats } from './sources';
+import { dashboardStats, equityCurve } from './dashboard';
+import { exploreRows, sourceDetail, sourceStats } from './sources';
 import { isSettled, toWireSignal } from './signals';
 import { DemoStore } from './store';
 import { closedStatuses } from './types';
@@ -80,6 +80,54 @@ describe('figures agree with each other', () => {
     expect(stats.totalPnl).toBeCloseTo(wire.reduce((a, t) => a + t.realizedPnl, 0), 6);
     const live = wire.filter((t) => !closedStatuses.includes(t.status) && t.status !== 'Error');
     expect(stats.totalInvested).toBeCloseTo(live.reduce((a, t) => a + t.investmentAmount, 0), 6);
+  });
+
+  it.each(['demo', 'trader'])("keeps every source's drawdown on its equity curve, between -100 %% and 0 (%s)", (name) => {
+    const state = store.state(users[name]!);
+    for (const channel of store.channels) {
+      const detail = sourceDetail(store, state, channel);
+      let peak = 1000;
+      let worst = 0;
+      for (const point of detail.curve) {
+        expect(point.equity).toBeGreaterThan(0);
+        peak = Math.max(peak, point.equity);
+        worst = Math.min(worst, ((point.equity - peak) / peak) * 100);
+      }
+      expect(detail.kpis.maxDrawdownPercent).toBeGreaterThanOrEqual(-100);
+      expect(detail.kpis.maxDrawdownPercent).toBeLessThanOrEqual(0);
+      // Measured on the curve the page draws (the curve's points are rounded to cents).
+      expect(detail.kpis.maxDrawdownPercent).toBeCloseTo(worst, 1);
+    }
+  });
+
+  it("takes a source's net 30d from the signals its curve closed in the last 30 days", () => {
+    const state = store.state(users.demo!);
+    for (const channel of store.channels) {
+      const detail = sourceDetail(store, state, channel);
+      const from = NOW - 30 * DAY;
+      const closed = detail.curve.filter((point) => Date.parse(point.whenUtc) >= from).length;
+      // No trades closed in the window: nothing to gain or lose.
+      if (closed === 0) expect(detail.kpis.net30dAmount).toBe(0);
+      // The sign of the month at the user's sizing follows the curve over the same trades.
+      const before = detail.curve.filter((point) => Date.parse(point.whenUtc) < from).at(-1)?.equity ?? 1000;
+      const last = detail.curve.at(-1)?.equity ?? 1000;
+      if (closed > 0 && detail.sizing.skippedSignals === 0 && Math.abs(last - before) > 1)
+        expect(Math.sign(detail.kpis.net30dAmount)).toBe(Math.sign(last - before));
+    }
+  });
+
+  it.each([
+    ['24h', DAY],
+    ['30d', 30 * DAY],
+  ] as const)('moves the %s equity curve by the trades that closed in that range', (range, span) => {
+    const state = store.state(users.demo!);
+    const curve = equityCurve(store, state, range);
+    const closedIn = state.trades.filter(
+      (t) => closedStatuses.includes(t.status) && t.exitTime !== null && t.exitTime > NOW - span,
+    );
+    const stillOpen = state.trades.filter((t) => !closedStatuses.includes(t.status));
+    const expected = [...closedIn, ...stillOpen].reduce((sum, t) => sum + pnlOf(store, t), 0);
+    expect(curve.at(-1)!.equity - curve[0]!.equity).toBeCloseTo(expected, 1);
   });
 
   it("counts a followed source's trades as the trade list shows them", () => {

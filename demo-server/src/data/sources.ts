@@ -99,9 +99,9 @@ export function exploreRows(
   return take !== null && take > 0 ? list.slice(0, take) : list;
 }
 
-/** Equity of a $1,000 start that puts a tenth of the start into every settled signal. */
+/** Equity of a $1,000 start that puts a tenth of the equity it holds into every settled signal. */
 export const CURVE_START = 1000;
-const CURVE_STAKE = 100;
+const CURVE_STAKE_SHARE = 0.1;
 
 export function sourceDetail(store: DemoStore, state: UserState, channel: ChannelRecord): SourceDetail {
   const all = signalsOf(store, channel.id, null);
@@ -117,7 +117,12 @@ export function sourceDetail(store: DemoStore, state: UserState, channel: Channe
   const openUntil: number[] = [];
   let skipped = 0;
   let simulated = 0;
-  for (const s of month.triggered) {
+  // The same trades as the equity curve's last 30 days: settled signals that closed in the window.
+  const monthStart = store.now() - 30 * DAY;
+  const closedInMonth = all
+    .filter((s) => s.path?.entry && s.path.exit && isSettled(s.performance!.backtestStatus) && s.path.exit.time >= monthStart)
+    .sort((a, b) => a.path!.entry!.time - b.path!.entry!.time);
+  for (const s of closedInMonth) {
     const entry = s.path!.entry!.time;
     for (let i = openUntil.length - 1; i >= 0; i--) if (openUntil[i]! <= entry) openUntil.splice(i, 1);
     if (openUntil.length >= cap) {
@@ -125,7 +130,7 @@ export function sourceDetail(store: DemoStore, state: UserState, channel: Channe
       continue;
     }
     openUntil.push(s.path!.exit?.time ?? Infinity);
-    simulated += (levered(s) / 100) * perTrade;
+    simulated += (Math.max(-100, levered(s)) / 100) * perTrade;
   }
   simulated = round(simulated, 2);
 
@@ -135,7 +140,10 @@ export function sourceDetail(store: DemoStore, state: UserState, channel: Channe
   let peak = equity;
   let maxDrawdown = 0;
   for (const s of [...settledAll].sort((a, b) => a.path!.exit!.time - b.path!.exit!.time)) {
-    equity += (levered(s) / 100) * CURVE_STAKE;
+    // Compounded: each signal stakes a tenth of the equity then held and loses at most that stake,
+    // so equity stays above 0 and the drawdown between -100 % and 0.
+    const stake = equity * CURVE_STAKE_SHARE;
+    equity += (Math.max(-100, levered(s)) / 100) * stake;
     peak = Math.max(peak, equity);
     maxDrawdown = Math.min(maxDrawdown, ((equity - peak) / peak) * 100);
     curve.push({ whenUtc: new Date(s.path!.exit!.time).toISOString(), equity: round(equity, 2) });

@@ -147,13 +147,14 @@ describe('formatAccrued', () => {
     expect(formatAccrued(amount, currency, language)).toBe(text);
   });
 
-  it('Persian uses the fa-IR number form', () => {
+  it('Persian uses the fa-IR number form with Western digits, as the tables write them', () => {
     const text = formatAccrued(1250, 'USD', 'fa');
-    expect(text).toBe(new Intl.NumberFormat('fa-IR', { style: 'currency', currency: 'USD', maximumFractionDigits: 0, minimumFractionDigits: 0 }).format(1250));
-    expect(text).toMatch(/[۰-۹]/);
+    expect(text).toBe(new Intl.NumberFormat('fa-IR-u-nu-latn', { style: 'currency', currency: 'USD', maximumFractionDigits: 0, minimumFractionDigits: 0 }).format(1250));
+    expect(text).toMatch(/1,250/);
+    expect(text).not.toMatch(/[۰-۹]/);
   });
 
-  it('a refused code in Persian still shows the amount in Persian digits', () => {
-    expect(formatAccrued(1250, 'USDT', 'fa')).toMatch(/^[۰-۹٬]+ USDT$/);
+  it('a refused code in Persian shows the amount in Western digits', () => {
+    expect(formatAccrued(1250, 'USDT', 'fa')).toBe('1,250 USDT');
   });
 });

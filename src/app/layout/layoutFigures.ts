@@ -66,7 +66,8 @@ export function applySwitched(
  * format refuses (such as `USDT`) falls back to the amount followed by the code.
  */
 export function formatAccrued(amount: number, currency: string | null | undefined, language: string): string {
-  const locale = language === 'fa' ? 'fa-IR' : 'en-US';
+  // Persian keeps Western digits, like every other figure of the app.
+  const locale = language === 'fa' ? 'fa-IR-u-nu-latn' : 'en-US';
   const code = currency && currency.trim() !== '' ? currency.trim() : 'USD';
   const value = Number.isFinite(amount) ? amount : 0;
   try {

@@ -22,13 +22,15 @@ import './explore.css';
 
 // The desktop view carries fixed English texts except where a translation key is used.
 
-const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string }> = [
-  { sort: 'pnl', label: 'Net 30d' },
+// A chip whose text the tables hold names its key; the others stay English.
+const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string; labelKey?: string }> = [
+  { sort: 'pnl', label: 'Net 30d', labelKey: 'netThirtyDay' },
   { sort: 'risk', label: 'Win rate' },
   { sort: 'newest', label: 'Newest' },
 ];
 
 export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): ReactElement {
+  const { t } = useTranslation();
   const [assetClass, setAssetClass] = useState<string | null>(null);
   const rows = filterExploreRows(model.channels, { assetClass });
   return (
@@ -55,7 +57,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
             <div className="explore-chip-row" role="group" aria-label="Sort">
               {sortChips.map((chip) => (
                 <ExploreChip key={chip.sort} isActive={model.sort === chip.sort} onClick={() => model.setSort(chip.sort)}>
-                  {chip.label}
+                  {chip.labelKey ? t(chip.labelKey) : chip.label}
                 </ExploreChip>
               ))}
             </div>
@@ -71,7 +73,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
 function SourceGrid({ model, rows }: { model: ExploreSourcesModel; rows: ExploreSourceRow[] }): ReactElement {
   const { t } = useTranslation();
   return (
-    <ExploreListFrame model={model} shown={rows.length} loadingLabel={t('loadingSources')} emptyText="No sources found">
+    <ExploreListFrame model={model} shown={rows.length} loadingLabel={t('loadingSources')} emptyText={t('noSourcesFound')}>
       <ul className="explore-grid">
         {rows.map((row) => (
           <SourceCard
@@ -103,7 +105,7 @@ function SourceCard({ row, isPending, onToggleCopy }: SourceCardProps): ReactEle
         </span>
         <span className="explore-card-title">
           <span className="explore-source-name">{row.name}</span>
-          <span className="explore-muted" dir="auto">{`${row.subscriberCount} copying`}</span>
+          <span className="explore-muted" dir="auto">{t('nCopying', { count: row.subscriberCount })}</span>
         </span>
         <span className="badge badge-default">{row.assetClass}</span>
       </Link>

@@ -335,8 +335,21 @@ describe('the phone page', () => {
     ]);
     expect(within(region('Authoring')).getAllByText('Hidden')).toHaveLength(3);
     const tools = [...region('More tools').querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(tools).toEqual(['/sources', '/signals', '/logs', '/market-data', '/notifications', '/risk']);
+    // The trading product hides /sources, so its row is not offered.
+    expect(tools).toEqual(['/signals', '/logs', '/market-data', '/notifications', '/risk']);
     expect(within(region('More tools')).getByText('6 of 9 events enabled')).toBeInTheDocument();
+  });
+
+  it('offers My sources in the copy product, where the page exists', async () => {
+    localStorage.setItem('product_mode', 'copy');
+    try {
+      renderPage();
+      await loaded();
+      const tools = [...region('More tools').querySelectorAll('a')].map((a) => a.getAttribute('href'));
+      expect(tools).toEqual(['/sources', '/signals', '/logs', '/market-data', '/notifications', '/risk']);
+    } finally {
+      localStorage.removeItem('product_mode');
+    }
   });
 
   it('after a failed setup read the heading and setup rows say so, and what loaded stays', async () => {

@@ -10,6 +10,7 @@ import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
 import { toggledLanguage } from '../../i18n';
+import { getProductMode, isRouteVisible } from '../../lib/productMode';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -111,7 +112,8 @@ function ToolsCard({ model }: ViewProps): ReactElement {
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('moreTools')}>
       <h2 className="card-title">{t('moreTools')}</h2>
-      {settingsPhoneToolLinks.map(({ to, labelKey, hintKey, icon: Icon }) => (
+      {/* A row whose page this product does not show is not offered. */}
+      {settingsPhoneToolLinks.filter(({ to }) => isRouteVisible(getProductMode(), to)).map(({ to, labelKey, hintKey, icon: Icon }) => (
         <SettingsLinkRow
           key={`${to}-${labelKey}`}
           to={to}

@@ -9,6 +9,7 @@ import { SetupStat, pnlTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { offeredExchangeTypes, selectionButton, type RiskLevel } from './wizardFigures';
 import {
+  MarketGlyph,
   AvgPerTradeStat,
   BackButton,
   CheckboxMark,
@@ -112,9 +113,7 @@ function MarketsPanel({ model }: ViewProps): ReactElement {
               onClick={() => model.toggleAsset(market.key)}
             >
               <CheckboxMark on={chosen} size={18} />
-              <span className="setup-market-glyph" aria-hidden="true">
-                {market.glyph}
-              </span>
+              <MarketGlyph market={market} />
               <span className="setup-market-name">{market.key}</span>
             </button>
           );

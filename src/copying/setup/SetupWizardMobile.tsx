@@ -9,6 +9,7 @@ import { SetupStat, pnlTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { offeredExchangeTypes } from './wizardFigures';
 import {
+  MarketGlyph,
   AvgPerTradeStat,
   BackButton,
   CheckboxMark,
@@ -128,7 +129,7 @@ function MarketsStep({ model }: ViewProps): ReactElement {
           key={market.key}
           selected={model.selectedAssets.has(market.key)}
           onPick={() => model.toggleAsset(market.key)}
-          lead={<span className="setup-market-glyph">{market.glyph}</span>}
+          lead={<MarketGlyph market={market} />}
           name={market.key}
           meta={t('nSources', { count: model.channels.filter((channel) => channel.assetClass === market.key).length })}
         />

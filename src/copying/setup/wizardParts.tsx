@@ -1,14 +1,15 @@
 // Pieces that the desktop and the phone view of the wizard draw alike.
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeft, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
+import { ArrowLeft, Bitcoin, CircleCheckBig, PartyPopper, Plug, Square, SquareCheck } from 'lucide-react';
+import { directionalText } from '../../i18n';
 import { formatSignedPercent, noValueDash, toFixedDigits } from '../../lib/format';
 import type { SourceStats } from '../../lib/api';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
 import type { WhatIfEstimate } from './wizardFigures';
-import { needsPassphrase } from './wizardTables';
+import { needsPassphrase, type MarketChoice } from './wizardTables';
 
 export const storedKeyPlaceholder = '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';
 
@@ -30,14 +31,14 @@ export function SourceHandle({ channel }: { channel: SourceStats }): ReactElemen
 
 /** The success or failure line of a connection test. */
 export function TestResultLine({ model }: { model: SetupWizardModel }): ReactElement | null {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const result = model.testResult;
   if (result === null) return null;
   if (result.success) {
     const text =
       result.balance === null
         ? t('connected')
-        : `${t('connectionSuccess')}: $${toFixedDigits(result.balance, 2)} USDT`;
+        : directionalText(`${t('connectionSuccess')}: $${toFixedDigits(result.balance, 2)} USDT`, i18n.language);
     return (
       <p className="setup-test-result text-success" role="status">
         {text}
@@ -322,5 +323,17 @@ export function ReviewRows({
         </div>
       ))}
     </dl>
+  );
+}
+
+/**
+ * A market tile's glyph. The shipped Latin fonts have no "\u20BF", so Crypto draws it as an icon
+ * rather than leave the tile to a system font that may show an empty box.
+ */
+export function MarketGlyph({ market }: { market: MarketChoice }): ReactElement {
+  return (
+    <span className="setup-market-glyph" aria-hidden="true">
+      {market.key === 'Crypto' ? <Bitcoin size="1em" strokeWidth={2.25} /> : market.glyph}
+    </span>
   );
 }

@@ -1,4 +1,5 @@
 import { ShieldCheck } from 'lucide-react';
+import { directionalText } from '../../i18n';
 import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
@@ -33,7 +34,7 @@ import './sourceDetail.css';
 const grouped = (value: number): string => value.toLocaleString();
 
 export function SourceDetailMobile({ model }: { model: SourceDetailModel }): ReactElement {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { detail } = model;
   if (detail === null) {
     return (
@@ -66,11 +67,14 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
       )}
     </span>
   );
-  const heroLine = [
-    t('winRatePercent', { percent: toFixedDigits(kpis.winRate, 0) }),
-    `${t('maxDrawdown')} ${formatSignedPercent(kpis.maxDrawdownPercent)}`,
-    t('nTrades', { count: kpis.closedTrades }),
-  ].join(' \u00b7 ');
+  const heroLine = directionalText(
+    [
+      t('winRatePercent', { percent: toFixedDigits(kpis.winRate, 0) }),
+      `${t('maxDrawdown')} ${formatSignedPercent(kpis.maxDrawdownPercent)}`,
+      t('nTrades', { count: kpis.closedTrades }),
+    ].join(' \u00b7 '),
+    i18n.language,
+  );
   const maxOpen =
     sizing.maxConcurrentTrades === null ? '\u221e' : String(sizing.maxConcurrentTrades);
   return (

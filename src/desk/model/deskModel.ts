@@ -1,10 +1,21 @@
-import { isLiveTradeStatus, type MarketAsset, type Trade, type TradeLogEntry } from '../../lib/api';
+import {
+  isLiveTradeStatus,
+  openTradeStatuses,
+  pendingTradeStatuses,
+  type MarketAsset,
+  type Trade,
+  type TradeLogEntry,
+  type TradeStatus,
+} from '../../lib/api';
 
 export { chartOverlayIndicators } from '../../portfolio';
 
 export const defaultDeskSymbol = 'BTC/USDT';
 export const defaultDeskAssetClass = 'Crypto';
 export const defaultDeskInterval = '15m';
+
+/** The statuses the desk counts as open: pending entries and filled positions. */
+export const deskOpenStatuses = [...pendingTradeStatuses, ...openTradeStatuses] as TradeStatus[];
 
 /** Handed out while no log applies, so the views see one stable empty list. */
 export const emptyTradeLog: readonly TradeLogEntry[] = Object.freeze([]);
@@ -24,7 +35,6 @@ export const deskTradeLogPageSize = 40;
 /** Live entries keep the log at most this long. */
 export const deskTradeLogLimit = 60;
 
-/** The desk counts pending entries and filled positions as open. */
 export function isDeskOpenStatus(status: string): boolean {
   return isLiveTradeStatus(status);
 }

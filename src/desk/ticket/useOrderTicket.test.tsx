@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage, setupTranslations } from '../../i18n';
+import { markIsolates } from '../../test/bidi';
 import * as api from '../../lib/api';
 import type { ManualOrderRequest, Trade } from '../../lib/api';
 import { pickTicketReferencePrice, useOrderTicket, type OrderTicketOptions } from './useOrderTicket';
@@ -124,7 +125,7 @@ describe('useOrderTicket edits', () => {
     expect(result.current.submitBlockedReason).toBe('Leverage must be a whole number from 1 to 200.');
     expect(result.current.canSubmit).toBe(false);
     await act(async () => changeLanguage('fa'));
-    expect(result.current.submitBlockedReason).toBe('اهرم باید عددی صحیح از 1 تا 200 باشد.');
+    expect(markIsolates(result.current.submitBlockedReason)).toBe('اهرم باید عددی صحیح از ⟨1⟩ تا ⟨200⟩ باشد.');
     await act(async () => changeLanguage('en'));
   });
 

@@ -1,4 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
+import { directionalText } from '../../i18n';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MobileActionBar } from '../../app/widgets';
@@ -70,12 +71,12 @@ function AssetStep({ model, onStep }: StepProps): ReactElement {
 }
 
 function OrderStep({ model, onStep }: StepProps): ReactElement {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { ticker } = model;
   return (
     <>
       <div className="phone-sub-head">
-        <span>{`${t('miniNewOrder')} · ${model.symbol}`}</span>
+        <span>{directionalText(`${t('miniNewOrder')} · ${model.symbol}`, i18n.language)}</span>
         {ticker && (
           <span className="phone-sub-price">
             <span className="mono">{formatPanelPrice(ticker.lastPrice)}</span>

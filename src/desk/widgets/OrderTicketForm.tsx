@@ -111,8 +111,11 @@ function StopSection({ vm }: SectionProps): ReactElement {
           onChange={(stopLoss) => patchTicket({ stopLoss })}
         />
       </div>
-      <p className="ticket-risk-line mono text-muted">
-        {`${t('miniRisk')} ${formatUsd(math.riskAmount)} · ${toFixedDigits(math.riskPercentOfMargin, 1)}%`}
+      {/* Each figure is its own left-to-right island inside the label's direction. */}
+      <p className="ticket-risk-line text-muted">
+        {t('miniRisk')} <bdi className="mono">{formatUsd(math.riskAmount)}</bdi>
+        {' · '}
+        <bdi className="mono">{`${toFixedDigits(math.riskPercentOfMargin, 1)}%`}</bdi>
       </p>
     </TicketSection>
   );

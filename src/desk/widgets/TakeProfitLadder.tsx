@@ -4,7 +4,7 @@ import type { Direction } from '../../lib/api';
 import { allocationPresets, isAllocationTotalBalanced, sumAllocations } from '../ticket';
 import { roundToCent } from './deskFormat';
 import { describeTargetDistance, isPresetActive } from './takeProfitLadderMath';
-import { ladderColor } from './ticketSections';
+import { ladderColor, ladderTextColor } from './ticketSections';
 import { TicketNumberField } from './TicketNumberField';
 import './deskWidgets.css';
 
@@ -56,7 +56,7 @@ export function TakeProfitLadder({
       <ol className="tp-rows">
         {targets.map((target, i) => {
           const name = `TP${i + 1}`;
-          const colour: CSSProperties = { color: ladderColor(i) };
+          const colour: CSSProperties = { color: ladderTextColor(i) };
           const share = allocations[i] ?? 0;
           return (
             <li key={i} className="tp-row">

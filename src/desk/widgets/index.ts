@@ -9,7 +9,7 @@ export {
   formatClockHms,
   formatLogTime,
 } from './deskFormat';
-export { ticketSections, ladderColors, ladderColor, type TicketSection } from './ticketSections';
+export { ticketSections, ladderColors, ladderColor, ladderTextColor, type TicketSection } from './ticketSections';
 export { OrderBookPanel, depthPercent, type OrderBookPanelProps } from './OrderBookPanel';
 export { TimeAndSalesPanel, type TimeAndSalesPanelProps } from './TimeAndSalesPanel';
 export { TakeProfitLadder, type TakeProfitLadderProps } from './TakeProfitLadder';

@@ -15,3 +15,17 @@ export const ladderColors: readonly string[] = [
 export function ladderColor(index: number): string {
   return ladderColors[index % ladderColors.length] ?? 'currentColor';
 }
+
+// Deeper shades of the same hues, for text: the bar colours are too light to read on a card.
+const ladderTextColors: readonly string[] = [
+  'var(--color-success)',
+  '#0e7490',
+  'var(--color-primary)',
+  '#6d28d9',
+  '#b45309',
+];
+
+/** The colour of target i's name and share: the hue of its bar segment, dark enough to read. */
+export function ladderTextColor(index: number): string {
+  return ladderTextColors[index % ladderTextColors.length] ?? 'currentColor';
+}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
+import { getProductMode, isRouteVisible } from '../../lib/productMode';
 import { DashboardTradesTable } from './DashboardTradesTable';
 import { EquityBars } from './EquityBars';
 import { SignalFeed } from './SignalFeed';
@@ -27,6 +28,14 @@ function FigureCard({
   label: string;
   value: ReactNode;
 }): ReactElement {
+  // A page this product does not show is not linked.
+  if (!isRouteVisible(getProductMode(), to))
+    return (
+      <div className="card dashboard-figure">
+        <span className="dashboard-figure-label">{label}</span>
+        <span className="dashboard-figure-value mono">{value}</span>
+      </div>
+    );
   return (
     <Link className="card dashboard-figure" to={to}>
       <span className="dashboard-figure-label">{label}</span>
@@ -35,7 +44,6 @@ function FigureCard({
   );
 }
 
-// Figure labels are fixed English texts.
 function Figures({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const figures = statsOrZero(model.stats);
@@ -45,7 +53,7 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
       <div className="card dashboard-hero">
         <div className="dashboard-hero-head">
           <Link className="dashboard-hero-figure" to="/reports" aria-label={t('reports')}>
-            <span className="dashboard-figure-label">Total P&amp;L</span>
+            <span className="dashboard-figure-label">{t('totalPnlLabel')}</span>
             <span
               className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}
             >
@@ -68,15 +76,15 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
         </div>
         <EquityBars points={model.equity} />
       </div>
-      <FigureCard to="/positions" label="Active Trades" value={figures.activeTrades} />
+      <FigureCard to="/positions" label={t('activeTrades')} value={figures.activeTrades} />
       <FigureCard
         to="/risk"
-        label="Total Invested"
+        label={t('totalInvested')}
         value={`$${toFixedDigits(figures.totalInvested, 2)}`}
       />
-      <FigureCard to="/sources" label="Active Channels" value={figures.activeChannels} />
-      <FigureCard to="/history" label="Total Trades" value={figures.totalTradesAll} />
-      <FigureCard to="/signals" label="Signals Today" value={figures.totalSignalsToday} />
+      <FigureCard to="/sources" label={t('activeChannels')} value={figures.activeChannels} />
+      <FigureCard to="/history" label={t('totalTradesAll')} value={figures.totalTradesAll} />
+      <FigureCard to="/signals" label={t('signalsToday')} value={figures.totalSignalsToday} />
     </div>
   );
 }
@@ -90,10 +98,9 @@ function OpenPositions({ model }: { model: DashboardPageModel }): ReactElement {
         {t('openPositions')}
       </h2>
       {model.activeTrades.length === 0 ? (
-        // Fixed English texts of the empty state.
         <div className="dashboard-empty">
-          <strong>No active trades</strong>
-          <p className="text-muted">Trades will appear here once signals are processed.</p>
+          <strong>{t('noActiveTrades')}</strong>
+          <p className="text-muted">{t('noActiveTradesDesc')}</p>
         </div>
       ) : (
         <>
@@ -118,10 +125,10 @@ export function DashboardDesktopView({ model }: { model: DashboardPageModel }): 
     <section className="page dashboard-page">
       <header className="page-header">
         <div>
-          {/* The overline is the route path and the subtitle a fixed English text. */}
+          {/* The overline is the route path, not translated. */}
           <div className="dashboard-overline mono">/overview</div>
           <h1 className="page-title">{t('overview')}</h1>
-          <p className="page-subtitle">Real-time overview of your trading operations</p>
+          <p className="page-subtitle">{t('dashboardSubtitle')}</p>
         </div>
       </header>
       <Figures model={model} />

@@ -117,11 +117,24 @@ describe('the desktop dashboard', () => {
     expect(card('Active Trades')).toHaveTextContent('3');
     expect(card('Total Invested')).toHaveAttribute('href', '/risk');
     expect(card('Total Invested')).toHaveTextContent('$1500.00');
-    expect(card('Active Channels')).toHaveAttribute('href', '/sources');
+    // The trading product shows no /sources, so the sources figure links nowhere.
+    expect(screen.getByText('Active Channels').closest('a')).toBeNull();
+    expect(screen.getByText('Active Channels').closest('.dashboard-figure')).toHaveTextContent('4');
     expect(card('Total Trades')).toHaveAttribute('href', '/history');
     expect(card('Total Trades')).toHaveTextContent('41');
     expect(card('Signals Today')).toHaveAttribute('href', '/signals');
     expect(document.querySelectorAll('.equity-bar')).toHaveLength(4);
+  });
+
+  it('links the sources figure in the copy product, where the page exists', async () => {
+    localStorage.setItem('product_mode', 'copy');
+    try {
+      renderPage(1440);
+      await pageReady();
+      expect(screen.getByText('Active Channels').closest('a')).toHaveAttribute('href', '/sources');
+    } finally {
+      localStorage.removeItem('product_mode');
+    }
   });
 
   it('a range chip is marked and reloads the curve', async () => {

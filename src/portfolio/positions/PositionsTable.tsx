@@ -100,12 +100,15 @@ function RowActionButton({
   onClick: () => void;
   children: ReactNode;
 }): ReactElement {
+  // A spoken name holds the text the button shows ("SL" beside a Persian label), so a user who
+  // says what they see reaches it.
+  const spoken = typeof children === 'string' && !label.includes(children) ? `${children} · ${label}` : label;
   return (
     <button
       type="button"
       className={tone ? `btn btn-sm ${tone}` : 'btn btn-sm'}
       title={label}
-      aria-label={label}
+      aria-label={spoken}
       disabled={busy}
       onClick={onClick}
     >
@@ -297,7 +300,6 @@ const TradeRow = memo(function TradeRow({
     <tr
       className={`positions-row${expanded ? ' is-expanded' : ''}`}
       onClick={() => onToggle(trade.id)}
-      aria-expanded={expanded}
     >
       {positionsColumns.map((column) => (
         <td

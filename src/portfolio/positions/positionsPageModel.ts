@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { closedTradeStatuses, type Trade } from '../../lib/api';
+import { closedTradeStatuses, isLiveTradeStatus, type Trade } from '../../lib/api';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllTrades } from '../loaders';
 import { createTradeActions, type TradeActions } from '../tradeActions';
@@ -11,8 +11,19 @@ import { noValueDash } from '../../lib/format';
 /** `open` lists everything not yet closed (`/positions`), `closed` the history. */
 export type PositionsMode = 'open' | 'closed';
 
+export { closedTradeStatuses } from '../../lib/api';
+
+export function isClosedTradeStatus(status: string): boolean {
+  return closedTradeStatuses.has(status);
+}
+
+/** The desktop table offers actions only for pending and open trades (not for `Error`). */
+export function isManageableTradeStatus(status: string): boolean {
+  return isLiveTradeStatus(status);
+}
+
 export function tradeBelongsToMode(trade: Pick<Trade, 'status'>, mode: PositionsMode): boolean {
-  return closedTradeStatuses.has(trade.status) === (mode === 'closed');
+  return isClosedTradeStatus(trade.status) === (mode === 'closed');
 }
 
 /**
@@ -50,7 +61,7 @@ const mean = (values: readonly number[]): number =>
 
 /** Figures over the closed trades of the list; a trade at exactly 0 is neither win nor loss. */
 export function computeClosedTradeKpis(trades: readonly Trade[]): ClosedTradeKpis {
-  const closed = trades.filter((trade) => closedTradeStatuses.has(trade.status));
+  const closed = trades.filter((trade) => isClosedTradeStatus(trade.status));
   const pnls = closed.map((trade) => trade.realizedPnl ?? 0);
   const wins = pnls.filter((pnl) => pnl > 0);
   const losses = pnls.filter((pnl) => pnl < 0);
@@ -74,7 +85,7 @@ export interface SourceAttribution {
 export function computeSourceAttribution(trades: readonly Trade[], limit = 8): SourceAttribution[] {
   const rows = new Map<string, SourceAttribution>();
   for (const trade of trades) {
-    if (!closedTradeStatuses.has(trade.status)) continue;
+    if (!isClosedTradeStatus(trade.status)) continue;
     const name = tradeSourceName(trade) ?? noValueDash;
     const row = rows.get(name) ?? { name, pnl: 0, count: 0 };
     row.pnl += trade.realizedPnl ?? 0;

@@ -88,7 +88,7 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
         )}
       </section>
 
-      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Export report">
+      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title={t('exportReport')}>
         <p className="text-muted">{results.length} trades · scope matches the filters above</p>
         <div className="reports-chips" role="group">
           {exportFormats.map((f) => (
@@ -155,10 +155,11 @@ function SpacerRow({ height, isEnd = false }: { height: number; isEnd?: boolean 
 }
 
 function LiveReportStats({ aggregated }: { aggregated: LiveTradeAggregate }): ReactElement {
+  const { t } = useTranslation();
   const median = aggregated.medianLatencySeconds;
   const net = aggregated.netRealizedPnl;
   const cards: ReportStatCard[] = [
-    { label: 'Signals received', value: String(aggregated.signalsReceived), tone: 'reports-accent' },
+    { label: t('signalsReceived'), value: String(aggregated.signalsReceived), tone: 'reports-accent' },
     { label: 'Fill rate', value: `${toFixedDigits(aggregated.fillRate, 1)}%`, tone: '' },
     {
       label: 'Median latency',
@@ -166,12 +167,12 @@ function LiveReportStats({ aggregated }: { aggregated: LiveTradeAggregate }): Re
       tone: '',
     },
     {
-      label: 'Avg slippage',
+      label: t('avgSlippage'),
       value: `${toFixedDigits(aggregated.avgSlippagePercent, 3)}%`,
       tone: isHighSlippage(aggregated.avgSlippagePercent) ? 'text-danger' : '',
     },
     {
-      label: 'Net realised',
+      label: t('netRealised'),
       value: `${net >= 0 ? '+' : ''}${toFixedDigits(net, 2)}`,
       tone: net >= 0 ? 'text-success' : 'text-danger',
     },

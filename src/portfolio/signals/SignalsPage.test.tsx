@@ -69,7 +69,7 @@ const listed = [
   makeSignal({ id: 12, symbol: 'ETHUSDT', channelId: 8, channelName: 'Beta Room', direction: 'Short', performance: null }),
 ];
 
-const rowOf = (symbol: string): HTMLElement => screen.getByRole('link', { name: new RegExp(`^${symbol} #`) });
+const rowOf = (symbol: string): HTMLElement => screen.getByRole('link', { name: new RegExp(`^${symbol} `) });
 const exportButtons = (): HTMLElement[] => [
   screen.getByRole('button', { name: /Export to Excel/ }),
   screen.getByRole('button', { name: /HTML/ }),

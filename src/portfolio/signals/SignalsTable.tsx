@@ -100,7 +100,6 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
       className={isExpanded ? 'signals-row signals-row-expanded' : 'signals-row'}
       role="link"
       tabIndex={0}
-      aria-label={`${signal.symbol} #${signal.id}`}
       onClick={() => void navigate(detailPath)}
       onKeyDown={onKeyDown}
     >

@@ -132,7 +132,7 @@ export function TradeDetailDesktopView({ model }: { model: TradeDetailPageModel 
           <LoadFailedNotice onRetry={model.retryLoad} />
         ) : (
           <div className="trade-detail-empty">
-            <h1 className="page-title">Trade not found</h1>
+            <h1 className="page-title">{t('tradeNotFound')}</h1>
           </div>
         )}
       </section>

@@ -43,6 +43,7 @@ function Hero({ model, trade }: { model: TradeDetailPageModel; trade: Trade }): 
         <span>{' · '}</span>
         <span className="mono">{formatDollarsFixed(trade.investmentAmount, 0)}</span>{' '}
         <span>{t('atLeverage', { leverage: trade.leverage })}</span>
+        {fees > 0 && ' '}
         {fees > 0 && (
           <span className="mono text-danger trade-hero-fee">{`${MINUS_SIGN}${toFixedDigits(fees, 2)}`}</span>
         )}

@@ -6,16 +6,18 @@ import {
   getOhlcvSeries,
   getSignalDetail,
   getTrade,
+  openTradeStatuses,
+  pendingTradeStatuses,
   type Candle,
   type SignalDetail,
   type Trade,
-  openTradeStatuses,
-  pendingTradeStatuses,
 } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSeries';
 import { createTradeActions } from '../tradeActions';
 import { exportTradeFiles } from './tradeDetailExports';
+
+export { openTradeStatuses, pendingTradeStatuses } from '../../lib/api';
 
 export const tradeChartTimeframes = ['5m', '15m', '1h', '4h'] as const;
 export type TradeChartTimeframe = (typeof tradeChartTimeframes)[number];

@@ -3,7 +3,7 @@ import { formatNumberOrDash } from '../../lib/format';
 
 export type LadderMarkKind = 'sl' | 'entry' | 'now' | 'tp';
 
-/** One mark on the track; `position` is 0 to 100, counted from the start edge of the text. */
+/** One mark on the track; `position` is 0 to 100, from the lowest price on the left. */
 export interface LadderMark {
   kind: LadderMarkKind;
   price: number;
@@ -16,6 +16,8 @@ export interface LadderLayout {
   marks: LadderMark[];
   /** Fixed English legend entries in order: SL, Entry, Now (when known), the last target. */
   legend: string[];
+  /** Where each legend entry's mark sits, so the entry is drawn under it; null when it has none. */
+  legendPositions: Array<number | null>;
 }
 
 export type LadderTrade = Pick<
@@ -49,9 +51,17 @@ export function computeLadderLayout(trade: LadderTrade): LadderLayout {
       marks.push({ kind: 'tp', price: target.price, position: at(target.price), label: `TP${target.level}` });
   if (hasNow) marks.push({ kind: 'now', price: now, position: at(now), label: '' });
 
+  const placed = (price: number): number | null => (isPrice(price) ? at(price) : null);
   const legend = [`SL ${formatNumberOrDash(stop)}`, `Entry ${formatNumberOrDash(entry)}`];
-  if (hasNow) legend.push(`Now ${formatNumberOrDash(now)}`);
+  const legendPositions = [placed(stop), placed(entry)];
+  if (hasNow) {
+    legend.push(`Now ${formatNumberOrDash(now)}`);
+    legendPositions.push(at(now));
+  }
   const last = steps[steps.length - 1];
-  if (last) legend.push(`TP${steps.length} ${formatNumberOrDash(last.targetPrice)}`);
-  return { marks, legend };
+  if (last) {
+    legend.push(`TP${steps.length} ${formatNumberOrDash(last.targetPrice)}`);
+    legendPositions.push(placed(last.targetPrice));
+  }
+  return { marks, legend, legendPositions };
 }

@@ -1,5 +1,7 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeStep, makeTrade } from '../testTrades';
+import { TradeLevelLadder } from './TradeLevelLadder';
 import { computeLadderLayout, type LadderMarkKind } from './tradeLevelLadder';
 
 const positions = (trade: Parameters<typeof computeLadderLayout>[0]): Partial<Record<LadderMarkKind, number[]>> => {
@@ -18,6 +20,8 @@ describe('computeLadderLayout', () => {
     });
     expect(positions(trade)).toEqual({ sl: [0], entry: [25], tp: [50, 100], now: [37.5] });
     expect(computeLadderLayout(trade).legend).toEqual(['SL 90', 'Entry 100', 'Now 105', 'TP2 130']);
+    // Each legend entry sits at its own mark.
+    expect(computeLadderLayout(trade).legendPositions).toEqual([0, 25, 37.5, 100]);
   });
 
   it('puts every mark at 50 % when stop, entry, now and targets are equal', () => {
@@ -59,6 +63,8 @@ describe('computeLadderLayout', () => {
       { kind: 'tp', price: 300, position: 100, label: 'TP2' },
     ]);
     expect(layout.legend).toEqual(['SL 0', 'Entry 200', 'TP2 300']);
+    // The stop at 0 has no mark, so its entry has no place on the track.
+    expect(layout.legendPositions).toEqual([null, 0, 100]);
   });
 
   it('keeps the track inside 0 to 100 for a short trade whose stop is the highest price', () => {
@@ -70,5 +76,34 @@ describe('computeLadderLayout', () => {
       steps: [makeStep(1, 'Placed', 40)],
     });
     expect(positions(trade)).toEqual({ sl: [100], entry: [50], tp: [0], now: [75] });
+  });
+});
+
+describe('TradeLevelLadder', () => {
+  it.each(['ltr', 'rtl'])('runs low to high from the left with each label at its mark (%s page)', (dir) => {
+    document.documentElement.setAttribute('dir', dir);
+    const trade = makeTrade({
+      direction: 'Short',
+      actualEntryPrice: 100,
+      currentStopLoss: 110,
+      currentPrice: 95,
+      steps: [makeStep(1, 'Placed', 90), makeStep(2, 'Placed', 80)],
+    });
+    const { container } = render(<TradeLevelLadder trade={trade} />);
+    const ladder = container.querySelector('.trade-ladder')!;
+    expect(ladder).toHaveAttribute('dir', 'ltr');
+    const left = (selector: string): string[] =>
+      [...container.querySelectorAll<HTMLElement>(selector)].map((element) => element.style.left);
+    // A short trade: the stop is the highest price, so it sits at the right end.
+    expect(left('.trade-ladder-mark-sl')).toEqual(['100%']);
+    expect(left('.trade-ladder-mark-tp')).toEqual(['33.33333333333333%', '0%']);
+    const labels = [...container.querySelectorAll<HTMLElement>('.trade-ladder-label')];
+    expect(labels.map((label) => [label.textContent, label.style.left])).toEqual([
+      ['TP2 80', '0%'],
+      ['Now 95', '50%'],
+      ['Entry 100', '66.66666666666666%'],
+      ['SL 110', '100%'],
+    ]);
+    document.documentElement.setAttribute('dir', 'ltr');
   });
 });

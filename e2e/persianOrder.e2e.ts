@@ -1,0 +1,104 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, signInByApi, startStack, useLanguage, type Stack } from './harness';
+
+/**
+ * Where each character of `text` is drawn inside the element: the left edges of its glyphs, in
+ * logical order. Isolation marks are not drawn and are left out.
+ */
+async function glyphLefts(element: Locator, text: string): Promise<number[]> {
+  return element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const chars: Array<{ node: Text; offset: number; char: string }> = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const data = (node as Text).data;
+      for (let offset = 0; offset < data.length; offset++) {
+        const char = data[offset]!;
+        if (char !== '\u2066' && char !== '\u2069') chars.push({ node: node as Text, offset, char });
+      }
+    }
+    const start = chars.map((c) => c.char).join('').indexOf(wanted);
+    if (start < 0) throw new Error(`"${wanted}" is not in "${chars.map((c) => c.char).join('')}"`);
+    return chars.slice(start, start + wanted.length).map(({ node, offset }) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect().left;
+    });
+  }, text);
+}
+
+/** True when the characters are drawn strictly from left to right. */
+const readsLeftToRight = (lefts: number[]): boolean => lefts.every((left, i) => i === 0 || left > lefts[i - 1]!);
+
+describe('Persian pages draw figures and English islands in their own direction', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ authMode: 'Local' });
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  async function openInPersian(path: string, size = DESKTOP, origin = stack.baseUrl) {
+    const opened = await stack.openPage({ ...size, baseUrl: origin });
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await useLanguage(opened, 'fa');
+    await opened.page.goto(`${origin}${path}`);
+    await opened.page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    return opened;
+  }
+
+  it("the ticket's risk line: the label first from the right, each figure left to right", async () => {
+    const { page } = await openInPersian('/trade');
+    const line = page.locator('.ticket-risk-line');
+    await line.waitFor();
+    const text = (await line.innerText()).replace(/[\u2066\u2069]/g, '');
+    const money = /\$\d+\.\d{2}/.exec(text)![0];
+    const percent = /\d+\.\d%/.exec(text)![0];
+    const moneyLefts = await glyphLefts(line, money);
+    const percentLefts = await glyphLefts(line, percent);
+    expect(readsLeftToRight(moneyLefts)).toBe(true);
+    expect(readsLeftToRight(percentLefts)).toBe(true);
+    // Right to left between the parts: label, then the amount, then the percent further left.
+    const [labelLeft] = await glyphLefts(line, 'ر');
+    expect(labelLeft!).toBeGreaterThan(moneyLefts.at(-1)!);
+    expect(moneyLefts[0]!).toBeGreaterThan(percentLefts.at(-1)!);
+  });
+
+  it('an inserted count reads before its Persian words, from the right', async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const { page } = await openInPersian('/explore', DESKTOP, copyOrigin);
+    const count = page.locator('.explore-card .explore-muted').first();
+    await count.waitFor();
+    const text = (await count.innerText()).replace(/[\u2066\u2069]/g, '');
+    const figure = /\d+/.exec(text)![0];
+    const figureLefts = await glyphLefts(count, figure);
+    expect(readsLeftToRight(figureLefts)).toBe(true);
+    const [wordLeft] = await glyphLefts(count, 'ک');
+    expect(figureLefts[0]!).toBeGreaterThan(wordLeft!);
+  });
+
+  it('the phone trade detail keeps a signed amount and its percent whole', async () => {
+    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+    });
+    const user = (await login.json()) as { userId: number; token: string };
+    const trades = (await (
+      await fetch(`${stack.baseUrl}/api/trades/active?userId=${user.userId}`, {
+        headers: { Authorization: `Bearer ${user.token}` },
+      })
+    ).json()) as Array<{ id: number }>;
+    const { page } = await openInPersian(`/trades/${trades[0]!.id}`, PHONE);
+    const line = page.locator('.trade-hero-line');
+    await line.waitFor();
+    const text = (await line.innerText()).replace(/[\u2066\u2069]/g, '');
+    const percent = /[+-]?\d+\.\d{2}%/.exec(text)![0];
+    expect(readsLeftToRight(await glyphLefts(line, percent))).toBe(true);
+    const value = page.locator('.trade-hero-value');
+    const amount = (await value.innerText()).replace(/[\u2066\u2069]/g, '').trim();
+    expect(readsLeftToRight(await glyphLefts(value, amount))).toBe(true);
+  });
+});
