@@ -39,6 +39,8 @@ export interface ComposerOutcome {
 
 export interface SignalComposerModel {
   loading: boolean;
+  /** The listings are known; after a failed load the page cannot tell that there are none. */
+  listingsLoaded: boolean;
   listings: SourceListing[];
   listingId: number | null;
   listing: SourceListing | null;
@@ -71,6 +73,7 @@ export function useSignalComposerModel(): SignalComposerModel {
   const [mode, setMode] = useState<ComposerMode>(() => readComposerMode(query));
   const [loading, setLoading] = useState(true);
   const [listings, setListings] = useState<SourceListing[]>([]);
+  const [listingsLoaded, setListingsLoaded] = useState(false);
   const [listingId, setListingId] = useState<number | null>(null);
   const [working, setWorking] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -94,6 +97,7 @@ export function useSignalComposerModel(): SignalComposerModel {
       (answer) => {
         if (!current) return;
         setListings(answer);
+        setListingsLoaded(true);
         setListingId(chooseListingId(answer, params));
         setLoading(false);
       },
@@ -189,6 +193,7 @@ export function useSignalComposerModel(): SignalComposerModel {
 
   return {
     loading,
+    listingsLoaded,
     listings,
     listingId,
     listing,
