@@ -208,17 +208,16 @@ describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
     expect(approveMock).toHaveBeenCalledWith(7, false, expect.objectContaining({ stopLoss: 2336, symbol: 'XAU/USD' }));
   });
 
-  it('papers the draft as generated while an open edit does not parse', async () => {
-    draftsMock.mockResolvedValue([makeDraft({ id: 7 })]);
-    approveMock.mockResolvedValue(makeDraft({ id: 7, state: 'PaperOnly' }));
+  it('disables Paper only while an open edit does not parse', async () => {
+    draftsMock.mockResolvedValue([makeDraft()]);
     await renderPage();
     fireEvent.click(button('Edit before sending'));
     fireEvent.change(editField('Symbol'), { target: { value: '  ' } });
+    expect(button('Paper only')).toBeDisabled();
     expect(button('Send to subscribers')).toBeDisabled();
+    fireEvent.click(button('Cancel edit'));
     expect(button('Paper only')).toBeEnabled();
-    fireEvent.click(button('Paper only'));
-    await flush();
-    expect(approveMock).toHaveBeenCalledWith(7, true, undefined);
+    expect(button('Send to subscribers')).toBeEnabled();
   });
 
   it('shows a picked draft that no longer waits with its own state and no actions', async () => {

@@ -62,7 +62,7 @@ export interface AiSignalGeneratorPageModel {
   sendGateOpen: boolean;
   /** The current draft still waits for sign-off; only then are there actions. */
   isWaiting: boolean;
-  /** Paper only records the parsed edit, else the draft as generated; it waits only for nothing to run. */
+  /** Paper only would send what is on screen: not while an open edit does not parse. */
   canPaper: boolean;
   approve: (paperOnly: boolean) => Promise<void>;
   discard: () => Promise<void>;
@@ -222,7 +222,7 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
     editPassed,
     sendGateOpen: current !== null && isSendGateOpen(current, editing, edit, editPassed),
     isWaiting,
-    canPaper: isWaiting && !working,
+    canPaper: isWaiting && !working && !(editing && edit === null),
     approve,
     discard,
   };
