@@ -214,7 +214,7 @@ describe('algo builder journey', () => {
     const text = JSON.stringify(await exported.json(), null, 2);
     const { page } = opened;
     await page.goto(`${copyOrigin(stack)}/studio/algo`);
-    const input = page.locator('.strategy-file input[type="file"]');
+    const input = page.locator('.strategy-portability input[type="file"]');
     await input.setInputFiles({ name: 'broken.strategy.json', mimeType: 'application/json', buffer: Buffer.from('{ not json') });
     await page.getByText('That file is not valid JSON.').waitFor();
     expect(await received(stack, '/authoring-api/strategies/import')).toEqual([]);

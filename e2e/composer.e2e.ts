@@ -143,6 +143,25 @@ describe('signal composer', () => {
     expect(posted).toEqual([]);
   }, 60_000);
 
+  it('blocks a coin at 0.13 whose target was typed below the entry, showing the figures as typed', async () => {
+    const listingId = await createListing(stack, author.token, 'Small coin calls');
+    const { page } = await openAs(stack, 'author', DESKTOP);
+    await page.goto(`/studio/publish?listingId=${listingId}`);
+    await page.getByLabel('Symbol').fill('dogeusdt');
+    await page.getByLabel('Entry from').fill('0.1281');
+    await page.getByLabel('Invalidation').fill('0.1252');
+    // 0.135 with a digit dropped: a long's target below its entry.
+    await page.getByLabel('Targets').fill('0.0135');
+    await page.waitForResponse((r) => isPreview(r.request()) && r.request().postDataJSON().targets?.[0] === 0.0135);
+    await page.getByText('This breaks a limit you published for this source, so it cannot be sent.').waitFor();
+    const tile = (label: string) => page.locator('.authoring-tile', { hasText: label }).locator('.authoring-tile-value').textContent();
+    expect([await tile('Entry zone'), await tile('Invalidation'), await tile('Targets')]).toEqual(['0.1281', '0.1252', '0.0135']);
+    expect(Number(await tile('R:R'))).toBeLessThan(0);
+    expect(await page.locator('.guardrail-label.text-danger').allTextContents()).toEqual(['Minimum reward to risk']);
+    expect(await page.locator('.guardrail-detail').allTextContents()).toContain('Target 0.0135 sits below the entry 0.1281, where it would close at a loss.');
+    expect(await page.locator('.composer-preview .btn-author').isDisabled()).toBe(true);
+  }, 60_000);
+
   it('places the idea as an order that shows in positions', async () => {
     const { page } = await openAs(stack, 'author', DESKTOP);
     await page.goto('/studio/publish?mode=order&direction=Long&symbol=btcusdt&leverage=3');

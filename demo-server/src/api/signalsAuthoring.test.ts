@@ -75,6 +75,9 @@ describe('signal preview and publish', () => {
     ['more risk than the declared maximum', () => ({ riskPercent: 2.5 }), 'maxRiskPercent'],
     ['a symbol the market does not list', () => ({ symbol: 'NOPE' }), 'symbol'],
     ['no stop while a minimum R:R is declared', () => ({ stopLoss: 0 }), 'minRiskReward'],
+    ['a first target below a long entry', (s: SourceSignal) => ({ targets: [s.entryMin - 30] }), 'minRiskReward'],
+    ['a later target below a long entry', (s: SourceSignal) => ({ targets: [s.entryMax + 19, s.entryMin - 30] }), 'minRiskReward'],
+    ['a target above a short entry', (s: SourceSignal) => ({ direction: 'Short', stopLoss: s.entryMax + 11, targets: [s.entryMax + 40] }), 'minRiskReward'],
   ])('fails %s, and publishing it is refused with 400', async (_name, change, key) => {
     const id = await createListing('Strict calls', { maxSignalsPerDay: 5, minRiskReward: 1.5, maxRiskPercent: 2 });
     const base = await goldLong();
@@ -86,6 +89,19 @@ describe('signal preview and publish', () => {
     expect(publish.status).toBe(400);
     expect(publish.json.error).toMatch(/^This signal breaks a guardrail of the source: /);
     expect((await call<{ total: number }>('author', 'GET', `/api/signals?channelId=${id}`)).json.total).toBe(0);
+  });
+
+  it('fails a target on the losing side even without a declared minimum, and gives a negative R:R', async () => {
+    const id = await createListing('Loose calls', { maxSignalsPerDay: null, minRiskReward: null, maxRiskPercent: null });
+    // A long at 0.0000089 whose only target was typed a digit short: far below the entry.
+    const signal = await goldLong({ symbol: 'PEPEUSDT', entryMin: 0.0000089, entryMax: 0.0000089, targets: [0.00000095], stopLoss: 0.0000085 });
+    const res = await call<SourceSignalPreview>('author', 'POST', `/authoring-api/studio/sources/${id}/signals/preview`, signal);
+    expect(res.json.passedGuardrails).toBe(false);
+    expect(res.json.riskReward).toBeLessThan(0);
+    expect(res.json.checks.find((c) => c.key === 'minRiskReward')).toMatchObject({
+      status: 'Failed',
+      detail: 'Target 0.00000095 sits below the entry 0.0000089, where it would close at a loss.',
+    });
   });
 
   it('skips the limits a listing did not declare and still passes', async () => {
@@ -165,6 +181,15 @@ describe('AI signal drafts', () => {
     const again = (await call<AiSignalDraft>('author', 'POST', '/authoring-api/ai/signal/generate', brief(id))).json;
     expect([again.direction, again.entryLow, again.stopLoss, again.targets]).toEqual([draft.direction, draft.entryLow, draft.stopLoss, draft.targets]);
     expect((await call<{ pendingAiDrafts: number; aiAvailable: boolean }>('author', 'GET', '/authoring-api/studio/summary')).json).toMatchObject({ aiAvailable: true });
+  });
+
+  it('writes the figures of a coin priced in millionths as plain decimals', async () => {
+    const id = await createListing('Tiny coin calls', { maxSignalsPerDay: null, minRiskReward: null, maxRiskPercent: null });
+    const draft = (await call<AiSignalDraft>('author', 'POST', '/authoring-api/ai/signal/generate', brief(id, { symbol: 'PEPEUSDT' }))).json;
+    expect(draft.symbol).toBe('PEPE/USDT');
+    expect(draft.rationale).toMatch(/ATR14 0\.0000\d+:/);
+    expect(draft.rationale).not.toMatch(/\de-\d/);
+    expect(draft.checks.map((c) => c.detail).join(' ')).not.toMatch(/\de-\d/);
   });
 
   it('sends an edited draft to the listing, records paper only without sending, and discards', async () => {

@@ -7,7 +7,7 @@
 import type { AiDraftState, AiSignalDraft, DraftEdit, SignalBrief, SourceSignal } from '../../../src/lib/api';
 import type { CandleInterval, CandleSeriesData } from './candles';
 import { findInstrument } from './catalog';
-import { round, roundPrice } from './random';
+import { priceText, round, roundPrice } from './random';
 import { checkSourceSignal } from './signalsAuthoring';
 import type { DemoStore } from './store';
 import type { ListingRecord } from './studioAuthoring';
@@ -62,9 +62,7 @@ export function stopAtrMultiple(riskPercent: number): number {
   return Math.min(2.5, Math.max(0.75, riskPercent));
 }
 
-function fixed(value: number): string {
-  return String(roundPrice(value));
-}
+const fixed = priceText;
 
 /** The idea the rules give for a reading and a brief. */
 export function generateIdea(reading: MarketReading, brief: Pick<SignalBrief, 'timeframe' | 'riskPercent' | 'minRiskReward' | 'style' | 'notes'>): GeneratedIdea {

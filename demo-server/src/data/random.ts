@@ -73,6 +73,13 @@ export function roundPrice(price: number): number {
   return round(price, 8);
 }
 
+/** A price rounded as `roundPrice` does, in plain decimals (never "1.5e-7"). */
+export function priceText(price: number): string {
+  const rounded = roundPrice(price);
+  const text = String(rounded);
+  return text.includes('e') ? rounded.toFixed(8).replace(/\.?0+$/, '') : text;
+}
+
 export function median(values: readonly number[]): number | null {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);

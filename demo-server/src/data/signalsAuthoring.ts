@@ -5,7 +5,7 @@
 import type { GuardrailCheck, SourceSignal, SourceSignalPreview } from '../../../src/lib/api';
 import { DAY } from './candles';
 import { findInstrument } from './catalog';
-import { round, roundPrice } from './random';
+import { priceText, round } from './random';
 import { measure, signalStatusOf, type SignalRecord } from './signals';
 import type { DemoStore } from './store';
 import type { ListingRecord } from './studioAuthoring';
@@ -16,22 +16,30 @@ function check(key: string, status: string, label: string, detail: string): Guar
   return { key, status, label, detail };
 }
 
-function price(value: number): string {
-  return String(roundPrice(value));
-}
+const price = priceText;
 
 /** The middle of the entry, whichever way round the two ends were given. */
 export function entryMid(signal: Pick<SourceSignal, 'entryMin' | 'entryMax'>): number {
   return (signal.entryMin + signal.entryMax) / 2;
 }
 
-/** Distance to the first target over distance to the stop, from the entry's middle; 0 without either. */
-export function rewardToRisk(signal: Pick<SourceSignal, 'entryMin' | 'entryMax' | 'stopLoss' | 'targets'>): number {
+/**
+ * Reward to the first target over distance to the stop, from the entry's middle; 0 without either.
+ * A first target on the losing side of the entry gives a negative figure, never a flattering one.
+ */
+export function rewardToRisk(signal: Pick<SourceSignal, 'direction' | 'entryMin' | 'entryMax' | 'stopLoss' | 'targets'>): number {
   const mid = entryMid(signal);
   const first = signal.targets[0];
   const risk = Math.abs(mid - signal.stopLoss);
   if (first === undefined || !(signal.stopLoss > 0) || !(risk > 0)) return 0;
-  return Math.abs(first - mid) / risk;
+  const sign = signal.direction === 'Short' ? -1 : 1;
+  return (sign * (first - mid)) / risk;
+}
+
+/** Targets that do not lie beyond the entry's middle in the signal's direction. */
+function targetsOnLosingSide(signal: SourceSignal): number[] {
+  const mid = entryMid(signal);
+  return signal.targets.filter((target) => (signal.direction === 'Short' ? target >= mid : target <= mid));
 }
 
 function startOfUtcDay(time: number): number {
@@ -98,9 +106,16 @@ function dailyCheck(store: DemoStore, listing: ListingRecord): GuardrailCheck {
   return check('maxSignalsPerDay', sent + 1 <= limit ? checkStatus.passed : checkStatus.failed, label, detail);
 }
 
-function riskRewardCheck(listing: ListingRecord, rr: number): GuardrailCheck {
+function riskRewardCheck(listing: ListingRecord, signal: SourceSignal, rr: number): GuardrailCheck {
   const label = 'Minimum reward to risk';
   const figure = rr.toFixed(2);
+  // A target that would close at a loss is wrong whatever the listing declared.
+  const wrongSide = targetsOnLosingSide(signal);
+  if (wrongSide.length > 0) {
+    const side = signal.direction === 'Short' ? 'above' : 'below';
+    const mid = price(entryMid(signal));
+    return check('minRiskReward', checkStatus.failed, label, `Target ${price(wrongSide[0]!)} sits ${side} the entry ${mid}, where it would close at a loss.`);
+  }
   const limit = listing.minRiskReward;
   if (limit === null) return check('minRiskReward', checkStatus.skipped, label, `R:R ${figure}; no minimum declared.`);
   const detail = rr > 0 ? `R:R ${figure} against a minimum of ${limit}.` : `No R:R without a stop and a first target; the minimum is ${limit}.`;
@@ -136,7 +151,7 @@ export function checkSourceSignal(store: DemoStore, listing: ListingRecord, sign
     symbolCheck(store, signal),
     stopCheck(signal),
     dailyCheck(store, listing),
-    riskRewardCheck(listing, rr),
+    riskRewardCheck(listing, signal, rr),
     riskCheck(listing, signal),
     bookCheck(store, listing, signal),
   ];

@@ -2,7 +2,7 @@ import { AlertTriangle } from 'lucide-react';
 import { useState, type ChangeEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { exportStrategy, importStrategy } from '../../lib/api';
-import { downloadTextFile } from '../../lib/export/download';
+import { downloadTextFile } from '../../lib/export';
 import { errorMessage } from '../../lib/format';
 import { strategyFileName } from './algoDeskLogic';
 

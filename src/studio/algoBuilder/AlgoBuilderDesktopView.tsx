@@ -24,7 +24,7 @@ import {
   tierNumber,
 } from './AlgoBuilderParts';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
-import { StrategyFileButtons } from './StrategyFileButtons';
+import { StrategyPortability } from '../../desk';
 import { canCreate, canSave, type AlgoBuilderPageModel, type ConditionSide } from './useAlgoBuilderPageModel';
 
 type ViewProps = { model: AlgoBuilderPageModel };
@@ -121,7 +121,7 @@ function DesktopList({ model }: ViewProps): ReactElement {
             <Plus size={16} aria-hidden="true" />
             {t('newAlgo')}
           </Link>
-          <StrategyFileButtons strategyId={null} strategyName="" onImported={model.openImported} />
+          <StrategyPortability strategyId={null} strategyName="" onImported={model.openImported} />
         </div>
       </header>
       <DangerNotice text={model.error} />
@@ -167,7 +167,7 @@ function DesktopEditor({ model }: ViewProps): ReactElement {
           <h1 className="page-title">{strategy?.name ?? t('algoBuilderTitle')}</h1>
           <p className="page-subtitle">{t('algoBuilderSubtitle')}</p>
         </div>
-        <StrategyFileButtons
+        <StrategyPortability
           strategyId={model.strategyId}
           strategyName={strategy?.name ?? ''}
           onImported={model.openImported}

@@ -25,7 +25,7 @@ import {
   tierNumber,
 } from './AlgoBuilderParts';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
-import { StrategyFileButtons } from './StrategyFileButtons';
+import { StrategyPortability } from '../../desk';
 import { canCreate, canSave, type AlgoBuilderPageModel, type ConditionSide } from './useAlgoBuilderPageModel';
 
 type ViewProps = { model: AlgoBuilderPageModel };
@@ -96,7 +96,7 @@ function PhoneList({ model }: ViewProps): ReactElement {
         <Plus size={16} aria-hidden="true" />
         {t('newAlgo')}
       </Link>
-      <StrategyFileButtons strategyId={null} strategyName="" onImported={model.openImported} />
+      <StrategyPortability strategyId={null} strategyName="" onImported={model.openImported} />
       {model.strategies.length === 0 ? (
         <div className="card algo-empty">
           <h2 className="card-title">{t('noStrategiesYet')}</h2>
@@ -172,7 +172,7 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
       <div className="page algo-builder algo-builder-phone has-mobile-action-bar">
         {/* The eyebrow is the route path, a fixed text. */}
         <div className="algo-eyebrow mono">/studio/algo/{model.strategyId}</div>
-        <StrategyFileButtons
+        <StrategyPortability
           strategyId={model.strategyId}
           strategyName={strategy?.name ?? ''}
           onImported={model.openImported}

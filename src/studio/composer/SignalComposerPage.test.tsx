@@ -247,11 +247,13 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/settings');
   });
 
-  it('shows a failed load beside an empty, disabled source choice', async () => {
+  it('shows a failed load beside an empty, disabled source choice without claiming there are no sources', async () => {
     sourcesMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
     await renderAt('?listingId=11');
     expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 500: down');
     expect(screen.getByLabelText('Source')).toBeDisabled();
+    expect(screen.getByLabelText('Source')).toHaveDisplayValue('');
+    expect(screen.queryByText('Publish a source first — a signal has to belong to one.')).not.toBeInTheDocument();
   });
 });
 

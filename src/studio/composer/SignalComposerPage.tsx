@@ -55,7 +55,7 @@ export function SignalComposerPage(): ReactElement {
       {model.error !== null && (
         <ErrorNotice>{model.error}</ErrorNotice>
       )}
-      {isSignal && model.listingId === null && (
+      {isSignal && model.listingsLoaded && model.listingId === null && (
         <div className="notice notice-warning composer-needs-listing">
           <span>{t('composerNeedsListing')}</span>
           <Link className="btn btn-sm" to="/studio/sources/new">
@@ -108,7 +108,7 @@ function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
             disabled={model.listings.length === 0}
             onChange={(event) => model.chooseListing(Number(event.target.value))}
           >
-            {model.listings.length === 0 && <option value="">{t('noPublishedSources')}</option>}
+            {model.listings.length === 0 && <option value="">{model.listingsLoaded ? t('noPublishedSources') : ''}</option>}
             {model.listings.map((listing) => (
               <option key={listing.id} value={listing.id}>
                 {listing.name}

@@ -40,6 +40,8 @@ export interface ComposerOutcome {
 
 export interface SignalComposerModel {
   loading: boolean;
+  /** The listings are known; after a failed load the page cannot tell that there are none. */
+  listingsLoaded: boolean;
   listings: SourceListing[];
   listingId: number | null;
   listing: SourceListing | null;
@@ -72,6 +74,7 @@ export function useSignalComposerModel(): SignalComposerModel {
   const [mode, setMode] = useState<ComposerMode>(() => readComposerMode(query));
   const [loading, setLoading] = useState(true);
   const [listings, setListings] = useState<SourceListing[]>([]);
+  const [listingsLoaded, setListingsLoaded] = useState(false);
   const [listingId, setListingId] = useState<number | null>(null);
   const [working, setWorking] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -95,6 +98,7 @@ export function useSignalComposerModel(): SignalComposerModel {
       (answer) => {
         if (!current) return;
         setListings(answer);
+        setListingsLoaded(true);
         setListingId(chooseListingId(answer, params));
         setLoading(false);
       },
@@ -190,6 +194,7 @@ export function useSignalComposerModel(): SignalComposerModel {
 
   return {
     loading,
+    listingsLoaded,
     listings,
     listingId,
     listing,

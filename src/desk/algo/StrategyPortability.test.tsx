@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setupTranslations } from '../../i18n';
 import { exportStrategy } from '../../lib/api';
 import { downloadTextFile } from '../../lib/export';
-import { makeStrategyFileSlug, StrategyFileButtons, strategyFileName } from './StrategyFileButtons';
+import { makeStrategyFileSlug, strategyFileName } from './algoDeskLogic';
+import { StrategyPortability } from './StrategyPortability';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -48,12 +49,12 @@ describe('strategy file names', () => {
   });
 });
 
-describe('StrategyFileButtons', () => {
+describe('StrategyPortability', () => {
   it('sends the file\'s own text unchanged and opens the imported strategy', async () => {
     const text = '{\n  "name": "Dip buyer",\n  "tier":   "Visual"\n}\n';
     fetchMock.mockResolvedValue(new Response(JSON.stringify({ id: 31 }), { status: 200 }));
     const onImported = vi.fn();
-    render(<StrategyFileButtons strategyId={null} strategyName="" onImported={onImported} />);
+    render(<StrategyPortability strategyId={null} strategyName="" onImported={onImported} />);
     const input = pick(text);
     await waitFor(() => expect(onImported).toHaveBeenCalledWith(31));
     const [url, init] = fetchMock.mock.calls[0] ?? [];
@@ -63,7 +64,7 @@ describe('StrategyFileButtons', () => {
   });
 
   it('refuses a file that is not JSON without a request, and reads the same file again', async () => {
-    render(<StrategyFileButtons strategyId={null} strategyName="" onImported={vi.fn()} />);
+    render(<StrategyPortability strategyId={null} strategyName="" onImported={vi.fn()} />);
     pick('name: not json');
     expect(await screen.findByRole('alert')).toHaveTextContent('That file is not valid JSON.');
     expect(fetchMock).not.toHaveBeenCalled();
@@ -74,7 +75,7 @@ describe('StrategyFileButtons', () => {
 
   it('exports the document indented by two spaces under the slug name', async () => {
     vi.mocked(exportStrategy).mockResolvedValue({ name: 'Dip buyer', version: 2 });
-    render(<StrategyFileButtons strategyId={5} strategyName="Dip Buyer" onImported={vi.fn()} />);
+    render(<StrategyPortability strategyId={5} strategyName="Dip Buyer" onImported={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() => expect(downloadTextFile).toHaveBeenCalled());
     expect(vi.mocked(downloadTextFile).mock.calls[0]).toEqual([
@@ -85,7 +86,7 @@ describe('StrategyFileButtons', () => {
   });
 
   it('cannot export without a strategy', () => {
-    render(<StrategyFileButtons strategyId={null} strategyName="" onImported={vi.fn()} />);
+    render(<StrategyPortability strategyId={null} strategyName="" onImported={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 });
