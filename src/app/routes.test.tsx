@@ -30,7 +30,9 @@ vi.mock(import('../portfolio'), () => ({
   ReportsPage: () => <p data-screen="reports">reports</p>,
   TradeDetailPage: () => <p data-screen="trade-detail">trade detail</p>,
 }) as never);
-vi.mock(import('../desk'), () => ({
+// The desk's shared pieces stay real: the studio's algo builder draws its strategy file buttons.
+vi.mock(import('../desk'), async (importOriginal) => ({
+  ...((await importOriginal()) as object),
   TradePage: () => <p data-screen="trade-desk">trade desk</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
