@@ -5,7 +5,7 @@ import { round, roundPrice } from './random';
 import type { Candle, CandleSeries } from './types';
 
 /** How the archive files an instrument's candles: under one spelling, at some intervals. */
-export interface StoredSeriesSpec {
+export interface StoredSeriesEntry {
   instrument: Instrument;
   /** The only spelling the candle endpoints answer for. */
   symbol: string;
@@ -18,29 +18,29 @@ const filedOtherwise: Readonly<Record<string, { symbol?: string; intervals?: rea
   'AUD/USD': { symbol: 'AUD-USD', intervals: ['1h'] },
 };
 
-export const storedSeries: readonly StoredSeriesSpec[] = [...instruments, ...archiveOnlyInstruments].map((instrument) => ({
+export const storedSeries: readonly StoredSeriesEntry[] = [...instruments, ...archiveOnlyInstruments].map((instrument) => ({
   instrument,
   symbol: filedOtherwise[instrument.symbol]?.symbol ?? instrument.symbol,
   intervals: filedOtherwise[instrument.symbol]?.intervals ?? candleIntervals,
 }));
 
 /** The series filed under exactly this spelling (no other spelling of the same instrument). */
-export function findStoredSeries(symbol: string): StoredSeriesSpec | undefined {
-  return storedSeries.find((spec) => spec.symbol === symbol);
+export function findStoredSeries(symbol: string): StoredSeriesEntry | undefined {
+  return storedSeries.find((entry) => entry.symbol === symbol);
 }
 
 export function seriesList(archive: CandleArchive): CandleSeries[] {
   const rows: CandleSeries[] = [];
-  for (const spec of storedSeries) {
-    for (const interval of spec.intervals) {
-      const s = archive.get(spec.instrument.symbol, interval)!;
+  for (const entry of storedSeries) {
+    for (const interval of entry.intervals) {
+      const s = archive.get(entry.instrument.symbol, interval)!;
       rows.push({
-        symbol: spec.symbol,
+        symbol: entry.symbol,
         interval,
         candleCount: s.time.length,
         firstCandleUtc: new Date(s.time[0]!).toISOString(),
         lastCandleUtc: new Date(s.time[s.time.length - 1]!).toISOString(),
-        exchanges: [spec.instrument.exchange],
+        exchanges: [entry.instrument.exchange],
       });
     }
   }
