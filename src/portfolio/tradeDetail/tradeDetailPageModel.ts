@@ -17,8 +17,6 @@ import { matchStoredSeries, type StoredSeriesMatch } from '../charts/storedSerie
 import { createTradeActions } from '../tradeActions';
 import { exportTradeFiles } from './tradeDetailExports';
 
-export { openTradeStatuses, pendingTradeStatuses } from '../../lib/api';
-
 export const tradeChartTimeframes = ['5m', '15m', '1h', '4h'] as const;
 export type TradeChartTimeframe = (typeof tradeChartTimeframes)[number];
 export const defaultTradeChartTimeframe: TradeChartTimeframe = '15m';
