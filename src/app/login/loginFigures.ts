@@ -1,3 +1,4 @@
+import { apiErrorStatus } from '../../lib/api';
 import type { AuthMode } from '../../lib/session';
 
 /** A text the page shows: a translation key, or a message shown as it stands. */
@@ -10,8 +11,9 @@ export type LoginMessage = { key: string } | { text: string };
  */
 export function loginFailureMessage(error: unknown): LoginMessage {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  if (/^API 401(?!\d)/.test(message)) return { key: 'invalidCredentials' };
-  if (/^API 409(?!\d)/.test(message)) return { key: 'usernameExists' };
+  const status = apiErrorStatus(error);
+  if (status === 401) return { key: 'invalidCredentials' };
+  if (status === 409) return { key: 'usernameExists' };
   return { text: message };
 }
 

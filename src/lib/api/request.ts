@@ -115,6 +115,16 @@ const restClient: ClientKind = {
   },
 };
 
+/**
+ * The status of a failed REST call, read from the start of its error ("API 404: ..."), never
+ * from digits elsewhere in the message; null for any other failure.
+ */
+export function apiErrorStatus(error: unknown): number | null {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const match = /^API (\d{3})(?!\d)/.exec(message);
+  return match ? Number(match[1]) : null;
+}
+
 async function failAuthoring(response: Response): Promise<never> {
   if (response.status === 403) throw new AuthoringDisabledError();
   if (response.status === 503) throw new AiUnavailableError(await readErrorBodyMessage(response));

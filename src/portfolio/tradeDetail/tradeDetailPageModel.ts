@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import {
+  apiErrorStatus,
   getOhlcv,
   getOhlcvSeries,
   getSignalDetail,
@@ -145,7 +146,7 @@ export function parseTradeId(param: string | undefined): number | null {
 
 /** The server answered that no such trade exists (as opposed to a load that could not be made). */
 export function isTradeNotFoundError(error: unknown): boolean {
-  return error instanceof Error && /^API 404\b/.test(error.message);
+  return apiErrorStatus(error) === 404;
 }
 
 export interface TradeDetailPageModel extends TradeStatusFlags {
