@@ -19,10 +19,10 @@ let liveHubRestartAttempts = 0;
 const reconnectListeners = new Set<() => void>();
 
 /** Waits between reconnect tries: quick at first, then every 30 s, for as long as someone is signed in. */
-export const liveHubRetryDelaysMs: readonly number[] = [0, 2000, 5000, 10000, 30000];
+const liveHubRetryDelaysMs: readonly number[] = [0, 2000, 5000, 10000, 30000];
 
 /** The wait before try `attempt` (0 first), or null to give up: nobody is signed in any more. */
-export function liveHubRetryDelay(attempt: number): number | null {
+function liveHubRetryDelay(attempt: number): number | null {
   if (readHubAccessToken() === '') return null;
   return liveHubRetryDelaysMs[Math.min(Math.max(attempt, 0), liveHubRetryDelaysMs.length - 1)]!;
 }
