@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LatencyStep, SignalDetail } from '../../lib/api';
 import {
-  availableTimeframes,
   matchStoredSeries,
   buildLatencyMarkers,
   buildSignalChartLevels,
@@ -15,11 +14,11 @@ import {
   getDecisionBadgeClass,
   isTimeframeDisabled,
   latencyStepValue,
-  normalizeSymbolKey,
   pnlToneClass,
   settleTimeframe,
   type SignalChartTimeframe,
 } from './signalDetailDerivations';
+import { normalizeSymbolKey } from '../charts/storedSeries';
 import { makeSeries } from './testSignalDetail';
 
 describe('symbol keys and precise numbers', () => {
@@ -70,7 +69,7 @@ describe('available timeframes', () => {
     { name: 'only 1h stored', series: [['btcusdt', '1h']], symbol: 'BTC/USDT', expected: ['1h'] },
     { name: 'no series for the symbol', series: [['ETHUSDT', '15m']], symbol: 'BTCUSDT', expected: [] },
   ])('$name', ({ series, symbol, expected }) => {
-    expect(availableTimeframes(series.map(([s, i]) => makeSeries(s, i)), symbol)).toEqual(expected);
+    expect(matchStoredSeries(series.map(([s, i]) => makeSeries(s, i)), symbol).timeframes).toEqual(expected);
   });
 
   it('names the stored spelling of each matched timeframe, the signal\'s own first', () => {

@@ -3,7 +3,6 @@ import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { ChartLevel } from '../charts/chartLayout';
 import {
   matchStoredSeries as matchSeries,
-  normalizeSymbolKey,
   type StoredSeriesMatch as SharedStoredSeriesMatch,
 } from '../charts/storedSeries';
 import type { CandleEventTone, CandleMarker } from '../ohlcv/ohlcvRows';
@@ -28,8 +27,6 @@ export const signalChartCandleLimit = 500;
 export function isSignalChartTimeframe(value: string): value is SignalChartTimeframe {
   return (signalChartTimeframes as readonly string[]).includes(value);
 }
-
-export { normalizeSymbolKey };
 
 const preciseNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 8 });
 
@@ -62,11 +59,6 @@ export type StoredSeriesMatch = SharedStoredSeriesMatch<SignalChartTimeframe>;
 /** The stored series matching a signal's symbol, at the chart's timeframes. */
 export function matchStoredSeries(series: readonly CandleSeries[], symbol: string): StoredSeriesMatch {
   return matchSeries(series, symbol, signalChartTimeframes);
-}
-
-/** The chart timeframes stored for the signal's symbol, in the page's own order. */
-export function availableTimeframes(series: readonly CandleSeries[], symbol: string): SignalChartTimeframe[] {
-  return matchStoredSeries(series, symbol).timeframes;
 }
 
 /** Keeps the chosen timeframe unless stored series exist and it is not among them. */
