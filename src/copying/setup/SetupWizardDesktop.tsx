@@ -404,7 +404,7 @@ function ReviewPanel({ model }: ViewProps): ReactElement {
               <span className="setup-figure-label">{t('whatIfBasisLabel')}</span>
             </div>
           </div>
-          <ExceedsEquityWarning model={model} whatIf={whatIf} />
+          <ExceedsEquityWarning whatIf={whatIf} />
           <p className="setup-muted">{t('whatIfDisclaimer')}</p>
         </section>
       )}

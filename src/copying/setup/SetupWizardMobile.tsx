@@ -218,7 +218,7 @@ function RiskStep({ model }: ViewProps): ReactElement {
                 avg: formatSignedPercent(whatIf.avgPerTrade, 2),
               })}
             </p>
-            <ExceedsEquityWarning model={model} whatIf={whatIf} />
+            <ExceedsEquityWarning whatIf={whatIf} />
           </>
         )}
         <p className="setup-muted">{t('whatIfDisclaimer')}</p>

@@ -114,6 +114,7 @@ describe('computeWhatIf', () => {
       trades: 10,
       perTradeSize: 50,
       equity: 1000,
+      neededForAllOpen: 500,
       exceedsEquity: false,
     });
   });
@@ -128,6 +129,10 @@ describe('computeWhatIf', () => {
   it('gives a return of 0 on a cap of 0 and flags a sizing above the cap', () => {
     expect(computeWhatIf([source(1)], 0, 50, 10)?.returnOnEquity).toBe(0);
     expect(computeWhatIf([source(1)], 1000, 50, 25)?.exceedsEquity).toBe(true);
+  });
+
+  it('states the dollars for every position open at once to the cent, without float noise', () => {
+    expect(computeWhatIf([source(1)], 50, 33.3, 3)).toMatchObject({ neededForAllOpen: 99.9, exceedsEquity: true });
   });
 });
 

@@ -64,6 +64,8 @@ export interface WhatIfEstimate {
   trades: number;
   perTradeSize: number;
   equity: number;
+  /** Dollars that every allowed position open at once would take, to the cent (33.3 × 3 is 99.9). */
+  neededForAllOpen: number;
   exceedsEquity: boolean;
 }
 
@@ -98,6 +100,7 @@ export function computeWhatIf(
     trades,
     perTradeSize: perTrade,
     equity: maxInvest,
+    neededForAllOpen: Math.round(perTrade * maxConcurrent * 100) / 100,
     exceedsEquity: exceedsEquity(maxInvest, perTrade, maxConcurrent),
   };
 }

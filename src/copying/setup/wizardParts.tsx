@@ -244,12 +244,12 @@ export function PnlBasisText({ channel }: { channel: SourceStats }): ReactElemen
 }
 
 /** Shown when the open trades the limits allow would need more than the account holds. */
-export function ExceedsEquityWarning({ model, whatIf }: { model: SetupWizardModel; whatIf: WhatIfEstimate }): ReactElement | null {
+export function ExceedsEquityWarning({ whatIf }: { whatIf: WhatIfEstimate }): ReactElement | null {
   const { t } = useTranslation();
   if (!whatIf.exceedsEquity) return null;
   return (
     <p className="setup-warning warning-text">
-      {t('whatIfExceedsEquity', { needed: whatIf.perTradeSize * model.maxConcurrent, equity: whatIf.equity })}
+      {t('whatIfExceedsEquity', { needed: whatIf.neededForAllOpen, equity: whatIf.equity })}
     </p>
   );
 }
