@@ -106,6 +106,23 @@ describe('the reports page on the desktop', () => {
     await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'StopLossHit', null, null));
   });
 
+  it('an older filter\'s late answer never lands over the newer one', async () => {
+    const older = deferred<api.LiveTradeExport>();
+    getTradesForExport
+      .mockResolvedValueOnce(sampleExport)
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce({ results: [sampleExport.results[2]!], aggregated: sampleExport.aggregated });
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '20');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '30');
+    await screen.findByText('Signal-level performance (1)');
+    await act(async () => older.resolve(sampleExport));
+    expect(screen.getByText('Signal-level performance (1)')).toBeInTheDocument();
+    expect(document.querySelectorAll('tbody tr.live-report-row')).toHaveLength(1);
+  });
+
   it('unfolds one row at a time and shows the manual-edit line for a hand-edited trade', async () => {
     const user = userEvent.setup();
     show();

@@ -43,11 +43,22 @@ export function useReportsPageModel(): ReportsPageModel {
 
   useEffect(() => {
     const { channelId, status, from, to } = request.filters;
+    let isCurrent = true;
     setLoading(true);
-    // No guard against late answers: each load keeps whatever answer arrives.
     getTradesForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
-      .then(setData, (error: unknown) => console.error(error))
-      .finally(() => setLoading(false));
+      .then(
+        (answer) => {
+          // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
+          if (isCurrent) setData(answer);
+        },
+        (error: unknown) => console.error(error),
+      )
+      .finally(() => {
+        if (isCurrent) setLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
   }, [request]);
 
   const setFilters = useCallback((patch: Partial<ReportFilters>): void => {
