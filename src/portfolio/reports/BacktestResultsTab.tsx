@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import { FileCode, FileJson } from 'lucide-react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { LoadFailedNotice } from '../../app/widgets';
 import { getBacktestsForExport, type BacktestExport, type Channel } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import { BacktestResultRow, exportBacktestHtmlReport, exportBacktestJson } from '../backtestReport';
@@ -20,6 +21,9 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
   // the rows it writes even while a load for newer filters runs.
   const [held, setHeld] = useState<{ data: BacktestExport; filters: ReportFilters } | null>(null);
   const [loading, setLoading] = useState(true);
+  // The latest load failed: the rows of earlier filters are not shown as this one's.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [expandedId, setExpandedId] = useState<number | null>(null);
 
   useEffect(() => {
@@ -31,9 +35,18 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
       .then(
         (answer) => {
           // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
-          if (isCurrent) setHeld({ data: answer, filters: asked });
+          if (isCurrent) {
+            setHeld({ data: answer, filters: asked });
+            setFailed(false);
+          }
         },
-        (error: unknown) => console.error(error),
+        (error: unknown) => {
+          console.error(error);
+          if (isCurrent) {
+            setHeld(null);
+            setFailed(true);
+          }
+        },
       )
       .finally(() => {
         if (isCurrent) setLoading(false);
@@ -41,7 +54,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
     return () => {
       isCurrent = false;
     };
-  }, [filters]);
+  }, [filters, attempt]);
 
   const setFilters = (patch: Partial<ReportFilters>): void => setFiltersState((f) => ({ ...f, ...patch }));
   const data = held?.data ?? null;
@@ -97,6 +110,8 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
       <section className="card live-report-table-card">
         {loading ? (
           <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />
+        ) : failed ? (
+          <LoadFailedNotice onRetry={() => setAttempt((n) => n + 1)} />
         ) : results.length === 0 ? (
           <p className="text-muted live-report-empty">{t('noResults')}</p>
         ) : (

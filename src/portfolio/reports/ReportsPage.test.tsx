@@ -213,6 +213,24 @@ describe('the backtest tab', () => {
     expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: 'SlHit', from: '', to: '' });
   });
 
+  it('a failed load drops the earlier filter\'s rows and offers the load again', async () => {
+    getBacktestsForExport
+      .mockResolvedValueOnce(answer('BTC/USDT'))
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(answer('SOL/USDT'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = await openTab();
+    await screen.findByText('BTC/USDT');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'SlHit');
+    await screen.findByText('This could not be loaded. Check your connection and try again.');
+    expect(screen.queryByText('BTC/USDT')).toBeNull();
+    expect(screen.getByRole('button', { name: /Export HTML Report/ })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('SOL/USDT');
+    expect(getBacktestsForExport).toHaveBeenLastCalledWith(null, 'SlHit', null, null);
+    error.mockRestore();
+  });
+
   it('lets only the latest load land', async () => {
     const older = deferred<api.BacktestExport>();
     getBacktestsForExport.mockResolvedValueOnce(answer('BTC/USDT')).mockReturnValueOnce(older.promise).mockResolvedValueOnce(answer('SOL/USDT'));
