@@ -40,9 +40,8 @@ function readCredentials(ctx: RequestContext): { username: string; password: str
   const password = typeof body?.password === 'string' ? body.password : '';
   if (username === '' || password === '') throw badRequest('username and password are required');
   // No account can hold a longer one, and hashing a huge text would cost the server for nothing.
-  if (password.length > maxPasswordLength || username.length > 256) {
-    throw badRequest(`password must be at most ${maxPasswordLength} characters`);
-  }
+  if (username.length > 256) throw badRequest('username must be at most 256 characters');
+  if (password.length > maxPasswordLength) throw badRequest(`password must be at most ${maxPasswordLength} characters`);
   return { username, password };
 }
 
