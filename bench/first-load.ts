@@ -8,6 +8,7 @@
  */
 import type { CDPSession } from 'playwright-core';
 import { PHONE, startStack } from '../e2e/harness';
+import { median } from './stats';
 
 const ROUNDS = 3;
 
@@ -40,11 +41,6 @@ async function emulate(client: CDPSession, profile: Profile): Promise<void> {
     await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const stack = await startStack({ authMode: 'Local' });

@@ -7,6 +7,7 @@
  */
 import { DESKTOP, signInByApi } from '../e2e/harness';
 import { BULK_USER, startBulkStack } from './bulkStack';
+import { median } from './stats';
 
 const TRADE_COUNT = Number(process.env.BENCH_TRADES ?? 10_000);
 const ROUNDS = 3;
@@ -19,11 +20,6 @@ interface KeystrokeTiming {
   toFrame: number;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import type { ServerDeps } from './core/deps';
 import { readSettings, type DemoSettings } from './core/settings';
 import { UserDirectory } from './core/users';
 import { createAuth } from './auth';
+import { SignInLimits } from './auth/failedLogins';
 import { startOidcProvider } from './oidc';
 import { createHub } from './hub';
 import { registerApi } from './api';
@@ -27,8 +28,10 @@ export async function startDemoServer(
 ): Promise<RunningDemoServer> {
   const settings: DemoSettings = { ...readSettings(), ...overrides };
   const users = new UserDirectory();
-  const oidc = await startOidcProvider(settings, users);
-  const auth = createAuth(settings, users, oidc);
+  // One count of failed sign-ins for the API and the provider's page alike.
+  const limits = new SignInLimits(settings);
+  const oidc = await startOidcProvider(settings, users, limits);
+  const auth = createAuth(settings, users, oidc, limits);
   const hub = createHub({ authenticate: auth.authenticate });
   const deps: ServerDeps = { settings, users, hub, authenticate: auth.authenticate };
 

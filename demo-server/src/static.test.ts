@@ -141,6 +141,9 @@ describe('acceptedEncodings', () => {
     ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
     ['BR;Q=1.0 , gzip;q=0', ['br']],
     ['gzip;q=abc', []],
+    // A named refusal holds against the wildcard.
+    ['br;q=0, *', ['gzip']],
+    ['*;q=0', []],
     ['', []],
     [undefined, []],
   ])('%s', (header, names) => {

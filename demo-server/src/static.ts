@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { COMPRESSIBLE } from '../../scripts/compressBuild';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -119,7 +120,7 @@ export async function serveStatic(
     headers['Content-Security-Policy'] = authorScriptWorkerPolicy;
   }
   let body = target;
-  if (COMPRESSED_TYPES.has(extname(target))) {
+  if (COMPRESSIBLE.has(extname(target))) {
     headers.Vary = 'Accept-Encoding';
     const encoding = await pickEncoding(target, req.headers['accept-encoding']);
     if (encoding) {
@@ -137,16 +138,17 @@ export async function serveStatic(
   createReadStream(body).pipe(res);
 }
 
-// The build writes .br and .gz copies beside these (scripts/compressBuild.ts).
-const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const;
 
-/** The encodings a request accepts (q above 0), by its `Accept-Encoding` header. */
+/**
+ * The encodings a request accepts (q above 0), by its `Accept-Encoding` header; `*` stands for
+ * every encoding this server has that the header does not name.
+ */
 export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const accepted = new Set<string>();
+  const weights = new Map<string, number>();
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   for (const item of text.split(',')) {
     const [rawName, ...params] = item.split(';');
@@ -154,9 +156,14 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
     if (!name) continue;
     const q = params.map((p) => p.trim()).find((p) => p.toLowerCase().startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (Number.isFinite(weight) && weight > 0) accepted.add(name);
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  return accepted;
+  const wildcard = weights.get('*');
+  weights.delete('*');
+  if (wildcard !== undefined) {
+    for (const { name } of ENCODINGS) if (!weights.has(name)) weights.set(name, wildcard);
+  }
+  return new Set([...weights].filter(([, weight]) => weight > 0).map(([name]) => name));
 }
 
 /** Brotli, else gzip, when the request accepts it and the build holds that copy. */
@@ -166,8 +173,7 @@ async function pickEncoding(
 ): Promise<(typeof ENCODINGS)[number] | null> {
   const accepted = acceptedEncodings(header);
   for (const encoding of ENCODINGS) {
-    const isAccepted = accepted.has(encoding.name) || accepted.has('*');
-    if (isAccepted && (await fileAt(`${target}${encoding.suffix}`))) return encoding;
+    if (accepted.has(encoding.name) && (await fileAt(`${target}${encoding.suffix}`))) return encoding;
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { signIn as signInAs } from './testSignIn';
 import { storeOf } from '.';
 import { channelBacklog } from '../data/parser/backlog';
 import { checkShape, helperAnswerShapes } from '../../../src/lib/api';
@@ -18,12 +19,7 @@ const tokens = new Map<RunningDemoServer, Record<string, string>>();
 const userIds: Record<string, number> = {};
 
 async function signIn(target: RunningDemoServer, name: string, password: string): Promise<void> {
-  const res = await fetch(`${target.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: name, password }),
-  });
-  const user = (await res.json()) as { token: string; userId: number };
+  const user = await signInAs(target.url, name, password);
   tokens.set(target, { ...tokens.get(target), [name]: user.token });
   userIds[name] = user.userId;
 }

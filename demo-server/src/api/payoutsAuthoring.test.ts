@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkShape, helperAnswerShapes } from '../../../src/lib/api';
 import type { ListingSubscription, PayoutSummary, StudioSummary } from '../../../src/lib/api';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { signIn } from './testSignIn';
 
 let server: RunningDemoServer;
 const tokens: Record<string, string> = {};
@@ -23,12 +24,7 @@ async function read<T>(path: string): Promise<T> {
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, oidcPort: 0, enableControl: true, distDir: 'dist-none' });
   for (const [name, password] of [['demo', 'demo-pass'], ['author', 'author-pass']] as const) {
-    const res = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: name, password }),
-    });
-    tokens[name] = ((await res.json()) as { token: string }).token;
+    tokens[name] = (await signIn(server.url, name, password)).token;
   }
 });
 afterAll(() => server.close());

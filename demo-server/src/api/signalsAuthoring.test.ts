@@ -3,18 +3,14 @@ import type { AiSignalDraft, GuardrailCheck, Signal, SourceSignal, SourceSignalP
 import { checkShape, helperAnswerShapes } from '../../../src/lib/api';
 import { generateIdea, stopAtrMultiple } from '../data/aiGenerator';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { signIn } from './testSignIn';
 
 let server: RunningDemoServer;
 let aiOff: RunningDemoServer;
 const tokens = new Map<string, string>();
 
-async function login(target: RunningDemoServer, name: string): Promise<{ token: string; userId: number }> {
-  const res = await fetch(`${target.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: name, password: `${name}-pass` }),
-  });
-  return (await res.json()) as { token: string; userId: number };
+function login(target: RunningDemoServer, name: string): Promise<{ token: string; userId: number }> {
+  return signIn(target.url, name, `${name}-pass`);
 }
 
 async function call<T = unknown>(who: string, method: string, path: string, body?: unknown, target = server): Promise<{ status: number; json: T }> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instruments } from '../data/catalog';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { signIn } from './testSignIn';
 import type { BacktestRun, Strategy } from '../../../src/lib/api';
 
 let server: RunningDemoServer;
@@ -46,12 +47,7 @@ function newStrategy(overrides: Record<string, unknown> = {}): Record<string, un
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' });
   for (const [name, password] of [['demo', 'demo-pass'], ['author', 'author-pass'], ['analyst', 'analyst-pass']] as const) {
-    const res = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: name, password }),
-    });
-    const user = (await res.json()) as { token: string; userId: number };
+    const user = await signIn(server.url, name, password);
     tokens[name] = user.token;
     userIds[name] = user.userId;
   }

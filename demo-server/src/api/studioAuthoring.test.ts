@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { signIn } from './testSignIn';
 
 let server: RunningDemoServer;
 const tokens: Record<string, string> = {};
@@ -52,12 +53,7 @@ const newListing = {
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' });
   for (const [name, password] of [['demo', 'demo-pass'], ['author', 'author-pass']] as const) {
-    const res = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: name, password }),
-    });
-    tokens[name] = ((await res.json()) as { token: string }).token;
+    tokens[name] = (await signIn(server.url, name, password)).token;
   }
 });
 afterAll(() => server.close());

@@ -131,6 +131,12 @@ describe('sign-in endpoints', () => {
     expect(answer.json.token).toBeUndefined();
   });
 
+  it('names the field that is too long', async () => {
+    const answer = await post(`${server.url}/api/auth/login`, { username: 'd'.repeat(257), password: 'demo-pass' });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatch(/^username /);
+  });
+
   it('registers a new account that can then sign in, with no setup done', async () => {
     const registered = await post(`${server.url}/api/auth/register`, { username: 'fresh.one', password: 'secret-1' });
     expect(registered.status).toBe(200);

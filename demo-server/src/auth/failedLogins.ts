@@ -1,3 +1,5 @@
+import type { DemoSettings } from '../core/settings';
+
 /** Counts failed sign-ins per key (a user name or an address) over a sliding window. */
 export class FailedLoginCounter {
   private readonly failures = new Map<string, number[]>();
@@ -40,4 +42,42 @@ export class FailedLoginCounter {
     else this.failures.set(key, times);
     return times;
   }
+}
+
+/** The sign-in limits every password form shares (the API and the provider's page): by name and by address. */
+export class SignInLimits {
+  private readonly byName: FailedLoginCounter;
+  private readonly byAddress: FailedLoginCounter;
+
+  constructor(settings: Pick<DemoSettings, 'loginFailuresPerName' | 'loginFailuresPerAddress' | 'loginFailureWindowSeconds'>) {
+    const windowMs = settings.loginFailureWindowSeconds * 1000;
+    this.byName = new FailedLoginCounter(settings.loginFailuresPerName, windowMs);
+    this.byAddress = new FailedLoginCounter(settings.loginFailuresPerAddress, windowMs);
+  }
+
+  /**
+   * Counts an attempt before its password is hashed, so a burst sent at once is held to the limit
+   * too; `waitMs` above 0 refuses it uncounted. `succeeded` takes the attempt back and forgets the
+   * name's failures.
+   */
+  attempt(username: string, address: string, now = Date.now()): { waitMs: number; succeeded: () => void } {
+    const nameKey = username.toLowerCase();
+    const waitMs = Math.max(this.byName.retryAfterMs(nameKey, now), this.byAddress.retryAfterMs(address, now));
+    if (waitMs > 0) return { waitMs, succeeded: () => {} };
+    const undoName = this.byName.add(nameKey, now);
+    const undoAddress = this.byAddress.add(address, now);
+    return {
+      waitMs: 0,
+      succeeded: () => {
+        undoName();
+        undoAddress();
+        this.byName.clear(nameKey);
+      },
+    };
+  }
+}
+
+/** The text of a refused attempt, with whole seconds to wait. */
+export function tooManyAttemptsText(waitMs: number): string {
+  return `Too many failed sign-in attempts. Try again in ${Math.ceil(waitMs / 1000)} s.`;
 }

@@ -4,7 +4,7 @@ import { badRequest, conflict, HttpError, unauthorized, type RequestContext, typ
 import type { DemoSettings } from '../core/settings';
 import type { DemoUser } from '../core/types';
 import { hashPassword, hashPasswordAsync, verifyPassword, type UserDirectory } from '../core/users';
-import { FailedLoginCounter } from './failedLogins';
+import { SignInLimits, tooManyAttemptsText } from './failedLogins';
 import type { RunningOidcProvider } from '../oidc';
 import type { AuthConfig, AuthUser } from '../../../src/lib/api';
 
@@ -40,32 +40,25 @@ function readCredentials(ctx: RequestContext): { username: string; password: str
   const password = typeof body?.password === 'string' ? body.password : '';
   if (username === '' || password === '') throw badRequest('username and password are required');
   // No account can hold a longer one, and hashing a huge text would cost the server for nothing.
-  if (password.length > maxPasswordLength || username.length > 256) {
-    throw badRequest(`password must be at most ${maxPasswordLength} characters`);
-  }
+  if (username.length > 256) throw badRequest('username must be at most 256 characters');
+  if (password.length > maxPasswordLength) throw badRequest(`password must be at most ${maxPasswordLength} characters`);
   return { username, password };
 }
 
 function tooManyAttempts(retryAfterMs: number): HttpError {
   const seconds = Math.ceil(retryAfterMs / 1000);
-  return new HttpError(
-    429,
-    { error: `Too many failed sign-in attempts. Try again in ${seconds} s.` },
-    { 'Retry-After': String(seconds) },
-  );
+  return new HttpError(429, { error: tooManyAttemptsText(retryAfterMs) }, { 'Retry-After': String(seconds) });
 }
 
 export function createAuth(
   settings: DemoSettings,
   users: UserDirectory,
   oidc: RunningOidcProvider,
+  limits: SignInLimits = new SignInLimits(settings),
 ): AuthModule {
   // Random bearer tokens, held in memory with their expiry: a restart signs everyone out.
   const sessions = new Map<string, { userId: number; expiresAt: number }>();
   const tokenLifetimeMs = settings.tokenLifetimeSeconds * 1000;
-  const windowMs = settings.loginFailureWindowSeconds * 1000;
-  const failuresByName = new FailedLoginCounter(settings.loginFailuresPerName, windowMs);
-  const failuresByAddress = new FailedLoginCounter(settings.loginFailuresPerAddress, windowMs);
 
   for (const account of settings.demoUsers) {
     if (users.findByName(account.username)) continue;
@@ -127,21 +120,13 @@ export function createAuth(
 
     router.post('/api/auth/login', async (ctx) => {
       const { username, password } = readCredentials(ctx);
-      const nameKey = username.toLowerCase();
-      const addressKey = ctx.req.socket.remoteAddress ?? 'unknown';
-      const now = Date.now();
-      const wait = Math.max(failuresByName.retryAfterMs(nameKey, now), failuresByAddress.retryAfterMs(addressKey, now));
-      if (wait > 0) throw tooManyAttempts(wait);
-      // Counted before hashing, so a burst sent at once is held to the limit too; a success takes it back.
-      const undoName = failuresByName.add(nameKey, now);
-      const undoAddress = failuresByAddress.add(addressKey, now);
+      const attempt = limits.attempt(username, ctx.req.socket.remoteAddress ?? 'unknown');
+      if (attempt.waitMs > 0) throw tooManyAttempts(attempt.waitMs);
       const user = users.findByName(username);
       // An unknown name is hashed too: the same answer and the same time as a wrong password.
       const matches = await verifyPassword(password, user?.passwordHash ?? null);
       if (!user || !matches) throw unauthorized('Invalid username or password');
-      undoName();
-      undoAddress();
-      failuresByName.clear(nameKey);
+      attempt.succeeded();
       return answerFor(user, issueToken(user));
     });
 

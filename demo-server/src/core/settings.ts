@@ -94,10 +94,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     simulate: env.DEMO_SIMULATE === '1',
     bulkTrades: parseBulkTrades(env.DEMO_BULK_TRADES),
     aiEnabled: env.DEMO_AI !== 'off',
-    paperBalance: positiveOr(Number(env.DEMO_PAPER_BALANCE), 10000),
+    paperBalance: positiveNumber(env.DEMO_PAPER_BALANCE, 10000),
   };
-}
-
-function positiveOr(value: number, fallback: number): number {
-  return Number.isFinite(value) && value > 0 ? value : fallback;
 }

@@ -4,7 +4,11 @@ import type { DemoUser } from './types';
 /** Synchronous hashing, for seeding accounts at start-up only. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  return storedHash(salt, scryptSync(password, salt, 32));
+}
+
+/** How a hash is kept: `salt:hash`, both in hex. */
+function storedHash(salt: Buffer, hash: Buffer): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
@@ -17,8 +21,7 @@ function scryptAsync(password: string, salt: Buffer, length: number): Promise<Bu
 /** Hashing on the thread pool, so a request never holds the event loop. */
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32);
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+  return storedHash(salt, await scryptAsync(password, salt, 32));
 }
 
 // Checked against when no account or hash exists, so an unknown name costs the same time as a wrong password.

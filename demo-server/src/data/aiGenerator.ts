@@ -62,8 +62,6 @@ export function stopAtrMultiple(riskPercent: number): number {
   return Math.min(2.5, Math.max(0.75, riskPercent));
 }
 
-const fixed = priceText;
-
 /** The idea the rules give for a reading and a brief. */
 export function generateIdea(reading: MarketReading, brief: Pick<SignalBrief, 'timeframe' | 'riskPercent' | 'minRiskReward' | 'style' | 'notes'>): GeneratedIdea {
   const { price, emaFast, emaSlow, rsi, atr } = reading;
@@ -91,9 +89,9 @@ export function generateIdea(reading: MarketReading, brief: Pick<SignalBrief, 't
   const relation = isLong ? 'above' : 'below';
   const momentum = agrees ? 'momentum agrees' : stretched ? 'momentum is stretched, so the entry waits for a pull-back' : 'momentum does not confirm yet';
   const parts = [
-    `Trend ${trend} on ${brief.timeframe}: EMA20 ${fixed(emaFast)} ${relation} EMA50 ${fixed(emaSlow)}, a spread of ${spread.toFixed(2)} ATR.`,
+    `Trend ${trend} on ${brief.timeframe}: EMA20 ${priceText(emaFast)} ${relation} EMA50 ${priceText(emaSlow)}, a spread of ${spread.toFixed(2)} ATR.`,
     `RSI14 ${rsi.toFixed(1)}; ${momentum}.`,
-    `ATR14 ${fixed(atr)}: entry ${fixed(entryLow)}–${fixed(entryHigh)}, stop ${multiple.toFixed(2)} ATR away at ${fixed(stopLoss)} for ${brief.riskPercent}% risk, first target at ${firstR.toFixed(2)}R against a minimum of ${brief.minRiskReward}.`,
+    `ATR14 ${priceText(atr)}: entry ${priceText(entryLow)}–${priceText(entryHigh)}, stop ${multiple.toFixed(2)} ATR away at ${priceText(stopLoss)} for ${brief.riskPercent}% risk, first target at ${firstR.toFixed(2)}R against a minimum of ${brief.minRiskReward}.`,
   ];
   if (brief.style) parts.push(`Style asked: ${brief.style}.`);
   if (brief.notes) parts.push(`Notes: ${brief.notes}.`);

@@ -16,8 +16,6 @@ function check(key: string, status: string, label: string, detail: string): Guar
   return { key, status, label, detail };
 }
 
-const price = priceText;
-
 /** The middle of the entry, whichever way round the two ends were given. */
 export function entryMid(signal: Pick<SourceSignal, 'entryMin' | 'entryMax'>): number {
   return (signal.entryMin + signal.entryMax) / 2;
@@ -74,7 +72,7 @@ function symbolCheck(store: DemoStore, signal: SourceSignal): GuardrailCheck {
     'symbol',
     checkStatus.passed,
     'Symbol is traded',
-    `${instrument.symbol} on ${instrument.exchange}, last ${price(store.markPrice(instrument.symbol))}.`,
+    `${instrument.symbol} on ${instrument.exchange}, last ${priceText(store.markPrice(instrument.symbol))}.`,
   );
 }
 
@@ -91,10 +89,10 @@ function stopCheck(signal: SourceSignal): GuardrailCheck {
   const ok = isLong ? signal.stopLoss < low : signal.stopLoss > high;
   if (ok) {
     const side = isLong ? 'below' : 'above';
-    return check('stopSide', checkStatus.passed, label, `Stop ${price(signal.stopLoss)} sits ${distance.toFixed(2)}% ${side} the entry ${price(edge)}.`);
+    return check('stopSide', checkStatus.passed, label, `Stop ${priceText(signal.stopLoss)} sits ${distance.toFixed(2)}% ${side} the entry ${priceText(edge)}.`);
   }
   const wanted = isLong ? 'below the entry for a long' : 'above the entry for a short';
-  return check('stopSide', checkStatus.failed, label, `Stop ${price(signal.stopLoss)} must sit ${wanted} (entry ${price(low)}–${price(high)}).`);
+  return check('stopSide', checkStatus.failed, label, `Stop ${priceText(signal.stopLoss)} must sit ${wanted} (entry ${priceText(low)}–${priceText(high)}).`);
 }
 
 function dailyCheck(store: DemoStore, listing: ListingRecord): GuardrailCheck {
@@ -113,8 +111,8 @@ function riskRewardCheck(listing: ListingRecord, signal: SourceSignal, rr: numbe
   const wrongSide = targetsOnLosingSide(signal);
   if (wrongSide.length > 0) {
     const side = signal.direction === 'Short' ? 'above' : 'below';
-    const mid = price(entryMid(signal));
-    return check('minRiskReward', checkStatus.failed, label, `Target ${price(wrongSide[0]!)} sits ${side} the entry ${mid}, where it would close at a loss.`);
+    const mid = priceText(entryMid(signal));
+    return check('minRiskReward', checkStatus.failed, label, `Target ${priceText(wrongSide[0]!)} sits ${side} the entry ${mid}, where it would close at a loss.`);
   }
   const limit = listing.minRiskReward;
   if (limit === null) return check('minRiskReward', checkStatus.skipped, label, `R:R ${figure}; no minimum declared.`);

@@ -5,6 +5,7 @@ import Provider, { type ClientLike, type KoaContextLike } from 'oidc-provider';
 import { readBody } from '../core/http';
 import type { DemoSettings } from '../core/settings';
 import { verifyPassword, type UserDirectory } from '../core/users';
+import { SignInLimits, tooManyAttemptsText } from '../auth/failedLogins';
 import { errorPage, loginPage, logoutPage } from './interactionPages';
 
 /** The single sign-on provider, on its own origin. */
@@ -45,6 +46,7 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
 export async function startOidcProvider(
   settings: DemoSettings,
   users: UserDirectory,
+  limits: SignInLimits = new SignInLimits(settings),
 ): Promise<RunningOidcProvider> {
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
   const signingJwk: JWK = { ...(await exportJWK(privateKey)), kid: 'demo-signing-key', alg: 'RS256', use: 'sig' };
@@ -171,6 +173,12 @@ export async function startOidcProvider(
       const form = new URLSearchParams(await readBody(req, 64 * 1024));
       const username = form.get('username') ?? '';
       const password = form.get('password') ?? '';
+      const attempt = limits.attempt(username.trim(), req.socket.remoteAddress ?? 'unknown');
+      if (attempt.waitMs > 0) {
+        res.setHeader('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
+        sendHtml(res, 429, loginPage(uid, 'Pelko', username, tooManyAttemptsText(attempt.waitMs)));
+        return;
+      }
       const user = users.findByName(username.trim());
       // Hashed even for an unknown name, so the time taken does not tell which names exist.
       const matches = await verifyPassword(password.slice(0, 1024), user?.passwordHash ?? null);
@@ -178,6 +186,7 @@ export async function startOidcProvider(
         sendHtml(res, 401, loginPage(uid, 'Pelko', username, 'Invalid username or password'));
         return;
       }
+      attempt.succeeded();
       await provider.interactionFinished(
         req,
         res,

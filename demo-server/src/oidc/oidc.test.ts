@@ -86,7 +86,7 @@ async function authorize(
     body: new URLSearchParams({ username, password }).toString(),
   });
   jar.take(response);
-  if (response.status === 401) return { code: null, state: null, jar, failedLogin: response };
+  if (response.status === 401 || response.status === 429) return { code: null, state: null, jar, failedLogin: response };
   // Follow the provider's own redirects until it sends the browser back to the page.
   let location = response.headers.get('location') ?? '';
   for (let hop = 0; hop < 5 && !location.startsWith(server.url); hop++) {
@@ -217,6 +217,20 @@ describe('single sign-on provider', () => {
     expect(code).toBeNull();
     expect(failedLogin?.status).toBe(401);
     expect(await failedLogin?.text()).toContain('Invalid username or password');
+  });
+
+  it('counts failed sign-ins on its page with those of the API, and then refuses both', async () => {
+    const name = 'limit-probe';
+    for (let i = 0; i < 10; i++) expect((await authorize(name, 'wrong-pass', pkcePair().challenge)).failedLogin?.status).toBe(401);
+    const { failedLogin } = await authorize(name, 'wrong-pass', pkcePair().challenge);
+    expect(failedLogin?.status).toBe(429);
+    expect(await failedLogin?.text()).toContain('Too many failed sign-in attempts.');
+    const api = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: name, password: 'wrong-pass' }),
+    });
+    expect(api.status).toBe(429);
   });
 
   it('refuses an id token whose signature was tampered with, and any unknown bearer', async () => {

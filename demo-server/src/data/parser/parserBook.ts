@@ -92,10 +92,11 @@ export class ParserBook {
     return this.replay(channel, newConfig(inference.patterns), inference.notes);
   }
 
-  async replay(channel: ChannelRecord, config: ParserConfig, notes: string | null = null): Promise<ParserProposalAnswer> {
+  /** Measures a config on the whole backlog; `compare` also runs the saved parser, for its regressions. */
+  async replay(channel: ChannelRecord, config: ParserConfig, notes: string | null = null, compare = true): Promise<ParserProposalAnswer> {
     const messages = this.backlog(channel);
     const captures = await this.run(patternSetOf(config), messages);
-    const saved = this.savedConfig(channel.id);
+    const saved = compare ? this.savedConfig(channel.id) : null;
     const savedCaptures = saved ? await this.run(patternSetOf(saved), messages) : null;
     return measureReplay({ config, notes, messages, captures, savedCaptures, savedDelimiter: saved?.targetDelimiter ?? null });
   }
@@ -115,7 +116,8 @@ export class ParserBook {
 
   /** Makes the config the channel's parser; answers how many stored messages it leaves for review. */
   async save(channel: ChannelRecord, config: ParserConfig, username: string): Promise<{ queuedForReview: number; savedAt: number }> {
-    const measured = await this.replay(channel, config);
+    // Only the review count is answered, so the parser being replaced is not run.
+    const measured = await this.replay(channel, config, null, false);
     const savedAt = this.store.now();
     this.saved.set(channel.id, { config, savedAt, savedBy: username });
     return { queuedForReview: measured.replay.neededReview, savedAt };
