@@ -5,7 +5,6 @@ export {
   panelPriceDigits,
   formatUsNumber,
   roundToCent,
-  formatSignedPercentTwoDecimals,
   formatClockHms,
   formatLogTime,
 } from './deskFormat';
