@@ -77,6 +77,12 @@ interface HeldLog {
   entries: TradeLogEntry[];
 }
 
+function heldFor<T>(held: HeldForSymbol<T> | null, symbol: string): T | null {
+  return held !== null && held.symbol === symbol ? held.value : null;
+}
+
+const noTape: TapeTrade[] = [];
+
 const routeText = (routeSymbol: string | null | undefined): string => routeSymbol ?? '';
 
 export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
@@ -90,9 +96,9 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
   const [assetsLoading, setAssetsLoading] = useState(true);
   const [tickerHeld, setTickerHeld] = useState<HeldForSymbol<MarketTicker> | null>(null);
   const [bookHeld, setBookHeld] = useState<HeldForSymbol<OrderBookSnapshot> | null>(null);
-  const [bookError, setBookError] = useState<string | null>(null);
-  const [tape, setTape] = useState<TapeTrade[]>([]);
-  const [tapeError, setTapeError] = useState<string | null>(null);
+  const [bookErrorHeld, setBookErrorHeld] = useState<HeldForSymbol<string | null> | null>(null);
+  const [tapeHeld, setTapeHeld] = useState<HeldForSymbol<TapeTrade[]> | null>(null);
+  const [tapeErrorHeld, setTapeErrorHeld] = useState<HeldForSymbol<string | null> | null>(null);
   const [candles, setCandles] = useState<Candle[]>([]);
   const [candlesLoading, setCandlesLoading] = useState(true);
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
@@ -163,9 +169,9 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
         () => getOrderBook(symbol, deskBookLimit),
         (value) => {
           setBookHeld({ symbol, value });
-          setBookError(null);
+          setBookErrorHeld(null);
         },
-        (error) => setBookError(errorMessage(error)),
+        (error) => setBookErrorHeld({ symbol, value: errorMessage(error) }),
         // A slow older book must not overwrite a newer one of the same symbol.
         { latestOnly: true },
       ),
@@ -178,10 +184,10 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
         deskPollPeriods.tape,
         () => getRecentTrades(symbol, deskTapeLimit),
         (value) => {
-          setTape(Array.isArray(value) ? value : []);
-          setTapeError(null);
+          setTapeHeld({ symbol, value: Array.isArray(value) ? value : [] });
+          setTapeErrorHeld(null);
         },
-        (error) => setTapeError(errorMessage(error)),
+        (error) => setTapeErrorHeld({ symbol, value: errorMessage(error) }),
       ),
     [symbol],
   );
@@ -267,9 +273,9 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     setSelectedTradeId(placed.id);
   }, []);
 
-  // Only prices answered for the current symbol may seed the ticket.
-  const currentTicker = tickerHeld !== null && tickerHeld.symbol === symbol ? tickerHeld.value : null;
-  const currentBook = bookHeld !== null && bookHeld.symbol === symbol ? bookHeld.value : null;
+  // Only answers for the current symbol are shown or seed the ticket.
+  const currentTicker = heldFor(tickerHeld, symbol);
+  const currentBook = heldFor(bookHeld, symbol);
   const referencePrice = pickTicketReferencePrice(currentTicker, currentBook);
   const orderTicket = useOrderTicket({
     symbol,
@@ -306,11 +312,11 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     setInterval: setIntervalState,
     assets,
     assetsLoading,
-    ticker: tickerHeld?.value ?? null,
-    book: bookHeld?.value ?? null,
-    bookError,
-    tape,
-    tapeError,
+    ticker: currentTicker,
+    book: currentBook,
+    bookError: heldFor(bookErrorHeld, symbol),
+    tape: heldFor(tapeHeld, symbol) ?? noTape,
+    tapeError: heldFor(tapeErrorHeld, symbol),
     candles,
     candlesLoading,
     ...orderTicket,
