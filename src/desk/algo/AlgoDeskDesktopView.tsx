@@ -6,7 +6,6 @@ import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { CodeEditor, ConditionGroupEditor, type EditorProblem } from '../../strategy';
 import {
   algoTiers,
-  formatDeskPrice,
   formatFireZone,
   formatPreviewTargets,
   formatPreviewZone,
@@ -33,6 +32,7 @@ import {
   GuardrailInput,
 } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
+import { formatPanelPrice } from '../widgets';
 
 type CardProps = { model: AlgoDeskModel };
 
@@ -207,7 +207,7 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
         <AlgoTemplateRow
           label={t('stopLoss')}
           value={formatTemplateStop(template)}
-          hint={preview.stopLoss > 0 ? formatDeskPrice(preview.stopLoss) : undefined}
+          hint={preview.stopLoss > 0 ? formatPanelPrice(preview.stopLoss) : undefined}
           tone="danger"
         />
         <AlgoTemplateRow label={t('leverage')} value={`${template.leverage}x`} />
