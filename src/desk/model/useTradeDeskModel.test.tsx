@@ -480,12 +480,17 @@ describe('the selected trade log', () => {
     expect(result.current.tradeLog).toHaveLength(40);
   });
 
-  it('a failed load gives an empty log', async () => {
+  it('a failed load is reported as failed, not as an empty log, and a retry reads it again', async () => {
     getActiveTrades.mockResolvedValue([trade(7)]);
     getAuditLogs.mockRejectedValue(new Error('down'));
     const { result } = open();
     await advance();
-    expect(result.current).toMatchObject({ tradeLog: [], tradeLogLoading: false });
+    expect(result.current).toMatchObject({ tradeLog: [], tradeLogLoading: false, tradeLogFailed: true });
+    getAuditLogs.mockResolvedValue(page([logEntry(1, 7)]));
+    act(() => result.current.retryTradeLog());
+    await advance();
+    expect(result.current.tradeLogFailed).toBe(false);
+    expect(ids(result.current.tradeLog)).toEqual([1]);
   });
 
   it('a live entry of the selected trade goes first; entries of another trade are ignored', async () => {

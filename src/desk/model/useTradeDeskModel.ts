@@ -63,6 +63,9 @@ export interface TradeDeskModel extends OrderTicketModel, DeskPositionActions {
   selectedTrade: Trade | null;
   tradeLog: readonly TradeLogEntry[];
   tradeLogLoading: boolean;
+  /** The selected trade's log could not be read. */
+  tradeLogFailed: boolean;
+  retryTradeLog: () => void;
   actionLoadingId: number | null;
 }
 
@@ -75,6 +78,7 @@ interface HeldForSymbol<T> {
 interface HeldLog {
   tradeId: number;
   entries: TradeLogEntry[];
+  failed: boolean;
 }
 
 function heldFor<T>(held: HeldForSymbol<T> | null, symbol: string): T | null {
@@ -104,6 +108,7 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
   const [selectedTradeId, setSelectedTradeId] = useState<number | null>(null);
   const [heldLog, setHeldLog] = useState<HeldLog | null>(null);
+  const [logAttempt, setLogAttempt] = useState(0);
   const [actionLoadingId, setActionLoadingId] = useState<number | null>(null);
 
   // The route element may stay mounted while its `:symbol` changes; the desk then follows the link.
@@ -244,24 +249,29 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     getAuditLogs(1, deskTradeLogPageSize, selectedId).then(
       (answer) => {
         if (!cancelled) {
-          setHeldLog({ tradeId: selectedId, entries: (answer?.items ?? []).slice(0, deskTradeLogPageSize) });
+          setHeldLog({
+            tradeId: selectedId,
+            entries: (answer?.items ?? []).slice(0, deskTradeLogPageSize),
+            failed: false,
+          });
         }
       },
       () => {
-        if (!cancelled) setHeldLog({ tradeId: selectedId, entries: [] });
+        if (!cancelled) setHeldLog({ tradeId: selectedId, entries: [], failed: true });
       },
     );
     return () => {
       cancelled = true;
     };
-  }, [selectedId]);
+  }, [selectedId, logAttempt]);
+  const retryTradeLog = useCallback(() => setLogAttempt((attempt) => attempt + 1), []);
 
   HubEventSubscription<TradeLogEntry>('tradeLog', (entry) => {
     if (selectedId === null || entry.tradeId !== selectedId) return;
     // Before the selected trade's own log has arrived there is nothing to add to.
     setHeldLog((held) =>
-      held !== null && held.tradeId === selectedId
-        ? { tradeId: held.tradeId, entries: mergeDeskTradeLog(held.entries, entry) }
+      held !== null && held.tradeId === selectedId && !held.failed
+        ? { ...held, entries: mergeDeskTradeLog(held.entries, entry) }
         : held,
     );
   });
@@ -326,6 +336,8 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     selectedTrade,
     tradeLog: hasSelectedLog ? heldLog.entries : emptyTradeLog,
     tradeLogLoading: selectedId !== null && !hasSelectedLog,
+    tradeLogFailed: hasSelectedLog && heldLog.failed,
+    retryTradeLog,
     actionLoadingId,
     ...actions,
   };
