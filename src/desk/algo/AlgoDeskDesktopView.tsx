@@ -1,7 +1,7 @@
 import { Check, Circle } from 'lucide-react';
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TradeStatusBadge } from '../../app/widgets';
+import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { CodeEditor, ConditionGroupEditor, type EditorProblem } from '../../strategy';
 import {
@@ -380,7 +380,13 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
             {model.fires.length === 0 ? (
               <tr>
                 <td colSpan={6} className="text-muted">
-                  {model.firesLoading ? t('loading') : t('algoNoFires')}
+                  {model.firesFailed ? (
+                    <LoadFailedNotice onRetry={model.retryFires} />
+                  ) : model.firesLoading ? (
+                    t('loading')
+                  ) : (
+                    t('algoNoFires')
+                  )}
                 </td>
               </tr>
             ) : (
