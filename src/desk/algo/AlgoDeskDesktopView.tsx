@@ -1,12 +1,11 @@
 import { Check, Circle } from 'lucide-react';
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TradeStatusBadge } from '../../app/widgets';
+import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { CodeEditor, ConditionGroupEditor, type EditorProblem } from '../../strategy';
 import {
   algoTiers,
-  formatDeskPrice,
   formatFireZone,
   formatPreviewTargets,
   formatPreviewZone,
@@ -33,6 +32,7 @@ import {
   GuardrailInput,
 } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
+import { formatPanelPrice } from '../widgets';
 
 type CardProps = { model: AlgoDeskModel };
 
@@ -207,7 +207,7 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
         <AlgoTemplateRow
           label={t('stopLoss')}
           value={formatTemplateStop(template)}
-          hint={preview.stopLoss > 0 ? formatDeskPrice(preview.stopLoss) : undefined}
+          hint={preview.stopLoss > 0 ? formatPanelPrice(preview.stopLoss) : undefined}
           tone="danger"
         />
         <AlgoTemplateRow label={t('leverage')} value={`${template.leverage}x`} />
@@ -380,7 +380,13 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
             {model.fires.length === 0 ? (
               <tr>
                 <td colSpan={6} className="text-muted">
-                  {model.firesLoading ? t('loading') : t('algoNoFires')}
+                  {model.firesFailed ? (
+                    <LoadFailedNotice onRetry={model.retryFires} />
+                  ) : model.firesLoading ? (
+                    t('loading')
+                  ) : (
+                    t('algoNoFires')
+                  )}
                 </td>
               </tr>
             ) : (

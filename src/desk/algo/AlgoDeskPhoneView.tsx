@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { algoTierNameKey, algoTiers, isRunActive, summarizeTemplate } from './algoDeskLogic';
 import { ArmStepList } from './AlgoDeskDesktopView';
@@ -141,7 +142,9 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
           </section>
           <section className="card">
             <span className="algo-label">{t('algoFiresTitle')}</span>
-            {model.fires.length === 0 ? (
+            {model.firesFailed ? (
+              <LoadFailedNotice onRetry={model.retryFires} />
+            ) : model.fires.length === 0 ? (
               <p className="text-muted">{t('algoNoFires')}</p>
             ) : (
               <ul className="algo-phone-fires">

@@ -119,6 +119,8 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     paperFireCount: 0,
     paperFireCountExact: true,
     firesLoading: false,
+    firesFailed: false,
+    retryFires: vi.fn(),
     ...patch,
   };
 }
@@ -297,6 +299,20 @@ describe('the phone', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Pause algo' }));
     rerender(<AlgoDeskPhoneView model={makeModel({ state: 'Paused' })} symbol="BTC/USDT" step="fires" />);
     expect(screen.queryByRole('button', { name: 'Pause algo' })).toBeNull();
+  });
+});
+
+describe('a failed read of the fires', () => {
+  it.each([
+    ['desktop', (model: AlgoDeskModel) => <MemoryRouter><AlgoDeskDesktopView model={model} symbol="BTC/USDT" /></MemoryRouter>],
+    ['phone', (model: AlgoDeskModel) => <AlgoDeskPhoneView model={model} symbol="BTC/USDT" step="fires" />],
+  ])('is shown on the %s with a retry, not as no fires', (_name, view) => {
+    const model = makeModel({ firesFailed: true });
+    render(view(model));
+    expect(screen.queryByText('No fires yet.')).toBeNull();
+    expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(model.retryFires).toHaveBeenCalledTimes(1);
   });
 });
 

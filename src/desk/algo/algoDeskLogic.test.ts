@@ -6,7 +6,6 @@ import {
   buildAlgoFires,
   computeArmSteps,
   deriveAlgoState,
-  formatDeskPrice,
   formatFireZone,
   formatTemplateStop,
   formatTemplateTargets,
@@ -24,6 +23,7 @@ import {
   type ArmFacts,
 } from './algoDeskLogic';
 import { previewSignalTemplate } from '../../strategy';
+import { formatPanelPrice } from '../widgets';
 
 describe('tiers', () => {
   it.each([
@@ -208,9 +208,9 @@ describe('texts', () => {
   });
 
   it("keeps a small coin's prices", () => {
-    expect(formatDeskPrice(0.13)).toBe('0.13');
-    expect(formatDeskPrice(0.0000089)).toBe('0.0000089');
-    expect(formatDeskPrice(12345.678)).toBe('12,345.68');
+    expect(formatPanelPrice(0.13)).toBe('0.13');
+    expect(formatPanelPrice(0.0000089)).toBe('0.0000089');
+    expect(formatPanelPrice(12345.678)).toBe('12,345.68');
     expect(formatFireZone({ entryMin: 0.13, entryMax: 0.14 })).toBe('0.13\u20130.14');
     expect(formatFireZone({ entryMin: 2, entryMax: 2 })).toBe('2');
   });

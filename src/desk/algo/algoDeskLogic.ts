@@ -17,7 +17,7 @@ import {
   type SignalTemplate,
   type TemplatePreview,
 } from '../../strategy';
-import { formatUsNumber, panelPriceDigits } from '../widgets';
+import { formatPanelPrice } from '../widgets';
 import { noValueDash } from '../../lib/format';
 
 const EN_DASH = '\u2013';
@@ -300,14 +300,6 @@ export function buildAlgoFires(signals: PagedList<Signal>, trades: PagedList<Tra
 
 // Texts --------------------------------------------------------------------------------------
 
-/**
- * US English grouping with at most 2 decimals, trailing zeros dropped. Below 1 the desk panels'
- * own digits apply, so a sub-cent coin's zone and targets do not all read 0.
- */
-export function formatDeskPrice(value: number): string {
-  return formatUsNumber(value, panelPriceDigits(value));
-}
-
 const fixed2 = (value: number): string => value.toFixed(2);
 
 /** The offsets the zone is drawn with: the one-sided pair when either is set, else the half-width twice. */
@@ -346,24 +338,24 @@ export function formatTemplateSplit(template: SignalTemplate): string | null {
 }
 
 export function formatPreviewZone(preview: TemplatePreview): string {
-  return `${formatDeskPrice(preview.entryMin)} ${EN_DASH} ${formatDeskPrice(preview.entryMax)}`;
+  return `${formatPanelPrice(preview.entryMin)} ${EN_DASH} ${formatPanelPrice(preview.entryMax)}`;
 }
 
 export function formatPreviewTargets(preview: TemplatePreview): string {
-  return preview.targets.map(formatDeskPrice).join(' / ');
+  return preview.targets.map((target) => formatPanelPrice(target)).join(' / ');
 }
 
 /** The phone's one-line summary of what the algo places. */
 export function summarizeTemplate(template: SignalTemplate, preview: TemplatePreview): string {
-  const zone = `${formatDeskPrice(preview.entryMin)}${EN_DASH}${formatDeskPrice(preview.entryMax)}`;
+  const zone = `${formatPanelPrice(preview.entryMin)}${EN_DASH}${formatPanelPrice(preview.entryMax)}`;
   const targets = formatTemplateTargets(template, 1, '/');
   return `${zone} · ${targets} · SL ${formatTemplateStop(template, 1)} · ${template.leverage}x`;
 }
 
 /** A fire's entry: one price when both ends meet, else both joined by an en dash. */
 export function formatFireZone(fire: Pick<AlgoFire, 'entryMin' | 'entryMax'>): string {
-  if (fire.entryMin === fire.entryMax) return formatDeskPrice(fire.entryMin);
-  return `${formatDeskPrice(fire.entryMin)}${EN_DASH}${formatDeskPrice(fire.entryMax)}`;
+  if (fire.entryMin === fire.entryMax) return formatPanelPrice(fire.entryMin);
+  return `${formatPanelPrice(fire.entryMin)}${EN_DASH}${formatPanelPrice(fire.entryMax)}`;
 }
 
 /** Win rate as a whole percentage, "—" without fires. */

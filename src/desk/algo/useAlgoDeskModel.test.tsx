@@ -485,6 +485,20 @@ describe('guardrails and arming', () => {
     expect(m.getTrades).toHaveBeenCalledWith(1, 500, 7);
   });
 
+  it('a failed read of the fires is reported and a retry reads them again', async () => {
+    m.getSignals.mockRejectedValue(new Error('down'));
+    const { result } = await openWith(strategy({ platformChannelId: 88 }));
+    await waitFor(() => expect(result.current.firesFailed).toBe(true));
+    expect(result.current.fires).toEqual([]);
+    m.getSignals.mockResolvedValue({
+      items: [{ id: 1, createdAt: '2026-12-31T00:00:00Z', symbol: 'BTC/USDT', direction: 'Long', entryMin: 99, entryMax: 101 }],
+      total: 1,
+    } as unknown as api.PagedList<api.Signal>);
+    act(() => result.current.retryFires());
+    await waitFor(() => expect(result.current.fires).toHaveLength(1));
+    expect(result.current.firesFailed).toBe(false);
+  });
+
   it('says so when the enabled algo still has no channel', async () => {
     m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
     const { result } = await openWith(strategy());

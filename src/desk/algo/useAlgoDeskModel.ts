@@ -137,6 +137,9 @@ export interface AlgoDeskModel {
   paperFireCount: number;
   paperFireCountExact: boolean;
   firesLoading: boolean;
+  /** The fires could not be read; `fires` is then empty. */
+  firesFailed: boolean;
+  retryFires: () => void;
 }
 
 export interface AlgoDeskModelInput {
@@ -249,6 +252,8 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
   const [arming, setArming] = useState(false);
   const [fireList, setFireList] = useState<AlgoFireList>(emptyFireList);
   const [firesLoading, setFiresLoading] = useState(false);
+  const [firesFailed, setFiresFailed] = useState(false);
+  const [firesAttempt, setFiresAttempt] = useState(0);
 
   const mounted = useRef(true);
   // Bumped on every selection (and on opening the new-algo form): answers for an older one are dropped.
@@ -738,6 +743,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
 
   // The algo's fires: its channel's latest signals beside the user's trades.
   useEffect(() => {
+    setFiresFailed(false);
     if (userId === null || channelId === null) {
       setFireList(emptyFireList);
       return undefined;
@@ -748,14 +754,20 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
       ([signals, trades]) => {
         if (!cancelled) setFireList(buildAlgoFires(signals, trades));
       },
-      () => undefined,
+      () => {
+        // An earlier list is no stand-in for the one that could not be read.
+        if (cancelled) return;
+        setFireList(emptyFireList);
+        setFiresFailed(true);
+      },
     ).finally(() => {
       if (!cancelled) setFiresLoading(false);
     });
     return () => {
       cancelled = true;
     };
-  }, [userId, channelId]);
+  }, [userId, channelId, firesAttempt]);
+  const retryFires = useCallback(() => setFiresAttempt((attempt) => attempt + 1), []);
 
   const seedNow = useMemo(() => deriveTemplateFromTicket(ticket, anchor), [ticket, anchor]);
   const templateMatchesTicket = serializeSignalTemplate(seedNow.template) === templateText;
@@ -839,5 +851,7 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     paperFireCount: fireList.paperFireCount,
     paperFireCountExact: fireList.paperFireCountExact,
     firesLoading,
+    firesFailed,
+    retryFires,
   };
 }

@@ -7,6 +7,7 @@ import type {
   MarketTicker,
   OrderBookSnapshot,
   PagedList,
+  TapeTrade,
   Trade,
   TradeLogEntry,
   TradeStatus,
@@ -300,6 +301,22 @@ describe('polled feeds', () => {
     expect(getTicker).toHaveBeenCalledTimes(2);
   });
 
+  it('the old symbol tape and feed failures are not shown under a new symbol', async () => {
+    getRecentTrades.mockResolvedValue([{ id: 1, price: 100, size: 1, buyerIsMaker: false, timeUnixMs: 0 }]);
+    const { result } = open();
+    await advance();
+    getOrderBook.mockRejectedValueOnce(new Error('API 503: busy'));
+    await advance(2_500);
+    expect(result.current.bookError).toBe('API 503: busy');
+    expect(result.current.tape).toHaveLength(1);
+    getRecentTrades.mockReturnValue(deferred<TapeTrade[]>().promise);
+    getOrderBook.mockReturnValue(deferred<OrderBookSnapshot>().promise);
+    act(() => result.current.setSymbol('ETH/USDT'));
+    await advance();
+    expect(result.current.tape).toEqual([]);
+    expect(result.current.bookError).toBeNull();
+  });
+
   it('an asset class change restarts only the asset feed', async () => {
     const { result } = open();
     await advance(1_000);
@@ -323,8 +340,9 @@ describe('the ticket reference price', () => {
     getOrderBook.mockReturnValue(ethBook.promise);
     act(() => result.current.setSymbol('ETH/USDT'));
     await advance();
-    // The panels still show the old symbol's values until the new answers arrive.
-    expect(result.current.ticker?.lastPrice).toBe(100);
+    // The old symbol's prices are not shown under the new symbol.
+    expect(result.current.ticker).toBeNull();
+    expect(result.current.book).toBeNull();
     ethTicker.resolve(tickerAt(2000, 0));
     await advance();
     expect(result.current.ticket.entryPrice).toBe(2000);
@@ -462,12 +480,17 @@ describe('the selected trade log', () => {
     expect(result.current.tradeLog).toHaveLength(40);
   });
 
-  it('a failed load gives an empty log', async () => {
+  it('a failed load is reported as failed, not as an empty log, and a retry reads it again', async () => {
     getActiveTrades.mockResolvedValue([trade(7)]);
     getAuditLogs.mockRejectedValue(new Error('down'));
     const { result } = open();
     await advance();
-    expect(result.current).toMatchObject({ tradeLog: [], tradeLogLoading: false });
+    expect(result.current).toMatchObject({ tradeLog: [], tradeLogLoading: false, tradeLogFailed: true });
+    getAuditLogs.mockResolvedValue(page([logEntry(1, 7)]));
+    act(() => result.current.retryTradeLog());
+    await advance();
+    expect(result.current.tradeLogFailed).toBe(false);
+    expect(ids(result.current.tradeLog)).toEqual([1]);
   });
 
   it('a live entry of the selected trade goes first; entries of another trade are ignored', async () => {

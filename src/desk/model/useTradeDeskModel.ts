@@ -63,6 +63,9 @@ export interface TradeDeskModel extends OrderTicketModel, DeskPositionActions {
   selectedTrade: Trade | null;
   tradeLog: readonly TradeLogEntry[];
   tradeLogLoading: boolean;
+  /** The selected trade's log could not be read. */
+  tradeLogFailed: boolean;
+  retryTradeLog: () => void;
   actionLoadingId: number | null;
 }
 
@@ -75,7 +78,14 @@ interface HeldForSymbol<T> {
 interface HeldLog {
   tradeId: number;
   entries: TradeLogEntry[];
+  failed: boolean;
 }
+
+function heldFor<T>(held: HeldForSymbol<T> | null, symbol: string): T | null {
+  return held !== null && held.symbol === symbol ? held.value : null;
+}
+
+const noTape: TapeTrade[] = [];
 
 const routeText = (routeSymbol: string | null | undefined): string => routeSymbol ?? '';
 
@@ -90,14 +100,15 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
   const [assetsLoading, setAssetsLoading] = useState(true);
   const [tickerHeld, setTickerHeld] = useState<HeldForSymbol<MarketTicker> | null>(null);
   const [bookHeld, setBookHeld] = useState<HeldForSymbol<OrderBookSnapshot> | null>(null);
-  const [bookError, setBookError] = useState<string | null>(null);
-  const [tape, setTape] = useState<TapeTrade[]>([]);
-  const [tapeError, setTapeError] = useState<string | null>(null);
+  const [bookErrorHeld, setBookErrorHeld] = useState<HeldForSymbol<string | null> | null>(null);
+  const [tapeHeld, setTapeHeld] = useState<HeldForSymbol<TapeTrade[]> | null>(null);
+  const [tapeErrorHeld, setTapeErrorHeld] = useState<HeldForSymbol<string | null> | null>(null);
   const [candles, setCandles] = useState<Candle[]>([]);
   const [candlesLoading, setCandlesLoading] = useState(true);
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
   const [selectedTradeId, setSelectedTradeId] = useState<number | null>(null);
   const [heldLog, setHeldLog] = useState<HeldLog | null>(null);
+  const [logAttempt, setLogAttempt] = useState(0);
   const [actionLoadingId, setActionLoadingId] = useState<number | null>(null);
 
   // The route element may stay mounted while its `:symbol` changes; the desk then follows the link.
@@ -163,9 +174,9 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
         () => getOrderBook(symbol, deskBookLimit),
         (value) => {
           setBookHeld({ symbol, value });
-          setBookError(null);
+          setBookErrorHeld(null);
         },
-        (error) => setBookError(errorMessage(error)),
+        (error) => setBookErrorHeld({ symbol, value: errorMessage(error) }),
         // A slow older book must not overwrite a newer one of the same symbol.
         { latestOnly: true },
       ),
@@ -178,10 +189,10 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
         deskPollPeriods.tape,
         () => getRecentTrades(symbol, deskTapeLimit),
         (value) => {
-          setTape(Array.isArray(value) ? value : []);
-          setTapeError(null);
+          setTapeHeld({ symbol, value: Array.isArray(value) ? value : [] });
+          setTapeErrorHeld(null);
         },
-        (error) => setTapeError(errorMessage(error)),
+        (error) => setTapeErrorHeld({ symbol, value: errorMessage(error) }),
       ),
     [symbol],
   );
@@ -238,24 +249,29 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     getAuditLogs(1, deskTradeLogPageSize, selectedId).then(
       (answer) => {
         if (!cancelled) {
-          setHeldLog({ tradeId: selectedId, entries: (answer?.items ?? []).slice(0, deskTradeLogPageSize) });
+          setHeldLog({
+            tradeId: selectedId,
+            entries: (answer?.items ?? []).slice(0, deskTradeLogPageSize),
+            failed: false,
+          });
         }
       },
       () => {
-        if (!cancelled) setHeldLog({ tradeId: selectedId, entries: [] });
+        if (!cancelled) setHeldLog({ tradeId: selectedId, entries: [], failed: true });
       },
     );
     return () => {
       cancelled = true;
     };
-  }, [selectedId]);
+  }, [selectedId, logAttempt]);
+  const retryTradeLog = useCallback(() => setLogAttempt((attempt) => attempt + 1), []);
 
   HubEventSubscription<TradeLogEntry>('tradeLog', (entry) => {
     if (selectedId === null || entry.tradeId !== selectedId) return;
     // Before the selected trade's own log has arrived there is nothing to add to.
     setHeldLog((held) =>
-      held !== null && held.tradeId === selectedId
-        ? { tradeId: held.tradeId, entries: mergeDeskTradeLog(held.entries, entry) }
+      held !== null && held.tradeId === selectedId && !held.failed
+        ? { ...held, entries: mergeDeskTradeLog(held.entries, entry) }
         : held,
     );
   });
@@ -267,9 +283,9 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     setSelectedTradeId(placed.id);
   }, []);
 
-  // Only prices answered for the current symbol may seed the ticket.
-  const currentTicker = tickerHeld !== null && tickerHeld.symbol === symbol ? tickerHeld.value : null;
-  const currentBook = bookHeld !== null && bookHeld.symbol === symbol ? bookHeld.value : null;
+  // Only answers for the current symbol are shown or seed the ticket.
+  const currentTicker = heldFor(tickerHeld, symbol);
+  const currentBook = heldFor(bookHeld, symbol);
   const referencePrice = pickTicketReferencePrice(currentTicker, currentBook);
   const orderTicket = useOrderTicket({
     symbol,
@@ -306,11 +322,11 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     setInterval: setIntervalState,
     assets,
     assetsLoading,
-    ticker: tickerHeld?.value ?? null,
-    book: bookHeld?.value ?? null,
-    bookError,
-    tape,
-    tapeError,
+    ticker: currentTicker,
+    book: currentBook,
+    bookError: heldFor(bookErrorHeld, symbol),
+    tape: heldFor(tapeHeld, symbol) ?? noTape,
+    tapeError: heldFor(tapeErrorHeld, symbol),
     candles,
     candlesLoading,
     ...orderTicket,
@@ -320,6 +336,8 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     selectedTrade,
     tradeLog: hasSelectedLog ? heldLog.entries : emptyTradeLog,
     tradeLogLoading: selectedId !== null && !hasSelectedLog,
+    tradeLogFailed: hasSelectedLog && heldLog.failed,
+    retryTradeLog,
     actionLoadingId,
     ...actions,
   };

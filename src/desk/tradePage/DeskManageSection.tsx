@@ -28,7 +28,7 @@ function SelectedTradePanel({ model, trade }: { model: TradeDeskModel; trade: Tr
         <HeroStat label={t('leverage')} value={`${trade.leverage}x`} />
       </div>
       <div className="desk-selected-body">
-        <TradeLogList log={model.tradeLog} loading={model.tradeLogLoading} />
+        <TradeLogList log={model.tradeLog} loading={model.tradeLogLoading} failed={model.tradeLogFailed} onRetry={model.retryTradeLog} />
         <LiveAdjustment model={model} trade={trade} />
       </div>
     </section>

@@ -34,7 +34,7 @@ export function PhoneManageStep({ model }: { model: TradeDeskModel }): ReactElem
         <LiveAdjustment model={model} trade={trade} isPhone />
       </div>
       <div className="card">
-        <TradeLogList log={model.tradeLog} loading={model.tradeLogLoading} limit={3} />
+        <TradeLogList log={model.tradeLog} loading={model.tradeLogLoading} failed={model.tradeLogFailed} onRetry={model.retryTradeLog} limit={3} />
       </div>
       <ul className="phone-open-trades">
         {model.openTrades.map((open) => {

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import type { TradeLogEntry } from '../../lib/api';
 import { SummaryRow } from './SummaryRow';
@@ -50,6 +50,15 @@ describe('TradeLogList', () => {
     const { container } = render(<TradeLogList {...props} />);
     expect(container.querySelector('ol')).toBeNull();
     expect(container.textContent).toBe(`Trade log${text}`);
+  });
+
+  it('a failed load shows the failure with a retry instead of an empty log', () => {
+    const onRetry = vi.fn();
+    const { getByRole, queryByText } = render(<TradeLogList log={[]} failed onRetry={onRetry} />);
+    expect(getByRole('alert').textContent).toContain('This could not be loaded.');
+    expect(queryByText('Nothing logged for this trade yet.')).toBeNull();
+    fireEvent.click(getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('keeps showing rows while loading', () => {

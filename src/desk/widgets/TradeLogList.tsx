@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../app/widgets';
 import type { TradeLogEntry } from '../../lib/api';
 import { formatLogTime } from './deskFormat';
 import './deskWidgets.css';
@@ -8,13 +9,18 @@ export interface TradeLogListProps {
   log: readonly TradeLogEntry[];
   loading?: boolean;
   limit?: number;
+  /** The log could not be read: a notice with a retry stands in place of the rows. */
+  onRetry?: () => void;
+  failed?: boolean;
 }
 
-export function TradeLogList({ log, loading = false, limit }: TradeLogListProps): ReactElement {
+export function TradeLogList({ log, loading = false, limit, failed = false, onRetry }: TradeLogListProps): ReactElement {
   const { t } = useTranslation();
   const rows = limit === undefined ? log : log.slice(0, Math.max(0, limit));
   let body: ReactElement;
-  if (rows.length === 0) {
+  if (failed && onRetry !== undefined) {
+    body = <LoadFailedNotice onRetry={onRetry} />;
+  } else if (rows.length === 0) {
     body = <div className="desk-panel-empty text-muted">{loading ? t('loading') : t('miniNoTradeLog')}</div>;
   } else {
     body = (

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { formatSignedPercent } from '../../lib/format';
 import {
   formatBookNumber,
   formatClockHms,
   formatPanelPrice,
   formatPanelSize,
   formatLogTime,
-  formatSignedPercentTwoDecimals,
   formatUsNumber,
   roundToCent,
 } from './deskFormat';
@@ -87,7 +87,7 @@ describe('roundToCent', () => {
   });
 });
 
-describe('formatSignedPercentTwoDecimals', () => {
+describe('formatSignedPercent at two decimals', () => {
   it.each<[number, string]>([
     [0, '+0.00%'],
     [-0, '+0.00%'],
@@ -95,7 +95,7 @@ describe('formatSignedPercentTwoDecimals', () => {
     [1.255, '+1.25%'],
     [-3.1, '-3.10%'],
   ])('%s gives %s', (value, expected) => {
-    expect(formatSignedPercentTwoDecimals(value)).toBe(expected);
+    expect(formatSignedPercent(value, 2)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 // Number and time texts of the desk's market panels: US English grouping, few decimals.
-import { noValueDash, toFixedDigits } from '../../lib/format';
+import { noValueDash } from '../../lib/format';
 import { priceDecimals } from '../../portfolio';
 import { roundHalfUp } from '../ticket';
 
@@ -52,11 +52,6 @@ export function formatBookNumber(value: number | null | undefined, digits?: numb
 
 export function roundToCent(value: number): number {
   return roundHalfUp(value, 2);
-}
-
-/** "+0.00%", "+1.25%", "-3.10%": a plus sign from zero up, the value's own minus below. */
-export function formatSignedPercentTwoDecimals(value: number): string {
-  return `${value >= 0 ? '+' : ''}${toFixedDigits(value, 2)}%`;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

@@ -1,6 +1,5 @@
 import type { Direction } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
-import { formatSignedPercentTwoDecimals } from './deskFormat';
+import { formatSignedPercent, toFixedDigits } from '../../lib/format';
 
 /**
  * A target's distance from the entry and its reward multiple, as "+2.00% · 1.0R". The percent is
@@ -11,7 +10,7 @@ export function describeTargetDistance(target: number, entry: number, stopLoss: 
   const stopDistance = Math.abs(entry - stopLoss);
   const multiple = stopDistance > 0 ? Math.abs(target - entry) / stopDistance : 0;
   const shownPercent = direction === 'Long' ? percent : -percent;
-  return `${formatSignedPercentTwoDecimals(shownPercent)} · ${toFixedDigits(multiple, 1)}R`;
+  return `${formatSignedPercent(shownPercent, 2)} · ${toFixedDigits(multiple, 1)}R`;
 }
 
 /** Whether a preset's numbers equal the allocations one for one. */
