@@ -9,6 +9,8 @@ describe('formatReportPrice', () => {
     ['2 decimals just under 1000', 999.994, '999.99'],
     ['6 decimals under 1', 0.12345678, '0.123457'],
     ['magnitude counts for negatives', -1234.56, '-1234.6'],
+    ['6 decimals at a cent', 0.01, '0.010000'],
+    ['8 decimals under a cent, so a sub-cent coin keeps its digits', 0.0000089, '0.00000890'],
     ['zero has 6 decimals', 0, '0.000000'],
     ['a dash for NaN', Number.NaN, '\u2014'],
     ['a dash for infinity', Number.POSITIVE_INFINITY, '\u2014'],

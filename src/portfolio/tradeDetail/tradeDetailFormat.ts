@@ -17,7 +17,9 @@ const clock = (time: Date): string =>
 export function formatReportPrice(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return noValueDash;
   const magnitude = Math.abs(value);
-  return toFixedDigits(value, magnitude >= 1000 ? 1 : magnitude >= 1 ? 2 : 6);
+  // A sub-cent coin (0.0000089) needs 8 decimals, or its candles all read alike.
+  const digits = magnitude >= 1000 ? 1 : magnitude >= 1 ? 2 : magnitude >= 0.01 || magnitude === 0 ? 6 : 8;
+  return toFixedDigits(value, digits);
 }
 
 /** "HH:MM" of the time in UTC, or "—" when unreadable. */
