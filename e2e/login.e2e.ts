@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { renewSkewMs } from '../src/lib/session/renewal';
 import { startStack, type OpenedPage, type Stack } from './harness';
 
 /** Fills and sends the local sign-in form. */
@@ -30,6 +31,15 @@ function isRefreshGrant(request: Request, tokenEndpoint: string): boolean {
     request.url() === tokenEndpoint &&
     (request.postData() ?? '').includes('grant_type=refresh_token')
   );
+}
+
+/**
+ * Moves the context's clock half a second into the token's renewal window without
+ * firing timers, so the next call or keeper tick sees an expiring token. The clock
+ * must have been installed before the page loaded.
+ */
+async function enterRenewalWindow(opened: OpenedPage, expiresAt: number): Promise<void> {
+  await opened.context.clock.setSystemTime(expiresAt - renewSkewMs + 500);
 }
 
 async function discover(stack: Stack): Promise<Record<string, string>> {
@@ -147,7 +157,7 @@ describe('local sign-in and registration', () => {
 describe('single sign-on', () => {
   let stack: Stack;
   beforeAll(async () => {
-    // Access tokens live 65 s: fresh after sign-in, expiring (within 60 s) five seconds later.
+    // Access tokens live 65 s: fresh after sign-in; the tests move the page clock into the last minute.
     stack = await startStack({ authMode: 'Both', oidcAccessTokenTtl: 65 });
   });
   afterAll(async () => {
@@ -159,6 +169,8 @@ describe('single sign-on', () => {
     username = 'demo',
     password = 'demo-pass',
   ): Promise<void> {
+    // A page clock the tests can move; time flows as usual until they do.
+    await opened.context.clock.install();
     await opened.page.goto('/login');
     await opened.page.getByRole('button', { name: 'Sign in with SSO' }).click();
     await signInAtProvider(opened.page, stack, username, password);
@@ -190,8 +202,8 @@ describe('single sign-on', () => {
     await signInWithSso(opened);
     const before = await storedTokens(opened.page);
     const { token_endpoint: tokenEndpoint } = await discover(stack);
-    // Wait until the stored token lies within 60 s of its expiry, then watch the next page load.
-    await opened.page.waitForTimeout(Math.max(0, before.expiresAt - 60000 - Date.now()) + 500);
+    // The stored token now lies within 60 s of its expiry; watch the next page load.
+    await enterRenewalWindow(opened, before.expiresAt);
     const grants: string[] = [];
     const renewed: string[] = [];
     const bearers: Array<{ at: number; token: string }> = [];
@@ -230,7 +242,7 @@ describe('single sign-on', () => {
       if (isRefreshGrant(request, tokenEndpoint ?? '')) grants.push(request.url());
     });
     const second = await first.context.newPage();
-    await first.page.waitForTimeout(Math.max(0, before.expiresAt - 60000 - Date.now()) + 500);
+    await enterRenewalWindow(first, before.expiresAt);
     await Promise.all([first.page.goto('/positions'), second.goto('/history')]);
     await Promise.all([
       first.page.waitForLoadState('networkidle'),
@@ -260,7 +272,7 @@ describe('single sign-on', () => {
       }).toString(),
     });
     expect(revoked.ok).toBe(true);
-    await opened.page.waitForTimeout(Math.max(0, tokens.expiresAt - 60000 - Date.now()) + 500);
+    await enterRenewalWindow(opened, tokens.expiresAt);
     // The page becoming visible again is one of the keeper's ticks.
     await opened.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await opened.page.waitForURL('**/login', { timeout: 15000 });

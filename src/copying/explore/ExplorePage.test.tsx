@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { setupTranslations } from '../../i18n';
 import { exploreChannels, updateUserChannel, type ExploreSourceRow } from '../../lib/api';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { ExplorePage } from './ExplorePage';
 import { PnlSparkline } from './PnlSparkline';
 import { SourceCardMobile } from './SourceCardMobile';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -42,29 +42,8 @@ const rows: ExploreSourceRow[] = [
   source(4, { name: 'Loss Lab', assetClass: 'Forex', totalPnl: -8, triggeredSignals: 2 }),
 ];
 
-function makeSession(): AuthSession {
-  return {
-    user: { userId: 5, username: 'copier', token: 't', language: 'en', hasCompletedSetup: true },
-    authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
-    loading: false,
-    isAuthenticated: true,
-    authoringEnabled: false,
-    setAuthoringEnabled: vi.fn(),
-    login: vi.fn(),
-    register: vi.fn(),
-    loginOidc: vi.fn(),
-    handleOidcCallback: vi.fn(),
-    logout: vi.fn(),
-  };
-}
-
-function wrap(element: ReactElement): ReactElement {
-  return (
-    <AuthSessionContext.Provider value={makeSession()}>
-      <MemoryRouter initialEntries={['/explore']}>{element}</MemoryRouter>
-    </AuthSessionContext.Provider>
-  );
-}
+const show = (element: ReactElement) =>
+  renderWithSession(element, { session: makeSession({ user: makeUser({ userId: 5, username: 'copier' }) }), path: '/explore' });
 
 const cardOf = (name: string): HTMLElement => screen.getByText(name, { selector: '.explore-card .explore-source-name' }).closest('li')!;
 const leaderboard = (): HTMLElement => screen.getByRole('complementary', { name: 'Leaderboard' });
@@ -100,7 +79,7 @@ describe('the desktop view', () => {
   beforeEach(() => stubViewportWidth(1440));
 
   it('asks for the 30-day list ranked by net result and shows it in the received order', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
     await loaded();
     expect(exploreChannels).toHaveBeenCalledExactlyOnceWith(30, 'pnl');
@@ -109,7 +88,7 @@ describe('the desktop view', () => {
   });
 
   it('draws a card with its figures, links and basis line', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     const card = cardOf('Alpha Futures');
     expect(within(card).getByText('41 copying')).toBeInTheDocument();
@@ -127,7 +106,7 @@ describe('the desktop view', () => {
   });
 
   it('narrows the grid by asset class while the leaderboard still ranks every row', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     expect(leaderNames()).toEqual(['Gold Desk', 'Alpha Futures', 'Quiet Coins', 'Loss Lab']);
     expect(within(leaderboard()).getByText('Σ +30.0%')).toHaveClass('text-success');
@@ -148,7 +127,7 @@ describe('the desktop view', () => {
     { chip: 'Win rate', sort: 'risk', words: 'win rate' },
     { chip: 'Newest', sort: 'newest', words: 'newest' },
   ])('the $chip chip asks the server for the $sort order', async ({ chip, sort, words }) => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     const reordered = [...rows].reverse();
     vi.mocked(exploreChannels).mockResolvedValueOnce(reordered);
@@ -163,7 +142,7 @@ describe('the desktop view', () => {
   });
 
   it('lands only the latest sort: a slow answer to an earlier sort is dropped', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     const slow = deferred<ExploreSourceRow[]>();
     vi.mocked(exploreChannels).mockReturnValueOnce(slow.promise).mockResolvedValueOnce([...rows].reverse());
@@ -180,7 +159,7 @@ describe('the desktop view', () => {
   });
 
   it('keeps loading until the latest sort answers, whatever an older one does', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     const quick = deferred<ExploreSourceRow[]>();
     const latest = deferred<ExploreSourceRow[]>();
@@ -196,7 +175,7 @@ describe('the desktop view', () => {
 
   it('keeps the rows of the last good answer when a reload fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
     fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
@@ -214,7 +193,7 @@ describe('the desktop view', () => {
     stubViewportWidth(width);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     expect(await screen.findByRole('alert')).toHaveTextContent('API 500: down');
     expect(screen.queryByText('No sources found')).toBeNull();
     expect(logged).toHaveBeenCalled();
@@ -223,7 +202,7 @@ describe('the desktop view', () => {
   it('copies a source: "…" and disabled until the answer, other rows usable, then the count moves', async () => {
     const put = deferred<unknown>();
     vi.mocked(updateUserChannel).mockReturnValueOnce(put.promise);
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     fireEvent.click(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' }));
 
@@ -239,7 +218,7 @@ describe('the desktop view', () => {
   });
 
   it('stops copying a source and drops one copier', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     fireEvent.click(within(cardOf('Gold Desk')).getByRole('button', { name: 'Copying' }));
     expect(updateUserChannel).toHaveBeenCalledWith(5, 2, { isEnabled: false });
@@ -250,7 +229,7 @@ describe('the desktop view', () => {
   it('leaves the row as it was when the toggle fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(updateUserChannel).mockRejectedValueOnce(new Error('API 500: nope'));
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await loaded();
     fireEvent.click(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' }));
     await waitFor(() => expect(within(cardOf('Alpha Futures')).getByRole('button', { name: 'Copy' })).toBeEnabled());
@@ -267,7 +246,7 @@ describe('the phone view', () => {
     [...document.querySelectorAll('.source-card-mobile .explore-source-name')].map((n) => n.textContent ?? '');
 
   it('lists cards that open the source, with their badges and basis line', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     expect(screen.getByRole('status')).toHaveTextContent('Loading…');
     const link = await screen.findByRole('link', { name: 'View Alpha Futures details' });
     expect(screen.getByRole('heading', { name: 'Explore' })).toBeInTheDocument();
@@ -286,7 +265,7 @@ describe('the phone view', () => {
     { name: 'a name matches in any case', search: 'coins', names: ['Quiet Coins'] },
     { name: 'nothing found shows the empty state', search: 'zzz', names: [] },
   ])('$name', async ({ search, names }) => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await screen.findByRole('link', { name: 'View Alpha Futures details' });
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search channels, authors, algos' }), {
       target: { value: search },
@@ -296,7 +275,7 @@ describe('the phone view', () => {
   });
 
   it('combines the asset chip with the search and sorts with its own chips', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     await screen.findByRole('link', { name: 'View Alpha Futures details' });
     fireEvent.click(screen.getByRole('button', { name: 'Crypto' }));
     expect(cardNames()).toEqual(['Alpha Futures', 'Quiet Coins']);
@@ -310,7 +289,7 @@ describe('the phone view', () => {
   });
 
   it('copies from the card without following its link', async () => {
-    render(wrap(<ExplorePage />));
+    show(<ExplorePage />);
     const link = await screen.findByRole('link', { name: 'View Alpha Futures details' });
     const card = link.closest('article')!;
     fireEvent.click(within(card).getByRole('button', { name: 'Copy' }));
@@ -322,13 +301,13 @@ describe('the phone view', () => {
 
 describe('SourceCardMobile', () => {
   it('has no copy button without a toggle', () => {
-    render(wrap(<SourceCardMobile source={rows[0]!} />));
+    show(<SourceCardMobile source={rows[0]!} />);
     expect(screen.getByRole('link', { name: 'View Alpha Futures details' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('tints the avatar by asset class and shows a "?" for a blank name', () => {
-    render(wrap(<SourceCardMobile source={source(8, { name: '  ', assetClass: 'Metal' })} />));
+    show(<SourceCardMobile source={source(8, { name: '  ', assetClass: 'Metal' })} />);
     const avatar = document.querySelector('.explore-avatar') as HTMLElement;
     expect(avatar).toHaveTextContent('?');
     expect(avatar.style.color).toBe('rgb(212, 165, 55)');

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, useLocation, useRoutes } from 'react-router';
+import { useLocation, useRoutes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { setupTranslations } from '../../i18n';
@@ -16,8 +16,9 @@ import {
   type NotificationPreferences,
   type UserSetup,
 } from '../../lib/api';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
 import { NotificationsPage } from './NotificationsPage';
+import { renderWithSession } from '../../test/renderWithSession';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -31,21 +32,7 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   testUserConnection: vi.fn(),
 }));
 
-const user: AuthUser = { userId: 7, username: 'trader7', token: 't', language: 'en', hasCompletedSetup: true };
-
-const session: AuthSession = {
-  user,
-  authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
-  loading: false,
-  isAuthenticated: true,
-  authoringEnabled: false,
-  setAuthoringEnabled: vi.fn(),
-  login: vi.fn(),
-  register: vi.fn(),
-  loginOidc: vi.fn(),
-  handleOidcCallback: vi.fn(),
-  logout: vi.fn(),
-};
+const session = makeSession({ user: makeUser({ userId: 7, username: 'trader7' }) });
 
 const storedPrefs: NotificationPreferences = {
   telegramEnabled: true,
@@ -82,13 +69,7 @@ function Routes(): ReactElement | null {
 }
 
 function renderPage(): void {
-  render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={['/notifications']}>
-        <Routes />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  renderWithSession(<Routes />, { session, path: '/notifications' });
 }
 
 async function loaded(): Promise<void> {

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, useLocation, useRoutes } from 'react-router';
+import { useLocation, useRoutes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { i18n, setupTranslations } from '../../i18n';
@@ -15,9 +15,11 @@ import {
   type UserAuthoringState,
   type UserSetup,
 } from '../../lib/api';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import type { AuthSession } from '../../lib/session';
 import { SettingsPage } from './SettingsPage';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -28,23 +30,9 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   setUserAuthoring: vi.fn(),
 }));
 
-const user: AuthUser = { userId: 3, username: 'maria', token: 't', language: 'en', hasCompletedSetup: true };
 
-function makeSession(authoringEnabled = false): AuthSession {
-  return {
-    user: { ...user, authoringEnabled },
-    authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
-    loading: false,
-    isAuthenticated: true,
-    authoringEnabled,
-    setAuthoringEnabled: vi.fn(),
-    login: vi.fn(),
-    register: vi.fn(),
-    loginOidc: vi.fn(),
-    handleOidcCallback: vi.fn(),
-    logout: vi.fn(),
-  };
-}
+const sessionFor = (authoringEnabled = false): AuthSession =>
+  makeSession({ user: makeUser({ userId: 3, username: 'maria', authoringEnabled }) });
 
 const bybit: UserSetup = {
   hasCompletedSetup: true,
@@ -82,14 +70,8 @@ function Routes(): ReactElement | null {
   ]);
 }
 
-function renderPage(session: AuthSession = makeSession()): AuthSession {
-  render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <Routes />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+function renderPage(session: AuthSession = sessionFor()): AuthSession {
+  renderWithSession(<Routes />, { session, path: '/settings' });
   return session;
 }
 
@@ -263,7 +245,7 @@ describe('the authoring switch', () => {
   it('two quick clicks send one request, and the answer goes to the session', async () => {
     const answer = deferred<UserAuthoringState>();
     vi.mocked(setUserAuthoring).mockReturnValue(answer.promise);
-    const session = renderPage(makeSession(false));
+    const session = renderPage(sessionFor(false));
     await loaded();
     const toggle = screen.getByRole('switch', { name: 'Authoring' });
     expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -282,7 +264,7 @@ describe('the authoring switch', () => {
 
   it('while on it shows the unlocks, the on note and Open Studio, and switches off', async () => {
     vi.mocked(setUserAuthoring).mockResolvedValue({ authoringEnabled: false });
-    const session = renderPage(makeSession(true));
+    const session = renderPage(sessionFor(true));
     await loaded();
     const card = region('Authoring');
     expect(within(card).getAllByText('Shown')).toHaveLength(4);
@@ -295,7 +277,7 @@ describe('the authoring switch', () => {
 
   it('a failed switch keeps the state and shows the message until the next try', async () => {
     vi.mocked(setUserAuthoring).mockRejectedValueOnce(new Error('Authoring is not available'));
-    const session = renderPage(makeSession(false));
+    const session = renderPage(sessionFor(false));
     await loaded();
     const card = region('Authoring');
     fireEvent.click(within(card).getByRole('switch', { name: 'Authoring' }));

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, useLocation, useNavigationType, useRoutes, type Location } from 'react-router';
+import { useLocation, useNavigationType, useRoutes, type Location } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -12,9 +12,10 @@ import {
   type SourceStats,
   type UserSetup,
 } from '../../lib/api';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import type { AuthSession, AuthUser } from '../../lib/session';
 import { SetupWizardPage } from './SetupWizardPage';
 import { makeSession, makeUser } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -107,28 +108,18 @@ function Routes({ probe }: { probe: Probe }): ReactElement | null {
   ]);
 }
 
-function tree(session: AuthSession, path: string, probe: Probe): ReactElement {
-  return (
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes probe={probe} />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>
-  );
-}
-
 function renderWizard(path: string, options: { product?: 'trade' | 'copy'; session?: AuthSession } = {}) {
   localStorage.setItem('product_mode', options.product ?? 'copy');
   const user = newcomer();
   localStorage.setItem('auth_user', JSON.stringify(user));
   const session = options.session ?? sessionOf(user);
   const probe: Probe = {};
-  const view = render(tree(session, path, probe));
+  const view = renderWithSession(<Routes probe={probe} />, { session, path });
   return {
     probe,
     session,
     path: (): string => probe.location?.pathname ?? '',
-    rerender: (next: AuthSession) => view.rerender(tree(next, path, probe)),
+    rerender: view.changeSession,
   };
 }
 

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { setupTranslations } from '../../i18n';
 import { getChannelDetail, updateUserChannel, type SourceDetail } from '../../lib/api';
 import { exportCsv, exportHtmlReport, exportJson } from '../../lib/export';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { SourceDetailPage } from './SourceDetailPage';
 import { sourceHistoryExportColumns } from './sourceDetailFigures';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -80,21 +81,6 @@ function makeDetail(overrides: Partial<SourceDetail> = {}): SourceDetail {
   };
 }
 
-function makeSession(): AuthSession {
-  return {
-    user: { userId: 5, username: 'copier', token: 't', language: 'en', hasCompletedSetup: true },
-    authConfig: { mode: 'Local', oidcAuthority: null, oidcClientId: null, oidcScopes: null },
-    loading: false,
-    isAuthenticated: true,
-    authoringEnabled: false,
-    setAuthoringEnabled: vi.fn(),
-    login: vi.fn(),
-    register: vi.fn(),
-    loginOidc: vi.fn(),
-    handleOidcCallback: vi.fn(),
-    logout: vi.fn(),
-  };
-}
 
 function GoTo({ to }: { to: string }): ReactElement {
   const navigate = useNavigate();
@@ -106,24 +92,17 @@ function GoTo({ to }: { to: string }): ReactElement {
 }
 
 function renderPage(path = '/sources/12'): void {
-  render(
-    <AuthSessionContext.Provider value={makeSession()}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route
-            path="/sources/:id"
-            element={
-              <>
-                <GoTo to="/sources/13" />
-                <SourceDetailPage />
-              </>
-            }
-          />
-          <Route path="/signals/:id" element={<p>signal page</p>} />
-          <Route path="/risk" element={<p>risk page</p>} />
-        </Routes>
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
+  renderWithSession(
+    <>
+      <GoTo to="/sources/13" />
+      <SourceDetailPage />
+    </>,
+    {
+      session: makeSession({ user: makeUser({ userId: 5, username: 'copier' }) }),
+      path,
+      route: '/sources/:id',
+      routes: { '/signals/:id': <p>signal page</p>, '/risk': <p>risk page</p> },
+    },
   );
 }
 

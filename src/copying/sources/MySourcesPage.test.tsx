@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -10,10 +10,11 @@ import {
   type FollowedSourceSummary,
   type Signal,
 } from '../../lib/api';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import { MySourcesPage } from './MySourcesPage';
 import { makeSignal, makeSummary } from './testSources';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
+import { makeSession, makeUser } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -22,30 +23,14 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   getSignals: vi.fn(),
 }));
 
-const session = {
-  user: { userId: 7, username: 'demo', token: 't', hasCompletedSetup: true },
-  authConfig: null,
-  loading: false,
-  isAuthenticated: true,
-  authoringEnabled: false,
-} as unknown as AuthSession;
+const session = makeSession({ user: makeUser({ userId: 7 }) });
 
 function WhereAmI(): ReactElement {
   return <p data-testid="where">{useLocation().pathname}</p>;
 }
 
 function renderPage(): void {
-  render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={['/sources']}>
-        <Routes>
-          <Route path="/sources" element={<MySourcesPage />} />
-          <Route path="*" element={null} />
-        </Routes>
-        <WhereAmI />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  renderWithSession(<MySourcesPage />, { session, path: '/sources', routes: { '*': null }, beside: <WhereAmI /> });
 }
 
 const summaryMock = vi.mocked(getUserChannelSummary);

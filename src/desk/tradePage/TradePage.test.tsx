@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { MarketAsset, MarketTicker, OrderBookSnapshot, Trade, TradeStep } from '../../lib/api';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
+import { renderWithSession } from '../../test/renderWithSession';
 import { TradePage } from './TradePage';
 
 // The hub is not under test here: subscriptions do nothing.
@@ -119,18 +119,11 @@ function Where(): React.ReactElement {
 }
 
 function renderPage(path = '/trade') {
-  const session = { authoringEnabled: false, isAuthenticated: true, user: null } as unknown as AuthSession;
-  return render(
-    <AuthSessionContext.Provider value={session}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/trade" element={<TradePage />} />
-          <Route path="/trade/:symbol" element={<TradePage />} />
-          <Route path="/trades/:id" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  return renderWithSession(<TradePage />, {
+    path,
+    route: '/trade',
+    routes: { '/trade/:symbol': <TradePage />, '/trades/:id': <Where /> },
+  });
 }
 
 beforeAll(() => {

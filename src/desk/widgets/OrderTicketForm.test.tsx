@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { ManualOrderRequest, Trade, UserSetup } from '../../lib/api';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 import { computeTicketMath, useOrderTicket, type OrderTicketModel } from '../ticket';
 import { exampleTicket } from '../ticket/testTickets';
 import { OrderTicketForm } from './OrderTicketForm';
@@ -31,8 +31,7 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-const user = { userId: 5, username: 'ann', token: 't', language: 'en', hasCompletedSetup: true } as AuthUser;
-const session = { user, isAuthenticated: true, authoringEnabled: false } as AuthSession;
+const session = makeSession({ user: makeUser({ userId: 5, username: 'ann' }) });
 
 const setup = (overrides: Partial<UserSetup> = {}): UserSetup => ({
   hasCompletedSetup: true,
@@ -59,9 +58,9 @@ function Harness({ sections, onSaveTemplate }: HarnessProps) {
 
 function renderForm(props: HarnessProps = {}) {
   return render(
-    <AuthSessionContext.Provider value={session}>
+    <SessionFixture session={session}>
       <Harness {...props} />
-    </AuthSessionContext.Provider>,
+    </SessionFixture>,
   );
 }
 
@@ -88,9 +87,9 @@ function staticModel(overrides: Partial<OrderTicketModel> = {}): OrderTicketMode
 
 function renderStatic(vm: OrderTicketModel, sections?: readonly TicketSection[]) {
   return render(
-    <AuthSessionContext.Provider value={session}>
+    <SessionFixture session={session}>
       <OrderTicketForm vm={vm} sections={sections} />
-    </AuthSessionContext.Provider>,
+    </SessionFixture>,
   );
 }
 

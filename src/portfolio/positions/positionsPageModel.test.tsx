@@ -6,6 +6,7 @@ import * as api from '../../lib/api';
 import * as loaders from '../loaders';
 import * as liveHub from '../hub/liveHub';
 import { makeTrade } from '../testTrades';
+import { deferred } from '../../test/deferred';
 import {
   computeClosedTradeKpis,
   computeSourceAttribution,
@@ -229,16 +230,6 @@ describe('usePositionsPageModel', () => {
     });
   });
   let reconnected: Array<() => void>;
-
-  const deferred = <T,>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  };
 
   it('loads every trade, keeps those of the mode in server order and subscribes to `trade`', async () => {
     fetchAllTrades.mockResolvedValue([trade(3, 'Active'), trade(1, 'AllTpHit'), trade(2, 'Error')]);

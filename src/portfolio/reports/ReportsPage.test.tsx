@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
@@ -11,6 +10,7 @@ import { getRangeStartDate } from './reportDerivations';
 import { makeResult, sampleAggregate } from '../backtestReport/testBacktests';
 import { makeLiveTrade, sampleExport } from './reportTestData';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -36,11 +36,7 @@ const downloadChunks = vi.mocked(download.downloadChunks);
 const isPhone = vi.mocked(viewport.useViewportIsPhone);
 
 function show() {
-  return render(
-    <MemoryRouter>
-      <ReportsPage />
-    </MemoryRouter>,
-  );
+  return renderWithSession(<ReportsPage />);
 }
 
 const cell = (row: Element | undefined, label: string): HTMLElement | undefined =>

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserSetup } from '../../lib/api';
 import * as api from '../../lib/api';
-import { AuthSessionContext, type AuthSession, type AuthUser } from '../../lib/session';
+import type { AuthUser } from '../../lib/session';
 import { useCurrentRiskSettings } from './useCurrentRiskSettings';
 import { deferred } from '../../test/deferred';
+import { makeSession, makeUser, SessionFixture } from '../../test/sessionFixture';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -17,10 +18,7 @@ afterEach(() => {
   vi.resetAllMocks();
 });
 
-const userFor = (userId: number): AuthUser =>
-  ({ userId, username: `u${userId}`, token: 't', language: 'en', hasCompletedSetup: true, authoringEnabled: false }) as AuthUser;
-
-const sessionFor = (user: AuthUser | null): AuthSession => ({ user, isAuthenticated: user !== null }) as AuthSession;
+const userFor = (userId: number): AuthUser => makeUser({ userId, username: `u${userId}` });
 
 const setup = (overrides: Partial<UserSetup> = {}): UserSetup => ({
   hasCompletedSetup: true,
@@ -35,15 +33,13 @@ const setup = (overrides: Partial<UserSetup> = {}): UserSetup => ({
 });
 
 function renderWithUser(initial: AuthUser | null) {
-  let session = sessionFor(initial);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthSessionContext.Provider value={session}>{children}</AuthSessionContext.Provider>
-  );
+  let session = makeSession({ user: initial });
+  const wrapper = ({ children }: { children: ReactNode }) => <SessionFixture session={session}>{children}</SessionFixture>;
   const hook = renderHook(() => useCurrentRiskSettings(), { wrapper });
   return {
     ...hook,
     switchUser(user: AuthUser | null) {
-      session = sessionFor(user);
+      session = makeSession({ user });
       hook.rerender();
     },
   };

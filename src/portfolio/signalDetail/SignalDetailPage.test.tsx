@@ -1,12 +1,11 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { Candle, CandleSeries, PagedList, SignalDetail, UserSetup } from '../../lib/api';
-import { AuthSessionContext } from '../../lib/session';
-import { makeSession } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 import { makeStep, makeTrade } from '../testTrades';
 import { SignalDetailPage } from './SignalDetailPage';
 import { makeSeries, makeSignalDetail } from './testSignalDetail';
@@ -58,19 +57,13 @@ function Probe({ into }: { into: { path?: string; navigate?: NavigateFunction } 
 
 function show(path = '/signals/42'): { path?: string; navigate?: NavigateFunction } {
   const probe: { path?: string; navigate?: NavigateFunction } = {};
-  render(
-    <AuthSessionContext.Provider value={makeSession()}>
-      <MemoryRouter initialEntries={['/signals', path]} initialIndex={1}>
-        <Routes>
-          <Route path="/signals" element={<p>signals list</p>} />
-          <Route path="/signals/:id" element={<SignalDetailPage />} />
-          <Route path="/sources/:id" element={<p>source page</p>} />
-          <Route path="/trades/:id" element={<p>trade page</p>} />
-        </Routes>
-        <Probe into={probe} />
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  renderWithSession(<SignalDetailPage />, {
+    path,
+    before: ['/signals'],
+    route: '/signals/:id',
+    routes: { '/signals': <p>signals list</p>, '/sources/:id': <p>source page</p>, '/trades/:id': <p>trade page</p> },
+    beside: <Probe into={probe} />,
+  });
   return probe;
 }
 

@@ -1,17 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { Signal } from '../../lib/api';
 import * as exporters from '../../lib/export';
-import { AuthSessionContext, type AuthSession } from '../../lib/session';
 import * as liveHub from '../hub/liveHub';
 import * as loaders from '../loaders';
 import { SignalsPage } from './SignalsPage';
 import { makePerformance, makeSignal } from './testSignals';
+import { makeSession, makeUser } from '../../test/sessionFixture';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../loaders'), async (importOriginal) => ({ ...(await importOriginal()), fetchAllSignals: vi.fn() }));
 vi.mock(import('../hub/liveHub'), async (importOriginal) => ({ ...(await importOriginal()), subscribeLiveHub: vi.fn() }));
@@ -29,39 +30,17 @@ const subscribeLiveHub = vi.mocked(liveHub.subscribeLiveHub);
 
 let pushSignal: (signal: Signal) => void = () => undefined;
 
-function session(authoringEnabled: boolean): AuthSession {
-  return {
-    user: { userId: 1, username: 'demo', token: 't', hasCompletedSetup: true, authoringEnabled },
-    authConfig: null,
-    loading: false,
-    isAuthenticated: true,
-    authoringEnabled,
-    setAuthoringEnabled: vi.fn(),
-    login: vi.fn(),
-    register: vi.fn(),
-    loginOidc: vi.fn(),
-    handleOidcCallback: vi.fn(),
-    logout: vi.fn(),
-  };
-}
-
 function Target({ name }: { name: string }): ReactElement {
   const params = useParams();
   return <p>{`${name} ${params.id ?? ''}`}</p>;
 }
 
 function show(options: { authoringEnabled?: boolean } = {}) {
-  return render(
-    <AuthSessionContext.Provider value={session(options.authoringEnabled ?? false)}>
-      <MemoryRouter initialEntries={['/signals']}>
-        <Routes>
-          <Route path="/signals" element={<SignalsPage />} />
-          <Route path="/signals/:id" element={<Target name="signal page" />} />
-          <Route path="/sources/:id" element={<Target name="source page" />} />
-        </Routes>
-      </MemoryRouter>
-    </AuthSessionContext.Provider>,
-  );
+  return renderWithSession(<SignalsPage />, {
+    session: makeSession({ user: makeUser({ authoringEnabled: options.authoringEnabled ?? false }) }),
+    path: '/signals',
+    routes: { '/signals/:id': <Target name="signal page" />, '/sources/:id': <Target name="source page" /> },
+  });
 }
 
 const listed = [

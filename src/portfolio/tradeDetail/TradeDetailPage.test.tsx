@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
@@ -8,6 +8,8 @@ import type { Candle, PagedList, SignalDetail, Trade } from '../../lib/api';
 import { makeSeries } from '../signalDetail/testSignalDetail';
 import { makeStep, makeTrade } from '../testTrades';
 import { TradeDetailPage } from './TradeDetailPage';
+import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock('../../lib/api', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../lib/api')>();
@@ -71,14 +73,7 @@ function SignalStub(): React.ReactElement {
 }
 
 function renderAt(path = '/trades/1'): void {
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/trades/:id" element={<TradeDetailPage />} />
-        <Route path="/signals/:id" element={<SignalStub />} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  renderWithSession(<TradeDetailPage />, { path, route: '/trades/:id', routes: { '/signals/:id': <SignalStub /> } });
 }
 
 const originalSignal = {
@@ -143,13 +138,6 @@ const detail = (overrides: Partial<SignalDetail> = {}): SignalDetail => ({
   ...overrides,
 });
 
-const deferred = <T,>(): { promise: Promise<T>; resolve: (value: T) => void } => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-};
 
 describe('trade detail on the desktop', () => {
   it('shows an open trade with its P&L, ladder, manage rows and wide actions, and loads no candles', async () => {

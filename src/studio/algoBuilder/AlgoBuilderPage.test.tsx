@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -14,6 +13,7 @@ import { serializeSignalTemplate, makeDefaultSignalTemplate } from '../../strate
 import { entry } from '../symbolRules/testCatalog';
 import { AlgoBuilderPage } from './AlgoBuilderPage';
 import { makeStrategy } from './testStrategies';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -35,14 +35,7 @@ function setPhone(isPhone: boolean): void {
 }
 
 async function open(path: string): Promise<void> {
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/studio/algo" element={<AlgoBuilderPage />} />
-        <Route path="/studio/algo/:id" element={<AlgoBuilderPage />} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  renderWithSession(<AlgoBuilderPage />, { path, route: '/studio/algo', routes: { '/studio/algo/:id': <AlgoBuilderPage /> } });
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
 }
 

@@ -1,6 +1,6 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -24,6 +24,7 @@ import { entry } from '../symbolRules/testCatalog';
 import { makeStrategy } from './testStrategies';
 import { useAlgoBuilderPageModel, type AlgoBuilderPageModel } from './useAlgoBuilderPageModel';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -67,15 +68,11 @@ function Capture({ into }: { into: Partial<Probe> }): ReactElement {
 
 function renderAt(path: string): Probe {
   const probe: Partial<Probe> = {};
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/studio/algo" element={<Capture into={probe} />} />
-        <Route path="/studio/algo/:id" element={<Capture into={probe} />} />
-        <Route path="/settings" element={<Capture into={probe} />} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  renderWithSession(<Capture into={probe} />, {
+    path,
+    route: '/studio/algo',
+    routes: { '/studio/algo/:id': <Capture into={probe} />, '/settings': <Capture into={probe} /> },
+  });
   return probe as Probe;
 }
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -17,6 +17,7 @@ import {
 import { makeListing } from '../home/testListings';
 import { SignalComposerPage } from './SignalComposerPage';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -55,15 +56,7 @@ function Where(): ReactElement {
 }
 
 async function renderAt(search: string): Promise<void> {
-  render(
-    <MemoryRouter initialEntries={[`/studio/publish${search}`]}>
-      <Routes>
-        <Route path="/studio/publish" element={<SignalComposerPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <Where />
-    </MemoryRouter>,
-  );
+  renderWithSession(<SignalComposerPage />, { path: `/studio/publish${search}`, routes: { '*': null }, beside: <Where /> });
   await flush();
 }
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -18,6 +18,7 @@ import {
 import { makeListing } from '../home/testListings';
 import { AiSignalGeneratorPage } from './AiSignalGeneratorPage';
 import { makeDraft } from './testDrafts';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -70,15 +71,7 @@ async function flush(ms = 0): Promise<void> {
 }
 
 async function renderPage(): Promise<void> {
-  render(
-    <MemoryRouter initialEntries={['/studio/generate']}>
-      <Routes>
-        <Route path="/studio/generate" element={<AiSignalGeneratorPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <Where />
-    </MemoryRouter>,
-  );
+  renderWithSession(<AiSignalGeneratorPage />, { path: '/studio/generate', routes: { '*': null }, beside: <Where /> });
   await flush();
 }
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { setupTranslations } from '../../i18n';
@@ -14,6 +14,7 @@ import {
 import { StudioHomePage } from './StudioHomePage';
 import { makeListing, makeSummary } from './testListings';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -32,15 +33,7 @@ function WhereAmI(): ReactElement {
 }
 
 function renderPage(): void {
-  render(
-    <MemoryRouter initialEntries={['/studio']}>
-      <Routes>
-        <Route path="/studio" element={<StudioHomePage />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <WhereAmI />
-    </MemoryRouter>,
-  );
+  renderWithSession(<StudioHomePage />, { path: '/studio', routes: { '*': null }, beside: <WhereAmI /> });
 }
 
 function card(id: number): HTMLElement {

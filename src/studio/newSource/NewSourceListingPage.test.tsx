@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import { AuthoringDisabledError, createStudioSource, type SourceListing } from '../../lib/api';
 import { NewSourceListingPage } from './NewSourceListingPage';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -27,15 +28,12 @@ function WhereAmI(): ReactElement {
 }
 
 function renderPage(): void {
-  render(
-    <MemoryRouter initialEntries={['/studio', '/studio/sources/new']} initialIndex={1}>
-      <Routes>
-        <Route path="/studio/sources/new" element={<NewSourceListingPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <WhereAmI />
-    </MemoryRouter>,
-  );
+  renderWithSession(<NewSourceListingPage />, {
+    path: '/studio/sources/new',
+    before: ['/studio'],
+    routes: { '*': null },
+    beside: <WhereAmI />,
+  });
 }
 
 const type = (label: string, value: string): void => {

@@ -1,9 +1,9 @@
-import { render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import { AuthoringDisabledError, getStudioPayouts, type PayoutPeriod, type PayoutSummary } from '../../lib/api';
 import { PayoutsPage } from './PayoutsPage';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -47,14 +47,7 @@ const summary = (overrides: Partial<PayoutSummary>): PayoutSummary => ({
 });
 
 function renderPage(): void {
-  render(
-    <MemoryRouter initialEntries={['/payouts']}>
-      <Routes>
-        <Route path="/payouts" element={<PayoutsPage />} />
-        <Route path="/settings" element={<p>settings page</p>} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  renderWithSession(<PayoutsPage />, { path: '/payouts', routes: { '/settings': <p>settings page</p> } });
 }
 
 const stat = (testId: string): string => screen.getByTestId(testId).textContent ?? '';

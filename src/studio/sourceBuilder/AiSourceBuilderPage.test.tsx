@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubViewportWidth } from '../../app/widgets/widgetTestUtils';
 import { setupTranslations } from '../../i18n';
@@ -20,6 +20,7 @@ import {
 } from '../../lib/api';
 import { AiSourceBuilderPage } from './AiSourceBuilderPage';
 import { deferred } from '../../test/deferred';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -68,15 +69,7 @@ function WhereAmI(): ReactElement {
 }
 
 async function renderPage(path = '/studio/new'): Promise<void> {
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route path="/studio/new" element={<AiSourceBuilderPage />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <WhereAmI />
-    </MemoryRouter>,
-  );
+  renderWithSession(<AiSourceBuilderPage />, { path, route: '/studio/new', routes: { '*': null }, beside: <WhereAmI /> });
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
 }
 

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -10,6 +9,7 @@ import {
   type SourceListing,
 } from '../../lib/api';
 import { SubscribersPage } from './SubscribersPage';
+import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../../lib/api'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -72,14 +72,7 @@ const rows = [
 ];
 
 function renderPage(): void {
-  render(
-    <MemoryRouter initialEntries={['/subscribers']}>
-      <Routes>
-        <Route path="/subscribers" element={<SubscribersPage />} />
-        <Route path="/settings" element={<p>settings page</p>} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  renderWithSession(<SubscribersPage />, { path: '/subscribers', routes: { '/settings': <p>settings page</p> } });
 }
 
 const stat = (testId: string): string => screen.getByTestId(testId).textContent ?? '';
