@@ -258,7 +258,7 @@ describe('single sign-on', () => {
     const opened = await stack.openPage();
     await signInWithSso(opened);
     const tokens = await storedTokens(opened.page);
-    const { revocation_endpoint: revocationEndpoint } = await discover(stack);
+    const { revocation_endpoint: revocationEndpoint, token_endpoint: tokenEndpoint } = await discover(stack);
     const client = await opened.page.evaluate(() =>
       JSON.parse(window.localStorage.getItem('oidc_client') ?? 'null'),
     );
@@ -273,8 +273,14 @@ describe('single sign-on', () => {
     });
     expect(revoked.ok).toBe(true);
     await enterRenewalWindow(opened, tokens.expiresAt);
+    // The keeper itself must try the revoked token, not a later API call's 401.
+    const renewalTried = opened.page.waitForRequest(
+      (request) => isRefreshGrant(request, tokenEndpoint ?? ''),
+      { timeout: 15000 },
+    );
     // The page becoming visible again is one of the keeper's ticks.
     await opened.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await renewalTried;
     await opened.page.waitForURL('**/login', { timeout: 15000 });
     expect(await opened.page.evaluate(() => window.localStorage.getItem('auth_user'))).toBeNull();
     expect(await opened.page.evaluate(() => window.localStorage.getItem('oidc_tokens'))).toBeNull();
