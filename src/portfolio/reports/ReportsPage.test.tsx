@@ -106,21 +106,27 @@ describe('the reports page on the desktop', () => {
     await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'StopLossHit', null, null));
   });
 
-  it('an older filter\'s late answer never lands over the newer one', async () => {
+  it.each<[string, (older: ReturnType<typeof deferred<api.LiveTradeExport>>) => void]>([
+    ['answer', (older) => older.resolve(sampleExport)],
+    ['failure', (older) => older.reject(new Error('late'))],
+  ])('an older filter\'s late %s never lands over the newer one', async (_name, settle) => {
     const older = deferred<api.LiveTradeExport>();
     getTradesForExport
       .mockResolvedValueOnce(sampleExport)
       .mockReturnValueOnce(older.promise)
       .mockResolvedValueOnce({ results: [sampleExport.results[2]!], aggregated: sampleExport.aggregated });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = userEvent.setup();
     show();
     await screen.findByText('Signal-level performance (3)');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '20');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '30');
     await screen.findByText('Signal-level performance (1)');
-    await act(async () => older.resolve(sampleExport));
+    await act(async () => settle(older));
     expect(screen.getByText('Signal-level performance (1)')).toBeInTheDocument();
     expect(document.querySelectorAll('tbody tr.live-report-row')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
   });
 
   it('unfolds one row at a time and shows the manual-edit line for a hand-edited trade', async () => {
@@ -180,25 +186,6 @@ describe('the reports page on the desktop', () => {
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Signal-level performance (1)');
     expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'Active', null, null);
-    expect(screen.queryByRole('alert')).toBeNull();
-    error.mockRestore();
-  });
-
-  it('a failed load for an older filter that answers late leaves the newer report alone', async () => {
-    const older = deferred<api.LiveTradeExport>();
-    getTradesForExport
-      .mockResolvedValueOnce(sampleExport)
-      .mockReturnValueOnce(older.promise)
-      .mockResolvedValueOnce({ results: [sampleExport.results[2]!], aggregated: sampleExport.aggregated });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    show();
-    await screen.findByText('Signal-level performance (3)');
-    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '20');
-    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '30');
-    await screen.findByText('Signal-level performance (1)');
-    await act(async () => older.reject(new Error('late')));
-    expect(screen.getByText('Signal-level performance (1)')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     error.mockRestore();
   });
