@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type Stack } from './harness';
 
 interface LiveExport {
   results: { id: number; channelId: number; channelName: string; status: string; ohlcv: unknown[] | null }[];
@@ -31,6 +31,18 @@ async function serverReport(token: string, query = ''): Promise<LiveExport> {
   const response = await fetch(`${stack.baseUrl}/api/trades/export${query}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await response.json()) as LiveExport;
 }
+
+const loadFailed = (page: Page) => page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+
+/** Makes the page's next report load fail, as a server in trouble would. */
+const failNextReport = (): Promise<void> =>
+  failNext(stack.baseUrl, { method: 'GET', path: '/api/trades/export', status: 503, body: { error: 'down for a moment' } });
+
+const exportAnswer = (page: Page, test: (url: URL) => boolean) =>
+  page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === '/api/trades/export' && test(url);
+  });
 
 const exportRequest = (page: Page, test: (url: URL) => boolean) =>
   page.waitForRequest((request) => {
@@ -102,6 +114,54 @@ describe('reports page', () => {
     expect(names[0]).toMatch(/^trades-\d{4}-\d{2}-\d{2}\.csv$/);
     if (withCandles) expect(names[1]).toMatch(/^ohlcv-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(errors).toEqual([]);
+  }, 60_000);
+
+  it('desktop: a failed load for a new filter shows the failure instead of the earlier report, and Try again loads that filter', async () => {
+    const { page, token } = await openReports(DESKTOP);
+    const all = await serverReport(token);
+    await page.getByText(`Signal-level performance (${all.results.length})`).waitFor();
+    await page.getByText('Signals received').waitFor();
+
+    await failNextReport();
+    const failed = exportAnswer(page, (url) => url.searchParams.get('status') === 'StopLossHit');
+    await page.getByLabel('Status').selectOption('StopLossHit');
+    expect((await failed).status()).toBe(503);
+    await loadFailed(page).waitFor();
+    // Neither the earlier filter's figures nor its rows stand under the new filter.
+    await page.getByText('Signal-level performance (0)').waitFor();
+    expect(await page.getByText('Signals received').count()).toBe(0);
+    expect(await page.locator('tr.live-report-row').count()).toBe(0);
+    expect(await page.getByText('No trades match the current filters').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Export', exact: true }).isDisabled()).toBe(true);
+
+    const reloaded = exportAnswer(page, (url) => url.searchParams.get('status') === 'StopLossHit');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await reloaded).ok()).toBe(true);
+    const expected = all.results.filter((r) => r.status === 'StopLossHit').length;
+    await page.getByText(`Signal-level performance (${expected})`).waitFor();
+    await page.getByText('Signals received').waitFor();
+    expect(await loadFailed(page).count()).toBe(0);
+  }, 60_000);
+
+  it('phone: a failed load for a new range shows the failure instead of the earlier figures, and Try again loads that range', async () => {
+    const { page } = await openReports(PHONE);
+    await page.getByText('Signal → fill funnel').waitFor();
+
+    await failNextReport();
+    const failed = exportAnswer(page, (url) => url.searchParams.has('from'));
+    await page.getByRole('button', { name: '30d' }).click();
+    expect((await failed).status()).toBe(503);
+    await loadFailed(page).waitFor();
+    expect(await page.getByText('Signal → fill funnel').count()).toBe(0);
+    expect(await page.locator('.reports-kpi').count()).toBe(0);
+    expect(await page.getByText('No trades match the current filters').count()).toBe(0);
+
+    const reloaded = exportAnswer(page, (url) => url.searchParams.has('from'));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await reloaded).ok()).toBe(true);
+    await page.locator('.reports-kpi').first().waitFor();
+    expect(await loadFailed(page).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '30d' }).getAttribute('aria-pressed')).toBe('true');
   }, 60_000);
 
   it('desktop: the backtest files of one source keep its filter, and a message with markup stays text', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type Stack } from './harness';
 
 /** The studio lives only in the copy product (Chromium resolves *.localhost to loopback). */
 function copyOrigin(stack: Stack): string {
@@ -52,6 +52,26 @@ describe('AI source builder', () => {
     expect(samples()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('%s: a failed samples read says so, not that the channel has no messages, and Try again shows them', async (_view, size) => {
+    const { page } = await openAs(stack, size);
+    await failNext(stack.baseUrl, { method: 'GET', path: '/authoring-api/ai/parser/4/samples', status: 503, body: { error: 'down for a moment' } });
+    const failed = page.waitForResponse((r) => r.url().includes('/ai/parser/4/samples'));
+    await page.goto(`${copyOrigin(stack)}/studio/new?channelId=4`);
+    expect((await failed).status()).toBe(503);
+    const notice = page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+    await notice.waitFor();
+    expect(await page.getByText('No messages are stored for this channel yet.').count()).toBe(0);
+    expect(await page.getByText(/pulled from this channel/).count()).toBe(0);
+    const reloaded = page.waitForResponse((r) => r.url().includes('/ai/parser/4/samples'));
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    expect((await reloaded).ok()).toBe(true);
+    await page.locator('.builder-sample').first().waitFor();
+    expect(await notice.count()).toBe(0);
+  }, 60_000);
 
   it('connects a pasted Telegram link, waits for its first messages and proposes by itself', async () => {
     const { page } = await openAs(stack, DESKTOP);

@@ -163,12 +163,14 @@ describe('source detail when the server fails', () => {
     expect(await receivedPuts(account, first.id)).toEqual([]);
   }, 60000);
 
-  it('after a copy whose re-read fails, shows the failure and the state the server holds', async () => {
+  it('after a copy whose re-read fails, shows the failure, the state the server holds and no guessed copier count', async () => {
     const { opened, account } = await openSignedIn(DESKTOP);
     const { page } = opened;
     const source = await pickSource(account);
+    const copiers = page.locator('.source-tile', { hasText: 'Copiers' }).locator('.source-tile-value');
     await page.goto(`/sources/${source.id}`);
     await page.getByRole('heading', { name: source.name, level: 1 }).waitFor();
+    expect(await copiers.textContent()).toBe(String(source.subscriberCount));
 
     await failNext(stack.baseUrl, {
       method: 'GET',
@@ -180,9 +182,11 @@ describe('source detail when the server fails', () => {
     await page.getByRole('alert').getByText('reload refused', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Copying', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Stop copying' }).isEnabled()).toBe(true);
-    expect((await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token)).isSubscribed).toBe(true);
+    const afterCopy = await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token);
+    expect(afterCopy.isSubscribed).toBe(true);
+    expect(await copiers.textContent()).toBe('\u2014');
 
-    // A refused write leaves the server copying, and the page says both.
+    // A refused write leaves the server copying, and the page says both; its re-read brings the count back.
     await failNext(stack.baseUrl, {
       method: 'PUT',
       path: `/api/users/${account.userId}/channels/${source.id}`,
@@ -195,6 +199,7 @@ describe('source detail when the server fails', () => {
     expect(await page.getByRole('button', { name: 'Copying', exact: true }).count()).toBe(1);
     expect(await receivedPuts(account, source.id)).toEqual([{ isEnabled: true }, { isEnabled: false }]);
     expect((await api<DetailAnswer>(`/api/channels/${source.id}/detail`, account.token)).isSubscribed).toBe(true);
+    await expect.poll(() => copiers.textContent()).toBe(String(afterCopy.subscriberCount));
   }, 60000);
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface PlacedOrder {
   symbol: string;
@@ -40,6 +40,11 @@ async function placeOrder(opened: OpenedPage, click: () => Promise<void>): Promi
   const trade = (await response.json()) as { id: number };
   return { body, id: trade.id };
 }
+
+const loadFailedText = 'This could not be loaded';
+
+const activeTradesAnswer = (opened: OpenedPage) =>
+  opened.page.waitForResponse((response) => new URL(response.url()).pathname === '/api/trades/active');
 
 describe('trade desk', () => {
   let stack: Stack;
@@ -178,5 +183,33 @@ describe('trade desk', () => {
     await page.getByRole('button', { name: 'Manage live trade' }).click();
     await expect.poll(() => page.getByTestId('desk-selected-trade').locator('.desk-selected-symbol').textContent()).toBe('PEPE/USDT Long');
     expect(opened.errors).toEqual([]);
+  });
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('%s: a failed read of the open trades says so, never "no open positions", and Try again brings them', async (view, size) => {
+    const opened = await signIn(stack, size);
+    const { page } = opened;
+    await failNext(stack.baseUrl, { method: 'GET', path: '/api/trades/active', status: 503, body: { error: 'down for a moment' } });
+    const failed = activeTradesAnswer(opened);
+    await page.goto('/trade');
+    expect((await failed).status()).toBe(503);
+    if (view === 'phone') {
+      await page.locator('.phone-step-dots').waitFor();
+      await page.getByRole('button', { name: '4', exact: true }).click();
+    }
+    const notice = page.getByRole('alert').filter({ hasText: loadFailedText });
+    await notice.waitFor();
+    expect(await page.getByText('No open positions on this desk yet.').count()).toBe(0);
+    expect(await page.getByText(/^0 open$/).count()).toBe(0);
+
+    const reloaded = activeTradesAnswer(opened);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    expect((await reloaded).ok()).toBe(true);
+    await expect.poll(() => notice.count()).toBe(0);
+    // The demo account holds open trades.
+    const rows = page.locator(view === 'phone' ? '.phone-open-trade' : '.manage-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
   });
 });

@@ -169,6 +169,24 @@ describe('trade actions', () => {
     expect(Number.isFinite(after.investmentAmount)).toBe(true);
   });
 
+  it('refuses an add that would take the position over the account limit, and keeps it as it was', async () => {
+    // The demo account's limit is $5000; a fresh $1000 order leaves room for $4000 more.
+    const order = { symbol: 'BTC/USDT', direction: 'Long', stopLoss: 0, targets: [], investmentAmount: 1000, leverage: 1, orderType: 'Market' };
+    const created = (await call('demo', 'POST', '/api/trades', order)).json as { id: number };
+    expect((await call('demo', 'POST', `/api/trades/${created.id}/add-position`, { amount: 3000 })).json).toEqual({ success: true, error: null });
+    const over = await call('demo', 'POST', `/api/trades/${created.id}/add-position`, { amount: 1000.01 });
+    expect(over).toEqual({
+      status: 400,
+      json: { error: "amount must not take the position over the account's investment limit of $5000 (it holds $4000)" },
+    });
+    const held = (await call('demo', 'GET', `/api/trades/${created.id}`)).json as { investmentAmount: number };
+    expect(held.investmentAmount).toBe(4000);
+    expect((await call('demo', 'POST', `/api/trades/${created.id}/add-position`, { amount: 1000 })).json).toEqual({ success: true, error: null });
+    const full = await call('demo', 'POST', `/api/trades/${created.id}/add-position`, { amount: 1 });
+    expect(full.status).toBe(400);
+    expect(((await call('demo', 'GET', `/api/trades/${created.id}`)).json as { investmentAmount: number }).investmentAmount).toBe(5000);
+  });
+
   it('refuses a hand order that cannot be placed with 400 and its reason', async () => {
     const res = await call('demo', 'POST', '/api/trades', { symbol: 'NOPE/USD', direction: 'Long', investmentAmount: 10, orderType: 'Market', targets: [] });
     expect(res).toEqual({ status: 400, json: { error: 'Unknown symbol NOPE/USD.' } });

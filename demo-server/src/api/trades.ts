@@ -115,7 +115,11 @@ export function registerTrades(router: Router, api: ApiContext): void {
   router.post('/api/trades/:id/add-position', async (ctx) => {
     const { state, trade } = await ownTrade(ctx);
     const amount = dollarAmount(state, numberField(bodyObject(ctx), 'amount'), 'amount');
-    if (!Number.isFinite(trade.investmentAmount + amount)) throw badRequest('amount is beyond what one trade can hold');
+    // The cap holds for the position's running total, not only for each add.
+    const cap = state.setup.globalMaxInvestment;
+    if (trade.investmentAmount + amount > cap) {
+      throw badRequest(`amount must not take the position over the account's investment limit of $${cap} (it holds $${trade.investmentAmount})`);
+    }
     return answer(state, trade, actions.addToPosition(state, trade, amount));
   });
   router.put('/api/trades/:id/stop-loss', async (ctx) => {

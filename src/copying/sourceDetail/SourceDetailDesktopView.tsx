@@ -38,7 +38,7 @@ export function SourceDetailDesktopView({ model }: { model: SourceDetailModel })
       {model.error !== null && (
         <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
       )}
-      <SourceHeroCard detail={detail} busy={model.busy} onToggleCopy={onToggleCopy} />
+      <SourceHeroCard detail={detail} subscriberCount={model.subscriberCount} busy={model.busy} onToggleCopy={onToggleCopy} />
       <SourceEquityCard curve={detail.curve} />
       <div className="source-lower">
         <section className="card source-history">

@@ -241,15 +241,36 @@ describe('the desktop view', () => {
   });
 
   describe('when a copy toggle fails', () => {
-    it('shows the failed re-read and the state the write left on the server', async () => {
+    it('shows the failed re-read, the copy state written and the copier count as unknown until a read succeeds', async () => {
       renderPage();
       await heading('Gold Desk');
+      const copiers = (): Element | null => screen.getByText('Copiers', { selector: '.source-tile-label' }).nextSibling as Element | null;
+      expect(copiers()).toHaveTextContent('1234');
       vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 502: bad gateway'));
       fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('API 502: bad gateway');
       expect(screen.getByRole('button', { name: 'Copying' })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Stop copying' })).toHaveAttribute('aria-pressed', 'true');
-      expect(screen.getByText('Copiers', { selector: '.source-tile-label' }).nextSibling).toHaveTextContent('1235');
+      // The write changed the count by an amount only the server knows.
+      expect(copiers()?.textContent).toBe('—');
+      expect(screen.getByText(/— subscribers/)).toBeInTheDocument();
+
+      vi.mocked(getChannelDetail).mockResolvedValue(makeDetail({ isSubscribed: false, subscriberCount: 1240 }));
+      fireEvent.click(screen.getByRole('button', { name: 'Stop copying' }));
+      await waitFor(() => expect(copiers()).toHaveTextContent('1240'));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText(/1240 subscribers/)).toBeInTheDocument();
+    });
+
+    it('keeps the count when the write did not change the copy state', async () => {
+      vi.mocked(getChannelDetail).mockResolvedValueOnce(makeDetail()).mockRejectedValue(new Error('API 502: bad gateway'));
+      vi.mocked(updateUserChannel).mockRejectedValue(new Error('API 500: write refused'));
+      renderPage();
+      await heading('Gold Desk');
+      fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+      await screen.findByRole('alert');
+      await waitFor(() => expect(getChannelDetail).toHaveBeenCalledTimes(2));
+      expect(screen.getByText('Copiers', { selector: '.source-tile-label' }).nextSibling).toHaveTextContent('1234');
     });
 
     it.each([
@@ -417,6 +438,18 @@ describe('the phone view', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
     expect(await screen.findByRole('button', { name: 'Stop copying' })).toBeEnabled();
     expect(updateUserChannel).toHaveBeenCalledExactlyOnceWith(5, 12, { isEnabled: true });
+  });
+
+  it('shows the copier count as unknown after a write whose re-read failed', async () => {
+    renderPage();
+    await screen.findByText('@bullionwhale · 1,234');
+    vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 502: bad gateway'));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 502: bad gateway');
+    expect(await screen.findByRole('button', { name: 'Stop copying' })).toBeEnabled();
+    expect(screen.getByText('@bullionwhale · —')).toBeInTheDocument();
+    expect(screen.queryByText('1,234')).toBeNull();
+    expect(screen.queryByText('1,235')).toBeNull();
   });
 
   it('disables the single export button with an empty history', async () => {

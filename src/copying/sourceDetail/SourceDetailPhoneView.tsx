@@ -12,6 +12,7 @@ import {
   formatSignedPercent,
   formatUsd,
   getSignalPnlDisplay,
+  noValueDash,
   toFixedDigits,
 } from '../../lib/format';
 import { avatarInitial } from '../sources';
@@ -31,7 +32,7 @@ import {
 import type { SourceDetailModel } from './sourceDetailModel';
 import './sourceDetail.css';
 
-const grouped = (value: number): string => value.toLocaleString();
+const grouped = (value: number | null): string => (value === null ? noValueDash : value.toLocaleString());
 
 export function SourceDetailPhoneView({ model }: { model: SourceDetailModel }): ReactElement {
   const { t, i18n } = useTranslation();
@@ -82,7 +83,7 @@ export function SourceDetailPhoneView({ model }: { model: SourceDetailModel }): 
       <MobileAppBar
         leading={avatar}
         title={title}
-        subtitle={`${detail.telegramUsername} \u00b7 ${grouped(detail.subscriberCount)}`}
+        subtitle={`${detail.telegramUsername} \u00b7 ${grouped(model.subscriberCount)}`}
       />
       {model.error !== null && (
         <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
@@ -108,7 +109,7 @@ export function SourceDetailPhoneView({ model }: { model: SourceDetailModel }): 
         />
         <MobileTile
           label={t('copiers')}
-          value={grouped(detail.subscriberCount)}
+          value={grouped(model.subscriberCount)}
           sub={t('copyingNow')}
         />
       </div>

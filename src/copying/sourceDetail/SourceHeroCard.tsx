@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PagedSearchPagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail } from '../../lib/api';
-import { formatSignedPercent, formatUsd } from '../../lib/format';
+import { formatSignedPercent, formatUsd, noValueDash } from '../../lib/format';
 import { avatarInitial } from '../sources';
 import { SourceAssetList } from './SourceAssetValue';
 import {
@@ -16,6 +16,8 @@ import {
 
 interface HeroProps {
   detail: SourceDetail;
+  /** Null while the count is unknown. */
+  subscriberCount: number | null;
   busy: boolean;
   onToggleCopy: () => void;
 }
@@ -35,7 +37,7 @@ const toneClass: Record<Tone, string> = {
   neutral: '',
 };
 
-export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): ReactElement {
+export function SourceHeroCard({ detail, subscriberCount, busy, onToggleCopy }: HeroProps): ReactElement {
   const { t } = useTranslation();
   const { kpis } = detail;
   const tiles: Tile[] = [
@@ -65,7 +67,7 @@ export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): React
     },
     {
       label: t('copiers'),
-      value: String(detail.subscriberCount),
+      value: subscriberCount === null ? noValueDash : String(subscriberCount),
       sub: t('copyingNow'),
       tone: 'neutral',
     },
@@ -97,7 +99,9 @@ export function SourceHeroCard({ detail, busy, onToggleCopy }: HeroProps): React
               detail.telegramUsername,
               detail.sourceType,
               detail.assetClass,
-              t('subscriberCount', { count: detail.subscriberCount }),
+              subscriberCount === null
+                ? t('subscriberCount_other', { count: noValueDash })
+                : t('subscriberCount', { count: subscriberCount }),
             ].join(' \u00b7 ')}
           </div>
         </div>

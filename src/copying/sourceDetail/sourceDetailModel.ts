@@ -14,6 +14,8 @@ import { errorMessage } from '../../lib/format';
 export interface SourceDetailModel {
   loading: boolean;
   detail: SourceDetail | null;
+  /** The copier count, or null while it is unknown (a copy write landed but its re-read failed). */
+  subscriberCount: number | null;
   /** Without a detail: why it could not be loaded. With one: why the last copy toggle failed. */
   error: string | null;
   busy: boolean;
@@ -39,13 +41,18 @@ interface RouteEntry {
   routeId: string;
   detail: SourceDetail | null;
   error: string | null;
+  /** The detail's copier count is stale: a copy write changed it and no read has followed. */
+  countUnknown?: boolean;
 }
 
-/** The detail as the server holds it after a copy write that landed but could not be re-read. */
-function afterWrite(detail: SourceDetail, isEnabled: boolean): SourceDetail {
-  if (detail.isSubscribed === isEnabled) return detail;
-  const subscriberCount = Math.max(0, detail.subscriberCount + (isEnabled ? 1 : -1));
-  return { ...detail, isSubscribed: isEnabled, subscriberCount };
+/**
+ * What the server holds after a copy write that landed but could not be re-read: the copy state
+ * is the one written; the copier count changed by an amount the page cannot know.
+ */
+function afterWrite(previous: RouteEntry, isEnabled: boolean): RouteEntry {
+  const { detail } = previous;
+  if (detail === null || detail.isSubscribed === isEnabled) return previous;
+  return { ...previous, detail: { ...detail, isSubscribed: isEnabled }, countUnknown: true };
 }
 
 export function useSourceDetailModel(routeId: string): SourceDetailModel {
@@ -104,17 +111,13 @@ export function useSourceDetailModel(routeId: string): SourceDetailModel {
       const message = errorMessage(failure);
       if (written) {
         // The write landed: show what the server now holds, with the failed re-read.
-        commit(forRoute, (previous) => ({
-          ...previous,
-          detail: previous.detail === null ? null : afterWrite(previous.detail, isEnabled),
-          error: message,
-        }));
+        commit(forRoute, (previous) => ({ ...afterWrite(previous, isEnabled), error: message }));
       } else {
         commit(forRoute, (previous) => ({ ...previous, error: message }));
         // A failed write may still have landed (a timeout): ask the server what it holds.
         try {
           const answer = await fetchDetail(forRoute);
-          if (answer !== null) commit(forRoute, (previous) => ({ ...previous, detail: answer }));
+          if (answer !== null) commit(forRoute, (previous) => ({ ...previous, detail: answer, countUnknown: false }));
         } catch {
           // The old state stays, with the write's failure shown.
         }
@@ -130,6 +133,7 @@ export function useSourceDetailModel(routeId: string): SourceDetailModel {
   return {
     loading: shown === null,
     detail,
+    subscriberCount: detail === null || shown?.countUnknown === true ? null : detail.subscriberCount,
     error: shown?.error ?? null,
     busy: busyRoute === routeId,
     toggleCopy,

@@ -16,24 +16,31 @@ import { emptyTradeLog } from './deskModel';
 import { useTradeDeskModel } from './useTradeDeskModel';
 import { deferred } from '../../test/deferred';
 
-// A stand-in hub: the latest handler of each mounted subscriber, by event name.
-const hub = vi.hoisted(() => ({ handlers: new Map<string, Set<{ current: (payload: unknown) => void }>>() }));
+// A stand-in hub: the latest handler (and reconnect handler) of each mounted subscriber, by event name.
+const hub = vi.hoisted(() => ({
+  handlers: new Map<string, Set<{ current: (payload: unknown) => void }>>(),
+  reconnected: new Set<{ current: (() => void) | undefined }>(),
+}));
 
 vi.mock(import('../../portfolio'), async (importOriginal) => {
   const { useEffect, useLayoutEffect, useRef } = await import('react');
   return {
     ...(await importOriginal()),
-    HubEventSubscription: <T,>(eventName: string, handler: (payload: T) => void): void => {
+    HubEventSubscription: <T,>(eventName: string, handler: (payload: T) => void, onReconnected?: () => void): void => {
       const latest = useRef(handler as (payload: unknown) => void);
+      const latestReconnected = useRef(onReconnected);
       useLayoutEffect(() => {
         latest.current = handler as (payload: unknown) => void;
+        latestReconnected.current = onReconnected;
       });
       useEffect(() => {
         const set = hub.handlers.get(eventName) ?? new Set();
         hub.handlers.set(eventName, set);
         set.add(latest);
+        hub.reconnected.add(latestReconnected);
         return () => {
           set.delete(latest);
+          hub.reconnected.delete(latestReconnected);
         };
       }, [eventName]);
     },
@@ -115,6 +122,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.useFakeTimers();
   hub.handlers.clear();
+  hub.reconnected.clear();
   for (const mock of [
     getMarketAssets,
     getTicker,
@@ -401,13 +409,63 @@ describe('open trades and live updates', () => {
     expect(result.current.selectedTrade?.id).toBe(3);
   });
 
-  it('a failed load leaves the list empty and selects nothing', async () => {
+  it('a failed load is reported as failed, not as no open trades, and selects nothing', async () => {
     getActiveTrades.mockRejectedValue(new Error('down'));
     const { result } = open();
     await advance();
-    expect(result.current.openTrades).toEqual([]);
-    expect(result.current).toMatchObject({ selectedTrade: null, tradeLogLoading: false });
+    expect(result.current).toMatchObject({ openTrades: [], openTradesFailed: true, selectedTrade: null, tradeLogLoading: false });
     expect(getAuditLogs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a retry', (model: ReturnType<typeof useTradeDeskModel>) => act(() => model.retryOpenTrades())],
+    [
+      'the hub coming back',
+      () =>
+        act(() => {
+          for (const handler of hub.reconnected) handler.current?.();
+        }),
+    ],
+  ])('after a failed load, %s reads the list again and clears the failure', async (_, reload) => {
+    getActiveTrades.mockRejectedValueOnce(new Error('down')).mockResolvedValue([trade(4), trade(5)]);
+    const { result } = open();
+    await advance();
+    expect(result.current.openTradesFailed).toBe(true);
+    reload(result.current);
+    await advance();
+    expect(result.current).toMatchObject({ openTradesFailed: false });
+    expect(ids(result.current.openTrades)).toEqual([4, 5]);
+    expect(result.current.selectedTrade?.id).toBe(4);
+  });
+
+  it('a failed reload keeps the list it had and says the read failed', async () => {
+    getActiveTrades.mockResolvedValueOnce([trade(4)]).mockRejectedValue(new Error('down'));
+    const { result } = open();
+    await advance();
+    act(() => result.current.retryOpenTrades());
+    await advance();
+    expect(result.current.openTradesFailed).toBe(true);
+    expect(ids(result.current.openTrades)).toEqual([4]);
+  });
+
+  it('an older read answering late lands over neither the list nor the failure state of a newer one', async () => {
+    const older = deferred<Trade[]>();
+    const olderFailing = deferred<Trade[]>();
+    getActiveTrades
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(olderFailing.promise)
+      .mockResolvedValueOnce([trade(9)]);
+    const { result } = open();
+    await advance();
+    act(() => result.current.retryOpenTrades());
+    act(() => result.current.retryOpenTrades());
+    await advance();
+    expect(ids(result.current.openTrades)).toEqual([9]);
+    older.resolve([trade(1)]);
+    olderFailing.reject(new Error('late'));
+    await advance();
+    expect(ids(result.current.openTrades)).toEqual([9]);
+    expect(result.current.openTradesFailed).toBe(false);
   });
 
   it('a trade that just filled moves to the top; one stopped out leaves and the selection falls back', async () => {

@@ -58,6 +58,9 @@ export interface TradeDeskModel extends OrderTicketModel, DeskPositionActions {
   candles: Candle[];
   candlesLoading: boolean;
   openTrades: Trade[];
+  /** The last read of the open trades failed: the list may be missing trades. */
+  openTradesFailed: boolean;
+  retryOpenTrades: () => void;
   selectedTradeId: number | null;
   selectTrade: (tradeId: number | null) => void;
   selectedTrade: Trade | null;
@@ -106,6 +109,7 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
   const [candles, setCandles] = useState<Candle[]>([]);
   const [candlesLoading, setCandlesLoading] = useState(true);
   const [openTrades, setOpenTrades] = useState<Trade[]>([]);
+  const [openTradesFailed, setOpenTradesFailed] = useState(false);
   const [selectedTradeId, setSelectedTradeId] = useState<number | null>(null);
   const [heldLog, setHeldLog] = useState<HeldLog | null>(null);
   const [logAttempt, setLogAttempt] = useState(0);
@@ -218,16 +222,30 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     };
   }, [symbol, interval]);
 
+  // Only the latest read of the open trades lands; an older one answering late is dropped.
+  const openTradesRead = useRef(0);
   const reloadOpenTrades = useCallback(async (): Promise<void> => {
     if (!aliveRef.current) return;
-    const answer = await getActiveTrades();
-    if (aliveRef.current) setOpenTrades(pickDeskOpenTrades(answer));
+    const read = ++openTradesRead.current;
+    const isLatest = (): boolean => aliveRef.current && read === openTradesRead.current;
+    let answer: Trade[];
+    try {
+      answer = await getActiveTrades();
+    } catch (error) {
+      // Said on screen: an empty or stale list is not shown as the user's open trades.
+      if (isLatest()) setOpenTradesFailed(true);
+      throw error;
+    }
+    if (isLatest()) {
+      setOpenTrades(pickDeskOpenTrades(answer));
+      setOpenTradesFailed(false);
+    }
   }, []);
+  const retryOpenTrades = useCallback(() => void reloadOpenTrades().catch(() => undefined), [reloadOpenTrades]);
 
   useEffect(() => {
-    // A failed first load leaves the list empty, without a message.
-    reloadOpenTrades().catch(() => undefined);
-  }, [reloadOpenTrades]);
+    retryOpenTrades();
+  }, [retryOpenTrades]);
 
   // Trades changed while the hub was down sent events that were lost: read the list again when it is back.
   HubEventSubscription<Trade>(
@@ -235,7 +253,7 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     (changed) => {
       setOpenTrades((list) => mergeDeskTrade(list, changed));
     },
-    () => void reloadOpenTrades().catch(() => undefined),
+    retryOpenTrades,
   );
 
   const selectedTrade = useMemo(() => pickSelectedTrade(openTrades, selectedTradeId), [openTrades, selectedTradeId]);
@@ -331,6 +349,8 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
     candlesLoading,
     ...orderTicket,
     openTrades,
+    openTradesFailed,
+    retryOpenTrades,
     selectedTradeId,
     selectTrade: setSelectedTradeId,
     selectedTrade,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TradeStatusBadge } from '../../app/widgets';
+import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import type { Trade } from '../../lib/api';
 import { formatSignedPercent, formatSignedUsd, formatUsd } from '../../lib/format';
 import { TradeLevelLadder } from '../../portfolio';
@@ -38,13 +38,14 @@ function SelectedTradePanel({ model, trade }: { model: TradeDeskModel; trade: Tr
 /** The open trades of the desk and the selected one's panel. */
 export function DeskManageSection({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
-  const { openTrades, selectedTrade } = model;
+  const { openTrades, openTradesFailed, selectedTrade } = model;
   return (
     <section className="card desk-manage">
       <div className="desk-panel-head">
         <span className="desk-panel-title">{t('miniManage')}</span>
-        <span className="text-muted">{t('miniManageCount', { count: openTrades.length })}</span>
+        {!openTradesFailed && <span className="text-muted">{t('miniManageCount', { count: openTrades.length })}</span>}
       </div>
+      {openTradesFailed && <LoadFailedNotice className="desk-open-trades-failed" onRetry={model.retryOpenTrades} />}
       <div className="desk-manage-scroll">
         <table className="desk-manage-table">
           <thead>
@@ -61,7 +62,7 @@ export function DeskManageSection({ model }: { model: TradeDeskModel }): ReactEl
             </tr>
           </thead>
           <tbody>
-            {openTrades.length === 0 ? (
+            {openTrades.length === 0 && !openTradesFailed ? (
               <tr>
                 <td colSpan={9} className="desk-panel-empty text-muted">
                   {t('miniNoOpen')}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { MobileActionBar, TradeStatusBadge } from '../../app/widgets';
+import { LoadFailedNotice, MobileActionBar, TradeStatusBadge } from '../../app/widgets';
 import { formatSignedUsd, formatUsd } from '../../lib/format';
 import { TradeLevelLadder } from '../../portfolio';
 import type { TradeDeskModel } from '../model';
@@ -14,7 +14,10 @@ export function PhoneManageStep({ model }: { model: TradeDeskModel }): ReactElem
   const { t } = useTranslation();
   const navigate = useNavigate();
   const trade = model.selectedTrade;
-  if (trade === null) return <div className="desk-panel-empty text-muted">{t('miniNoOpen')}</div>;
+  const failedNotice = model.openTradesFailed ? (
+    <LoadFailedNotice className="desk-open-trades-failed" onRetry={model.retryOpenTrades} />
+  ) : null;
+  if (trade === null) return failedNotice ?? <div className="desk-panel-empty text-muted">{t('miniNoOpen')}</div>;
   return (
     <div className="phone-manage" data-testid="desk-selected-trade">
       <div className="card phone-manage-trade">
@@ -36,6 +39,7 @@ export function PhoneManageStep({ model }: { model: TradeDeskModel }): ReactElem
       <div className="card">
         <TradeLogList log={model.tradeLog} loading={model.tradeLogLoading} failed={model.tradeLogFailed} onRetry={model.retryTradeLog} limit={3} />
       </div>
+      {failedNotice}
       <ul className="phone-open-trades">
         {model.openTrades.map((open) => {
           const isSelected = open.id === trade.id;

@@ -244,6 +244,18 @@ describe('the manage section', () => {
     expect(screen.getByText('0 open')).toBeInTheDocument();
   });
 
+  it('says the open trades could not be loaded, not that there are none, and Try again loads them', async () => {
+    mocked.getActiveTrades.mockRejectedValueOnce(new Error('down')).mockResolvedValue([active]);
+    renderPage();
+    const section = (await screen.findByText('This could not be loaded. Check your connection and try again.')).closest('section') as HTMLElement;
+    expect(within(section).queryByText('No open positions on this desk yet.')).toBeNull();
+    expect(within(section).queryByText('0 open')).toBeNull();
+    fireEvent.click(within(section).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('1 open')).toBeInTheDocument();
+    expect(document.querySelectorAll('.manage-row')).toHaveLength(1);
+    expect(screen.queryByText('This could not be loaded. Check your connection and try again.')).toBeNull();
+  });
+
   it('offers Cancel for a pending trade and Close for a filled one, with their panels', async () => {
     mocked.getActiveTrades.mockResolvedValue([pending, active]);
     renderPage();
@@ -369,6 +381,20 @@ describe('the phone desk', () => {
     expect(buttons).not.toContain('Cancel TP2');
     expect(buttons.some((text) => text?.startsWith('Adjust TP'))).toBe(false);
     expect(buttons).not.toContain('Adjust entry');
+  });
+
+  it('the manage step says the open trades could not be loaded and Try again loads them', async () => {
+    viewport.isPhone = true;
+    mocked.getActiveTrades.mockRejectedValueOnce(new Error('down')).mockResolvedValue([trade({ id: 3, symbol: 'SOL/USDT' })]);
+    renderPage();
+    await waitFor(() => expect(assetRows()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '4' }));
+    expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByText('No open positions on this desk yet.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const manage = await screen.findByTestId('desk-selected-trade');
+    expect(within(manage).getByText('SOL/USDT', { selector: '.phone-open-symbol' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('the back button and the dots move between steps', async () => {

@@ -2,7 +2,7 @@ import { BarChart3, Download } from 'lucide-react';
 import { useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { BottomSheet, useWindowedRows } from '../../app/widgets';
+import { BottomSheet, LoadFailedNotice, useWindowedRows } from '../../app/widgets';
 import type { LiveReportTrade, LiveTradeAggregate } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { LiveReportRow, liveReportColumnCount } from './LiveReportRow';
@@ -54,6 +54,8 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
         </h2>
         {model.loading ? (
           <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />
+        ) : model.failed ? (
+          <LoadFailedNotice onRetry={model.retry} />
         ) : results.length === 0 ? (
           <p className="text-muted live-report-empty">No trades match the current filters</p>
         ) : (

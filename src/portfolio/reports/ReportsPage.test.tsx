@@ -102,21 +102,27 @@ describe('the reports page on the desktop', () => {
     await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'StopLossHit', null, null));
   });
 
-  it('an older filter\'s late answer never lands over the newer one', async () => {
+  it.each<[string, (older: ReturnType<typeof deferred<api.LiveTradeExport>>) => void]>([
+    ['answer', (older) => older.resolve(sampleExport)],
+    ['failure', (older) => older.reject(new Error('late'))],
+  ])('an older filter\'s late %s never lands over the newer one', async (_name, settle) => {
     const older = deferred<api.LiveTradeExport>();
     getTradesForExport
       .mockResolvedValueOnce(sampleExport)
       .mockReturnValueOnce(older.promise)
       .mockResolvedValueOnce({ results: [sampleExport.results[2]!], aggregated: sampleExport.aggregated });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = userEvent.setup();
     show();
     await screen.findByText('Signal-level performance (3)');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '20');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), '30');
     await screen.findByText('Signal-level performance (1)');
-    await act(async () => older.resolve(sampleExport));
+    await act(async () => settle(older));
     expect(screen.getByText('Signal-level performance (1)')).toBeInTheDocument();
     expect(document.querySelectorAll('tbody tr.live-report-row')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
   });
 
   it('unfolds one row at a time and shows the manual-edit line for a hand-edited trade', async () => {
@@ -151,18 +157,33 @@ describe('the reports page on the desktop', () => {
     if (format === 'CSV') expect(downloadTextFile.mock.calls[0]?.[0]).not.toContain('Order placed');
   });
 
-  it('with no results the export is disabled and the empty text shows; a failed load keeps the last report', async () => {
+  it('with no results the export is disabled and the empty text shows', async () => {
     getTradesForExport.mockResolvedValueOnce({ results: [], aggregated: sampleExport.aggregated });
-    const user = userEvent.setup();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show();
     await screen.findByText('No trades match the current filters');
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
-    getTradesForExport.mockRejectedValueOnce(new Error('down'));
+  });
+
+  it('a failed load for a new filter drops the earlier report and offers the load again', async () => {
+    getTradesForExport
+      .mockResolvedValueOnce(sampleExport)
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ results: [sampleExport.results[2]!], aggregated: sampleExport.aggregated });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal-level performance (3)');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Active');
-    await waitFor(() => expect(getTradesForExport).toHaveBeenCalledTimes(2));
-    expect(await screen.findByText('No trades match the current filters')).toBeInTheDocument();
-    expect(screen.getByText('Signals received').nextSibling?.textContent).toBe('5');
+    await screen.findByText('This could not be loaded. Check your connection and try again.');
+    expect(screen.queryByText('Signals received')).toBeNull();
+    expect(screen.getByText('Signal-level performance (0)')).toBeInTheDocument();
+    expect(screen.queryByText('No trades match the current filters')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Signal-level performance (1)');
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, 'Active', null, null);
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
   });
 
   it('the backtest tab loads the backtest results with its own filters', async () => {
@@ -288,6 +309,23 @@ describe('the reports page on the phone', () => {
     expect(await screen.findByText('Beta · 1 trades')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Beta' }));
     await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null));
+  });
+
+  it('a failed load shows the failure instead of the earlier figures, and Try again reloads the same filter', async () => {
+    getTradesForExport.mockResolvedValueOnce(sampleExport).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(sampleExport);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    await user.click(screen.getByRole('button', { name: '30d' }));
+    await screen.findByText('This could not be loaded. Check your connection and try again.');
+    expect(screen.queryByText('Signal → fill funnel')).toBeNull();
+    expect(screen.queryByText('No trades match the current filters')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Signal → fill funnel');
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, getRangeStartDate(30), null);
+    error.mockRestore();
   });
 
   it('a chosen source with no trades is named from the channel list', async () => {

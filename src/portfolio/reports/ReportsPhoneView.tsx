@@ -1,7 +1,7 @@
 import { Download, X } from 'lucide-react';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet, LoadingState } from '../../app/widgets';
+import { BottomSheet, LoadFailedNotice, LoadingState } from '../../app/widgets';
 import type { LiveTradeAggregate } from '../../lib/api';
 import { formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import { ExportFieldToggle } from './ExportFieldToggle';
@@ -81,6 +81,8 @@ export function ReportsPhoneView({ model }: { model: ReportsPageModel }): ReactE
 
       {model.loading ? (
         <LoadingState className="reports-phone-loading" label={t('loading')} />
+      ) : model.failed ? (
+        <LoadFailedNotice className="reports-phone-failed" onRetry={model.retry} />
       ) : aggregated ? (
         <>
           <PhoneKpis aggregated={aggregated} trades={results.length} />

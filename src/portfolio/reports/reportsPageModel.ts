@@ -14,6 +14,10 @@ import { exportLiveCsv, exportLiveHtml, exportLiveJson } from './reportExports';
 
 export interface ReportsPageModel {
   loading: boolean;
+  /** The load for the current filters failed: no report is shown for them. */
+  failed: boolean;
+  /** Loads the current filters again. */
+  retry: () => void;
   channels: Channel[];
   filters: ReportFilters;
   setFilters: (patch: Partial<ReportFilters>) => void;
@@ -36,6 +40,7 @@ export function useReportsPageModel(): ReportsPageModel {
   const [request, setRequest] = useState<{ filters: ReportFilters; n: number }>({ filters: initialReportFilters, n: 0 });
   const [data, setData] = useState<LiveTradeExport | null>(null);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     getChannels().then(setChannels, (error: unknown) => console.error(error));
@@ -49,9 +54,19 @@ export function useReportsPageModel(): ReportsPageModel {
       .then(
         (answer) => {
           // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
-          if (isCurrent) setData(answer);
+          if (isCurrent) {
+            setData(answer);
+            setFailed(false);
+          }
         },
-        (error: unknown) => console.error(error),
+        (error: unknown) => {
+          console.error(error);
+          // The earlier filter's figures are not this filter's report.
+          if (isCurrent) {
+            setData(null);
+            setFailed(true);
+          }
+        },
       )
       .finally(() => {
         if (isCurrent) setLoading(false);
@@ -65,6 +80,10 @@ export function useReportsPageModel(): ReportsPageModel {
     setRequest((previous) => ({ filters: { ...previous.filters, ...patch }, n: previous.n + 1 }));
   }, []);
 
+  const retry = useCallback((): void => {
+    setRequest((previous) => ({ filters: previous.filters, n: previous.n + 1 }));
+  }, []);
+
   const results = data?.results ?? emptyResults;
   const profitable = useMemo(() => countProfitable(results), [results]);
   const funnel = useMemo(() => buildFunnel(data?.aggregated, profitable), [data, profitable]);
@@ -72,6 +91,8 @@ export function useReportsPageModel(): ReportsPageModel {
 
   return {
     loading,
+    failed,
+    retry,
     channels,
     filters: request.filters,
     setFilters,

@@ -56,7 +56,9 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
               <div className="card builder-samples-card">
                 <div className="builder-card-head">
                   <h2 className="card-title">{t('sampleMessages')}</h2>
-                  <span className="text-muted">{t('nMessagesFromChannel', { count: model.samples.length })}</span>
+                  {!model.samplesFailed && (
+                    <span className="text-muted">{t('nMessagesFromChannel', { count: model.samples.length })}</span>
+                  )}
                 </div>
                 {model.samples.length === 0 ? <NoSamples model={model} /> : <SampleList samples={model.samples} limit={6} />}
               </div>

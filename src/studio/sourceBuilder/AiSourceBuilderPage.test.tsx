@@ -76,6 +76,7 @@ async function renderPage(path = '/studio/new'): Promise<void> {
 const proposeButton = (): HTMLButtonElement => screen.getByRole('button', { name: /Propose a field map|Working…/ });
 const channelSelect = (): HTMLSelectElement => screen.getByLabelText('Channel');
 const where = (): string => screen.getByTestId('where').textContent ?? '';
+const loadFailedText = 'This could not be loaded. Check your connection and try again.';
 
 beforeAll(() => {
   setupTranslations();
@@ -115,6 +116,32 @@ describe('opening the page', () => {
     expect(document.querySelectorAll('.builder-sample')).toHaveLength(6);
     expect(screen.getByText('NeedsReview')).toHaveClass('badge-warning');
     expect(proposeButton()).toBeEnabled();
+  });
+
+  it('says a failed samples read failed, not that none are stored, and Try again reads them again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    samplesMock.mockRejectedValueOnce(new Error('API 502: bad gateway')).mockResolvedValue([sample(41, 'first')]);
+    await renderPage('/studio/new?channelId=2');
+    const card = (await screen.findByText(loadFailedText)).closest('.builder-samples-card') as HTMLElement;
+    expect(within(card).queryByText('No messages are stored for this channel yet.')).toBeNull();
+    expect(within(card).queryByText(/pulled from this channel/)).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('first')).toBeInTheDocument();
+    expect(samplesMock).toHaveBeenCalledTimes(2);
+    expect(samplesMock).toHaveBeenLastCalledWith(2, 20);
+    expect(screen.getByText('1 pulled from this channel')).toBeInTheDocument();
+    expect(screen.queryByText(loadFailedText)).toBeNull();
+  });
+
+  it('choosing another channel drops the failure of the one before', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    samplesMock.mockRejectedValueOnce(new Error('down')).mockResolvedValue([]);
+    await renderPage('/studio/new?channelId=2');
+    await screen.findByText(loadFailedText);
+    await act(async () => fireEvent.change(channelSelect(), { target: { value: '1' } }));
+    expect(await screen.findByText('0 pulled from this channel')).toBeInTheDocument();
+    expect(screen.getByText('No messages are stored for this channel yet.')).toBeInTheDocument();
+    expect(screen.queryByText(loadFailedText)).toBeNull();
   });
 
   it('leaves for /settings when authoring is off, and shows any other failure', async () => {
@@ -341,6 +368,41 @@ describe('a channel connected here', () => {
     expect(screen.getByText('No messages are stored for this channel yet.')).toBeInTheDocument();
   });
 
+  it('keeps waiting through a failed read and proposes when a later read has messages', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createMock.mockResolvedValue({ id: 9, name: 'Gold', telegramUsername: 'my_signals' });
+    samplesMock.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce([sample(5, 'first message')]);
+    await renderPage();
+    // Fake timers from here on: the load above ran on real ones.
+    vi.useFakeTimers();
+    await connect('Gold', '@my_signals');
+    expect(screen.getByText(/Waiting for this channel's first messages/)).toBeInTheDocument();
+    expect(screen.queryByText(loadFailedText)).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(samplesMock).toHaveBeenCalledTimes(2);
+    expect(proposeMock).toHaveBeenCalledWith(9, 20);
+    expect(screen.getByText('first message')).toBeInTheDocument();
+  });
+
+  it('ends a wait whose last read failed with the failure and Try again, not with no messages stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createMock.mockResolvedValue({ id: 9, name: 'Gold', telegramUsername: 'my_signals' });
+    samplesMock.mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('down'));
+    await renderPage();
+    // Fake timers from here on: the load above ran on real ones.
+    vi.useFakeTimers();
+    await connect('Gold', '@my_signals');
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(samplesMock).toHaveBeenCalledTimes(5);
+    expect(screen.queryByText(/Waiting for this channel/)).toBeNull();
+    expect(screen.getByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.queryByText('No messages are stored for this channel yet.')).toBeNull();
+    samplesMock.mockResolvedValue([sample(6, 'arrived')]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('arrived')).toBeInTheDocument();
+    expect(samplesMock).toHaveBeenCalledTimes(6);
+  });
+
   it('ends the wait when another channel is chosen and keeps no late answer of the old one', async () => {
     createMock.mockResolvedValue({ id: 9, name: 'Gold', telegramUsername: 'my_signals' });
     const late = deferred<ParserSample[]>();
@@ -384,6 +446,16 @@ describe('phone', () => {
     expect(screen.getByRole('dialog', { hidden: true })).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
     expect(await screen.findByText('Step 3 of 3')).toBeInTheDocument();
+  });
+
+  it('shows a failed samples read with Try again and no message count', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    samplesMock.mockRejectedValueOnce(new Error('down')).mockResolvedValue([sample(1)]);
+    await renderPage('/studio/new?channelId=1');
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(document.querySelector('.mobile-app-bar-subtitle')).toHaveTextContent(/^alphacalls$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('alphacalls · 1 pulled from this channel')).toBeInTheDocument();
   });
 
   it('shows the add form only while the author has no channel', async () => {

@@ -21,9 +21,14 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
   const [sheetOpen, setSheetOpen] = useState(false);
   const unavailable = model.status !== null && !model.status.available;
   const { channel, proposal } = model;
-  const subtitle = channel
-    ? `${channel.telegramUsername ?? channel.name} · ${t('nMessagesFromChannel', { count: model.samples.length })}`
-    : t('selectAChannel');
+  const handle = channel ? (channel.telegramUsername ?? channel.name) : null;
+  // With the samples unread their number is not known.
+  const subtitle =
+    handle === null
+      ? t('selectAChannel')
+      : model.samplesFailed
+        ? handle
+        : `${handle} · ${t('nMessagesFromChannel', { count: model.samples.length })}`;
   const appBar = (
     <MobileAppBar
       title={t('aiSourceBuilderTitle')}

@@ -1,6 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles } from 'lucide-react';
+import { LoadFailedNotice } from '../../app/widgets';
 import type { ParserFieldProposal, ParserSample } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import {
@@ -104,9 +105,13 @@ export function SampleList({ samples, limit }: { samples: readonly ParserSample[
   );
 }
 
-/** With no samples: the wait, or that nothing is stored (or, when given, the text for no channel). */
+/**
+ * With no samples: the wait, a failed read with a retry, or that nothing is stored (or, when
+ * given, the text for no channel).
+ */
 export function NoSamples({ model, noChannelText }: { model: AiSourceBuilderPageModel; noChannelText?: string }): ReactElement {
   const { t } = useTranslation();
+  if (model.samplesFailed && !model.awaitingMessages) return <LoadFailedNotice onRetry={model.retrySamples} />;
   let text = t('noMessagesStored');
   if (model.awaitingMessages) text = t('awaitingFirstMessages');
   else if (noChannelText !== undefined && model.channelId === null) text = noChannelText;

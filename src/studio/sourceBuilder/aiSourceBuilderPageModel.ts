@@ -40,6 +40,9 @@ export interface AiSourceBuilderPageModel {
   channelId: number | null;
   channel: Channel | null;
   samples: ParserSample[];
+  /** The latest read of the chosen channel's samples failed: none are known, which is not none stored. */
+  samplesFailed: boolean;
+  retrySamples: () => void;
   proposal: ParserProposal | null;
   config: ParserConfig | null;
   setConfig: (config: ParserConfig) => void;
@@ -95,11 +98,13 @@ export function builderStep(model: Pick<AiSourceBuilderPageModel, 'saved' | 'pro
   return model.proposal ? 2 : 1;
 }
 
-async function samplesOrEmpty(channelId: number): Promise<ParserSample[]> {
+/** The channel's stored samples, or null when they could not be read. */
+async function readSamples(channelId: number): Promise<ParserSample[] | null> {
   try {
     return await getParserSamples(channelId, 20);
-  } catch {
-    return [];
+  } catch (failure) {
+    console.error(failure);
+    return null;
   }
 }
 
@@ -117,6 +122,8 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   const [status, setStatus] = useState<AiStatus | null>(null);
   const [channels, setChannels] = useState<Channel[]>([]);
   const [samples, setSamples] = useState<ParserSample[]>([]);
+  const [samplesFailed, setSamplesFailed] = useState(false);
+  const [samplesAttempt, setSamplesAttempt] = useState(0);
   const [proposal, setProposal] = useState<ParserProposal | null>(null);
   const [config, setConfig] = useState<ParserConfig | null>(null);
   const [working, setWorking] = useState<ParserCall | null>(null);
@@ -174,13 +181,16 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     // The wait for a new channel's first messages asks for its samples itself.
     if (channelId === null || waitingFor.current === channelId) return undefined;
     let cancelled = false;
-    void samplesOrEmpty(channelId).then((answer) => {
-      if (!cancelled && chosen.current === channelId) setSamples(answer);
+    void readSamples(channelId).then((answer) => {
+      if (cancelled || chosen.current !== channelId) return;
+      setSamples(answer ?? []);
+      setSamplesFailed(answer === null);
     });
     return () => {
       cancelled = true;
     };
-  }, [channelId]);
+  }, [channelId, samplesAttempt]);
+  const retrySamples = useCallback(() => setSamplesAttempt((attempt) => attempt + 1), []);
 
   /** Runs one call for a channel; its answer, failure and end count only while that channel is chosen. */
   const runCall = useCallback(
@@ -231,10 +241,12 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     async (id: number): Promise<void> => {
       for (let round = 0; round < firstMessagesPollRounds; round++) {
         if (waitingFor.current !== id) return;
-        const answer = await samplesOrEmpty(id);
+        // A failed read counts as an empty round: the wait keeps trying, and the last failure stays on screen.
+        const answer = await readSamples(id);
         if (waitingFor.current !== id) return;
-        setSamples(answer);
-        if (answer.length > 0) {
+        setSamples(answer ?? []);
+        setSamplesFailed(answer === null);
+        if (answer !== null && answer.length > 0) {
           setAwaitingMessages(false);
           waitingFor.current = null;
           void propose(id);
@@ -264,6 +276,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
       setProposal(null);
       setConfig(null);
       setSamples([]);
+      setSamplesFailed(false);
       setSearchParams(
         (params) => {
           const next = new URLSearchParams(params);
@@ -315,6 +328,8 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     channelId,
     channel,
     samples,
+    samplesFailed,
+    retrySamples,
     proposal,
     config,
     setConfig,
