@@ -201,6 +201,25 @@ describe('propose, edit, replay and save', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('takes the saved notice away once a pattern differs from what was saved, also during the save', async () => {
+    await renderPage('/studio/new?channelId=1');
+    fireEvent.click(proposeButton());
+    await screen.findByText('BTC-a');
+    fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
+    await screen.findByText(/^Parser saved\./);
+    fireEvent.change(screen.getByLabelText('slRegex'), { target: { value: 'stop (\\d+)' } });
+    expect(screen.queryByText(/Parser saved/)).toBeNull();
+
+    const pending = deferred<unknown>();
+    saveMock.mockReturnValueOnce(pending.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
+    fireEvent.change(screen.getByLabelText('slRegex'), { target: { value: 'sl (\\d+)' } });
+    await act(async () => pending.resolve({}));
+    expect(saveMock).toHaveBeenLastCalledWith(1, expect.objectContaining({ slRegex: 'stop (\\d+)' }));
+    expect(screen.queryByText(/Parser saved/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save parser' })).toBeEnabled();
+  });
+
   it('disables every call button while one runs', async () => {
     const pending = deferred<ParserProposal>();
     replayMock.mockReturnValue(pending.promise);
