@@ -1,6 +1,7 @@
 import { badRequest, notFound, type Router } from '../core/http';
 import {
   createListing,
+  feedsListingOfOther,
   feeModels,
   findListing,
   listingStates,
@@ -11,6 +12,7 @@ import {
   type ListingState,
   type NewListingInput,
 } from '../data/studioAuthoring';
+import { parserBookOf } from '../data/parser/parserBook';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, nullableNumber, numberField, type ApiContext } from './common';
 
@@ -87,8 +89,14 @@ export function registerStudioAuthoring(router: Router, api: ApiContext): void {
   router.post('/authoring-api/studio/sources', async (ctx) => {
     const user = await requireAuthor(api, ctx);
     const input = readNewListing(bodyObject(ctx));
-    if (input.telegramChannelId !== null && !store.channel(input.telegramChannelId)) {
-      throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
+    if (input.telegramChannelId !== null) {
+      const channel = store.channel(input.telegramChannelId);
+      // A channel another account connected, or one feeding another author's listing, reads as missing.
+      const mayUse =
+        channel !== undefined &&
+        parserBookOf(store).mayTeach(channel, user.username) &&
+        !feedsListingOfOther(store, channel.id, user.username);
+      if (!mayUse) throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
     }
     if (input.strategyId !== null) throw badRequest(`strategyId ${String(input.strategyId)} names no strategy of yours`);
     return listingView(store, createListing(store, user.username, input));

@@ -87,6 +87,11 @@ export function findListing(store: DemoStore, owner: string, id: number): Listin
   return listingsOf(store, owner).find((r) => r.id === id);
 }
 
+/** The channel already feeds a listing of another author. */
+export function feedsListingOfOther(store: DemoStore, channelId: number, owner: string): boolean {
+  return book(store).some((r) => r.telegramChannelId === channelId && r.owner !== owner);
+}
+
 export function measuredDays(store: DemoStore, record: ListingRecord): number {
   const state = infoOf(record).state;
   if (state === 'Paper' && record.paperStartedAt !== null) {
