@@ -1,7 +1,7 @@
 import { badRequest, notFound, type Router } from '../core/http';
 import {
   createListing,
-  feedsListingOfOther,
+  authorMayUseChannel,
   feeModels,
   findListing,
   listingStates,
@@ -12,7 +12,6 @@ import {
   type ListingState,
   type NewListingInput,
 } from '../data/studioAuthoring';
-import { parserBookOf } from '../data/parser/parserBook';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, nullableNumber, numberField, type ApiContext } from './common';
 
@@ -92,11 +91,9 @@ export function registerStudioAuthoring(router: Router, api: ApiContext): void {
     if (input.telegramChannelId !== null) {
       const channel = store.channel(input.telegramChannelId);
       // A channel another account connected, or one feeding another author's listing, reads as missing.
-      const mayUse =
-        channel !== undefined &&
-        parserBookOf(store).mayTeach(channel, user.username) &&
-        !feedsListingOfOther(store, channel.id, user.username);
-      if (!mayUse) throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
+      if (!channel || !authorMayUseChannel(store, channel, user.username)) {
+        throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
+      }
     }
     if (input.strategyId !== null) throw badRequest(`strategyId ${String(input.strategyId)} names no strategy of yours`);
     return listingView(store, createListing(store, user.username, input));
