@@ -329,6 +329,18 @@ describe('a channel connected here', () => {
     expect(where()).toBe('/studio/new');
   });
 
+  it('cannot be closed while connecting, so a failure stays in sight', async () => {
+    const pending = deferred<Channel>();
+    createMock.mockReturnValue(pending.promise);
+    await renderPage();
+    await connect('Gold', '@my_signals');
+    const form = screen.getByRole('heading', { name: 'Connect a Telegram channel' }).closest('form')!;
+    for (const close of within(form).getAllByRole('button', { name: 'Cancel' })) expect(close).toBeDisabled();
+    await act(async () => pending.reject(new Error('API 409: a channel @my_signals already exists')));
+    expect(within(form).getByRole('alert')).toHaveTextContent('API 409: a channel @my_signals already exists');
+    for (const close of within(form).getAllByRole('button', { name: 'Cancel' })) expect(close).toBeEnabled();
+  });
+
   it('waits for its first messages 3000 ms apart and proposes as soon as they arrive', async () => {
     createMock.mockResolvedValue({ id: 9, name: 'Gold', telegramUsername: 'my_signals' });
     samplesMock.mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([sample(5, 'first message')]);
