@@ -131,6 +131,27 @@ describe('AI source builder', () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it('drops the saved notice once a pattern is edited, and a failed save never claims one', async () => {
+    const { page } = await openAs(stack, DESKTOP);
+    await page.goto(`${copyOrigin(stack)}/studio/new?channelId=3`);
+    await page.locator('.builder-sample').first().waitFor();
+    await proposeButton(page).click();
+    await page.getByRole('heading', { name: 'Proposed field map' }).waitFor();
+    const notice = page.getByText('Parser saved. Messages it cannot read are queued for review.');
+
+    await page.getByRole('button', { name: 'Save parser' }).click();
+    await notice.waitFor();
+    await page.getByText('Edit patterns').click();
+    await page.getByLabel('leverageRegex').fill('(\\d+)x');
+    expect(await notice.count()).toBe(0);
+
+    await failNext(stack.baseUrl, { method: 'POST', path: '/authoring-api/ai/parser/save', status: 500, body: { error: 'Parser store is offline.' } });
+    await page.getByRole('button', { name: 'Save parser' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Parser store is offline.' }).waitFor();
+    expect(await notice.count()).toBe(0);
+    expect(await page.getByLabel('leverageRegex').inputValue()).toBe('(\\d+)x');
+  }, 60_000);
+
   it('shows nothing of the first channel when its proposal lands after another was chosen', async () => {
     const { page } = await openAs(stack, DESKTOP);
     let release: () => void = () => undefined;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, nextPaint, signInByApi, startStack, type Stack } from './harness';
 
 /** The copy product's origin (Chromium resolves *.localhost to loopback); the studio lives only there. */
 function copyOrigin(stack: Stack): string {
@@ -84,5 +84,72 @@ describe('studio journey', () => {
     const page = await openAs(stack, 'demo', DESKTOP);
     await page.goto(`${copyOrigin(stack)}/studio`);
     await page.waitForURL(/\/settings$/);
+  }, 60_000);
+});
+
+const badge = (page: Page, name: string) => listingCard(page, name).locator('.badge').first();
+
+/** A gate a test opens when it chooses. */
+function gate(): { wait: Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const wait = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { wait, open };
+}
+
+// After the journeys above: these leave Aurora paused and add a listing.
+describe('studio home while state changes overlap', () => {
+  it('shows a refused change and leaves the card as it was', async () => {
+    const page = await openAs(stack, 'author', DESKTOP);
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    const aurora = listingCard(page, 'Aurora Gold Desk');
+    await aurora.waitFor();
+    await failNext(stack.baseUrl, { method: 'POST', path: '/authoring-api/studio/sources/11/state', status: 400, body: { error: 'Pausing is closed for maintenance.' } });
+    await aurora.getByRole('button', { name: 'Pause publishing' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Pausing is closed for maintenance.' }).waitFor();
+    expect(await badge(page, 'Aurora Gold Desk').textContent()).toBe('Live');
+    expect(await aurora.getByRole('button', { name: 'Pause publishing' }).isEnabled()).toBe(true);
+  }, 60_000);
+
+  it('keeps the newest states when the reload of an earlier change answers last', async () => {
+    const page = await openAs(stack, 'author', DESKTOP);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.goto(`${copyOrigin(stack)}/studio/sources/new`);
+    await createListing(page, 'Overlap calls');
+
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    const created = listingCard(page, 'Overlap calls');
+    await created.waitFor();
+
+    // The first reload after a change is answered by the server at once but handed to the page late.
+    const late = gate();
+    const heldArrived = gate();
+    let listLoads = 0;
+    await page.route('**/authoring-api/studio/sources', async (route) => {
+      if (route.request().method() !== 'GET' || ++listLoads !== 1) return route.continue();
+      // Node cannot resolve the copy host: the same request goes to the server's own address.
+      const response = await route.fetch({ url: route.request().url().replace(copyOrigin(stack), stack.baseUrl) });
+      heldArrived.open();
+      await late.wait;
+      return route.fulfill({ response });
+    });
+    await created.getByRole('button', { name: 'Start paper run' }).click();
+    await heldArrived.wait;
+
+    const aurora = listingCard(page, 'Aurora Gold Desk');
+    await aurora.getByRole('button', { name: 'Pause publishing' }).click();
+    await expect.poll(() => badge(page, 'Aurora Gold Desk').textContent()).toBe('Paused');
+    expect(await badge(page, 'Overlap calls').textContent()).toBe('Paper · 0 of 30 days');
+
+    const delivered = page.waitForResponse((r) => r.url().endsWith('/authoring-api/studio/sources') && r.request().method() === 'GET');
+    late.open();
+    await delivered;
+    await nextPaint(page);
+    expect(await badge(page, 'Aurora Gold Desk').textContent()).toBe('Paused');
+    expect(await aurora.getByRole('button', { name: 'Resume publishing' }).isEnabled()).toBe(true);
+    expect(await aurora.getByRole('button', { name: 'Pause publishing' }).count()).toBe(0);
+    expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -44,7 +44,12 @@ beforeAll(async () => {
     startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' }),
     startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none', aiEnabled: false }),
   ]);
-  await Promise.all([signIn(server, 'author', 'author-pass'), signIn(server, 'demo', 'demo-pass'), signIn(aiOff, 'author', 'author-pass')]);
+  await Promise.all([
+    signIn(server, 'author', 'author-pass'),
+    signIn(server, 'demo', 'demo-pass'),
+    signIn(server, 'analyst', 'analyst-pass'),
+    signIn(aiOff, 'author', 'author-pass'),
+  ]);
 });
 afterAll(() => Promise.all([server.close(), aiOff.close()]));
 
@@ -74,6 +79,24 @@ describe('access', () => {
     const id = (created.json as { id: number }).id;
     expect((await call('author', 'GET', `/authoring-api/ai/parser/${id}/samples`)).status).toBe(404);
     expect((await call('demo', 'GET', `/authoring-api/ai/parser/${id}/samples`)).status).toBe(200);
+  });
+});
+
+describe("the channel of another author's listing", () => {
+  const onAurora: Array<[string, string, unknown]> = [
+    ['GET', '/authoring-api/ai/parser/11/samples', undefined],
+    ['POST', '/authoring-api/ai/parser/11/propose', undefined],
+    ['POST', '/authoring-api/ai/parser/replay', { channelId: 11, config: {} }],
+    ['POST', '/authoring-api/ai/parser/save', { channelId: 11, config: {} }],
+  ];
+
+  it.each(onAurora)('%s %s answers 404 to another author', async (method, path, body) => {
+    const res = await call('analyst', method, path, body);
+    expect(res).toEqual({ status: 404, json: { error: 'no channel 11' } });
+  });
+
+  it('stays open to the listing owner', async () => {
+    expect((await call('author', 'GET', '/authoring-api/ai/parser/11/samples')).status).toBe(200);
   });
 });
 

@@ -3,6 +3,7 @@ import { ConfigError, readParserConfig } from '../data/parser/config';
 import { parserBookOf } from '../data/parser/parserBook';
 import { PatternTimeoutError } from '../data/parser/runner';
 import type { ChannelRecord } from '../data/store';
+import { authorMayUseChannel } from '../data/studioAuthoring';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, type ApiContext } from './common';
 
@@ -49,7 +50,8 @@ export function registerParserAuthoring(router: Router, api: ApiContext): void {
   function channelOf(id: unknown, username: string): ChannelRecord {
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) throw badRequest('channelId must be a whole number');
     const channel = api.store.channel(id);
-    if (!channel || !book.mayTeach(channel, username)) throw notFound(`no channel ${id}`);
+    // A channel another account connected, or one feeding another author's listing, names nothing.
+    if (!channel || !authorMayUseChannel(api.store, channel, username)) throw notFound(`no channel ${id}`);
     return channel;
   }
 

@@ -52,7 +52,7 @@ const newListing = {
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none' });
-  for (const [name, password] of [['demo', 'demo-pass'], ['author', 'author-pass']] as const) {
+  for (const [name, password] of [['demo', 'demo-pass'], ['author', 'author-pass'], ['analyst', 'analyst-pass']] as const) {
     tokens[name] = (await signIn(server.url, name, password)).token;
   }
 });
@@ -130,5 +130,40 @@ describe('studio sources', () => {
     ['an id that is not a number', '/authoring-api/studio/sources/abc/state'],
   ])('answers 404 for %s', async (_name, path) => {
     expect((await call('author', 'POST', path, { state: 'Paused' })).status).toBe(404);
+  });
+});
+
+describe("another author's records", () => {
+  const signal = { symbol: 'XAUUSD', direction: 'Long', entryMin: 2300, entryMax: 2302, targets: [2330], stopLoss: 2290, leverage: 5, riskPercent: 1, rationale: null };
+
+  it.each([
+    ['a state change', 'POST', '/authoring-api/studio/sources/11/state', { state: 'Paused' }],
+    ['a signal preview', 'POST', '/authoring-api/studio/sources/11/signals/preview', signal],
+    ['a signal publish', 'POST', '/authoring-api/studio/sources/11/signals', signal],
+  ])('answers 404 to %s on it', async (_name, method, path, body) => {
+    const res = await call('analyst', method, path, body);
+    expect(res.status).toBe(404);
+    expect(res.json).toHaveProperty('error');
+    expect((await listings()).find((l) => l.id === 11)?.state).toBe('Live');
+  });
+
+  it('lists none of its listings or subscribers', async () => {
+    const theirs = (await call('analyst', 'GET', '/authoring-api/studio/sources')).json as WireListing[];
+    expect(theirs.map((l) => l.id)).not.toContain(11);
+    expect(await call('analyst', 'GET', '/authoring-api/studio/subscribers?sourceListingId=11')).toEqual({ status: 200, json: [] });
+  });
+
+  it("refuses a listing fed by a channel another account connected or another author's listing reads", async () => {
+    const connected = await call('author', 'POST', '/api/channels', { name: 'Own desk', telegramUsername: 'own_desk_calls' });
+    expect(connected.status).toBe(200);
+    const ownId = (connected.json as { id: number }).id;
+    for (const id of [ownId, 11]) {
+      expect(await call('analyst', 'POST', '/authoring-api/studio/sources', { ...newListing, telegramChannelId: id })).toEqual({
+        status: 400,
+        json: { error: `telegramChannelId ${String(id)} names no channel` },
+      });
+    }
+    const mine = await call('author', 'POST', '/authoring-api/studio/sources', { ...newListing, telegramChannelId: ownId });
+    expect(mine).toMatchObject({ status: 200, json: { channelId: ownId } });
   });
 });

@@ -1,6 +1,7 @@
 import { badRequest, notFound, type Router } from '../core/http';
 import {
   createListing,
+  authorMayUseChannel,
   feeModels,
   findListing,
   listingStates,
@@ -87,8 +88,12 @@ export function registerStudioAuthoring(router: Router, api: ApiContext): void {
   router.post('/authoring-api/studio/sources', async (ctx) => {
     const user = await requireAuthor(api, ctx);
     const input = readNewListing(bodyObject(ctx));
-    if (input.telegramChannelId !== null && !store.channel(input.telegramChannelId)) {
-      throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
+    if (input.telegramChannelId !== null) {
+      const channel = store.channel(input.telegramChannelId);
+      // A channel another account connected, or one feeding another author's listing, reads as missing.
+      if (!channel || !authorMayUseChannel(store, channel, user.username)) {
+        throw badRequest(`telegramChannelId ${String(input.telegramChannelId)} names no channel`);
+      }
     }
     if (input.strategyId !== null) throw badRequest(`strategyId ${String(input.strategyId)} names no strategy of yours`);
     return listingView(store, createListing(store, user.username, input));

@@ -3,6 +3,7 @@ import type { ListingStat, NewSourceListingRequest, SourceListing } from '../../
 import { copierCount } from './accounts';
 import { DAY } from './candles';
 import type { ListingInfo, SourceDefinition } from './catalog';
+import { parserBookOf } from './parser/parserBook';
 import { round } from './random';
 import { signalsOf, windowFigures } from './sources';
 import type { ChannelRecord, DemoStore } from './store';
@@ -85,6 +86,15 @@ export function listingsOf(store: DemoStore, owner: string): ListingRecord[] {
 
 export function findListing(store: DemoStore, owner: string, id: number): ListingRecord | undefined {
   return listingsOf(store, owner).find((r) => r.id === id);
+}
+
+/**
+ * A channel the author may teach and publish from: one the parser book lets them teach (seeded, or
+ * connected by them) that feeds no other author's listing.
+ */
+export function authorMayUseChannel(store: DemoStore, channel: ChannelRecord, author: string): boolean {
+  if (!parserBookOf(store).mayTeach(channel, author)) return false;
+  return !book(store).some((r) => r.telegramChannelId === channel.id && r.owner !== author);
 }
 
 export function measuredDays(store: DemoStore, record: ListingRecord): number {

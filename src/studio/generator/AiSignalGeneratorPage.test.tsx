@@ -291,6 +291,23 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     expect(approveMock).toHaveBeenCalledWith(7, false, expect.objectContaining({ stopLoss: 2335 }));
   });
 
+  it('shows both ends of an edited entry whose high is below its low, as they are sent', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 4 })]);
+    previewMock.mockResolvedValue(passing);
+    approveMock.mockResolvedValue(makeDraft({ id: 4, state: 'Sent' }));
+    await renderPage();
+    expect(tile('Entry zone')).toBe('2338.5–2340');
+    fireEvent.click(button('Edit'));
+    const sheet = screen.getByRole('dialog', { name: 'Edit before sending' });
+    fireEvent.change(within(sheet).getByLabelText('Entry to'), { target: { value: '2336' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await flush(400);
+    expect(tile('Entry zone')).toBe('2338.5–2336');
+    fireEvent.click(button('Send to 61 subscribers'));
+    await flush();
+    expect(approveMock).toHaveBeenCalledWith(4, false, expect.objectContaining({ entryLow: 2338.5, entryHigh: 2336 }));
+  });
+
   it('opens the brief sheet from the empty state and closes it on generating', async () => {
     generateMock.mockResolvedValue(makeDraft({ id: 30, sourceListingId: 12 }));
     await renderPage();

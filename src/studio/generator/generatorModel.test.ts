@@ -6,6 +6,7 @@ import {
   defaultBrief,
   draftToEditForm,
   firstWaitingDraft,
+  formatDraftEntry,
   isSendGateOpen,
   listingSubscriberCount,
   parseDraftEdit,
@@ -81,6 +82,16 @@ describe('drafts and listings', () => {
     ['', null],
   ])('reads a subscribers stat of "%s" as %s', (value, count) => {
     expect(listingSubscriberCount(makeListing({ stats: [{ key: 'subscribers', value }] }))).toBe(count);
+  });
+
+  // An edited draft may carry a high below its low; that is what was sent, so both ends show.
+  it.each([
+    [2338.5, 2340, '2338.5–2340'],
+    [2340, 2340, '2340'],
+    [2340, 2336, '2340–2336'],
+    [0.0000089, 0.0000095, '0.0000089–0.0000095'],
+  ])('writes an entry of %s to %s as %s', (entryLow, entryHigh, text) => {
+    expect(formatDraftEntry({ entryLow, entryHigh })).toBe(text);
   });
 
   it('has no count without the stat or the listing', () => {

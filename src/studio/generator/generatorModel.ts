@@ -1,6 +1,5 @@
 import type { AiSignalDraft, Direction, DraftEdit, SignalBrief, SourceListing, SourceSignal } from '../../lib/api';
-import { formatTicketNumber } from '../../desk';
-import { readFieldNumber, readIdeaNumbers } from '../composer/composerForm';
+import { formatEntryZone, readFieldNumber, readIdeaNumbers } from '../composer/composerForm';
 
 export const generatorTimeframes = ['15m', '1h', '4h', '1d'] as const;
 
@@ -127,10 +126,9 @@ export function draftStateBadgeClass(state: string): string {
   }
 }
 
+/** As the composer writes it: an edit may send a high below the low, so both ends show then. */
 export function formatDraftEntry(draft: Pick<AiSignalDraft, 'entryLow' | 'entryHigh'>): string {
-  return draft.entryHigh > draft.entryLow
-    ? `${formatTicketNumber(draft.entryLow)}–${formatTicketNumber(draft.entryHigh)}`
-    : formatTicketNumber(draft.entryLow);
+  return formatEntryZone(draft.entryLow, draft.entryHigh);
 }
 
 /** The first draft still waiting for sign-off, or null. */

@@ -149,6 +149,53 @@ describe('StudioHomePage on the desktop', () => {
     expect(within(card(12)).getByRole('button', { name: 'Go live' })).toBeDisabled();
   });
 
+  it('keeps the newer reload when the reload of an earlier change answers last', async () => {
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    const firstReload = deferred<SourceListing[]>();
+    const secondReload = deferred<SourceListing[]>();
+    listMock.mockReturnValueOnce(firstReload.promise).mockReturnValueOnce(secondReload.promise);
+
+    fireEvent.click(within(card(12)).getByRole('button', { name: 'Start paper run' }));
+    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(2));
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause publishing' }));
+    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(3));
+
+    const paper = { ...draft, state: 'Paper' as const, measuredDays: 0 };
+    await act(async () => {
+      secondReload.resolve([{ ...live, state: 'Paused' }, paper]);
+      await secondReload.promise;
+    });
+    expect(await within(card(11)).findByRole('button', { name: 'Resume publishing' })).toBeInTheDocument();
+    // The first reload was read before the pause: it must not bring the live card back.
+    await act(async () => {
+      firstReload.resolve([live, paper]);
+      await firstReload.promise;
+    });
+    expect(within(card(11)).getByRole('button', { name: 'Resume publishing' })).toBeInTheDocument();
+    expect(within(card(11)).queryByRole('button', { name: 'Pause publishing' })).toBeNull();
+  });
+
+  it('keeps a card disabled while its change runs, though an earlier change of another card ends', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    stateMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    fireEvent.click(within(card(12)).getByRole('button', { name: 'Start paper run' }));
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause publishing' }));
+    await act(async () => {
+      first.resolve(undefined);
+      await first.promise;
+    });
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeDisabled();
+    await act(async () => {
+      second.resolve(undefined);
+      await second.promise;
+    });
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+  });
+
   it('shows a refused change and reloads nothing', async () => {
     stateMock.mockRejectedValue(new Error('Authoring API 400: Only a Live source can be paused'));
     renderPage();

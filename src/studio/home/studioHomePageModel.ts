@@ -141,19 +141,23 @@ export function useStudioHomePageModel(): StudioHomePageModel {
   const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
   const isMounted = useRef(true);
+  // Reloads overlap when two cards change; only the latest one may write what the page shows.
+  const loadSeq = useRef(0);
 
   const load = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const isLatest = (): boolean => isMounted.current && loadSeq.current === seq;
     try {
       const [nextSummary, nextListings] = await Promise.all([getStudioSummary(), listStudioSources()]);
-      if (!isMounted.current) return;
+      if (!isLatest()) return;
       setSummary(nextSummary);
       setListings(nextListings);
       setError(null);
     } catch (failure) {
-      if (!isMounted.current) return;
+      if (!isLatest()) return;
       settleLoadFailure(failure, () => void navigate('/settings', { replace: true }), setError);
     } finally {
-      if (isMounted.current) setLoading(false);
+      if (isLatest()) setLoading(false);
     }
   }, [navigate]);
 
@@ -175,7 +179,8 @@ export function useStudioHomePageModel(): StudioHomePageModel {
       } catch (failure) {
         if (isMounted.current) setError(errorMessage(failure));
       } finally {
-        if (isMounted.current) setBusyId(null);
+        // Another card's change started since keeps its buttons disabled.
+        if (isMounted.current) setBusyId((current) => (current === listing.id ? null : current));
       }
     },
     [load],

@@ -50,7 +50,14 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
       <div className="builder-add-head">
         <Send size={16} aria-hidden="true" />
         <h2 className="card-title">{t('addTelegramChannel')}</h2>
-        <button type="button" className="btn btn-sm btn-ghost builder-add-close" aria-label={t('cancel')} onClick={() => setOpen(false)}>
+        {/* Closed mid-call, the card would hide the call's failure. */}
+        <button
+          type="button"
+          className="btn btn-sm btn-ghost builder-add-close"
+          aria-label={t('cancel')}
+          disabled={busy}
+          onClick={() => setOpen(false)}
+        >
           <X size={14} aria-hidden="true" />
         </button>
       </div>

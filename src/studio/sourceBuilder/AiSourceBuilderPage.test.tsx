@@ -221,6 +221,25 @@ describe('propose, edit, replay and save', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('takes the saved notice away once a pattern differs from what was saved, also during the save', async () => {
+    await renderPage('/studio/new?channelId=1');
+    fireEvent.click(proposeButton());
+    await screen.findByText('BTC-a');
+    fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
+    await screen.findByText(/^Parser saved\./);
+    fireEvent.change(screen.getByLabelText('slRegex'), { target: { value: 'stop (\\d+)' } });
+    expect(screen.queryByText(/Parser saved/)).toBeNull();
+
+    const pending = deferred<unknown>();
+    saveMock.mockReturnValueOnce(pending.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
+    fireEvent.change(screen.getByLabelText('slRegex'), { target: { value: 'sl (\\d+)' } });
+    await act(async () => pending.resolve({}));
+    expect(saveMock).toHaveBeenLastCalledWith(1, expect.objectContaining({ slRegex: 'stop (\\d+)' }));
+    expect(screen.queryByText(/Parser saved/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save parser' })).toBeEnabled();
+  });
+
   it('disables every call button while one runs', async () => {
     const pending = deferred<ParserProposal>();
     replayMock.mockReturnValue(pending.promise);
@@ -328,6 +347,18 @@ describe('a channel connected here', () => {
     expect(screen.getByText('API 409: a channel @my_signals already exists')).toBeInTheDocument();
     expect(screen.getByLabelText<HTMLInputElement>('Channel Name').value).toBe('Gold');
     expect(where()).toBe('/studio/new');
+  });
+
+  it('cannot be closed while connecting, so a failure stays in sight', async () => {
+    const pending = deferred<Channel>();
+    createMock.mockReturnValue(pending.promise);
+    await renderPage();
+    await connect('Gold', '@my_signals');
+    const form = screen.getByRole('heading', { name: 'Connect a Telegram channel' }).closest('form')!;
+    for (const close of within(form).getAllByRole('button', { name: 'Cancel' })) expect(close).toBeDisabled();
+    await act(async () => pending.reject(new Error('API 409: a channel @my_signals already exists')));
+    expect(within(form).getByRole('alert')).toHaveTextContent('API 409: a channel @my_signals already exists');
+    for (const close of within(form).getAllByRole('button', { name: 'Cancel' })) expect(close).toBeEnabled();
   });
 
   it('waits for its first messages 3000 ms apart and proposes as soon as they arrive', async () => {

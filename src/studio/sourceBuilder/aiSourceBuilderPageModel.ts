@@ -137,6 +137,8 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   const waitingFor = useRef<number | null>(null);
   const running = useRef<RunningCall | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Bumped on every pattern edit: a save counts as the screen's state only while none came after it.
+  const configEdits = useRef(0);
 
   useLayoutEffect(() => {
     chosen.current = channelId;
@@ -316,8 +318,18 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   const onSave = useCallback((): void => {
     if (channelId === null || config === null) return;
     const sent = config;
-    void runCall('save', channelId, () => saveParserConfig(channelId, sent), () => setSaved(true));
+    const editsAtStart = configEdits.current;
+    void runCall('save', channelId, () => saveParserConfig(channelId, sent), () => {
+      if (configEdits.current === editsAtStart) setSaved(true);
+    });
   }, [channelId, config, runCall]);
+
+  // Patterns edited after a save are not what the server holds: the saved notice goes.
+  const editConfig = useCallback((next: ParserConfig): void => {
+    configEdits.current += 1;
+    setSaved(false);
+    setConfig(next);
+  }, []);
 
   const channel = channelId === null ? null : (channels.find((c) => c.id === channelId) ?? null);
 
@@ -332,7 +344,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     retrySamples,
     proposal,
     config,
-    setConfig,
+    setConfig: editConfig,
     working,
     awaitingMessages,
     error,
