@@ -8,4 +8,10 @@ import { en as studio } from './tables/studio';
 /** The English table: the area tables in table order. */
 export const en = { ...shell, ...copying, ...portfolio, ...desk, ...strategy, ...studio };
 
-export type TranslationKey = keyof typeof en;
+/** A name in the tables. */
+export type TableKey = keyof typeof en;
+
+type PluralBase<Key> = Key extends `${infer Base}_${'one' | 'other'}` ? Base : never;
+
+/** A name `t()` takes: a table key, or the base of a plural pair (looked up with a count). */
+export type TranslationKey = TableKey | PluralBase<TableKey>;
