@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { ExploreDesktop } from './ExploreDesktop';
-import { ExploreMobile } from './ExploreMobile';
+import { ExploreDesktopView } from './ExploreDesktopView';
+import { ExplorePhoneView } from './ExplorePhoneView';
 import { useExploreSourcesModel } from './exploreSourcesModel';
 
 /** `/explore`: one model for both views, so a switch of layout keeps the rows and the order. */
 export function ExplorePage(): ReactElement {
   const model = useExploreSourcesModel();
   const isPhone = useViewportIsPhone();
-  return isPhone ? <ExploreMobile model={model} /> : <ExploreDesktop model={model} />;
+  return isPhone ? <ExplorePhoneView model={model} /> : <ExploreDesktopView model={model} />;
 }

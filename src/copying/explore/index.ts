@@ -1,6 +1,6 @@
 export { ExplorePage } from './ExplorePage';
-export { ExploreDesktop } from './ExploreDesktop';
-export { ExploreMobile } from './ExploreMobile';
+export { ExploreDesktopView } from './ExploreDesktopView';
+export { ExplorePhoneView } from './ExplorePhoneView';
 export { PnlSparkline } from './PnlSparkline';
 export { SourceCardMobile } from './SourceCardMobile';
 export { useExploreSourcesModel, exploreWindowDays, type ExploreSourcesModel } from './exploreSourcesModel';

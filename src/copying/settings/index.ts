@@ -1,6 +1,6 @@
 export { SettingsPage } from './SettingsPage';
-export { SettingsPageDesktop } from './SettingsPageDesktop';
-export { SettingsPageMobile, PreferenceRow, SettingsLinkRow } from './SettingsPageMobile';
+export { SettingsPageDesktopView } from './SettingsPageDesktopView';
+export { SettingsPagePhoneView, PreferenceRow, SettingsLinkRow } from './SettingsPagePhoneView';
 export { SettingsAuthoringCard } from './SettingsAuthoringCard';
 export { useSettingsPageModel, type SettingsPageModel } from './settingsPageModel';
 export * from './settingsFigures';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { SetupWizardDesktop } from './SetupWizardDesktop';
-import { SetupWizardMobile } from './SetupWizardMobile';
+import { SetupWizardDesktopView } from './SetupWizardDesktopView';
+import { SetupWizardPhoneView } from './SetupWizardPhoneView';
 import { useSetupWizardModel } from './setupWizardModel';
 import { LoadingState } from '../../app/widgets';
 import './setupWizard.css';
@@ -17,7 +17,7 @@ export function SetupWizardPage(): ReactElement {
       <LoadingState className="setup-loading" label={t('loading')} />
     );
   }
-  return isPhone ? <SetupWizardMobile model={model} /> : <SetupWizardDesktop model={model} />;
+  return isPhone ? <SetupWizardPhoneView model={model} /> : <SetupWizardDesktopView model={model} />;
 }
 
 /** The same route element under the name the route table knows it by. */

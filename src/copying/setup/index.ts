@@ -1,6 +1,7 @@
 export { SetupWizardPage, SetupPage } from './SetupWizardPage';
-export { SetupWizardDesktop } from './SetupWizardDesktop';
-export { SetupWizardMobile, getPhoneStepHeading, riskProfileLabelKeys } from './SetupWizardMobile';
+export { SetupWizardDesktopView } from './SetupWizardDesktopView';
+export { SetupWizardPhoneView, getPhoneStepHeading } from './SetupWizardPhoneView';
+export { riskProfileLabelKeys } from './steps/RiskStepPhone';
 export { PerSourceLimitsCard } from './PerSourceLimitsCard';
 export { SetupStat } from './SetupStat';
 export { useSetupWizardModel, type SetupWizardModel } from './setupWizardModel';

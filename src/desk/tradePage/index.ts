@@ -1,5 +1,5 @@
 export { TradePage } from './TradePage';
-export { TradeDeskDesktop } from './TradeDeskDesktop';
-export { TradeDeskMobile } from './TradeDeskMobile';
+export { TradeDeskDesktopView } from './TradeDeskDesktopView';
+export { TradeDeskPhoneView } from './TradeDeskPhoneView';
 export { ManageTableRow } from './ManageTableRow';
 export * from './tradePageModel';

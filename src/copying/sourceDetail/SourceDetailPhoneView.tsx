@@ -33,7 +33,7 @@ import './sourceDetail.css';
 
 const grouped = (value: number): string => value.toLocaleString();
 
-export function SourceDetailMobile({ model }: { model: SourceDetailModel }): ReactElement {
+export function SourceDetailPhoneView({ model }: { model: SourceDetailModel }): ReactElement {
   const { t, i18n } = useTranslation();
   const { detail } = model;
   if (detail === null) {
