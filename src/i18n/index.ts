@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { en } from './en';
+import { en, type TranslationKey } from './en';
 import { fa } from './fa';
 import {
   initTranslations,
@@ -11,7 +11,9 @@ import {
 } from './translationFacility';
 
 export * from './translationFacility';
+export { translationKey } from './translationKey';
 export { en, fa };
+export type { TranslationKey };
 
 /** The page's one translation instance; every screen reads it through react-i18next. */
 export const i18n: I18n = i18next.createInstance();
@@ -40,4 +42,4 @@ export async function toggleLanguage(): Promise<LanguageCode> {
 }
 
 /** A text lookup as the helpers that build texts outside React receive it. */
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, values?: Record<string, unknown>) => string;

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type TOptions } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   initTranslations,
@@ -40,8 +40,12 @@ const tables: TranslationTables = {
   },
 };
 
-function translator(language: string): ReturnType<typeof i18next.createInstance> {
-  return initTranslations(i18next.createInstance(), language, tables);
+/** A lookup by any name: the fixture's names are its own, outside the page's typed tables. */
+type FixtureLookup = (key: string, options?: TOptions) => string;
+
+function translator(language: string): { t: FixtureLookup; language: string } {
+  const instance = initTranslations(i18next.createInstance(), language, tables);
+  return { t: instance.t as unknown as FixtureLookup, language: instance.language };
 }
 
 describe('plural selection', () => {

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { en as enTable } from './en';
 import { fa as faTable } from './fa';
 import { changeLanguage, i18n, setupTranslations, toggleLanguage } from './index';
-import * as firstHalf from './tables/sections01to22';
-import * as secondHalf from './tables/sections23to55';
+import * as shell from './tables/shell';
+import * as copying from './tables/copying';
+import * as portfolio from './tables/portfolio';
+import * as desk from './tables/desk';
+import * as strategy from './tables/strategy';
+import * as studio from './tables/studio';
 import { markIsolates } from '../test/bidi';
 
 // Looked up by keys built at run time.
@@ -23,11 +27,23 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'logout', 'language', 'more', 'copying', 'sourcesActive_one', 'sourcesActive_other',
     'pauseAllCopying', 'resumeAllCopying',
   ]],
-  ["Positions and history, candle windows, equity if copied", [
-    'positionsSubtitle', 'historySubtitle', 'contributionBySource', 'liveSignalFeed', 'priceAction',
-    'candleWindowNote', 'candleEvent', 'noCandlesForSymbol', 'netEquityIfCopied',
-    'netEquityIfCopiedNote', 'noSettledSignalsInRange', 'endingEquity', 'netReturn', 'peak',
-    'trough', 'settledSignals', 'noSignalsYet', 'noClosedTrades',
+  ["Sign-in and registration", [
+    'login', 'register', 'username', 'password', 'confirmPassword', 'loginTitle', 'loginSubtitle',
+    'registerTitle', 'registerSubtitle', 'signInWithSSO', 'ssoSubtitle', 'redirectingToSso',
+    'signingYouIn', 'ssoHandoffNote', 'tryAgain', 'or', 'usernameMinLength', 'passwordMinLength',
+    'passwordMismatch', 'usernameExists', 'invalidCredentials',
+  ]],
+  ["Common words, loading texts and paging", [
+    'loading', 'loadingSources', 'loadingSignals', 'loadingDashboard', 'loadingChart', 'error',
+    'success', 'cancel', 'confirm', 'showing', 'of', 'active', 'inactive', 'create', 'search',
+    'exportExcel', 'perPage', 'page', 'notLoaded', 'pageFailed', 'backToDashboard',
+  ]],
+  ["Workspace choice", [
+    'workspace', 'workspaceCopy', 'workspacePublish',
+  ]],
+  ["Asset classes", [
+    'assetClass_crypto', 'assetClass_forex', 'assetClass_metal', 'assetClass_commodity',
+    'assetClass_stock',
   ]],
   ["Risk and quotas", [
     'riskQuotasSubtitle', 'quotasTitle', 'quotasHint', 'maxDeployedCapital', 'concurrentPositions',
@@ -41,15 +57,6 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'telegramLinkedHint', 'telegramNotLinkedHint', 'notLinked', 'manageAlerts',
     'preferencesAndSetup', 'preferencesAndSetupHint', 'edit', 'reRunFullSetup', 'setupChangeNote',
     'account', 'notConfigured', 'maxOpenShort',
-  ]],
-  ["Reports header", [
-    'reportsSubtitle', 'liveTrades', 'backtest',
-  ]],
-  ["Sign-in and registration", [
-    'login', 'register', 'username', 'password', 'confirmPassword', 'loginTitle', 'loginSubtitle',
-    'registerTitle', 'registerSubtitle', 'signInWithSSO', 'ssoSubtitle', 'redirectingToSso',
-    'signingYouIn', 'ssoHandoffNote', 'tryAgain', 'or', 'usernameMinLength', 'passwordMinLength',
-    'passwordMismatch', 'usernameExists', 'invalidCredentials',
   ]],
   ["Setup wizard", [
     'welcomeTitle', 'welcomeSubtitle', 'step', 'stepMarkets', 'stepChannels', 'stepRisk',
@@ -68,6 +75,84 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'selectedChannels', 'tradingConfig', 'modifySettingsTitle', 'modifySettingsSubtitle',
     'saveChanges', 'settingsUpdated', 'settingsUpdatedDesc', 'currentApiKeyHint',
   ]],
+  ["Channels and users", [
+    'channelsTitle', 'addChannel', 'channelName', 'telegramUsername', 'source', 'parser', 'enable',
+    'disable', 'delete', 'deleteConfirm', 'usersTitle', 'addUser', 'registered', 'maxInvest',
+    'perTrade', 'maxConcurrent',
+  ]],
+  ["Notification settings and Telegram linking", [
+    'notificationSettings', 'telegramNotifications', 'telegramNotificationsDesc', 'linkTelegram',
+    'telegramLinked', 'linked', 'relinkTelegram', 'telegramAlreadyLinked', 'connectTelegram',
+    'connectTelegramDesc', 'linkManually', 'linkManuallyDesc', 'notifyOrderPlaced',
+    'notifyOrderPlacedDesc', 'notifyEntryFilled', 'notifyEntryFilledDesc', 'notifyTpHit',
+    'notifyTpHitDesc', 'notifySlHit', 'notifySlHitDesc', 'notifySlMoved', 'notifySlMovedDesc',
+    'notifyTradeClosed', 'notifyTradeClosedDesc', 'notifyTradeError', 'notifyTradeErrorDesc',
+    'notifySignalReceived', 'notifySignalReceivedDesc', 'notifyFilterRejected',
+    'notifyFilterRejectedDesc', 'save', 'saved', 'notificationPrefsUnavailable', 'telegramLinkRefused',
+  ]],
+  ["Source detail", [
+    'sourceNotFound', 'verified', 'copyWithTheseLimits', 'editLimits', 'net30dYourSizing',
+    'maxDrawdown', 'peakToTrough', 'medianHold', 'copiers', 'copyingNow', 'nTrades',
+    'noClosedTradesYet', 'messageQuality', 'messagesParsed', 'medianToFill', 'neededAHuman',
+    'couldNotBeRead', 'signalHistory', 'simulatedAtYourSizing', 'whenUtc', 'side', 'outcome',
+    'yourPnl', 'signalPnl', 'realizedPnlPercent', 'currentStopLoss', 'totalFees', 'target',
+    'assetsSimulatedBasis', 'howItWouldTradeForYou', 'maxOpenFromSource', 'openNow',
+    'signalsYouWouldSkip', 'simulated30dResult', 'feeProfitShare', 'feeFlat', 'feeFree',
+  ]],
+  ["Authoring switch", [
+    'authoringToggleHint', 'unlockStudio', 'unlockAlgoBuilder', 'unlockSubscribers',
+    'unlockAuthorReports', 'shown', 'hidden', 'authoringOnNote', 'authoringOffNote', 'openStudio',
+  ]],
+  ["Setup role and publishing requirements", [
+    'stepRole', 'roleQuestion', 'stepPublish', 'publishQuestionHint', 'justCopy', 'justCopyDetail',
+    'copyAndPublish', 'copyAndPublishDetail', 'whatPublishingAsks', 'publishReqIdentity',
+    'publishReqIdentityDetail', 'publishReqRecord', 'publishReqRecordDetail',
+    'publishReqDisclosure', 'publishReqDisclosureDetail', 'publishReqFee', 'publishReqFeeDetail',
+    'publishingNeverChangesCopying',
+  ]],
+  ["Explore and source cards", [
+    'searchSources', 'netThirtyDay', 'winShort', 'copyThisSource', 'stopCopying', 'paperFirst',
+    'atYourSizing', 'sizingSummary', 'whereMoneyCameFrom', 'recentSignals',
+  ]],
+  ["Notification channels", [
+    'channelPush', 'channelTelegram', 'channelEmail', 'pushTelegramEmail', 'tradeEvents',
+    'accountAndSafety', 'quietHours', 'quietHoursDetail', 'channelNotWired',
+  ]],
+  ["Strategy tiers, what-if and risk profiles", [
+    'tierRules', 'tierExpression', 'tierCode', 'ifYouStarted', 'whatIfDisclaimer', 'worstDrawdown',
+    'onEquityTrades', 'whatIfUnavailable', 'tradesPerWeek', 'riskLabel', 'avgPerTrade', 'pnlBasis',
+    'whatIfTitle', 'whatIfProfit', 'whatIfOnEquity', 'whatIfBasisLabel', 'whatIfBasis',
+    'whatIfBasisLong', 'whatIfExceedsEquity', 'profile_conservative', 'profile_balanced',
+    'profile_aggressive', 'profileDetail', 'profileCustom', 'profileCustomShort',
+  ]],
+  ["Explore rows and source summary", [
+    'net30d', 'nCopying', 'viewSourceDetails', 'winRatePercent', 'nSignals', 'noSourcesFound',
+    'net30dAtYourSizing', 'ofMessages', 'toFill', 'median', 'atYourSizingPlain', 'perTradeMaxOpen',
+    'paperFirstUnavailable', 'notAvailableYet',
+  ]],
+  ["Phone settings", [
+    'preferences', 'nOn', 'live', 'broker', 'mySources', 'channelsHint', 'riskQuotasHint',
+    'scheduledReport', 'scheduledReportDetail',
+  ]],
+  ["Phone studio and setup flows", [
+    'new', 'nSources_one', 'nSources_other', 'stepNofM', 'saveAndPaperRun', 'aiDraftFor',
+    'continueStep', 'continueWithNSources_one', 'continueWithNSources_other', 'profileSizing',
+    'advancedSetAmounts', 'startOnPaper', 'orConnectAccount', 'connect', 'selected', 'startCopying',
+    'finishSetup', 'askMeLater', 'done',
+  ]],
+  ["Market and exchange notes", [
+    'metalsOnlyHint', 'exchangesForYourMarkets', 'noExchangeForAssets', 'supportsMetals',
+    'awaitingFirstMessages',
+  ]],
+  ["Positions and history, candle windows, equity if copied", [
+    'positionsSubtitle', 'historySubtitle', 'contributionBySource', 'liveSignalFeed', 'priceAction',
+    'candleWindowNote', 'candleEvent', 'noCandlesForSymbol', 'netEquityIfCopied',
+    'netEquityIfCopiedNote', 'noSettledSignalsInRange', 'endingEquity', 'netReturn', 'peak',
+    'trough', 'settledSignals', 'noSignalsYet', 'noClosedTrades',
+  ]],
+  ["Reports header", [
+    'reportsSubtitle', 'liveTrades', 'backtest',
+  ]],
   ["Dashboard totals", [
     'dashboardTitle', 'dashboardSubtitle', 'activeTrades', 'signalsToday', 'totalInvested',
     'totalPnlLabel', 'activeChannels', 'totalTradesAll', 'noActiveTrades', 'noActiveTradesDesc', 'loadFailed',
@@ -82,29 +167,9 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'enterNewSl', 'enterNewTp', 'enterNewEntry', 'Long', 'Short', 'signalsTitle', 'messageDate',
     'entryMin', 'entryMax', 'targets',
   ]],
-  ["Channels and users", [
-    'channelsTitle', 'addChannel', 'channelName', 'telegramUsername', 'source', 'parser', 'enable',
-    'disable', 'delete', 'deleteConfirm', 'usersTitle', 'addUser', 'registered', 'maxInvest',
-    'perTrade', 'maxConcurrent',
-  ]],
   ["Audit logs", [
     'logsTitle', 'logEntries', 'time', 'action', 'trade', 'details', 'copy', 'filterByAction',
     'allActions',
-  ]],
-  ["Notification settings and Telegram linking", [
-    'notificationSettings', 'telegramNotifications', 'telegramNotificationsDesc', 'linkTelegram',
-    'telegramLinked', 'linked', 'relinkTelegram', 'telegramAlreadyLinked', 'connectTelegram',
-    'connectTelegramDesc', 'linkManually', 'linkManuallyDesc', 'notifyOrderPlaced',
-    'notifyOrderPlacedDesc', 'notifyEntryFilled', 'notifyEntryFilledDesc', 'notifyTpHit',
-    'notifyTpHitDesc', 'notifySlHit', 'notifySlHitDesc', 'notifySlMoved', 'notifySlMovedDesc',
-    'notifyTradeClosed', 'notifyTradeClosedDesc', 'notifyTradeError', 'notifyTradeErrorDesc',
-    'notifySignalReceived', 'notifySignalReceivedDesc', 'notifyFilterRejected',
-    'notifyFilterRejectedDesc', 'save', 'saved', 'notificationPrefsUnavailable', 'telegramLinkRefused',
-  ]],
-  ["Common words, loading texts and paging", [
-    'loading', 'loadingSources', 'loadingSignals', 'loadingDashboard', 'loadingChart', 'error',
-    'success', 'cancel', 'confirm', 'showing', 'of', 'active', 'inactive', 'create', 'search',
-    'exportExcel', 'perPage', 'page', 'notLoaded', 'pageFailed', 'backToDashboard',
   ]],
   ["Report filters and backtest export", [
     'backtestExport', 'backtestExportDesc', 'exportHtml', 'exportJson', 'allChannels',
@@ -120,8 +185,118 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'pnlLeverage', 'signalDate', 'targetsHit', 'entryTime', 'exitTime', 'expand', 'collapse',
     'duration',
   ]],
-  ["Workspace choice", [
-    'workspace', 'workspaceCopy', 'workspacePublish',
+  ["TradingView card", [
+    'tradingViewTitle', 'tradingViewSubtitle', 'connectTradingView', 'connecting', 'copied',
+    'tradingViewKeyOnce', 'tradingViewExistingKey', 'tradingViewWebhookUrl', 'tradingViewMessage',
+    'tradingViewMessageHint', 'tradingViewWhatHappens', 'openTradingView',
+  ]],
+  ["Signal detail", [
+    'signalNotFound', 'back', 'parsedSignal', 'entryZone', 'assetClass', 'latency',
+    'resultingTrade', 'signalPerformance', 'pnlAtLeverage', 'pnlUnlevered', 'entryExit', 'nMinutes',
+    'performanceUntradedBasis', 'performanceTradedBasis', 'filledAt', 'slippage', 'realizedPnl',
+    'openTrade', 'timeframe', 'channelId',
+  ]],
+  ["Phone home", [
+    'totalEquity', 'todayChange', 'seeAllCount', 'allAssets', 'noOpenPositions', 'noTpHit',
+  ]],
+  ["Phone trade detail", [
+    'unrealisedPnl', 'followSourceUpdates', 'followSourceUpdatesDetail', 'detachWarning',
+    'detachedNotice', 'addToPosition', 'closeNow',
+  ]],
+  ["Reports funnel, per-source rows and export fields", [
+    'signalFillFunnel', 'funnelReceived', 'funnelFilled', 'funnelProfitable', 'funnelNote',
+    'bySource', 'tapForTradeReport', 'signalsReceived', 'netRealised', 'afterFees', 'avgSlippage',
+    'vsSignalEntry', 'signalToFill', 'medianAllSources', 'copiedFiltered', 'whatTravels',
+    'exportFieldTrades', 'exportFieldTradesDetail', 'exportFieldSignals',
+    'exportFieldSignalsDetail', 'exportFieldRaw', 'exportFieldRawDetail', 'exportFieldOhlcv',
+    'exportFieldOhlcvDetail', 'exportFieldLatency', 'exportFieldLatencyDetail', 'alwaysIncluded',
+  ]],
+  ["Risk notes", [
+    'riskNotesTitle', 'riskNoStop', 'riskOverPerTrade', 'riskOverLeverage', 'riskShareOfEquity',
+    'riskAtConcurrentCap', 'riskAggressiveProfile',
+  ]],
+  ["Ticket publishing, strategy files, exports and measured results", [
+    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote', 'ruleUnknownField', 'ruleUnknownOperator',
+    'exportStrategyHint', 'importNotJson', 'export', 'exportCsv', 'exportReport', 'exportSignals',
+    'nSignalsShown_one', 'nSignalsShown_other', 'showAllNSignals_one', 'showAllNSignals_other',
+    'signalStillOpen', 'signalStillOpenNote', 'noMeasuredResult', 'noMeasuredResultNote',
+    'fieldNotInPayload', 'exportFieldFees', 'exportFieldFeesDetail', 'deliveryDownload',
+    'deliveryUnavailable', 'exportCsvBundle', 'exportBundleNote',
+  ]],
+  ["Phone positions and trade detail", [
+    'openTrades', 'closedTrades', 'searchTrades', 'avgWinLoss', 'tradeNotFound', 'copiedAgo',
+    'realisedPnl', 'atLeverage', 'positionSize', 'add', 'on', 'off', 'candlesEntryToExit',
+    'ohlcvAroundFill', 'openInChart', 'exportTrade',
+  ]],
+  ["Trade page titles", [
+    'miniPelkoNav', 'miniTitle', 'miniSubtitle', 'miniDeskManual', 'miniDeskAlgo', 'algoSubtitle',
+  ]],
+  ["Algo desk", [
+    'algoSelect', 'algoNewOption', 'algoPrivateNote', 'algoTier_rules', 'algoTier_expression',
+    'algoTier_code', 'algoTierHint_rules', 'algoTierHint_expression', 'algoTierHint_code',
+    'algoCodeTierDenied', 'algoNewTitle', 'algoNewSubtitle', 'algoTierFixedNote',
+    'algoCreateFromTicket', 'algoTrigger', 'algoCompiled', 'algoCode', 'algoCodeContract',
+    'algoLine', 'algoParsesClean', 'algoUnsavedResetsRecord', 'algoFiresThisTicket',
+    'algoTemplateNote', 'algoSplit', 'algoSplitEven', 'algoCaveatsTitle',
+    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_targetWrongSide', 'algoCaveat_allocationsDropped',
+    'algoCaveat_marginMode', 'algoCaveat_entryExpiry', 'algoCaveat_autoRules',
+    'algoCaveat_investmentAmount', 'algoTicketInSync', 'algoTicketDrifted', 'algoReseed',
+    'algoGuardrails', 'algoGuardrailsNote', 'algoMaxConcurrent', 'algoMaxConcurrentHint',
+    'algoRiskPerFire', 'algoRiskPerFireHint', 'algoMaxDeployed', 'algoMaxDeployedHint',
+    'algoMaxLeverage', 'algoMaxLeverageHint', 'algoNotYetEnforced', 'algoGuard_cooldown',
+    'algoGuard_dailyLossKill', 'algoGuard_tradingWindow', 'algoDryRun', 'algoNoDryRun',
+    'algoDryRunning', 'algoRunDryRun', 'algoFires', 'algoWins', 'algoWinRate',
+    'algoStep_ticketValid', 'algoStepHint_ticketValid', 'algoStep_logicSaved',
+    'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
+    'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
+    'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
+    'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown', 'algoNoFires',
+    'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop', 'algoCodeOnDesktop',
+    'algoNeedsAuthoring',
+  ]],
+  ["Desk market panel", [
+    'miniVenue', 'miniNewOrder', 'miniSignalSchema', 'miniChart', 'miniNoCandles', 'miniHigh24h',
+    'miniLow24h', 'miniFunding', 'miniVol24h', 'miniSearchAssets', 'miniAsset', 'miniLast',
+  ]],
+  ["Order book and time and sales", [
+    'miniOrderBook', 'miniSpread', 'miniCumulative', 'miniMid', 'miniBid', 'miniNoBook',
+    'miniNoTape', 'miniTimeAndSales',
+  ]],
+  ["Price, size and side", [
+    'price', 'size', 'long', 'short',
+  ]],
+  ["Order ticket", [
+    'miniEntryMode_zone', 'miniEntryMode_limit', 'miniEntryMode_market', 'miniMinEntry',
+    'miniMaxEntry', 'miniEntryPrice', 'miniEntryNoteZone', 'miniEntryNoteSingle', 'miniMargin',
+    'miniSize', 'miniSizing', 'miniSizing_margin', 'miniSizing_risk', 'miniRiskBudget',
+    'miniSizingNoteMargin', 'miniSizingNoteRisk', 'miniMarginMode', 'miniCross', 'miniIsolated',
+    'miniRisk', 'miniTpLadder', 'miniTpLadderCol', 'miniAllocated', 'decrease', 'increase',
+    'miniAutoAdjust', 'ruleMoveSlLabel', 'ruleMoveSlDetail', 'ruleTrailLabel', 'ruleTrailDetail',
+    'ruleRatchetLabel', 'ruleRatchetDetail', 'ruleCancelEntryLabel', 'ruleCancelEntryDetail',
+    'ruleNotYetExecuted', 'miniNotional', 'miniRiskIfStopped', 'miniRewardFullLadder',
+    'miniBlendedRr', 'miniFeesEst', 'miniPlace', 'miniPlacing', 'miniPlacedOk', 'miniSaveTemplate',
+    'miniSubmitFoot', 'miniTemplateNamePrompt',
+  ]],
+  ["Order ticket validation", [
+    'miniErrInvestment', 'miniErrRiskBudget', 'miniErrAllocation', 'miniErrTargets', 'miniErrZone',
+    'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide', 'miniErrLeverage',
+  ]],
+  ["Position management at the desk", [
+    'miniManage', 'miniManageCount', 'miniEntryZone', 'miniFilled', 'miniOrigin',
+    'miniOriginManual', 'miniNoOpen', 'view', 'close', 'miniRealisedSoFar', 'miniLiveAdjustment',
+    'miniLiveAdjustNote', 'miniCancelTp', 'miniTradeLog', 'miniNoTradeLog', 'miniAdjustSl',
+    'miniAdjustTp', 'miniAddToPosition', 'miniAdjustEntry', 'miniNextLadder', 'miniTargetsAndRules',
+    'miniManageTrade', 'miniCloseAll',
+  ]],
+  ["Visual rules, expression editor and checks", [
+    'tier1Subtitle', 'enterConditions', 'exitConditions', 'exitRequired', 'matchWhen', 'allOfThese',
+    'anyOfThese', 'addGroup', 'removeGroup', 'removeRule', 'groupOfConditions', 'indicator',
+    'operator', 'value', 'compareAgainst', 'operandLevel', 'operandIndicator', 'and', 'compilesTo',
+    'indicatorCategory_Trend', 'indicatorCategory_Momentum', 'indicatorCategory_Volatility',
+    'indicatorCategory_Volume', 'indicatorCategory_PriceAction', 'indicatorCategory_Pattern',
+    'expressionLanguage', 'editor', 'editorCompletionTip', 'format', 'formatting', 'checking',
+    'unsavedChanges', 'needsBothSides', 'needsLogic',
   ]],
   ["Authoring, studio home, subscribers and payouts", [
     'authoring', 'publishing', 'studio', 'algoBuilder', 'subscribers', 'subscriber', 'payouts',
@@ -200,20 +375,6 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'targetsPercent', 'targetsPercentHint', 'stopLossPercent', 'entryOffsetPercent',
     'entryOffsetHint', 'templateExample',
   ]],
-  ["TradingView card", [
-    'tradingViewTitle', 'tradingViewSubtitle', 'connectTradingView', 'connecting', 'copied',
-    'tradingViewKeyOnce', 'tradingViewExistingKey', 'tradingViewWebhookUrl', 'tradingViewMessage',
-    'tradingViewMessageHint', 'tradingViewWhatHappens', 'openTradingView',
-  ]],
-  ["Visual rules, expression editor and checks", [
-    'tier1Subtitle', 'enterConditions', 'exitConditions', 'exitRequired', 'matchWhen', 'allOfThese',
-    'anyOfThese', 'addGroup', 'removeGroup', 'removeRule', 'groupOfConditions', 'indicator',
-    'operator', 'value', 'compareAgainst', 'operandLevel', 'operandIndicator', 'and', 'compilesTo',
-    'indicatorCategory_Trend', 'indicatorCategory_Momentum', 'indicatorCategory_Volatility',
-    'indicatorCategory_Volume', 'indicatorCategory_PriceAction', 'indicatorCategory_Pattern',
-    'expressionLanguage', 'editor', 'editorCompletionTip', 'format', 'formatting', 'checking',
-    'unsavedChanges', 'needsBothSides', 'needsLogic',
-  ]],
   ["Symbol rules", [
     'symbolMode_list', 'symbolMode_topVolume', 'symbolMode_script', 'reloadSymbols',
     'symbolSearchPlaceholder', 'noSymbolsInArchive', 'noSymbolMatches', 'symbolTake', 'symbolQuote',
@@ -227,163 +388,6 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     'previousRuns', 'wins', 'firstLast', 'backtestStatus_Pending', 'backtestStatus_Running',
     'backtestStatus_Completed', 'backtestStatus_PartialDataGap', 'backtestStatus_Failed',
     'backtestStatus_Cancelled',
-  ]],
-  ["Source detail", [
-    'sourceNotFound', 'verified', 'copyWithTheseLimits', 'editLimits', 'net30dYourSizing',
-    'maxDrawdown', 'peakToTrough', 'medianHold', 'copiers', 'copyingNow', 'nTrades',
-    'noClosedTradesYet', 'messageQuality', 'messagesParsed', 'medianToFill', 'neededAHuman',
-    'couldNotBeRead', 'signalHistory', 'simulatedAtYourSizing', 'whenUtc', 'side', 'outcome',
-    'yourPnl', 'signalPnl', 'realizedPnlPercent', 'currentStopLoss', 'totalFees', 'target',
-    'assetsSimulatedBasis', 'howItWouldTradeForYou', 'maxOpenFromSource', 'openNow',
-    'signalsYouWouldSkip', 'simulated30dResult', 'feeProfitShare', 'feeFlat', 'feeFree',
-  ]],
-  ["Signal detail", [
-    'signalNotFound', 'back', 'parsedSignal', 'entryZone', 'assetClass', 'latency',
-    'resultingTrade', 'signalPerformance', 'pnlAtLeverage', 'pnlUnlevered', 'entryExit', 'nMinutes',
-    'performanceUntradedBasis', 'performanceTradedBasis', 'filledAt', 'slippage', 'realizedPnl',
-    'openTrade', 'timeframe', 'channelId',
-  ]],
-  ["Authoring switch", [
-    'authoringToggleHint', 'unlockStudio', 'unlockAlgoBuilder', 'unlockSubscribers',
-    'unlockAuthorReports', 'shown', 'hidden', 'authoringOnNote', 'authoringOffNote', 'openStudio',
-  ]],
-  ["Setup role and publishing requirements", [
-    'stepRole', 'roleQuestion', 'stepPublish', 'publishQuestionHint', 'justCopy', 'justCopyDetail',
-    'copyAndPublish', 'copyAndPublishDetail', 'whatPublishingAsks', 'publishReqIdentity',
-    'publishReqIdentityDetail', 'publishReqRecord', 'publishReqRecordDetail',
-    'publishReqDisclosure', 'publishReqDisclosureDetail', 'publishReqFee', 'publishReqFeeDetail',
-    'publishingNeverChangesCopying',
-  ]],
-  ["Phone home", [
-    'totalEquity', 'todayChange', 'seeAllCount', 'allAssets', 'noOpenPositions', 'noTpHit',
-  ]],
-  ["Explore and source cards", [
-    'searchSources', 'netThirtyDay', 'winShort', 'copyThisSource', 'stopCopying', 'paperFirst',
-    'atYourSizing', 'sizingSummary', 'whereMoneyCameFrom', 'recentSignals',
-  ]],
-  ["Phone trade detail", [
-    'unrealisedPnl', 'followSourceUpdates', 'followSourceUpdatesDetail', 'detachWarning',
-    'detachedNotice', 'addToPosition', 'closeNow',
-  ]],
-  ["Reports funnel, per-source rows and export fields", [
-    'signalFillFunnel', 'funnelReceived', 'funnelFilled', 'funnelProfitable', 'funnelNote',
-    'bySource', 'tapForTradeReport', 'signalsReceived', 'netRealised', 'afterFees', 'avgSlippage',
-    'vsSignalEntry', 'signalToFill', 'medianAllSources', 'copiedFiltered', 'whatTravels',
-    'exportFieldTrades', 'exportFieldTradesDetail', 'exportFieldSignals',
-    'exportFieldSignalsDetail', 'exportFieldRaw', 'exportFieldRawDetail', 'exportFieldOhlcv',
-    'exportFieldOhlcvDetail', 'exportFieldLatency', 'exportFieldLatencyDetail', 'alwaysIncluded',
-  ]],
-  ["Notification channels", [
-    'channelPush', 'channelTelegram', 'channelEmail', 'pushTelegramEmail', 'tradeEvents',
-    'accountAndSafety', 'quietHours', 'quietHoursDetail', 'channelNotWired',
-  ]],
-  ["Strategy tiers, what-if and risk profiles", [
-    'tierRules', 'tierExpression', 'tierCode', 'ifYouStarted', 'whatIfDisclaimer', 'worstDrawdown',
-    'onEquityTrades', 'whatIfUnavailable', 'tradesPerWeek', 'riskLabel', 'avgPerTrade', 'pnlBasis',
-    'whatIfTitle', 'whatIfProfit', 'whatIfOnEquity', 'whatIfBasisLabel', 'whatIfBasis',
-    'whatIfBasisLong', 'whatIfExceedsEquity', 'profile_conservative', 'profile_balanced',
-    'profile_aggressive', 'profileDetail', 'profileCustom', 'profileCustomShort',
-  ]],
-  ["Risk notes", [
-    'riskNotesTitle', 'riskNoStop', 'riskOverPerTrade', 'riskOverLeverage', 'riskShareOfEquity',
-    'riskAtConcurrentCap', 'riskAggressiveProfile',
-  ]],
-  ["Explore rows and source summary", [
-    'net30d', 'nCopying', 'viewSourceDetails', 'winRatePercent', 'nSignals', 'noSourcesFound',
-    'net30dAtYourSizing', 'ofMessages', 'toFill', 'median', 'atYourSizingPlain', 'perTradeMaxOpen',
-    'paperFirstUnavailable', 'notAvailableYet',
-  ]],
-  ["Ticket publishing, strategy files, exports and measured results", [
-    'publishTicket', 'publishTicketHint', 'import', 'working', 'ruleForwardRecordedNote', 'ruleUnknownField', 'ruleUnknownOperator',
-    'exportStrategyHint', 'importNotJson', 'export', 'exportCsv', 'exportReport', 'exportSignals',
-    'nSignalsShown_one', 'nSignalsShown_other', 'showAllNSignals_one', 'showAllNSignals_other',
-    'signalStillOpen', 'signalStillOpenNote', 'noMeasuredResult', 'noMeasuredResultNote',
-    'fieldNotInPayload', 'exportFieldFees', 'exportFieldFeesDetail', 'deliveryDownload',
-    'deliveryUnavailable', 'exportCsvBundle', 'exportBundleNote',
-  ]],
-  ["Phone positions and trade detail", [
-    'openTrades', 'closedTrades', 'searchTrades', 'avgWinLoss', 'tradeNotFound', 'copiedAgo',
-    'realisedPnl', 'atLeverage', 'positionSize', 'add', 'on', 'off', 'candlesEntryToExit',
-    'ohlcvAroundFill', 'openInChart', 'exportTrade',
-  ]],
-  ["Phone settings", [
-    'preferences', 'nOn', 'live', 'broker', 'mySources', 'channelsHint', 'riskQuotasHint',
-    'scheduledReport', 'scheduledReportDetail',
-  ]],
-  ["Phone studio and setup flows", [
-    'new', 'nSources_one', 'nSources_other', 'stepNofM', 'saveAndPaperRun', 'aiDraftFor',
-    'continueStep', 'continueWithNSources_one', 'continueWithNSources_other', 'profileSizing',
-    'advancedSetAmounts', 'startOnPaper', 'orConnectAccount', 'connect', 'selected', 'startCopying',
-    'finishSetup', 'askMeLater', 'done',
-  ]],
-  ["Trade page titles", [
-    'miniPelkoNav', 'miniTitle', 'miniSubtitle', 'miniDeskManual', 'miniDeskAlgo', 'algoSubtitle',
-  ]],
-  ["Algo desk", [
-    'algoSelect', 'algoNewOption', 'algoPrivateNote', 'algoTier_rules', 'algoTier_expression',
-    'algoTier_code', 'algoTierHint_rules', 'algoTierHint_expression', 'algoTierHint_code',
-    'algoCodeTierDenied', 'algoNewTitle', 'algoNewSubtitle', 'algoTierFixedNote',
-    'algoCreateFromTicket', 'algoTrigger', 'algoCompiled', 'algoCode', 'algoCodeContract',
-    'algoLine', 'algoParsesClean', 'algoUnsavedResetsRecord', 'algoFiresThisTicket',
-    'algoTemplateNote', 'algoSplit', 'algoSplitEven', 'algoCaveatsTitle',
-    'algoCaveat_zoneClampedBelow', 'algoCaveat_zoneClampedAbove', 'algoCaveat_targetWrongSide', 'algoCaveat_allocationsDropped',
-    'algoCaveat_marginMode', 'algoCaveat_entryExpiry', 'algoCaveat_autoRules',
-    'algoCaveat_investmentAmount', 'algoTicketInSync', 'algoTicketDrifted', 'algoReseed',
-    'algoGuardrails', 'algoGuardrailsNote', 'algoMaxConcurrent', 'algoMaxConcurrentHint',
-    'algoRiskPerFire', 'algoRiskPerFireHint', 'algoMaxDeployed', 'algoMaxDeployedHint',
-    'algoMaxLeverage', 'algoMaxLeverageHint', 'algoNotYetEnforced', 'algoGuard_cooldown',
-    'algoGuard_dailyLossKill', 'algoGuard_tradingWindow', 'algoDryRun', 'algoNoDryRun',
-    'algoDryRunning', 'algoRunDryRun', 'algoFires', 'algoWins', 'algoWinRate',
-    'algoStep_ticketValid', 'algoStepHint_ticketValid', 'algoStep_logicSaved',
-    'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
-    'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
-    'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle', 'algoFiresNote',
-    'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied', 'algoUnknown', 'algoNoFires',
-    'algoStepAutomate', 'algoStepFires', 'algoRuleCount', 'algoEditOnDesktop', 'algoCodeOnDesktop',
-    'algoNeedsAuthoring',
-  ]],
-  ["Desk market panel", [
-    'miniVenue', 'miniNewOrder', 'miniSignalSchema', 'miniChart', 'miniNoCandles', 'miniHigh24h',
-    'miniLow24h', 'miniFunding', 'miniVol24h', 'miniSearchAssets', 'miniAsset', 'miniLast',
-  ]],
-  ["Asset classes", [
-    'assetClass_crypto', 'assetClass_forex', 'assetClass_metal', 'assetClass_commodity',
-    'assetClass_stock',
-  ]],
-  ["Market and exchange notes", [
-    'metalsOnlyHint', 'exchangesForYourMarkets', 'noExchangeForAssets', 'supportsMetals',
-    'awaitingFirstMessages',
-  ]],
-  ["Order book and time and sales", [
-    'miniOrderBook', 'miniSpread', 'miniCumulative', 'miniMid', 'miniBid', 'miniNoBook',
-    'miniNoTape', 'miniTimeAndSales',
-  ]],
-  ["Price, size and side", [
-    'price', 'size', 'long', 'short',
-  ]],
-  ["Order ticket", [
-    'miniEntryMode_zone', 'miniEntryMode_limit', 'miniEntryMode_market', 'miniMinEntry',
-    'miniMaxEntry', 'miniEntryPrice', 'miniEntryNoteZone', 'miniEntryNoteSingle', 'miniMargin',
-    'miniSize', 'miniSizing', 'miniSizing_margin', 'miniSizing_risk', 'miniRiskBudget',
-    'miniSizingNoteMargin', 'miniSizingNoteRisk', 'miniMarginMode', 'miniCross', 'miniIsolated',
-    'miniRisk', 'miniTpLadder', 'miniTpLadderCol', 'miniAllocated', 'decrease', 'increase',
-    'miniAutoAdjust', 'ruleMoveSlLabel', 'ruleMoveSlDetail', 'ruleTrailLabel', 'ruleTrailDetail',
-    'ruleRatchetLabel', 'ruleRatchetDetail', 'ruleCancelEntryLabel', 'ruleCancelEntryDetail',
-    'ruleNotYetExecuted', 'miniNotional', 'miniRiskIfStopped', 'miniRewardFullLadder',
-    'miniBlendedRr', 'miniFeesEst', 'miniPlace', 'miniPlacing', 'miniPlacedOk', 'miniSaveTemplate',
-    'miniSubmitFoot', 'miniTemplateNamePrompt',
-  ]],
-  ["Order ticket validation", [
-    'miniErrInvestment', 'miniErrRiskBudget', 'miniErrAllocation', 'miniErrTargets', 'miniErrZone',
-    'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide', 'miniErrLeverage',
-  ]],
-  ["Position management at the desk", [
-    'miniManage', 'miniManageCount', 'miniEntryZone', 'miniFilled', 'miniOrigin',
-    'miniOriginManual', 'miniNoOpen', 'view', 'close', 'miniRealisedSoFar', 'miniLiveAdjustment',
-    'miniLiveAdjustNote', 'miniCancelTp', 'miniTradeLog', 'miniNoTradeLog', 'miniAdjustSl',
-    'miniAdjustTp', 'miniAddToPosition', 'miniAdjustEntry', 'miniNextLadder', 'miniTargetsAndRules',
-    'miniManageTrade', 'miniCloseAll',
   ]],
 ];
 
@@ -613,12 +617,15 @@ describe('the key table', () => {
     expect(Object.keys(table)).toEqual(tableKeys);
   });
 
-  it.each([
-    ['en', firstHalf.en, secondHalf.en],
-    ['fa', firstHalf.fa, secondHalf.fa],
-  ])('the two halves of %s share no key', (_language, first, second) => {
-    const shared = Object.keys(first).filter((key) => Object.hasOwn(second, key));
-    expect(shared).toEqual([]);
+  // A key in two area tables would silently take the later area's text.
+  it.each(['en', 'fa'] as const)('no two area tables of %s share a key', (language) => {
+    const areas = { shell, copying, portfolio, desk, strategy, studio };
+    const owners = new Map<string, string[]>();
+    for (const [area, tables] of Object.entries(areas)) {
+      for (const key of Object.keys(tables[language])) owners.set(key, [...(owners.get(key) ?? []), area]);
+    }
+    expect([...owners].filter(([, areasOfKey]) => areasOfKey.length > 1)).toEqual([]);
+    expect(owners.size).toBe(tableKeys.length);
   });
 
   it.each(sections.map(([title, keys]) => [title, keys] as const))(

@@ -2,15 +2,17 @@
 // index.html repeats `resolveProductMode` in its inline identity script (it runs before any
 // module loads); keep the two in step.
 
+import type { TranslationKey } from '../i18n';
+
 export type ProductMode = 'trade' | 'copy';
 
 export const productModes: readonly ProductMode[] = ['trade', 'copy'];
 
 export interface ProductConfig {
   /** Translation key of the product's name. */
-  nameKey: string;
+  nameKey: TranslationKey;
   /** Translation key of the subtitle under the name in the frame. */
-  subtitleKey: string;
+  subtitleKey: TranslationKey;
   /** Path of the product's web manifest. */
   manifest: string;
   /** Path of the product's 192 px icon. */

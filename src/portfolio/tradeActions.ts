@@ -9,6 +9,7 @@ import {
   type TradeActionResult,
 } from '../lib/api';
 import { errorMessage } from '../lib/format';
+import type { Translate } from '../i18n';
 
 /** The browser dialogs an action uses; screens pass the window's, tests their own. */
 export interface TradeActionDialogs {
@@ -23,7 +24,7 @@ export interface TradeActionHost {
   setBusy(tradeId: number | null): void;
   /** Loads the screen's data again after a done action; a rejection is alerted like a failed call. */
   reload(): Promise<unknown> | unknown;
-  t(key: string, options?: Record<string, unknown>): string;
+  t: Translate;
   dialogs?: TradeActionDialogs;
 }
 

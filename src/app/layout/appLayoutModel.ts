@@ -26,11 +26,12 @@ import {
   type Product,
 } from './layoutFigures';
 import { errorMessage } from '../../lib/format';
+import type { TranslationKey } from '../../i18n';
 
 export interface AppLayoutModel {
   product: Product;
-  nameKey: string;
-  subtitleKey: string;
+  nameKey: TranslationKey;
+  subtitleKey: TranslationKey;
   username: string | null;
   counts: LayoutCounts;
   sidebarItems: NavItem[];

@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import type { TranslationKey } from '../../i18n';
 import {
   ChartCandlestick,
   Compass,
@@ -24,7 +25,7 @@ export interface NavItem {
   end: boolean;
   icon: LucideIcon;
   /** Translation key of the entry's text. */
-  label: string;
+  label: TranslationKey;
   count: NavCountKey | null;
 }
 

@@ -1,8 +1,9 @@
 import { apiErrorStatus } from '../../lib/api';
 import type { AuthMode } from '../../lib/session';
+import type { TranslationKey } from '../../i18n';
 
 /** A text the page shows: a translation key, or a message shown as it stands. */
-export type LoginMessage = { key: string } | { text: string };
+export type LoginMessage = { key: TranslationKey } | { text: string };
 
 /**
  * What a failed sign-in or registration shows. The status is read from the start of the

@@ -10,6 +10,7 @@ import {
   useAuthSession,
 } from '../../lib/session';
 import { getProductMode, productConfigs } from '../../lib/productMode';
+import type { TranslationKey } from '../../i18n';
 import {
   authModeFlags,
   failureText,
@@ -27,7 +28,7 @@ interface GuardSnapshot {
 }
 
 export interface LoginPageModel {
-  nameKey: string;
+  nameKey: TranslationKey;
   formMode: FormMode;
   username: string;
   password: string;

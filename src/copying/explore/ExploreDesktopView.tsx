@@ -18,12 +18,13 @@ import {
 } from './exploreFigures';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
 import { PnlSparkline } from './PnlSparkline';
+import type { TranslationKey } from '../../i18n';
 import './explore.css';
 
 // The desktop view carries fixed English texts except where a translation key is used.
 
 // A chip whose text the tables hold names its key; the others stay English.
-const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string; labelKey?: string }> = [
+const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string; labelKey?: TranslationKey }> = [
   { sort: 'pnl', label: 'Net 30d', labelKey: 'netThirtyDay' },
   { sort: 'risk', label: 'Win rate' },
   { sort: 'newest', label: 'Newest' },

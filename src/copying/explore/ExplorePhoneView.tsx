@@ -8,10 +8,11 @@ import { ExploreListFrame } from './ExploreLoadingState';
 import { filterExploreRows } from './exploreFigures';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
 import { SourceCardMobile } from './SourceCardMobile';
+import type { TranslationKey } from '../../i18n';
 import './explore.css';
 
 // The phone offers no "newest" order.
-const phoneSortChips: ReadonlyArray<{ sort: ExploreSortKey; labelKey: string }> = [
+const phoneSortChips: ReadonlyArray<{ sort: ExploreSortKey; labelKey: TranslationKey }> = [
   { sort: 'pnl', labelKey: 'net30d' },
   { sort: 'risk', labelKey: 'winRate' },
 ];

@@ -12,6 +12,7 @@ import {
 } from './notificationTables';
 import { PrefsUnavailableNotice } from './PrefsUnavailableNotice';
 import { ToggleSwitch } from './ToggleSwitch';
+import type { TranslationKey } from '../../i18n';
 
 interface ViewProps {
   model: NotificationSettingsModel;
@@ -25,7 +26,7 @@ export function NotificationChannelToggles({
   const { t } = useTranslation();
   const { prefs } = model;
   const isOn = prefs !== null && isTelegramEventOn(prefs, eventKey);
-  const notWired = (channelKey: string): string => t('channelNotWired', { channel: t(channelKey) });
+  const notWired = (channelKey: TranslationKey): string => t('channelNotWired', { channel: t(channelKey) });
   return (
     // Fixed one-letter channel marks.
     <div className="notif-channels ltr-run">
@@ -81,7 +82,7 @@ function EventGroup({
   group,
   titleKey,
   children,
-}: ViewProps & { group: NotificationEventGroup; titleKey: string; children?: ReactNode }): ReactElement {
+}: ViewProps & { group: NotificationEventGroup; titleKey: TranslationKey; children?: ReactNode }): ReactElement {
   const { t } = useTranslation();
   return (
     <section className="card notif-phone-group" aria-label={t(titleKey)}>

@@ -1,4 +1,5 @@
 import type { NotificationPreferences } from '../../lib/api';
+import type { TranslationKey } from '../../i18n';
 
 /** The nine event flags, in the order the desktop rows and the settings summary use. */
 export const alertPreferenceKeys = [
@@ -37,6 +38,6 @@ export const notificationEventRows: readonly NotificationEventRow[] = [
 ];
 
 /** The translation key of an event's description. */
-export function eventDescriptionKey(key: AlertPreferenceKey): string {
+export function eventDescriptionKey(key: AlertPreferenceKey): TranslationKey {
   return `${key}Desc`;
 }

@@ -1,5 +1,6 @@
 import type { DashboardStats, FollowedSourceSummary, UserSetup } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
+import type { TranslationKey } from '../../i18n';
 
 /** "$" and the amount in the browser's number form, without decimals ("$12,345" in US English). */
 export function formatWholeDollars(value: number, locale?: string): string {
@@ -10,8 +11,8 @@ export type QuotaTone = 'accent' | 'success';
 
 /** One row of the quota card. `label` and `scope` are translation keys, `scopeValues` their inserts. */
 export interface QuotaMeter {
-  label: string;
-  scope: string;
+  label: TranslationKey;
+  scope: TranslationKey;
   scopeValues?: Record<string, string>;
   value: string;
   /** Bar fill, 0 to 100. */

@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ToggleSwitch } from '../notifications/ToggleSwitch';
 import type { SettingsPageModel } from './settingsPageModel';
 import { ErrorNotice } from '../../app/widgets';
+import type { TranslationKey } from '../../i18n';
 
 export interface SettingsAuthoringCardProps {
   model: SettingsPageModel;
-  unlockKeys: readonly string[];
+  unlockKeys: readonly TranslationKey[];
 }
 
 /** The authoring switch with what it shows or hides; the same card on the desktop and the phone. */

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SettingsPageModel } from './settingsPageModel';
+import type { TranslationKey } from '../../i18n';
 
 export interface SettingsStepsCardProps {
   model: SettingsPageModel;
-  hintKey: string;
+  hintKey: TranslationKey;
   /** The desktop carries the change note under the button; the phone uses it as the hint. */
-  noteKey?: string;
+  noteKey?: TranslationKey;
 }
 
 /** The four parts of the setup, each a way back into the wizard. */

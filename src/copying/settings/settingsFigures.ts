@@ -2,9 +2,7 @@
 import type { ConnectionTestResult, NotificationPreferences, UserSetup } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { alertPreferenceKeys } from '../notifications/notificationTables';
-import type { Translate } from '../../i18n';
-
-/** A lookup in the translation tables, with inserted values. */
+import type { TranslationKey, Translate } from '../../i18n';
 
 export interface SettingsStepRow {
   num: 1 | 2 | 3 | 4;
@@ -15,7 +13,7 @@ export interface SettingsStepRow {
 export type BadgeTone = 'success' | 'danger' | 'info' | 'warning' | 'default';
 
 export interface KeyedBadge {
-  key: string;
+  key: TranslationKey;
   tone: BadgeTone;
 }
 
@@ -74,7 +72,7 @@ export function isPaperSetup(setup: UserSetup): boolean {
 }
 
 /** "Paper trading" on the Paper exchange, "Trade" on a live one with a key; null when neither holds. */
-export function permissionKey(setup: UserSetup | null): string | null {
+export function permissionKey(setup: UserSetup | null): TranslationKey | null {
   if (setup === null) return null;
   if (isPaperSetup(setup)) return 'paperTrading';
   return setup.hasApiKey ? 'tradePermission' : null;

@@ -1,9 +1,10 @@
 import { Bell, Database, Gauge, Layers, Radio, ScrollText, type LucideIcon } from 'lucide-react';
+import type { TranslationKey } from '../../i18n';
 
 export interface SettingsToolLink {
   to: string;
-  labelKey: string;
-  hintKey: string;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
   icon: LucideIcon;
 }
 
@@ -28,9 +29,6 @@ export const authoringUnlockKeys = [
   'unlockAlgoBuilder',
   'unlockSubscribers',
   'unlockAuthorReports',
-] as const;
+] as const satisfies readonly TranslationKey[];
 
 export const phoneAuthoringUnlockKeys = authoringUnlockKeys.filter((key) => key !== 'unlockAuthorReports');
-
-/** Shown for a missing value. */
-

@@ -2,6 +2,7 @@ import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SourceLimitOverride, SourceStats } from '../../lib/api';
 import type { SourceLimitField } from './wizardTables';
+import type { TranslationKey } from '../../i18n';
 
 export interface PerSourceLimitsCardProps {
   channel: SourceStats;
@@ -16,7 +17,7 @@ export interface PerSourceLimitsCardProps {
 
 interface OverrideInput {
   field: SourceLimitField;
-  labelKey: string;
+  labelKey: TranslationKey;
   placeholder: string;
 }
 

@@ -10,6 +10,7 @@ import { ReviewStepPhone } from './steps/ReviewStepPhone';
 import { RiskStepPhone } from './steps/RiskStepPhone';
 import { RoleStepPhone } from './steps/RoleStepPhone';
 import { SourcesStepPhone } from './steps/SourcesStepPhone';
+import type { TranslationKey } from '../../i18n';
 import './setupWizard.css';
 
 interface ViewProps {
@@ -17,8 +18,8 @@ interface ViewProps {
 }
 
 export interface PhoneStepHeading {
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: TranslationKey;
+  descriptionKey: TranslationKey;
 }
 
 const phoneStepHeadings: Readonly<Record<WizardStepKey, PhoneStepHeading>> = {

@@ -10,6 +10,7 @@ import type { SetupWizardModel } from './setupWizardModel';
 import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
 import type { WhatIfEstimate } from './wizardFigures';
 import { needsPassphrase, type MarketChoice } from './wizardTables';
+import type { TranslationKey } from '../../i18n';
 
 export const storedKeyPlaceholder = '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';
 
@@ -179,8 +180,8 @@ export function DonePanel({ isEditMode }: { isEditMode: boolean }): ReactElement
 
 export interface RoleChoice {
   value: boolean;
-  title: string;
-  detail: string;
+  title: TranslationKey;
+  detail: TranslationKey;
   chips: string[];
 }
 
@@ -303,7 +304,7 @@ export function ReviewRows({
 }): ReactElement {
   const { t } = useTranslation();
   const hasRisk = model.steps.includes('risk');
-  const rows: Array<[string, string]> = [];
+  const rows: Array<[TranslationKey, string]> = [];
   if (hasRisk) {
     rows.push(['globalMaxInvestment', `$${model.maxInvest}`]);
     rows.push(['perTradeInvestment', `$${model.perTrade}`]);

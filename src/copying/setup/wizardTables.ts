@@ -2,6 +2,7 @@
 import { assetClasses, assetClassGlyphs, type AssetClass } from '../../lib/format';
 import type { SourceLimitOverride } from '../../lib/api';
 import type { ProductMode } from '../../lib/productMode';
+import type { TranslationKey } from '../../i18n';
 
 export type WizardStepKey = 'role' | 'markets' | 'sources' | 'risk' | 'exchange' | 'publish' | 'review';
 
@@ -26,7 +27,7 @@ export function getWizardSteps(mode: ProductMode, wantsToPublish: boolean): read
 }
 
 /** Translation keys of the step labels. */
-export const wizardStepLabelKeys: Readonly<Record<WizardStepKey, string>> = {
+export const wizardStepLabelKeys: Readonly<Record<WizardStepKey, TranslationKey>> = {
   role: 'stepRole',
   markets: 'stepMarkets',
   sources: 'stepChannels',

@@ -17,6 +17,7 @@ import {
   isRunActive,
   notYetEnforcedGuards,
   runHasFigures,
+  type AlgoTier,
   type GuardrailLimitKey,
 } from './algoDeskLogic';
 import {
@@ -33,6 +34,7 @@ import {
 } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 import { formatPanelPrice } from '../widgets';
+import type { TranslationKey } from '../../i18n';
 
 type CardProps = { model: AlgoDeskModel };
 
@@ -125,11 +127,17 @@ function ExpressionSide(props: { label: string; value: string; onChange: (text: 
   );
 }
 
+const tierHintKeys = {
+  Rules: 'algoTierHint_rules',
+  Expression: 'algoTierHint_expression',
+  Code: 'algoTierHint_code',
+} as const satisfies Record<AlgoTier, TranslationKey>;
+
 export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
   const enterProblems = useLabelledProblems(model.validation, t('enterExpression'));
   const exitProblems = useLabelledProblems(model.validation, t('exitExpression'));
-  const tierHint = { Rules: 'algoTierHint_rules', Expression: 'algoTierHint_expression', Code: 'algoTierHint_code' }[model.tier];
+  const tierHint = tierHintKeys[model.tier];
   return (
     <section className="card algo-logic">
       <div className="algo-desk-card-head">
@@ -223,7 +231,7 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
   );
 }
 
-const guardrailRows: Array<{ caption: string; hint: string; unit?: string; field: GuardrailLimitKey }> = [
+const guardrailRows: Array<{ caption: TranslationKey; hint: TranslationKey; unit?: string; field: GuardrailLimitKey }> = [
   { caption: 'algoMaxConcurrent', hint: 'algoMaxConcurrentHint', field: 'maxConcurrentTrades' },
   { caption: 'algoRiskPerFire', hint: 'algoRiskPerFireHint', unit: '$', field: 'perTradeInvestment' },
   { caption: 'algoMaxDeployed', hint: 'algoMaxDeployedHint', unit: '$', field: 'maxChannelInvestment' },

@@ -19,6 +19,7 @@ import {
 } from '../../strategy';
 import { formatPanelPrice } from '../widgets';
 import { noValueDash } from '../../lib/format';
+import type { TranslationKey } from '../../i18n';
 
 const EN_DASH = '\u2013';
 const MINUS = '\u2212';
@@ -41,9 +42,15 @@ export function normalizeAlgoTier(value: unknown): AlgoTier {
   return 'Rules';
 }
 
+const tierNameKeys = {
+  Rules: 'algoTier_rules',
+  Expression: 'algoTier_expression',
+  Code: 'algoTier_code',
+} as const satisfies Record<AlgoTier, TranslationKey>;
+
 /** The translation key of a tier's name. */
-export function algoTierNameKey(tier: AlgoTier): string {
-  return `algoTier_${tier.toLowerCase()}`;
+export function algoTierNameKey(tier: AlgoTier): TranslationKey {
+  return tierNameKeys[tier];
 }
 
 /** The logic of all three tiers as the desk holds it. */
@@ -224,7 +231,7 @@ export function computeArmSteps(facts: ArmFacts): ArmStep[] {
 }
 
 /** The translation key of the first thing that keeps the algo from arming, or null. */
-export function armBlockedReasonKey(facts: ArmFacts): string | null {
+export function armBlockedReasonKey(facts: ArmFacts): TranslationKey | null {
   if (!facts.hasAlgo) return 'algoErrNoAlgo';
   if (!templateIsPlaceable(facts.template)) return 'algoErrTemplate';
   if (!facts.logicPresent) return 'algoErrLogic';

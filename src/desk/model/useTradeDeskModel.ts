@@ -326,7 +326,7 @@ export function useTradeDeskModel(routeSymbol?: string | null): TradeDeskModel {
         if (aliveRef.current) setActionLoadingId(tradeId);
       },
       reload: reloadOpenTrades,
-      t: (key, options) => t(key, options),
+      t,
       dialogs,
     });
   }, [reloadOpenTrades, t]);

@@ -1,5 +1,6 @@
 import { roundToDecimals, type SignalTemplate } from '../../strategy';
 import type { OrderTicket } from './orderTicket';
+import type { TranslationKey } from '../../i18n';
 
 export type TemplateCaveatKey =
   | 'zoneClampedBelow'
@@ -26,7 +27,7 @@ export interface DerivedSignalTemplate {
 }
 
 /** The translation key of a caveat's text. */
-export function templateCaveatTextKey(caveat: TemplateCaveat): string {
+export function templateCaveatTextKey(caveat: TemplateCaveat): TranslationKey {
   return `algoCaveat_${caveat.key}`;
 }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ManagementRuleKey, ManagementRules } from '../ticket';
+import type { TranslationKey } from '../../i18n';
 import './deskWidgets.css';
 
 export interface AutoAdjustPanelProps {
@@ -11,8 +12,8 @@ export interface AutoAdjustPanelProps {
 
 interface RuleRow {
   key: ManagementRuleKey;
-  labelKey: string;
-  detailKey: string;
+  labelKey: TranslationKey;
+  detailKey: TranslationKey;
   /** Inert rules are shown but the server does not execute them yet. */
   isLive: boolean;
 }

@@ -5,8 +5,9 @@ import { marginModes, maxTicketLeverage, minTicketLeverage, type MarginMode, typ
 import { formatUsNumber } from './deskFormat';
 import { ReadOnlyFigure, SegmentedChoice, TicketSection } from './ticketFormParts';
 import { TicketNumberField } from './TicketNumberField';
+import type { TranslationKey } from '../../i18n';
 
-const marginModeKeys: Readonly<Record<MarginMode, string>> = { cross: 'miniCross', isolated: 'miniIsolated' };
+const marginModeKeys: Readonly<Record<MarginMode, TranslationKey>> = { cross: 'miniCross', isolated: 'miniIsolated' };
 
 export function TicketSizeSection({ vm }: { vm: OrderTicketModel }): ReactElement {
   const { t } = useTranslation();

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../../i18n';
+
 /** The five asset classes in display and filter order (chips, filters, market choices); not alphabetical. */
 export const assetClasses = ['Crypto', 'Metal', 'Forex', 'Commodity', 'Stock'] as const;
 
@@ -43,7 +45,15 @@ export function assetClassTint(assetClass: string | null | undefined): string {
   return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, 0.12)`;
 }
 
+const labelKeys = {
+  Crypto: 'assetClass_crypto',
+  Metal: 'assetClass_metal',
+  Forex: 'assetClass_forex',
+  Commodity: 'assetClass_commodity',
+  Stock: 'assetClass_stock',
+} as const satisfies Record<AssetClass, TranslationKey>;
+
 /** Translation key of a class's label: `assetClass_` and the class in lower case. */
-export function assetClassLabelKey(assetClass: string): string {
-  return `assetClass_${assetClass.toLowerCase()}`;
+export function assetClassLabelKey(assetClass: AssetClass): TranslationKey {
+  return labelKeys[assetClass];
 }

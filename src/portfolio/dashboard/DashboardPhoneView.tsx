@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Signal } from '../../lib/api';
-import { assetClassLabelKey, formatAge } from '../../lib/format';
+import { assetClassLabelKey, formatAge, type AssetClass } from '../../lib/format';
 import { PositionCard } from '../positions/PositionCard';
 import {
   assetClassChips,
@@ -87,7 +87,7 @@ function PhoneFeedItem({ signal }: { signal: Signal }): ReactElement {
 export function DashboardPhoneView({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const chips = useMemo(() => assetClassChips(model.activeTrades), [model.activeTrades]);
-  const [chosenClass, setChosenClass] = useState<string | null>(null);
+  const [chosenClass, setChosenClass] = useState<AssetClass | null>(null);
   // A chosen class that is no longer offered falls back to all.
   const shownClass = chosenClass !== null && chips.includes(chosenClass) ? chosenClass : null;
   const positions =

@@ -10,7 +10,7 @@ import {
   type Signal,
   type Trade,
 } from '../../lib/api';
-import { assetClasses, formatEntryRange, formatSignedUsd, toFixedDigits } from '../../lib/format';
+import { assetClasses, formatEntryRange, formatSignedUsd, toFixedDigits, type AssetClass } from '../../lib/format';
 import { useAuthSession } from '../../lib/session';
 import { exportActiveTradesExcel } from './dashboardExports';
 
@@ -140,7 +140,7 @@ export function matchesDashboardTradeSearch(trade: Trade, query: string): boolea
  * The phone's asset-class chips: the classes present, in the fixed order of the classes; none
  * when the trades do not span more than one class.
  */
-export function assetClassChips(trades: readonly Pick<Trade, 'assetClass'>[]): string[] {
+export function assetClassChips(trades: readonly Pick<Trade, 'assetClass'>[]): AssetClass[] {
   const present = new Set(trades.map((trade) => trade.assetClass));
   if (present.size <= 1) return [];
   return assetClasses.filter((assetClass) => present.has(assetClass));

@@ -4,12 +4,13 @@ import { LoadFailedNotice, LoadingState, PagedSearchPagination, TableToolbar, us
 import { PositionsSummary } from './PositionsSummary';
 import { PositionsTable } from './PositionsTable';
 import { matchesTradeSearch, type PositionsPageModel } from './positionsPageModel';
+import type { TranslationKey } from '../../i18n';
 import './positions.css';
 
 interface FilterOption {
   value: string;
   /** A translation key, or null when the label is the fixed English text below. */
-  labelKey: string | null;
+  labelKey: TranslationKey | null;
   fixedLabel?: string;
 }
 

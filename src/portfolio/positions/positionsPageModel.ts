@@ -205,7 +205,7 @@ export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
   );
 
   const actions = useMemo(
-    () => createTradeActions({ setBusy: setActionLoading, reload: load, t: (key, options) => t(key, options) }),
+    () => createTradeActions({ setBusy: setActionLoading, reload: load, t }),
     [load, t],
   );
 

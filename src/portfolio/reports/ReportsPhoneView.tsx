@@ -16,6 +16,7 @@ import {
   type ExportFieldSelection,
 } from './reportDerivations';
 import type { ReportsPageModel } from './reportsPageModel';
+import type { TranslationKey } from '../../i18n';
 
 const funnelLabelKeys = { received: 'funnelReceived', filled: 'funnelFilled', profitable: 'funnelProfitable' } as const;
 
@@ -179,7 +180,7 @@ function PhoneKpis({ aggregated, trades }: { aggregated: LiveTradeAggregate; tra
   const { t } = useTranslation();
   const net = aggregated.netRealizedPnl;
   const median = aggregated.medianLatencySeconds;
-  const tiles = [
+  const tiles: ReadonlyArray<{ key: TranslationKey; value: string; tone: string; sub: string }> = [
     {
       key: 'signalsReceived',
       value: String(aggregated.signalsReceived),

@@ -12,8 +12,7 @@ import {
   formatTwoDecimalsOrDash,
   pnlToneClass,
 } from './signalDetailDerivations';
-
-type Translate = ReturnType<typeof useTranslation>['t'];
+import type { Translate } from '../../i18n';
 
 function tradeRows(trade: Trade, t: Translate): KeyValueRow[] {
   return [

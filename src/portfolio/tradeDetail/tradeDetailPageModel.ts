@@ -292,7 +292,7 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
       createTradeActions({
         setBusy: (id) => setActionLoading(id !== null),
         reload: load,
-        t: (key, options) => t(key, options),
+        t,
       }),
     [load, t],
   );

@@ -178,12 +178,12 @@ describe('accessors', () => {
 
   it('captions categories by their key, and by their id where they have none', () => {
     const asked: string[] = [];
-    const translate = (key: string, options: { defaultValue: string }): string => {
+    const translate = (key: string): string => {
       asked.push(key);
-      return `t:${key}|${options.defaultValue}`;
+      return `t:${key}`;
     };
-    expect(formatIndicatorCategory('PriceAction', translate)).toBe('t:indicatorCategory_PriceAction|PriceAction');
-    expect(formatIndicatorCategory('Pattern', translate)).toBe('t:indicatorCategory_Pattern|Pattern');
+    expect(formatIndicatorCategory('PriceAction', translate)).toBe('t:indicatorCategory_PriceAction');
+    expect(formatIndicatorCategory('Pattern', translate)).toBe('t:indicatorCategory_Pattern');
     expect(formatIndicatorCategory('Structure', translate)).toBe('Structure');
     expect(formatIndicatorCategory('CrossMarket', translate)).toBe('CrossMarket');
     expect(asked).toEqual(['indicatorCategory_PriceAction', 'indicatorCategory_Pattern']);

@@ -1,3 +1,5 @@
+import type { TranslationKey, Translate } from '../../i18n';
+
 /** Groups of the catalog, in the order of every grouped list. */
 export const indicatorCategories = [
   'Trend',
@@ -67,7 +69,7 @@ export function isIndicatorCategory(value: unknown): value is IndicatorCategory 
 }
 
 /** Categories that have a translated caption; the others show their own id. */
-const categoryCaptionKeys: Partial<Record<IndicatorCategory, string>> = {
+const categoryCaptionKeys: Partial<Record<IndicatorCategory, TranslationKey>> = {
   Trend: 'indicatorCategory_Trend',
   Momentum: 'indicatorCategory_Momentum',
   Volatility: 'indicatorCategory_Volatility',
@@ -77,15 +79,15 @@ const categoryCaptionKeys: Partial<Record<IndicatorCategory, string>> = {
 };
 
 /** The translation key of a category's caption, or null when it has none. */
-export function getIndicatorCategoryKey(category: string): string | null {
+export function getIndicatorCategoryKey(category: string): TranslationKey | null {
   return isIndicatorCategory(category) ? (categoryCaptionKeys[category] ?? null) : null;
 }
 
 /** The caption of a category in pickers: its translated name, else the id itself. */
 export function formatIndicatorCategory(
   category: string,
-  translate: (key: string, options: { defaultValue: string }) => string,
+  translate: Translate,
 ): string {
   const key = getIndicatorCategoryKey(category);
-  return key === null ? category : translate(key, { defaultValue: category });
+  return key === null ? category : translate(key);
 }

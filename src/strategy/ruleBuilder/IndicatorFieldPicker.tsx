@@ -36,8 +36,6 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
     state.readable && categoryGroups.some((group) => group.indicators.some((row) => row.kind === state.kind));
   const timeframes = listTimeframes();
   const isTimeframeShown = timeframes.some((timeframe) => timeframe.id === state.timeframe);
-  const translateCategory = (key: string, options: { defaultValue: string }): string =>
-    t(key, options);
 
   return (
     <div className={compact ? 'indicator-field-picker compact' : 'indicator-field-picker'}>
@@ -49,7 +47,7 @@ export function IndicatorFieldPicker({ field, onChange, compact }: IndicatorFiel
           onChange={(event) => onChange(withKind(state, event.target.value))}
         >
           {categoryGroups.map((group) => (
-            <optgroup key={group.category} label={formatIndicatorCategory(group.category, translateCategory)}>
+            <optgroup key={group.category} label={formatIndicatorCategory(group.category, t)}>
               {group.indicators.map((row) => (
                 <option key={row.kind} value={row.kind}>
                   {row.label}

@@ -8,6 +8,7 @@ import { strategyTiers, type TierKey } from './algoBuilderLogic';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
 import type { AlgoBuilderPageModel, ConditionSide } from './useAlgoBuilderPageModel';
 import { ErrorNotice } from '../../app/widgets';
+import type { TranslationKey } from '../../i18n';
 
 export function DangerNotice({ text }: { text: string | null }): ReactElement | null {
   if (text === null) return null;
@@ -26,7 +27,7 @@ export function WarningNotice({ text }: { text: string }): ReactElement {
 }
 
 /** The two sides of the visual tier, entry first. */
-export const conditionSides: ReadonlyArray<{ side: ConditionSide; labelKey: string; Icon: typeof LogIn }> = [
+export const conditionSides: ReadonlyArray<{ side: ConditionSide; labelKey: TranslationKey; Icon: typeof LogIn }> = [
   { side: 'enter', labelKey: 'enterConditions', Icon: LogIn },
   { side: 'exit', labelKey: 'exitConditions', Icon: LogOut },
 ];

@@ -222,6 +222,13 @@ describe('the selected run', () => {
     expect(within(rows[2] as HTMLElement).getByText('-1.00%')).toHaveClass('text-danger');
   });
 
+  it('shows a status the tables do not know as the server sent it', async () => {
+    vi.mocked(listBacktests).mockResolvedValue([run(1, { status: 'Archived' as string as BacktestRun['status'] })]);
+    render(<BacktestPanel strategyId={1} symbols={['BTCUSDT']} dirty={false} />);
+    await settle();
+    expect(badgeText()).toBe('Archived');
+  });
+
   it('shows no gaps box for gaps that are not an object', async () => {
     vi.mocked(listBacktests).mockResolvedValue([run(1, { dataGapsJson: 'abc' })]);
     render(<BacktestPanel strategyId={1} symbols={['BTCUSDT']} dirty={false} />);

@@ -15,6 +15,7 @@ import {
 } from './backtestFigures';
 import { useBacktestPanel } from './useBacktestPanel';
 import { ErrorNotice } from '../../app/widgets';
+import { translationKey } from '../../i18n';
 import './backtestPanel.css';
 
 export interface BacktestPanelProps {
@@ -29,11 +30,13 @@ function toneClass(value: number): string {
   return value >= 0 ? 'text-success' : 'text-danger';
 }
 
+/** The run's status in words; a status the tables do not know shows as the server sent it. */
 function RunStatusBadge({ status, isSmall = false }: { status: string; isSmall?: boolean }): ReactElement {
   const { t } = useTranslation();
+  const key = translationKey(`backtestStatus_${status}`);
   return (
     <span className={`badge ${backtestRunBadgeClass(status)}${isSmall ? ' badge-sm' : ''}`}>
-      {t(`backtestStatus_${status}`, { defaultValue: status })}
+      {key === undefined ? status : t(key)}
     </span>
   );
 }

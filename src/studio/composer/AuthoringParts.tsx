@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Direction } from '../../lib/api';
-
-type Translate = ReturnType<typeof useTranslation>['t'];
+import type { Translate } from '../../i18n';
 
 export function sideText(t: Translate, direction: Direction): string {
   return direction === 'Short' ? t('short') : t('long');

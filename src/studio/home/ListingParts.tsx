@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { Send, Sparkles, TriangleAlert, Workflow } from 'lucide-react';
+import { translationKey } from '../../i18n';
 import type { SourceListing } from '../../lib/api';
 import {
   goLiveTooltip,
@@ -100,12 +101,15 @@ export function ListingStats({ listing, isValueFirst }: { listing: SourceListing
   if (listing.stats.length === 0) return null;
   return (
     <dl className={`studio-stats${isValueFirst ? ' studio-stats-phone' : ''}`}>
-      {listing.stats.map((stat, index) => (
-        <div className="studio-stat" key={`${String(index)}-${stat.key}`}>
-          <dt className="studio-stat-label">{t(stat.key, { defaultValue: stat.key })}</dt>
-          <dd className={`studio-stat-value mono ltr-figure ${statToneClass(stat.tone)}`}>{stat.value}</dd>
-        </div>
-      ))}
+      {listing.stats.map((stat, index) => {
+        const key = translationKey(stat.key);
+        return (
+          <div className="studio-stat" key={`${String(index)}-${stat.key}`}>
+            <dt className="studio-stat-label">{key === undefined ? stat.key : t(key)}</dt>
+            <dd className={`studio-stat-value mono ltr-figure ${statToneClass(stat.tone)}`}>{stat.value}</dd>
+          </div>
+        );
+      })}
     </dl>
   );
 }

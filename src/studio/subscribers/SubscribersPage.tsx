@@ -13,6 +13,7 @@ import {
 import './authorPage.css';
 import './subscribers.css';
 import { StudioLoading } from '../StudioLoading';
+import type { TranslationKey } from '../../i18n';
 
 const toneClass: Record<Tone, string> = { positive: 'text-success', negative: 'text-danger', neutral: '' };
 
@@ -101,7 +102,7 @@ function ListingChips({ model }: { model: SubscribersPageModel }): ReactElement 
 
 function SubscriptionsTable({ rows }: { rows: ListingSubscription[] }): ReactElement {
   const { t } = useTranslation();
-  const columns = [
+  const columns: ReadonlyArray<{ key: TranslationKey; isEnd: boolean }> = [
     { key: 'subscriber', isEnd: false },
     { key: 'source', isEnd: false },
     { key: 'status', isEnd: false },

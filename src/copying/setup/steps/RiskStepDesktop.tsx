@@ -7,8 +7,9 @@ import { PerSourceLimitsCard } from '../PerSourceLimitsCard';
 import { pnlTone } from '../SetupStat';
 import type { SetupWizardModel } from '../setupWizardModel';
 import type { RiskLevel } from '../wizardFigures';
+import type { TranslationKey } from '../../../i18n';
 
-const riskLevelView: Readonly<Record<RiskLevel, { key: string; tone: string; fill: number }>> = {
+const riskLevelView: Readonly<Record<RiskLevel, { key: TranslationKey; tone: string; fill: number }>> = {
   low: { key: 'riskLow', tone: 'success', fill: 30 },
   medium: { key: 'riskMedium', tone: 'warning', fill: 60 },
   high: { key: 'riskHigh', tone: 'danger', fill: 90 },

@@ -7,9 +7,10 @@ import { pnlTone } from '../SetupStat';
 import type { SetupWizardModel } from '../setupWizardModel';
 import { ExceedsEquityWarning } from '../wizardParts';
 import { Pick } from './PhonePick';
+import type { TranslationKey } from '../../../i18n';
 
 /** The phone's profile names. */
-export const riskProfileLabelKeys: Readonly<Record<RiskProfileKey, string>> = {
+export const riskProfileLabelKeys: Readonly<Record<RiskProfileKey, TranslationKey>> = {
   conservative: 'riskLow',
   balanced: 'riskMedium',
   aggressive: 'riskHigh',

@@ -11,13 +11,13 @@ export function RoleStepDesktop({ model }: { model: SetupWizardModel }): ReactEl
       value: false,
       title: 'justCopy',
       detail: 'justCopyDetail',
-      chips: ['overview', 'explore', 'positions', 'history', 'reports'].map((key) => t(key)),
+      chips: (['overview', 'explore', 'positions', 'history', 'reports'] as const).map((key) => t(key)),
     },
     {
       value: true,
       title: 'copyAndPublish',
       detail: 'copyAndPublishDetail',
-      chips: ['studio', 'algoBuilder', 'subscribers', 'payouts'].map((key) => `+ ${t(key)}`),
+      chips: (['studio', 'algoBuilder', 'subscribers', 'payouts'] as const).map((key) => `+ ${t(key)}`),
     },
   ];
   return (

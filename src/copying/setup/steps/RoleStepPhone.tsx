@@ -11,13 +11,13 @@ export function RoleStepPhone({ model }: { model: SetupWizardModel }): ReactElem
       value: false,
       title: 'justCopy',
       detail: 'justCopyDetail',
-      chips: ['overview', 'explore', 'positions', 'reports'].map((key) => t(key)),
+      chips: (['overview', 'explore', 'positions', 'reports'] as const).map((key) => t(key)),
     },
     {
       value: true,
       title: 'copyAndPublish',
       detail: 'copyAndPublishDetail',
-      chips: ['studio', 'algoBuilder', 'subscribers'].map((key) => `+ ${t(key)}`),
+      chips: (['studio', 'algoBuilder', 'subscribers'] as const).map((key) => `+ ${t(key)}`),
     },
   ];
   return <RoleChoices model={model} choices={choices} />;
