@@ -175,6 +175,11 @@ const firstRowId = async (page: Page): Promise<number> => {
     .getAttribute('href');
   return Number(href?.split('/').pop());
 };
+/** Trade ids of the listed rows, top to bottom. */
+const rowIds = (page: Page): Promise<number[]> =>
+  page.locator('tr.positions-row').evaluateAll((rows) =>
+    rows.map((row) => Number(row.querySelector('a[href^="/trades/"]')?.getAttribute('href')?.split('/').pop())),
+  );
 const summaryText = (page: Page) => page.locator('.pagination').first().textContent();
 
 describe('positions and history', () => {
@@ -238,8 +243,16 @@ describe('positions and history', () => {
       (trade) => !closedStatuses.has(trade.status) && trade.status !== 'Error',
     );
     expect(stillOpen).toBeDefined();
+    const listedBefore = new Set(await rowIds(opened.page));
     await control(stack, `/trades/${stillOpen!.id}/status`, { status: 'ManuallyClosed' });
-    await expect.poll(() => firstRowId(opened.page)).toBe(stillOpen!.id);
+    // The simulator may close other trades meanwhile; those may stand above it, nothing listed before may.
+    await expect
+      .poll(async () => {
+        const ids = await rowIds(opened.page);
+        const at = ids.indexOf(stillOpen!.id);
+        return at >= 0 && ids.slice(0, at).every((id) => !listedBefore.has(id));
+      })
+      .toBe(true);
     expect(loads.length).toBe(historyLoads);
   });
 
