@@ -153,3 +153,34 @@ describe('studio home while state changes overlap', () => {
     expect(errors).toEqual([]);
   }, 60_000);
 });
+
+describe('studio when the listings cannot be read', () => {
+  it('shows the failure with Try again in place of "nothing published", then the listings once read', async () => {
+    const page = await openAs(stack, 'author', DESKTOP);
+    await failNext(stack.baseUrl, { method: 'GET', path: '/authoring-api/studio/sources', status: 503, body: { error: 'Listings are resting for a moment.' } });
+    await page.goto(`${copyOrigin(stack)}/studio`);
+    const notice = page.getByRole('alert').filter({ hasText: 'Listings are resting for a moment.' });
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('This could not be loaded. Check your connection and try again.');
+    expect(await page.getByText('You have not published anything yet').count()).toBe(0);
+    expect(await page.locator('.page-header').getByRole('link', { name: 'New source' }).count()).toBe(0);
+
+    const reread = page.waitForResponse((r) => r.url().endsWith('/authoring-api/studio/sources') && r.status() === 200);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await reread;
+    await listingCard(page, 'Aurora Gold Desk').waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    // The generator on a phone: the same failure never asks the author to publish a first source.
+    const phone = await openAs(stack, 'author', PHONE);
+    await failNext(stack.baseUrl, { method: 'GET', path: '/authoring-api/studio/sources', status: 503, body: { error: 'Listings are resting for a moment.' } });
+    await phone.goto(`${copyOrigin(stack)}/studio/generate`);
+    const phoneNotice = phone.getByRole('alert').filter({ hasText: 'Listings are resting for a moment.' });
+    await phoneNotice.waitFor();
+    expect(await phone.getByText('Publish a source first — a draft has to belong to one.').count()).toBe(0);
+    expect(await phone.getByText('You have not published anything yet').count()).toBe(0);
+    await phoneNotice.getByRole('button', { name: 'Try again' }).click();
+    await phone.locator('.mobile-app-bar-subtitle', { hasText: 'Aurora Gold Desk' }).waitFor();
+    expect(await phone.getByRole('alert').count()).toBe(0);
+  }, 60_000);
+});

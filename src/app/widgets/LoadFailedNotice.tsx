@@ -2,13 +2,35 @@ import type { ReactElement } from 'react';
 import './widgets.css';
 import { useTranslation } from 'react-i18next';
 
-/** Says that a load failed and offers it again; shown in place of data that could not be read. */
-export function LoadFailedNotice({ onRetry, className }: { onRetry(): void; className?: string }): ReactElement {
+/**
+ * Says that a load failed and offers it again; shown in place of data that could not be read.
+ * The failure's own message, when given, keeps its direction (a server's English text in a Persian page).
+ */
+export function LoadFailedNotice({
+  onRetry,
+  className,
+  message,
+  isRetrying = false,
+}: {
+  onRetry(): void;
+  className?: string;
+  message?: string | null;
+  isRetrying?: boolean;
+}): ReactElement {
   const { t } = useTranslation();
   return (
     <div className={`notice notice-danger load-failed-notice${className ? ` ${className}` : ''}`} role="alert">
-      <span>{t('loadFailed')}</span>
-      <button type="button" className="btn btn-sm" onClick={onRetry}>
+      {message ? (
+        <div className="load-failed-text">
+          <span>{t('loadFailed')}</span>
+          <span className="load-failed-message" dir="auto">
+            {message}
+          </span>
+        </div>
+      ) : (
+        <span>{t('loadFailed')}</span>
+      )}
+      <button type="button" className="btn btn-sm" onClick={onRetry} disabled={isRetrying}>
         {t('tryAgain')}
       </button>
     </div>

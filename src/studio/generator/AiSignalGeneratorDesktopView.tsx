@@ -9,7 +9,7 @@ import { PublishSettingsCard } from '../composer/PublishSettingsCard';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
 import { BriefFields, PaperAndDiscard, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
 import { draftStateBadgeClass, formatDraftEntry } from './generatorModel';
-import { ErrorNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 function Header({ subtitle }: { subtitle: boolean }): ReactElement {
   const { t } = useTranslation();
@@ -41,6 +41,15 @@ export function AiSignalGeneratorDesktopView({ model }: { model: AiSignalGenerat
       <div className="page authoring-page generator-page">
         <Header subtitle={false} />
         <GeneratorEmptyState title={t('aiUnavailableTitle')} hint={t('aiUnavailableHint')} />
+      </div>
+    );
+  }
+  // Unread listings are not "none": the failure with a retry, and no call to publish a first source.
+  if (model.listingsFailed) {
+    return (
+      <div className="page authoring-page generator-page">
+        <Header subtitle={false} />
+        <LoadFailedNotice message={model.error} onRetry={model.retry} isRetrying={model.retrying} />
       </div>
     );
   }

@@ -330,3 +330,52 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Generate draft' })).not.toBeInTheDocument();
   });
 });
+
+// Unread listings must not read as "none": no empty state and no call to publish a first source.
+describe.each([
+  ['desktop', false],
+  ['phone', true],
+])('AiSignalGeneratorPage after a failed load on the %s', { timeout: 20_000 }, (_name, isPhone) => {
+  beforeEach(() => {
+    setPhone(isPhone);
+    sourcesMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
+  });
+
+  const expectFailureOnly = (message: string): void => {
+    expect(screen.getByText('AI signal generator — a draft you sign, never an autopilot')).toBeInTheDocument();
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('This could not be loaded. Check your connection and try again.');
+    expect(notice).toHaveTextContent(message);
+    expect(screen.queryByText('You have not published anything yet')).not.toBeInTheDocument();
+    expect(screen.queryByText('Publish a source first — a draft has to belong to one.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Generate draft' })).not.toBeInTheDocument();
+  };
+
+  it('shows the failure with Try again, then the brief once a retry reads the listings', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 7, symbol: 'XAG/USD' })]);
+    await renderPage();
+    expectFailureOnly('Authoring API 500: down');
+
+    fireEvent.click(button('Try again'));
+    expect(button('Try again')).toBeDisabled();
+    await flush();
+    expect(sourcesMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByText(isPhone ? 'AI draft · XAG/USD' : 'Draft · XAG/USD Long')).toBeInTheDocument();
+  });
+
+  it('keeps the failure when the retry fails too, and shows the true empty state when it reads none', async () => {
+    sourcesMock.mockRejectedValueOnce(new Error('Authoring API 502: still down'));
+    await renderPage();
+    fireEvent.click(button('Try again'));
+    await flush();
+    expectFailureOnly('Authoring API 502: still down');
+    expect(button('Try again')).toBeEnabled();
+
+    sourcesMock.mockResolvedValueOnce([]);
+    fireEvent.click(button('Try again'));
+    await flush();
+    expect(screen.getByText('Publish a source first — a draft has to belong to one.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

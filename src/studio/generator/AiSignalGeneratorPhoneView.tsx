@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Send, Sparkles } from 'lucide-react';
-import { BottomSheet, ErrorNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
@@ -19,6 +19,17 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
         <MobileAppBar title={t('aiGeneratorTitle')} />
         <div className="generator-phone-body">
           <GeneratorEmptyState title={t('aiUnavailableTitle')} hint={t('aiUnavailableHint')} />
+        </div>
+      </div>
+    );
+  }
+  // Unread listings are not "none": the failure with a retry, and no call to publish a first source.
+  if (model.listingsFailed) {
+    return (
+      <div className="authoring-page generator-phone">
+        <MobileAppBar title={t('aiGeneratorTitle')} />
+        <div className="generator-phone-body">
+          <LoadFailedNotice message={model.error} onRetry={model.retry} isRetrying={model.retrying} />
         </div>
       </div>
     );

@@ -42,6 +42,11 @@ export interface AiSignalGeneratorPageModel {
   error: string | null;
   status: AiStatus | null;
   listings: SourceListing[];
+  /** The load failed and has not yet succeeded: the listings are unknown, which is not the same as none. */
+  listingsFailed: boolean;
+  /** A load started by `retry` is running. */
+  retrying: boolean;
+  retry: () => void;
   drafts: AiSignalDraft[];
   current: AiSignalDraft | null;
   pickDraft: (draft: AiSignalDraft) => void;
@@ -82,36 +87,56 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
   const [form, setForm] = useState<DraftEditForm | null>(null);
   const mounted = useRef(true);
 
+  const [listingsRead, setListingsRead] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  // A retry may overlap an earlier load; only the latest one's answer is shown.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const isLatest = (): boolean => mounted.current && loadSeq.current === seq;
+    try {
+      const [nextStatus, nextListings, nextDrafts] = await Promise.all([
+        getAiStatus(),
+        listStudioSources(),
+        listAiSignalDrafts(draftsTake),
+      ]);
+      if (!isLatest()) return;
+      setStatus(nextStatus);
+      setListings(nextListings);
+      setDrafts(nextDrafts);
+      if (nextListings.length > 0) setBriefState((old) => ({ ...old, listingId: nextListings[0]!.id }));
+      setCurrent(firstWaitingDraft(nextDrafts));
+      setListingsRead(true);
+      setError(null);
+      setLoading(false);
+    } catch (failure) {
+      if (!isLatest()) return;
+      settleLoadFailure(
+        failure,
+        () => void navigate('/settings', { replace: true }),
+        (message) => {
+          setError(message);
+          setLoading(false);
+        },
+      );
+    } finally {
+      if (isLatest()) setRetrying(false);
+    }
+  }, [navigate]);
+
   useEffect(() => {
     mounted.current = true;
-    let alive = true;
-    Promise.all([getAiStatus(), listStudioSources(), listAiSignalDrafts(draftsTake)]).then(
-      ([nextStatus, nextListings, nextDrafts]) => {
-        if (!alive) return;
-        setStatus(nextStatus);
-        setListings(nextListings);
-        setDrafts(nextDrafts);
-        if (nextListings.length > 0) setBriefState((old) => ({ ...old, listingId: nextListings[0]!.id }));
-        setCurrent(firstWaitingDraft(nextDrafts));
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!alive) return;
-        settleLoadFailure(
-          failure,
-          () => void navigate('/settings', { replace: true }),
-          (message) => {
-            setError(message);
-            setLoading(false);
-          },
-        );
-      },
-    );
+    void load();
     return () => {
-      alive = false;
       mounted.current = false;
     };
-  }, [navigate]);
+  }, [load]);
+
+  const retry = useCallback((): void => {
+    setRetrying(true);
+    void load();
+  }, [load]);
 
   const edit = useMemo(() => (form === null ? null : parseDraftEdit(form)), [form]);
   const key = current !== null && edit !== null ? draftEditKey(current.id, edit) : null;
@@ -204,6 +229,9 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
     error,
     status,
     listings,
+    listingsFailed: !loading && !listingsRead,
+    retrying,
+    retry,
     drafts,
     current,
     pickDraft,

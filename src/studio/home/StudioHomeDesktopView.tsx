@@ -7,7 +7,7 @@ import { AiAssistedBadge, ListingActions, ListingAvatar, ListingBlockers, Listin
 import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
 import { primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
-import { ErrorNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -23,10 +23,13 @@ export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel })
           <p className="page-subtitle">{t('studioSubtitle')}</p>
         </div>
         <div className="studio-header-actions">
-          <Link className="btn btn-primary" to={primary.to}>
-            <Plus size={16} aria-hidden="true" />
-            {t(primary.labelKey)}
-          </Link>
+          {/* Unread listings are not "none": no first-source call then. */}
+          {!model.listingsFailed && (
+            <Link className="btn btn-primary" to={primary.to}>
+              <Plus size={16} aria-hidden="true" />
+              {t(primary.labelKey)}
+            </Link>
+          )}
           <Link className="btn" to="/studio/algo/new">
             {t('newAlgo')}
           </Link>
@@ -40,13 +43,15 @@ export function StudioHomeDesktopView({ model }: { model: StudioHomePageModel })
           )}
         </div>
       </header>
-      {model.error !== null && (
+      {model.listingsFailed ? (
+        <LoadFailedNotice message={model.error} onRetry={model.retry} isRetrying={model.retrying} />
+      ) : model.error !== null && (
         <ErrorNotice>{model.error}</ErrorNotice>
       )}
       {model.summary && <SummaryCards summary={model.summary} />}
       <div className="studio-columns">
         <section className="studio-main">
-          {model.listings.length === 0 ? (
+          {model.listingsFailed ? null : model.listings.length === 0 ? (
             <StudioEmptyState />
           ) : (
             model.listings.map((listing) => <DesktopListingCard key={listing.id} listing={listing} model={model} />)

@@ -117,17 +117,6 @@ describe('StudioHomePage on the desktop', () => {
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/settings'));
   });
 
-  it('after a failed first load shows the notice, the empty state and no stat cards', async () => {
-    summaryMock.mockRejectedValue(new Error('Authoring API 500: down'));
-    renderPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Authoring API 500: down');
-    expect(screen.getByText('You have not published anything yet')).toBeInTheDocument();
-    expect(screen.queryByText('Published sources')).toBeNull();
-    const newSource = screen.getAllByRole('link', { name: 'New source' }).map((a) => a.getAttribute('href'));
-    expect(newSource).toEqual(['/studio/sources/new', '/studio/sources/new']);
-    expect(document.querySelector('.page-header a.btn-primary')).toHaveAttribute('href', '/studio/sources/new');
-  });
-
   it('disables only the changing card, then reloads without the spinner', async () => {
     const pending = deferred<unknown>();
     stateMock.mockReturnValue(pending.promise);
@@ -205,20 +194,21 @@ describe('StudioHomePage on the desktop', () => {
     expect(listMock).toHaveBeenCalledTimes(1);
     expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
   });
+  it('keeps the listings when the reload after a change fails, with the plain notice', async () => {
+    renderPage();
+    await screen.findByText('Studio — the sources you publish');
+    listMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
+    fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause publishing' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Authoring API 500: down');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+    expect(screen.getByText('1 live')).toBeInTheDocument();
+  });
 });
 
 describe('StudioHomePage on a phone', () => {
   beforeEach(() => {
     stubViewportWidth(390);
-  });
-
-  it('without a summary counts no subscribers and shows no earnings card', async () => {
-    summaryMock.mockRejectedValue(new Error('Authoring API 500: down'));
-    renderPage();
-    expect(await screen.findByText('0 sources · 0 subscribers')).toBeInTheDocument();
-    expect(screen.queryByText('Accrued this month')).toBeNull();
-    expect(screen.getByRole('link', { name: 'New' })).toHaveAttribute('href', '/studio/sources/new');
-    expect(document.querySelectorAll('a[href="/studio/generate"]')).toHaveLength(0);
   });
 
   it('labels an algo edit link briefly and shows no tooltip on a blocked resume', async () => {
@@ -240,5 +230,66 @@ describe('StudioHomePage on a phone', () => {
     expect(await screen.findByText('2 sources · 84 subscribers')).toBeInTheDocument();
     expect(screen.getByText('1234.50 USD')).toBeInTheDocument();
     expect(within(card(12)).getByText('Published source · AI-assisted')).toBeInTheDocument();
+  });
+});
+
+// Unread listings must not read as "none": no empty state, no first-source call, no zero counts.
+describe.each([
+  ['desktop', 1440],
+  ['phone', 390],
+])('StudioHomePage after a failed first load on the %s', (_name, width) => {
+  beforeEach(() => {
+    stubViewportWidth(width);
+    summaryMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
+  });
+
+  async function expectFailureOnly(message: string): Promise<void> {
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('This could not be loaded. Check your connection and try again.');
+    expect(notice).toHaveTextContent(message);
+    expect(screen.queryByText('You have not published anything yet')).toBeNull();
+    expect(screen.queryByText('Connect a channel, build an algo, or mirror your own trades.')).toBeNull();
+    expect(screen.queryByText(/0 sources/)).toBeNull();
+    expect(screen.queryByText('Accrued this month')).toBeNull();
+    expect(screen.queryByText('Published sources')).toBeNull();
+    // The first-source call of the header (phone: "New") is not offered; the way to a new source stays.
+    expect(document.querySelector('.page-header a.btn-primary, .studio-phone-title-row a')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'New' })).toBeNull();
+    expect(document.querySelectorAll('a[href="/studio/generate"]')).toHaveLength(0);
+  }
+
+  it('shows the failure with Try again, then the listings once a retry reads them', async () => {
+    renderPage();
+    await expectFailureOnly('Authoring API 500: down');
+    const retry = deferred<SourceListing[]>();
+    listMock.mockReturnValueOnce(retry.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => {
+      retry.resolve([live, draft]);
+      await retry.promise;
+    });
+    expect(await screen.findByText('northwind')).toBeInTheDocument();
+    expect(screen.getByText('aurora')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('1234.50 USD')).toBeInTheDocument();
+  });
+
+  it('keeps the failure when the retry fails too, and shows the true empty state when it reads none', async () => {
+    summaryMock.mockRejectedValueOnce(new Error('Authoring API 502: still down'));
+    renderPage();
+    await expectFailureOnly('Authoring API 500: down');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 502: still down'));
+    await expectFailureOnly('Authoring API 502: still down');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+
+    listMock.mockResolvedValueOnce([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('You have not published anything yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    const primary = document.querySelector('.page-header a.btn-primary') ?? screen.getByRole('link', { name: 'New' });
+    expect(primary).toHaveAttribute('href', '/studio/sources/new');
   });
 });

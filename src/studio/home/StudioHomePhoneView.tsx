@@ -7,7 +7,7 @@ import { ListingActions, ListingAvatar, ListingBlockers, ListingStateBadge, List
 import { AccruedFigures } from './AccruedFigures';
 import { StudioEmptyState } from './StudioEmptyState';
 import { phoneCounts, primaryPublishLink, type StudioHomePageModel } from './studioHomePageModel';
-import { ErrorNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): ReactElement {
   const { t } = useTranslation();
@@ -21,16 +21,21 @@ export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): 
       <div className="studio-phone-title-row">
         <div>
           <h1 className="page-title">{t('studio')}</h1>
-          <div className="text-muted studio-phone-counts">
-            {t('nSources', { count: counts.sources })}
-            {' · '}
-            {t('subscriberCount', { count: counts.subscribers })}
-          </div>
+          {/* Unread listings are not "none": no counts and no first-source call then. */}
+          {!model.listingsFailed && (
+            <div className="text-muted studio-phone-counts">
+              {t('nSources', { count: counts.sources })}
+              {' · '}
+              {t('subscriberCount', { count: counts.subscribers })}
+            </div>
+          )}
         </div>
-        <Link className="btn btn-sm studio-btn-author" to={primary.to}>
-          <Plus size={14} aria-hidden="true" />
-          {t('new')}
-        </Link>
+        {!model.listingsFailed && (
+          <Link className="btn btn-sm studio-btn-author" to={primary.to}>
+            <Plus size={14} aria-hidden="true" />
+            {t('new')}
+          </Link>
+        )}
       </div>
       <nav className="studio-mode-switch">
         <Link to="/" className="studio-mode">
@@ -40,7 +45,9 @@ export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): 
           {t('publishing')}
         </Link>
       </nav>
-      {model.error !== null && (
+      {model.listingsFailed ? (
+        <LoadFailedNotice message={model.error} onRetry={model.retry} isRetrying={model.retrying} />
+      ) : model.error !== null && (
         <ErrorNotice>{model.error}</ErrorNotice>
       )}
       {model.summary && (
@@ -75,7 +82,7 @@ export function StudioHomePhoneView({ model }: { model: StudioHomePageModel }): 
           {t('payouts')}
         </Link>
       </div>
-      {model.listings.length === 0 ? (
+      {model.listingsFailed ? null : model.listings.length === 0 ? (
         <StudioEmptyState />
       ) : (
         <div className="studio-phone-list">

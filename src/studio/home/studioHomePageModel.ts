@@ -21,6 +21,11 @@ export interface StudioHomePageModel {
   summary: StudioSummary | null;
   listings: SourceListing[];
   error: string | null;
+  /** Every load so far failed: the listings are unknown, which is not the same as none. */
+  listingsFailed: boolean;
+  /** A load started by `retry` is running. */
+  retrying: boolean;
+  retry: () => void;
   busyId: number | null;
   changeState: (listing: SourceListing, state: ListingState) => Promise<void>;
 }
@@ -139,6 +144,8 @@ export function useStudioHomePageModel(): StudioHomePageModel {
   const [summary, setSummary] = useState<StudioSummary | null>(null);
   const [listings, setListings] = useState<SourceListing[]>([]);
   const [error, setError] = useState<string | null>(null);
+  const [listingsRead, setListingsRead] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const [busyId, setBusyId] = useState<number | null>(null);
   const isMounted = useRef(true);
   // Reloads overlap when two cards change; only the latest one may write what the page shows.
@@ -152,14 +159,23 @@ export function useStudioHomePageModel(): StudioHomePageModel {
       if (!isLatest()) return;
       setSummary(nextSummary);
       setListings(nextListings);
+      setListingsRead(true);
       setError(null);
     } catch (failure) {
       if (!isLatest()) return;
       settleLoadFailure(failure, () => void navigate('/settings', { replace: true }), setError);
     } finally {
-      if (isLatest()) setLoading(false);
+      if (isLatest()) {
+        setLoading(false);
+        setRetrying(false);
+      }
     }
   }, [navigate]);
+
+  const retry = useCallback((): void => {
+    setRetrying(true);
+    void load();
+  }, [load]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -186,5 +202,15 @@ export function useStudioHomePageModel(): StudioHomePageModel {
     [load],
   );
 
-  return { loading, summary, listings, error, busyId, changeState };
+  return {
+    loading,
+    summary,
+    listings,
+    error,
+    listingsFailed: !loading && !listingsRead,
+    retrying,
+    retry,
+    busyId,
+    changeState,
+  };
 }
