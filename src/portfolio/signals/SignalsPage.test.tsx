@@ -297,7 +297,7 @@ describe('the signals list', () => {
     fetchAllSignals.mockRejectedValueOnce(new Error('down'));
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), 'Beta Room');
     expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
-    expect(screen.getByText('0 signals received')).toBeInTheDocument();
+    expect(screen.queryByText(/signals received/)).toBeNull();
     expect(screen.queryByText('BTCUSDT')).toBeNull();
     for (const button of exportButtons()) expect(button).toBeDisabled();
     error.mockRestore();

@@ -26,7 +26,8 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           <div className="signals-eyebrow">Explore</div>
           <h1 className="page-title">Signals</h1>
           <p className="page-subtitle signals-count">
-            {paged.total} signals received
+            {/* Without any signal read there is no count to claim. */}
+            {model.loadFailed && model.signals.length === 0 ? null : `${paged.total} signals received`}
             {model.liveSignalCount > 0 && (
               <span className="badge badge-success signals-live">
                 <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}
