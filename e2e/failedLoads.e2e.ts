@@ -73,4 +73,48 @@ describe('a load that fails', () => {
     await opened.page.getByRole('region', { name: 'هشدارها' }).waitFor();
     expect(await opened.page.getByRole('alert').filter({ hasText: 'بارگیری انجام نشد' }).count()).toBe(0);
   });
+  it.each([
+    ['desktop', DESKTOP, 'No active trades'],
+    ['phone', PHONE, 'Nothing open right now.'],
+  ])('on the %s dashboard shows dashes and a retry, never zeros or "no positions"', async (_name, size, emptyText) => {
+    const opened = await stack.openPage(size);
+    const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await failNext(stack, '/api/dashboard/stats');
+    await opened.page.goto('/');
+    await notice(opened.page).waitFor();
+    expect(await opened.page.getByText(emptyText).count()).toBe(0);
+    expect(await opened.page.getByText('$0.00').count()).toBe(0);
+    const answered = opened.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/dashboard/stats' && r.ok());
+    await opened.page.getByRole('button', { name: 'Try again' }).click();
+    await answered;
+    const active = (await (
+      await fetch(`${stack.baseUrl}/api/trades/active?userId=${String(user.userId)}`, { headers: { Authorization: `Bearer ${String(user.token)}` } })
+    ).json()) as unknown[];
+    if (size === PHONE) await opened.page.getByRole('link', { name: `See all ${active.length}` }).waitFor();
+    else await opened.page.locator('.dashboard-figure', { hasText: 'Active Trades' }).filter({ hasText: String(active.length) }).waitFor();
+    expect(await notice(opened.page).count()).toBe(0);
+  });
+
+  it("on the signals list after a source is chosen shows the failure, not the earlier source's signals", async () => {
+    const opened = await stack.openPage(DESKTOP);
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    const { page } = opened;
+    await page.goto('/signals');
+    await page.locator('tr.signals-row').first().waitFor();
+    const filter = page.getByRole('combobox', { name: 'Channel' });
+    const source = await filter.locator('option').nth(1);
+    const sourceName = (await source.textContent()) ?? '';
+    await failNext(stack, '/api/signals');
+    await filter.selectOption({ label: sourceName });
+    await notice(page).waitFor();
+    expect(await page.locator('tr.signals-row').count()).toBe(0);
+    expect(await page.getByText(/signals received/).count()).toBe(0);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/signals' && r.ok());
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await answered;
+    await page.locator('tr.signals-row').first().waitFor();
+    const sources = await page.locator('tr.signals-row').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(sources.every((text) => text.includes(sourceName))).toBe(true);
+    expect(await notice(page).count()).toBe(0);
+  });
 });

@@ -415,6 +415,32 @@ describe('the setup wizard', () => {
     });
   });
 
+  describe('an unreadable setup', () => {
+    it.each([
+      { size: DESKTOP },
+      { size: PHONE },
+    ])('shows the failure with Try again, never the defaults to save ($size.width px)', async ({ size }) => {
+      const origin = copyOrigin(stack);
+      const opened = await stack.openPage({ ...size, baseUrl: origin });
+      const { page } = opened;
+      const account = (await signInByApi(opened, stack.baseUrl, 'trader', 'trader-pass')) as unknown as Account;
+      const before = await currentSetup(stack, account);
+      const savesBefore = (await receivedFor(stack, account.userId)).length;
+      await api(stack, '/demo-control/fail-next', {
+        method: 'POST',
+        body: JSON.stringify({ method: 'GET', path: `/api/setup/current/${account.userId}`, status: 503, body: { error: 'down' } }),
+      });
+      await page.goto(`${origin}/setup/review`);
+      await page.getByRole('alert').filter({ hasText: 'This could not be loaded' }).waitFor();
+      expect(await page.getByRole('button', { name: /Start Trading|Finish setup|Save Changes/ }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Save Changes', exact: true }).waitFor();
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(await receivedFor(stack, account.userId)).toHaveLength(savesBefore);
+      expect(await currentSetup(stack, account)).toEqual(before);
+    });
+  });
+
   describe('a failed save', () => {
     it.each([
       { product: 'copy' as const, size: DESKTOP, finish: 'Start Trading' },

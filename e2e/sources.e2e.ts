@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, failNext, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface WireSummary {
   channelId: number;
@@ -159,6 +159,23 @@ describe('My Sources and the risk page against the demo back end', () => {
       expect(await first.locator('.rt').count()).toBe(0);
     }
     expect(who.opened.errors).toEqual([]);
+  });
+
+  it("phone: a failed read of a source's signals shows the failure with a retry, not \"No signals recorded\"", async () => {
+    const who = await signIn(stack, PHONE);
+    const list = await summary(stack, who);
+    await openSources(stack, who);
+    const { page } = who.opened;
+    const first = card(page, list[0]!.channelId);
+    await failNext(stack.baseUrl, { method: 'GET', path: '/api/signals', status: 503, body: { error: 'down for a moment' } });
+    await first.getByRole('button', { name: 'View signals' }).click();
+    await first.getByRole('alert').filter({ hasText: 'This could not be loaded' }).waitFor();
+    expect(await first.getByText('No signals recorded for this source yet.').count()).toBe(0);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/signals' && r.ok());
+    await first.getByRole('button', { name: 'Try again' }).click();
+    await answered;
+    await first.locator('.rt, .source-signals-empty').first().waitFor();
+    expect(await first.getByRole('alert').count()).toBe(0);
   });
 
   it('desktop: the risk page shows the quotas and one rule card per followed source', async () => {

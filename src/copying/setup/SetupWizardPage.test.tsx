@@ -233,9 +233,8 @@ describe('loading', () => {
     expect(button('Save Changes')).toBeEnabled();
   });
 
-  it('runs as a first setup with the defaults when every load fails', async () => {
+  it('runs with an empty source list and every exchange when the sources and venues cannot be read', async () => {
     vi.mocked(getChannelStats).mockRejectedValue(new Error('down'));
-    vi.mocked(getCurrentSetup).mockRejectedValue(new Error('down'));
     vi.mocked(getExchanges).mockRejectedValue(new Error('down'));
     renderWizard('/setup/exchange', { product: 'trade' });
     await loaded();
@@ -244,6 +243,33 @@ describe('loading', () => {
     expect(options).toHaveLength(21);
     expect(options[0]).toHaveTextContent('Paper Trading');
     expect(screen.queryByText(/No venue trades every market/)).toBeNull();
+  });
+
+  it('an unreadable setup shows the failure with Try again, never the defaults that a save would write over it', async () => {
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('down'));
+    renderWizard('/setup/review', { product: 'copy' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Finish Setup|Save Changes/ })).toBeNull();
+
+    vi.mocked(getCurrentSetup).mockResolvedValueOnce(completedSetup);
+    fireEvent.click(button('Try again'));
+    await screen.findByRole('heading', { name: 'Modify Settings' });
+    expect(screen.getAllByRole('definition').map((cell) => cell.textContent)[0]).toBe('$2000');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(completeSetup).not.toHaveBeenCalled();
+  });
+
+  it('a failed later read keeps the setup read before', async () => {
+    vi.mocked(getCurrentSetup).mockResolvedValueOnce(completedSetup);
+    const wizard = renderWizard('/setup/review', { product: 'copy' });
+    await screen.findByRole('heading', { name: 'Modify Settings' });
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('down'));
+    wizard.rerender(sessionOf(newcomer({ authoringEnabled: true })));
+    await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('heading', { name: 'Modify Settings' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Save Changes')).toBeEnabled();
   });
 
   it('loads again when the session user changes', async () => {

@@ -4,7 +4,7 @@ import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { SetupWizardDesktopView } from './SetupWizardDesktopView';
 import { SetupWizardPhoneView } from './SetupWizardPhoneView';
 import { useSetupWizardModel } from './setupWizardModel';
-import { LoadingState } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import './setupWizard.css';
 
 /** The element of `/setup/:stepKey?`: owns the wizard's model and shows the phone or desktop view. */
@@ -15,6 +15,13 @@ export function SetupWizardPage(): ReactElement {
   if (model.loading) {
     return (
       <LoadingState className="setup-loading" label={t('loading')} />
+    );
+  }
+  if (model.setupReadFailed) {
+    return (
+      <div className="setup-load-failed">
+        <LoadFailedNotice onRetry={model.retryLoad} />
+      </div>
     );
   }
   return isPhone ? <SetupWizardPhoneView model={model} /> : <SetupWizardDesktopView model={model} />;

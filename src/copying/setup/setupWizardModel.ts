@@ -51,6 +51,12 @@ export type StepTarget = number | ((current: number) => number);
 
 export interface SetupWizardModel {
   loading: boolean;
+  /**
+   * The account's setup could not be read and none was read before: the values on screen are the
+   * defaults, not the account's own, so the wizard is not shown and nothing can be saved over them.
+   */
+  setupReadFailed: boolean;
+  retryLoad(): void;
   isEditMode: boolean;
   mode: ProductMode;
   steps: readonly WizardStepKey[];
@@ -148,6 +154,10 @@ export function useSetupWizardModel(): SetupWizardModel {
   const [mode] = useState<ProductMode>(getProductMode);
 
   const [loading, setLoading] = useState(true);
+  const [setupUnread, setSetupUnread] = useState(false);
+  const [loadRound, setLoadRound] = useState(0);
+  // Set once a setup answer came back: later failed reads leave its values on screen.
+  const setupWasRead = useRef(false);
   const [isEditMode, setIsEditMode] = useState(false);
   const [wantsToPublish, setWantsToPublish] = useState(false);
   const [channels, setChannels] = useState<readonly SourceStats[]>([]);
@@ -187,11 +197,19 @@ export function useSetupWizardModel(): SetupWizardModel {
   useEffect(() => {
     let active = true;
     const stats = getChannelStats().catch((): SourceStats[] => []);
+    let setupFailed = false;
     const setup =
-      user === null ? Promise.resolve(null) : getCurrentSetup(user.userId).catch((): UserSetup | null => null);
+      user === null
+        ? Promise.resolve(null)
+        : getCurrentSetup(user.userId).catch((): UserSetup | null => {
+            setupFailed = true;
+            return null;
+          });
     const venueList = getExchanges().catch((): ExchangeVenue[] => []);
     void Promise.all([stats, setup, venueList]).then(([statList, current, venueAnswer]) => {
       if (!active) return;
+      if (!setupFailed) setupWasRead.current = true;
+      setSetupUnread(setupFailed && !setupWasRead.current);
       setChannels(Array.isArray(statList) ? statList : []);
       setVenues(Array.isArray(venueAnswer) ? venueAnswer : []);
       if (current !== null && typeof current === 'object' && current.hasCompletedSetup === true) {
@@ -210,7 +228,12 @@ export function useSetupWizardModel(): SetupWizardModel {
     return () => {
       active = false;
     };
-  }, [user]);
+  }, [user, loadRound]);
+
+  const retryLoad = useCallback((): void => {
+    setLoading(true);
+    setLoadRound((round) => round + 1);
+  }, []);
 
   useEffect(() => {
     const mark = storedMark.current;
@@ -317,7 +340,8 @@ export function useSetupWizardModel(): SetupWizardModel {
   }, [exchangeType, apiKey, apiSecret, passphrase]);
 
   const handleComplete = useCallback(async (): Promise<void> => {
-    if (user === null || completingNow.current) return;
+    // Without the account's own setup the values are defaults: saving them would overwrite it.
+    if (user === null || completingNow.current || setupUnread) return;
     completingNow.current = true;
     setCompleting(true);
     try {
@@ -366,6 +390,7 @@ export function useSetupWizardModel(): SetupWizardModel {
     passphrase,
     channelOverrides,
     wantsToPublish,
+    setupUnread,
     setAuthoringEnabled,
     navigate,
   ]);
@@ -374,6 +399,9 @@ export function useSetupWizardModel(): SetupWizardModel {
 
   return {
     loading,
+    // The done panel of a save that went through stays whatever a later read does.
+    setupReadFailed: setupUnread && !isDone,
+    retryLoad,
     isEditMode,
     mode,
     steps,

@@ -2,6 +2,7 @@ import { Pause, Play, Send, SlidersHorizontal } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
+import { LoadFailedNotice } from '../../app/widgets';
 import type { FollowedSourceSummary } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import { CapitalUsageMeter } from './CapitalUsageMeter';
@@ -28,6 +29,9 @@ function Figure({ label, value, tone }: { label: string; value: string; tone?: s
 function SignalsPanel({ source, model }: FollowedSourceCardProps): ReactElement {
   const { t } = useTranslation();
   const signals = model.signalsByChannel.get(source.channelId);
+  if (model.loadingSignalsChannelId !== source.channelId && model.failedSignalsChannelIds.has(source.channelId)) {
+    return <LoadFailedNotice onRetry={() => void model.retrySignals(source.channelId)} />;
+  }
   if (model.loadingSignalsChannelId === source.channelId || signals === undefined) {
     return (
       <div className="source-signals-loading" role="status">

@@ -364,13 +364,14 @@ describe('the signal table of a source', () => {
     expect(btc![6]).toHaveAttribute('data-priority', '3');
     expect(btc![0]).toHaveAttribute('data-card', 'title');
 
-    // Another source: the first table closes; a failed fetch shows the no-signals text.
+    // Another source: the first table closes; a failed fetch says so, not that the source has no signals.
     signalsMock.mockRejectedValueOnce(new Error('down'));
     const second = card(12);
     fireEvent.click(within(second).getByRole('button', { name: 'View signals' }));
     expect(within(first).queryByRole('table')).toBeNull();
     expect(within(first).getByRole('button', { name: 'View signals' })).toBeInTheDocument();
-    expect(await within(second).findByText('No signals recorded for this source yet.')).toBeInTheDocument();
+    expect(await within(second).findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(within(second).queryByText('No signals recorded for this source yet.')).toBeNull();
     expect(within(second).getByRole('button', { name: 'Hide signals' })).toBeInTheDocument();
 
     // Back to the first: shown at once from the cache.
@@ -379,6 +380,27 @@ describe('the signal table of a source', () => {
     fireEvent.click(within(first).getByRole('button', { name: 'Hide signals' }));
     expect(within(first).queryByRole('table')).toBeNull();
     expect(signalsMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed signal fetch is not cached: Try again and a reopen fetch it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showList();
+    const first = card(11);
+    signalsMock.mockRejectedValueOnce(new Error('down'));
+    fireEvent.click(within(first).getByRole('button', { name: 'View signals' }));
+    await within(first).findByRole('alert');
+
+    signalsMock.mockRejectedValueOnce(new Error('down'));
+    fireEvent.click(within(first).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(signalsMock).toHaveBeenCalledTimes(2));
+    expect(await within(first).findByRole('alert')).toBeInTheDocument();
+
+    fireEvent.click(within(first).getByRole('button', { name: 'Hide signals' }));
+    signalsMock.mockResolvedValueOnce(page([makeSignal(9, { symbol: 'XRPUSDT' })]));
+    fireEvent.click(within(first).getByRole('button', { name: 'View signals' }));
+    expect(await within(first).findByText('XRPUSDT')).toBeInTheDocument();
+    expect(within(first).queryByRole('alert')).toBeNull();
+    expect(signalsMock).toHaveBeenCalledTimes(3);
   });
 
   it('an open table and its cache survive the reload after an update', async () => {

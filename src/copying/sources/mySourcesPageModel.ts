@@ -56,6 +56,13 @@ export function askSourceLimits(ask: LimitPrompt, source: FollowedSourceSummary)
   return { perTradeInvestment, maxChannelInvestment, maxConcurrentTrades };
 }
 
+function withoutId(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
+  if (!ids.has(id)) return ids;
+  const next = new Set(ids);
+  next.delete(id);
+  return next;
+}
+
 export interface MySourcesPageModel {
   sources: FollowedSourceSummary[];
   loading: boolean;
@@ -68,6 +75,9 @@ export interface MySourcesPageModel {
   /** Signals fetched so far, by channel id; kept while the screen lives. */
   signalsByChannel: ReadonlyMap<number, Signal[]>;
   loadingSignalsChannelId: number | null;
+  /** Sources whose signal fetch failed; nothing is cached for them, so a reopen fetches again. */
+  failedSignalsChannelIds: ReadonlySet<number>;
+  retrySignals(channelId: number): Promise<void>;
   /** The one card whose buttons are disabled. */
   busyChannelId: number | null;
   reloadFollowedSources(): Promise<void>;
@@ -85,6 +95,7 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
   const [openChannelId, setOpenChannelId] = useState<number | null>(null);
   const [signalsByChannel, setSignalsByChannel] = useState<ReadonlyMap<number, Signal[]>>(() => new Map());
   const [loadingSignalsChannelId, setLoadingSignalsChannelId] = useState<number | null>(null);
+  const [failedSignalsChannelIds, setFailedSignalsChannelIds] = useState<ReadonlySet<number>>(() => new Set());
   const [busyChannelId, setBusyChannelId] = useState<number | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [updateError, setUpdateError] = useState<string | null>(null);
@@ -147,6 +158,20 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
     [ask, update, userId],
   );
 
+  const loadSignals = useCallback(async (channelId: number): Promise<void> => {
+    setLoadingSignalsChannelId(channelId);
+    setFailedSignalsChannelIds((failed) => withoutId(failed, channelId));
+    try {
+      const signals = await fetchAllChannelSignals(channelId);
+      setSignalsByChannel((cache) => new Map(cache).set(channelId, signals));
+    } catch (error) {
+      // A failed fetch is not a source without signals: it is shown as such and not cached.
+      console.error('Loading the source signals failed', error);
+      setFailedSignalsChannelIds((failed) => new Set(failed).add(channelId));
+    }
+    setLoadingSignalsChannelId((current) => (current === channelId ? null : current));
+  }, []);
+
   const toggleSignalTable = useCallback(
     async (channelId: number): Promise<void> => {
       if (openChannelId === channelId) {
@@ -154,18 +179,10 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
         return;
       }
       setOpenChannelId(channelId);
-      if (signalsByChannel.has(channelId)) return;
-      setLoadingSignalsChannelId(channelId);
-      let signals: Signal[] = [];
-      try {
-        signals = await fetchAllChannelSignals(channelId);
-      } catch (error) {
-        console.error('Loading the source signals failed', error);
-      }
-      setSignalsByChannel((cache) => new Map(cache).set(channelId, signals));
-      setLoadingSignalsChannelId((current) => (current === channelId ? null : current));
+      if (signalsByChannel.has(channelId) || loadingSignalsChannelId === channelId) return;
+      await loadSignals(channelId);
     },
-    [openChannelId, signalsByChannel],
+    [openChannelId, signalsByChannel, loadingSignalsChannelId, loadSignals],
   );
 
   return {
@@ -176,6 +193,8 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
     openChannelId,
     signalsByChannel,
     loadingSignalsChannelId,
+    failedSignalsChannelIds,
+    retrySignals: loadSignals,
     busyChannelId,
     reloadFollowedSources,
     toggleSourcePaused,

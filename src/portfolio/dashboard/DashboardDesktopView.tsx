@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
-import { toFixedDigits } from '../../lib/format';
+import { LoadFailedNotice, PagedSearchPagination, TableToolbar, usePagedSearch } from '../../app/widgets';
+import { noValueDash, toFixedDigits } from '../../lib/format';
 import { getProductMode, isRouteVisible } from '../../lib/productMode';
 import { DashboardTradesTable } from './DashboardTradesTable';
 import { EquityBars } from './EquityBars';
@@ -48,6 +48,9 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const figures = statsOrZero(model.stats);
   const isGain = figures.totalPnl >= 0;
+  // Unread figures are unknown: a dash, never a zero.
+  const known = !model.figuresFailed;
+  const shown = (text: string | number): string | number => (known ? text : noValueDash);
   return (
     <div className="dashboard-figures">
       <div className="card dashboard-hero">
@@ -55,9 +58,9 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
           <Link className="dashboard-hero-figure" to="/reports" aria-label={t('reports')}>
             <span className="dashboard-figure-label">{t('totalPnlLabel')}</span>
             <span
-              className={`dashboard-hero-value mono ${isGain ? 'text-success' : 'text-danger'}`}
+              className={`dashboard-hero-value mono${known ? (isGain ? ' text-success' : ' text-danger') : ''}`}
             >
-              {signedFixed2(figures.totalPnl)}
+              {shown(signedFixed2(figures.totalPnl))}
             </span>
           </Link>
           <div className="range-chips" role="group">
@@ -76,15 +79,15 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
         </div>
         <EquityBars points={model.equity} />
       </div>
-      <FigureCard to="/positions" label={t('activeTrades')} value={figures.activeTrades} />
+      <FigureCard to="/positions" label={t('activeTrades')} value={shown(figures.activeTrades)} />
       <FigureCard
         to="/risk"
         label={t('totalInvested')}
-        value={`$${toFixedDigits(figures.totalInvested, 2)}`}
+        value={shown(`$${toFixedDigits(figures.totalInvested, 2)}`)}
       />
-      <FigureCard to="/sources" label={t('activeChannels')} value={figures.activeChannels} />
-      <FigureCard to="/history" label={t('totalTradesAll')} value={figures.totalTradesAll} />
-      <FigureCard to="/signals" label={t('signalsToday')} value={figures.totalSignalsToday} />
+      <FigureCard to="/sources" label={t('activeChannels')} value={shown(figures.activeChannels)} />
+      <FigureCard to="/history" label={t('totalTradesAll')} value={shown(figures.totalTradesAll)} />
+      <FigureCard to="/signals" label={t('signalsToday')} value={shown(figures.totalSignalsToday)} />
     </div>
   );
 }
@@ -97,7 +100,9 @@ function OpenPositions({ model }: { model: DashboardPageModel }): ReactElement {
       <h2 id="dashboard-positions-title" className="card-title">
         {t('openPositions')}
       </h2>
-      {model.activeTrades.length === 0 ? (
+      {model.figuresFailed ? (
+        <LoadFailedNotice onRetry={model.retryFigures} />
+      ) : model.activeTrades.length === 0 ? (
         <div className="dashboard-empty">
           <strong>{t('noActiveTrades')}</strong>
           <p className="text-muted">{t('noActiveTradesDesc')}</p>

@@ -189,19 +189,36 @@ describe('the desktop dashboard', () => {
     expect(screen.getByRole('heading', { name: 'TradingView alerts' })).toBeInTheDocument();
   });
 
-  it('with nothing loadable: zeros, the empty state, no signals and the builds-up text', async () => {
+  it('with nothing loadable: dashes for the figures, the failure in place of the positions, no signals and the builds-up text', async () => {
     vi.mocked(api.getDashboardStats).mockRejectedValue(new Error('down'));
     vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
     vi.mocked(api.getSignals).mockRejectedValue(new Error('down'));
     renderPage(1440);
     await pageReady();
-    expect(screen.getByText('+0.00')).toHaveClass('text-success');
-    expect(screen.getByText('Total Invested').closest('a')).toHaveTextContent('$0.00');
-    expect(screen.getByText('No active trades')).toBeInTheDocument();
-    expect(screen.getByText('Trades will appear here once signals are processed.')).toBeInTheDocument();
+    expect(screen.queryByText('+0.00')).toBeNull();
+    expect(screen.getByText('Total Invested').closest('a')).toHaveTextContent('\u2014');
+    expect(screen.getByText('Total Invested').closest('a')).not.toHaveTextContent('$0.00');
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('No active trades')).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
     expect(screen.getByText('No signals received yet.')).toBeInTheDocument();
     expect(screen.getByText(/Equity history builds up over time/)).toBeInTheDocument();
+
+    vi.mocked(api.getDashboardStats).mockResolvedValue(figures);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('-12.50')).toHaveClass('text-danger');
+    expect(screen.getByText('Total Invested').closest('a')).toHaveTextContent('$1500.00');
+    expect(screen.getAllByRole('row').length).toBeGreaterThan(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed curve for a newly chosen range does not leave the earlier range drawn under it', async () => {
+    renderPage(1440);
+    await pageReady();
+    await waitFor(() => expect(document.querySelectorAll('.equity-bar')).toHaveLength(4));
+    vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
+    fireEvent.click(screen.getByRole('button', { name: '7d' }));
+    expect(await screen.findByText(/Equity history builds up over time/)).toBeInTheDocument();
   });
 });
 
@@ -252,6 +269,24 @@ describe('the phone home', () => {
     expect(screen.getByText('Nothing open right now.')).toBeInTheDocument();
     expect(screen.getByText('No signals received yet.')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'See all 0' })).toBeInTheDocument();
+  });
+
+  it('unread figures and trades: no $0.00 equity, no "nothing open", and Try again reads them', async () => {
+    vi.mocked(api.getDashboardStats).mockRejectedValue(new Error('down'));
+    vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
+    renderPage(390);
+    await pageReady();
+    const hero = screen.getByRole('link', { name: 'Reports' });
+    expect(hero).not.toHaveTextContent('$0.00');
+    expect(hero).toHaveTextContent('\u2014');
+    expect(screen.queryByText('Nothing open right now.')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Positions' })).toHaveAttribute('href', '/positions');
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+
+    vi.mocked(api.getDashboardStats).mockResolvedValue(figures);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('link', { name: 'See all 3' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Reports' })).toHaveTextContent('$1487.50');
   });
 
   it('trades of one class only show no chips', async () => {

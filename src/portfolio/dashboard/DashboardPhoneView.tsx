@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Signal } from '../../lib/api';
 import { assetClassLabelKey, formatAge, type AssetClass } from '../../lib/format';
+import { LoadFailedNotice } from '../../app/widgets';
 import { PositionCard } from '../positions/PositionCard';
 import {
   assetClassChips,
@@ -43,7 +44,7 @@ function TodayChange({ amount, percent }: { amount: string; percent: string }): 
 function PhoneHero({ model }: { model: DashboardPageModel }): ReactElement {
   const { t } = useTranslation();
   const hero = computePhoneHero(model.today, model.stats);
-  const tone = hero.change.positive ? 'text-success' : 'text-danger';
+  const tone = model.figuresFailed && model.today.length === 0 ? '' : hero.change.positive ? 'text-success' : 'text-danger';
   return (
     <div className="phone-hero">
       <Link className="phone-hero-main" to="/reports" aria-label={t('reports')}>
@@ -126,9 +127,13 @@ export function DashboardPhoneView({ model }: { model: DashboardPageModel }): Re
       <section className="phone-section" aria-labelledby="phone-positions-title">
         <div className="phone-section-head">
           <h2 id="phone-positions-title">{t('openPositions')}</h2>
-          <Link to="/positions">{t('seeAllCount', { count: model.activeTrades.length })}</Link>
+          <Link to="/positions">
+            {model.figuresFailed ? t('positions') : t('seeAllCount', { count: model.activeTrades.length })}
+          </Link>
         </div>
-        {positions.length === 0 ? (
+        {model.figuresFailed ? (
+          <LoadFailedNotice onRetry={model.retryFigures} />
+        ) : positions.length === 0 ? (
           <p className="text-muted">{t('noOpenPositions')}</p>
         ) : (
           <div className="phone-positions">

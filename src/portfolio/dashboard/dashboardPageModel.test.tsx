@@ -137,11 +137,11 @@ describe('the phone hero', () => {
       change: { kind: 'pnl', text: `${minus}$42.25`, positive: false },
     },
     {
-      name: 'no curve and no figures show zeros',
+      name: 'no curve and no figures show dashes, not zeros',
       today: [],
       figures: null,
-      equity: '$0.00',
-      change: { kind: 'pnl', text: '+$0.00', positive: true },
+      equity: '\u2014',
+      change: { kind: 'pnl', text: '\u2014', positive: true },
     },
   ])('$name', ({ today, figures, equity, change }) => {
     const hero = computePhoneHero(today, figures);
@@ -272,6 +272,7 @@ describe('the page model', () => {
     const { result } = renderHook(() => useDashboardPageModel(), { wrapper: wrapperFor(session) });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.stats).toBeNull();
+    expect(result.current.figuresFailed).toBe(true);
     expect(result.current.activeTrades).toEqual([]);
     expect(result.current.feed).toEqual([]);
     expect(result.current.today).toEqual([]);
@@ -319,5 +320,19 @@ describe('the page model', () => {
     await waitFor(() => expect(getDashboardStats).toHaveBeenLastCalledWith(2));
     expect(getActiveTrades).toHaveBeenLastCalledWith(2);
     expect(getSignals).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed load for a newly signed-in user leaves none of the earlier user's figures", async () => {
+    const session = { current: makeSession({ user: makeUser({ userId: 1 }) }) };
+    const { result, rerender } = renderHook(() => useDashboardPageModel(), {
+      wrapper: wrapperFor(session),
+    });
+    await waitFor(() => expect(result.current.stats).not.toBeNull());
+    getDashboardStats.mockRejectedValue(new Error('down'));
+    session.current = makeSession({ user: makeUser({ userId: 2 }) });
+    rerender();
+    await waitFor(() => expect(result.current.figuresFailed).toBe(true));
+    expect(result.current.stats).toBeNull();
+    expect(result.current.activeTrades).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import {
   type Signal,
   type Trade,
 } from '../../lib/api';
-import { assetClasses, formatEntryRange, formatSignedUsd, toFixedDigits, type AssetClass } from '../../lib/format';
+import { assetClasses, formatEntryRange, formatSignedUsd, noValueDash, toFixedDigits, type AssetClass } from '../../lib/format';
 import { useAuthSession } from '../../lib/session';
 import { exportActiveTradesExcel } from './dashboardExports';
 
@@ -29,6 +29,9 @@ export const phoneFeedSize = 4;
 
 export interface DashboardPageModel {
   loading: boolean;
+  /** The figures and open trades could not be read: they are unknown, not zero or none. */
+  figuresFailed: boolean;
+  retryFigures: () => void;
   stats: DashboardStats | null;
   activeTrades: Trade[];
   equity: EquityPoint[];
@@ -75,6 +78,8 @@ export function computePhoneHero(today: readonly EquityPoint[], stats: Dashboard
   const figures = statsOrZero(stats);
   const first = today[0];
   const last = today[today.length - 1];
+  // Neither a curve nor figures were read: the equity is unknown, not $0.00.
+  if (!last && stats === null) return { equityText: noValueDash, change: { kind: 'pnl', text: noValueDash, positive: true } };
   const current = last ? last.equity : figures.totalInvested + figures.totalPnl;
   const equityText = `${current < 0 ? '-' : ''}$${toFixedDigits(Math.abs(current), 2)}`;
   if (first && first.equity !== 0) {
@@ -166,6 +171,8 @@ export function useDashboardPageModel(): DashboardPageModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
   const [loading, setLoading] = useState(true);
+  const [figuresFailed, setFiguresFailed] = useState(false);
+  const [figuresAttempt, setFiguresAttempt] = useState(0);
   const [stats, setStats] = useState<DashboardStats | null>(null);
   const [activeTrades, setActiveTrades] = useState<Trade[]>([]);
   const [equity, setEquity] = useState<EquityPoint[]>([]);
@@ -175,20 +182,29 @@ export function useDashboardPageModel(): DashboardPageModel {
 
   useEffect(() => {
     let isCurrent = true;
+    setLoading(true);
     Promise.all([getDashboardStats(userId), getActiveTrades(userId)])
       .then(([loadedStats, trades]) => {
         if (!isCurrent) return;
         setStats(loadedStats);
         setActiveTrades(trades);
+        setFiguresFailed(false);
       })
-      .catch((error: unknown) => console.error('Failed to load dashboard:', error))
+      .catch((error: unknown) => {
+        console.error('Failed to load dashboard:', error);
+        if (!isCurrent) return;
+        // Figures read before (another user's, or an earlier visit's) are not this answer's.
+        setStats(null);
+        setActiveTrades([]);
+        setFiguresFailed(true);
+      })
       .finally(() => {
         if (isCurrent) setLoading(false);
       });
     return () => {
       isCurrent = false;
     };
-  }, [userId]);
+  }, [userId, figuresAttempt]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -216,7 +232,11 @@ export function useDashboardPageModel(): DashboardPageModel {
       .then((points) => {
         if (isCurrent) setEquity(points);
       })
-      .catch((error: unknown) => console.error('Failed to load equity curve:', error));
+      .catch((error: unknown) => {
+        console.error('Failed to load equity curve:', error);
+        // The curve of the earlier range is not drawn under the newly chosen chip.
+        if (isCurrent) setEquity([]);
+      });
     return () => {
       isCurrent = false;
     };
@@ -228,8 +248,12 @@ export function useDashboardPageModel(): DashboardPageModel {
     [],
   );
 
+  const retryFigures = useCallback(() => setFiguresAttempt((attempt) => attempt + 1), []);
+
   return {
     loading,
+    figuresFailed,
+    retryFigures,
     stats,
     activeTrades,
     equity,

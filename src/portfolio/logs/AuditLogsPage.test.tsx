@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
@@ -153,16 +153,33 @@ describe('the audit logs page', () => {
     expect(screen.getByRole('button', { name: /Export to Excel/ })).toBeDisabled();
   });
 
-  it('a failed load ends the spinner and keeps the entries shown', async () => {
+  it('a failed load for another action shows the failure, not the earlier action\'s entries; Try again reads it', async () => {
     const user = userEvent.setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show();
     await screen.findByText('2 log entries');
     fetchAllAuditLogs.mockRejectedValueOnce(new Error('down'));
     await user.selectOptions(actionFilter(), 'TpHit');
-    await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
-    expect(screen.getByText('2 log entries')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('0 log entries')).toBeNull();
+    expect(screen.getByRole('button', { name: /Export to Excel/ })).toBeDisabled();
     expect(error).toHaveBeenCalled();
+
+    fetchAllAuditLogs.mockResolvedValueOnce([entry(3, 'TpHit')]);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('1 log entries');
+    expect(fetchAllAuditLogs).toHaveBeenLastCalledWith(4, 'TpHit');
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
+  });
+
+  it('a failed first load is not shown as an empty log', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fetchAllAuditLogs.mockRejectedValueOnce(new Error('down'));
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('0 log entries')).toBeNull();
     error.mockRestore();
   });
 });

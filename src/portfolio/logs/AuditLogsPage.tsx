@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import type { TradeLogEntry } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import {
@@ -29,9 +29,12 @@ export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactEl
           {/* The eyebrow is a fixed English text. */}
           <div className="audit-logs-eyebrow">Audit</div>
           <h1 className="page-title">{t('logsTitle')}</h1>
-          <p className="page-subtitle">
-            {paged.total} {t('logEntries')}
-          </p>
+          {/* Without any entry read there is no count to claim. */}
+          {model.loadFailed && model.entries.length === 0 ? null : (
+            <p className="page-subtitle">
+              {paged.total} {t('logEntries')}
+            </p>
+          )}
         </div>
       </header>
 
@@ -57,9 +60,10 @@ export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactEl
           </select>
         </TableToolbar>
 
+        {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
         {model.loading ? (
           <LoadingState className="audit-logs-loading" label={t('loading')} />
-        ) : !hasMatches ? (
+        ) : model.loadFailed && model.entries.length === 0 ? null : !hasMatches ? (
           <div className="audit-logs-empty">
             <h2>0 {t('logEntries')}</h2>
           </div>

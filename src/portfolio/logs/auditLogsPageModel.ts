@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TradeLogEntry } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
@@ -66,6 +66,9 @@ export interface AuditLogsPageModel {
   actionFilter: string;
   setActionFilter(action: string): void;
   loading: boolean;
+  /** The latest load failed: the list holds no entries read for another filter. */
+  loadFailed: boolean;
+  retryLoad(): void;
   paged: PagedSearchState<TradeLogEntry>;
   exportExcel(): void;
 }
@@ -77,6 +80,9 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
   const [entries, setEntries] = useState<TradeLogEntry[]>([]);
   const [actionFilter, setActionFilter] = useState('');
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The user and action the listed entries were read for; null before the first answer.
+  const listedFor = useRef<string | null>(null);
   // Bumped when the hub connection comes back: entries sent meanwhile were lost, so read again.
   const [reloads, setReloads] = useState(0);
 
@@ -86,11 +92,24 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
     if (userId === null) return;
     let isCurrent = true;
     setLoading(true);
+    const selection = `${userId}|${actionFilter}`;
     fetchAllAuditLogs(userId, actionFilter === '' ? undefined : actionFilter)
       .then((answer) => {
-        if (isCurrent) setEntries(answer);
+        if (!isCurrent) return;
+        setEntries(answer);
+        listedFor.current = selection;
+        setLoadFailed(false);
       })
-      .catch((error: unknown) => console.error('Failed to load audit logs:', error))
+      .catch((error: unknown) => {
+        console.error('Failed to load audit logs:', error);
+        if (!isCurrent) return;
+        setLoadFailed(true);
+        // Entries read for another action or user are not this filter's log; the same one's stay.
+        if (listedFor.current !== selection) {
+          setEntries([]);
+          listedFor.current = selection;
+        }
+      })
       .finally(() => {
         if (isCurrent) setLoading(false);
       });
@@ -116,6 +135,8 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
     actionFilter,
     setActionFilter,
     loading,
+    loadFailed,
+    retryLoad: () => setReloads((count) => count + 1),
     paged,
     exportExcel: () => exportAuditLogs(matching, t),
   };

@@ -10,6 +10,8 @@ const api = vi.hoisted(() => ({
   getOhlcvForExport: vi.fn<(...args: unknown[]) => Promise<Candle[]>>(),
 }));
 vi.mock('../../lib/api', () => api);
+const exportCsv = vi.hoisted(() => vi.fn());
+vi.mock('../../lib/export', async (actual) => ({ ...(await actual<typeof import('../../lib/export')>()), exportCsv }));
 
 const seriesRows: CandleSeries[] = [
   { symbol: 'BTC/USDT', interval: '1h', candleCount: 12345, firstCandleUtc: '2026-01-01T00:00:00Z', lastCandleUtc: '2026-02-01T00:00:00Z', exchanges: ['binance', 'bybit'] },
@@ -82,21 +84,38 @@ describe('MarketDataPage', () => {
     expect(await screen.findByText(/2 candles · ETHUSDT · From 2026-01-05$/)).toBeInTheDocument();
   });
 
-  it('keeps the last candles under a failed load and clears the alert on the next change', async () => {
+  it('keeps the last candles under a failed load with their own title and file name, and clears the alert on the next change', async () => {
     renderWithTexts(<MarketDataPage />);
     await waitFor(() => expect(optionTexts(symbolSelect())).toHaveLength(3));
     fireEvent.change(symbolSelect(), { target: { value: 'ETHUSDT' } });
-    await screen.findByText(/2 candles/);
+    await screen.findByText(/2 candles · ETHUSDT$/);
 
     api.getOhlcvForExport.mockRejectedValueOnce(new Error('from must not be after to'));
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '2025-01-01' } });
     expect(await screen.findByRole('alert')).toHaveTextContent('from must not be after to');
-    expect(screen.getByText(/2 candles/)).toBeInTheDocument();
+    // The candles on screen are the unbounded ones: the failed end date is not claimed for them.
+    expect(screen.getByText(/2 candles · ETHUSDT$/)).toBeInTheDocument();
+
+    api.getOhlcvForExport.mockRejectedValueOnce(new Error('down'));
+    fireEvent.change(symbolSelect(), { target: { value: 'BTC/USDT' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('down');
+    expect(screen.getByText('ETHUSDT', { selector: 'strong' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'CSV' }));
+    expect(exportCsv).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.stringMatching(/^ohlcv-ETHUSDT-\d{4}-\d{2}-\d{2}$/));
 
     api.getOhlcvForExport.mockResolvedValueOnce([candle(0)]);
-    fireEvent.change(screen.getByLabelText('To'), { target: { value: '' } });
-    expect(await screen.findByText(/1 candles/)).toBeInTheDocument();
+    fireEvent.change(intervalSelect(), { target: { value: '1h' } });
+    expect(await screen.findByText(/1 candles · BTC\/USDT · 1h · To 2025-01-01$/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows no table when the first load of a symbol fails', async () => {
+    api.getOhlcvForExport.mockRejectedValueOnce(new Error('down'));
+    renderWithTexts(<MarketDataPage />);
+    await waitFor(() => expect(optionTexts(symbolSelect())).toHaveLength(3));
+    fireEvent.change(symbolSelect(), { target: { value: 'ETHUSDT' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('down');
+    expect(screen.queryByRole('button', { name: 'CSV' })).toBeNull();
   });
 
   it('shows a spinner while candles load and drops an answer overtaken by a newer selection', async () => {

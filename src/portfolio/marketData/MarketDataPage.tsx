@@ -112,12 +112,12 @@ export function MarketDataPage(): ReactElement {
         <section className="card market-data-body">
           {model.isLoadingCandles ? (
             <LoadingState className="market-data-loading" label={t('loading')} />
-          ) : (
+          ) : model.candleError && model.candles.length === 0 ? null : (
             <OhlcvTable
               candles={model.candles}
-              title={buildMarketDataTitle(model.symbol, model.interval)}
-              filenameBase={buildMarketDataFileBase(model.symbol, model.interval)}
-              subtitle={buildMarketDataSubtitle(model, t)}
+              title={buildMarketDataTitle(model.candleFilters.symbol, model.candleFilters.interval)}
+              filenameBase={buildMarketDataFileBase(model.candleFilters.symbol, model.candleFilters.interval)}
+              subtitle={buildMarketDataSubtitle(model.candleFilters, t)}
             />
           )}
         </section>

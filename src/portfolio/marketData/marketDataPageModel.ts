@@ -73,6 +73,8 @@ export interface MarketDataPageModel extends MarketDataFilters {
   intervals: string[];
   chosenSeries: CandleSeries | null;
   candles: Candle[];
+  /** The selection the shown candles were read for; a failed newer load leaves the older ones. */
+  candleFilters: MarketDataFilters;
   isLoadingCandles: boolean;
   candleError: string;
   chooseSymbol: (symbol: string) => void;
@@ -88,7 +90,10 @@ export function useMarketDataPageModel(): MarketDataPageModel {
   const [interval, setChosenInterval] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
-  const [candles, setCandles] = useState<Candle[]>([]);
+  const [shown, setShown] = useState<{ candles: Candle[]; filters: MarketDataFilters }>({
+    candles: [],
+    filters: { symbol: '', interval: '', from: '', to: '' },
+  });
   const [isLoadingCandles, setIsLoadingCandles] = useState(false);
   const [candleError, setCandleError] = useState('');
 
@@ -109,7 +114,7 @@ export function useMarketDataPageModel(): MarketDataPageModel {
 
   useEffect(() => {
     if (!symbol) {
-      setCandles([]);
+      setShown({ candles: [], filters: { symbol, interval, from, to } });
       setCandleError('');
       setIsLoadingCandles(false);
       return;
@@ -122,7 +127,9 @@ export function useMarketDataPageModel(): MarketDataPageModel {
     getOhlcvForExport(symbol, interval || null, from || null, to || null, 'all')
       .then(
         (answer) => {
-          if (isCurrent) setCandles(Array.isArray(answer) ? answer : []);
+          // The candles keep the selection they were read for, so their title and file name never
+          // name a newer selection whose load failed.
+          if (isCurrent) setShown({ candles: Array.isArray(answer) ? answer : [], filters: { symbol, interval, from, to } });
         },
         (error: unknown) => {
           if (isCurrent) setCandleError(errorMessage(error));
@@ -155,7 +162,8 @@ export function useMarketDataPageModel(): MarketDataPageModel {
     symbols,
     intervals,
     chosenSeries,
-    candles,
+    candles: shown.candles,
+    candleFilters: shown.filters,
     isLoadingCandles,
     candleError,
     chooseSymbol,

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { useParams } from 'react-router';
@@ -15,7 +15,11 @@ import { makeSession, makeUser } from '../../test/sessionFixture';
 import { renderWithSession } from '../../test/renderWithSession';
 
 vi.mock(import('../loaders'), async (importOriginal) => ({ ...(await importOriginal()), fetchAllSignals: vi.fn() }));
-vi.mock(import('../hub/liveHub'), async (importOriginal) => ({ ...(await importOriginal()), subscribeLiveHub: vi.fn() }));
+vi.mock(import('../hub/liveHub'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  subscribeLiveHub: vi.fn(),
+  onLiveHubReconnected: vi.fn(),
+}));
 vi.mock(import('../../lib/api'), async (importOriginal) => ({ ...(await importOriginal()), getChannels: vi.fn() }));
 vi.mock(import('../../lib/export'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -29,6 +33,7 @@ const getChannels = vi.mocked(api.getChannels);
 const subscribeLiveHub = vi.mocked(liveHub.subscribeLiveHub);
 
 let pushSignal: (signal: Signal) => void = () => undefined;
+let reconnect: () => void = () => undefined;
 
 function Target({ name }: { name: string }): ReactElement {
   const params = useParams();
@@ -68,6 +73,10 @@ beforeEach(() => {
   ] as api.Channel[]);
   subscribeLiveHub.mockImplementation((event, handler) => {
     if (event === 'signal') pushSignal = handler as (signal: Signal) => void;
+    return () => undefined;
+  });
+  vi.mocked(liveHub.onLiveHubReconnected).mockImplementation((listener) => {
+    reconnect = listener;
     return () => undefined;
   });
 });
@@ -261,15 +270,48 @@ describe('the signals list', () => {
     expect(screen.queryByText('ETHUSDT')).toBeNull();
   });
 
-  it('a failed load keeps what is shown; a failed channel list leaves only "All Channels"', async () => {
+  it('a failed first load offers it again instead of "No signals found"; a failed channel list leaves only "All Channels"', async () => {
+    const user = userEvent.setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     getChannels.mockRejectedValue(new Error('down'));
     fetchAllSignals.mockRejectedValueOnce(new Error('down'));
     show();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'No signals found' })).toBeInTheDocument());
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('heading', { name: 'No signals found' })).toBeNull();
     const options = within(screen.getByRole('combobox', { name: 'Channel' })).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['All Channels']);
     expect(error).toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('2 signals received');
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
+  });
+
+  it('a failed load for another source never shows the earlier source\'s signals under it', async () => {
+    const user = userEvent.setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show();
+    await screen.findByText('2 signals received');
+    await screen.findByRole('option', { name: 'Beta Room' });
+    fetchAllSignals.mockRejectedValueOnce(new Error('down'));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), 'Beta Room');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText(/signals received/)).toBeNull();
+    expect(screen.queryByText('BTCUSDT')).toBeNull();
+    for (const button of exportButtons()) expect(button).toBeDisabled();
+    error.mockRestore();
+  });
+
+  it('a failed reload of the same source after the hub comes back keeps its signals, with the failure shown', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show();
+    await screen.findByText('2 signals received');
+    fetchAllSignals.mockRejectedValueOnce(new Error('down'));
+    act(() => reconnect());
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.getByText('2 signals received')).toBeInTheDocument();
+    expect(rowOf('BTCUSDT')).toBeInTheDocument();
     error.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { Plus } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState, PagedSearchPagination, TableToolbar } from '../../app/widgets';
 import { readChannelFilter, useSignalsPageModel, type SignalsPageModel } from './signalsPageModel';
 import { SignalsTable } from './SignalsTable';
 import './signals.css';
@@ -26,7 +26,8 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           <div className="signals-eyebrow">Explore</div>
           <h1 className="page-title">Signals</h1>
           <p className="page-subtitle signals-count">
-            {paged.total} signals received
+            {/* Without any signal read there is no count to claim. */}
+            {model.loadFailed && model.signals.length === 0 ? null : `${paged.total} signals received`}
             {model.liveSignalCount > 0 && (
               <span className="badge badge-success signals-live">
                 <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}
@@ -73,9 +74,10 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           </select>
         </TableToolbar>
 
+        {!model.loading && model.loadFailed ? <LoadFailedNotice onRetry={model.retryLoad} /> : null}
         {model.loading ? (
           <LoadingState className="signals-loading" label={t('loadingSignals')} />
-        ) : !hasMatches ? (
+        ) : model.loadFailed && model.signals.length === 0 ? null : !hasMatches ? (
           <div className="signals-empty">
             <h2>No signals found</h2>
             <p className="text-muted">Signals will appear once Telegram channels are monitored.</p>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getChannels, type Channel, type Signal } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { PagedSearch, type PagedSearch as PagedSearchState } from '../../app/widgets';
@@ -48,6 +48,9 @@ export interface SignalsPageModel {
   channelFilter: number | null;
   setChannelFilter(channelId: number | null): void;
   loading: boolean;
+  /** The latest load failed: the list holds no signals read for another filter. */
+  loadFailed: boolean;
+  retryLoad(): void;
   expandedId: number | null;
   toggleExpanded(id: number): void;
   liveSignalCount: number;
@@ -64,6 +67,9 @@ export function useSignalsPageModel(): SignalsPageModel {
   const [channels, setChannels] = useState<Channel[]>([]);
   const [channelFilter, setChannelFilter] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The filter the listed signals were read for; undefined before the first answer.
+  const listedFilter = useRef<number | null | undefined>(undefined);
   const [expandedId, setExpandedId] = useState<number | null>(null);
   // Bumped when the hub connection comes back: signals sent meanwhile were lost, so read again.
   const [reloads, setReloads] = useState(0);
@@ -88,9 +94,21 @@ export function useSignalsPageModel(): SignalsPageModel {
     setLoading(true);
     fetchAllSignals(channelFilter ?? undefined)
       .then((signals) => {
-        if (isCurrent) setList((current) => ({ ...current, signals }));
+        if (!isCurrent) return;
+        setList((current) => ({ ...current, signals }));
+        listedFilter.current = channelFilter;
+        setLoadFailed(false);
       })
-      .catch((error: unknown) => console.error('Failed to load signals:', error))
+      .catch((error: unknown) => {
+        console.error('Failed to load signals:', error);
+        if (!isCurrent) return;
+        setLoadFailed(true);
+        // Signals read for another source are not this filter's list; those of the same one stay.
+        if (listedFilter.current !== channelFilter) {
+          setList((current) => ({ ...current, signals: [] }));
+          listedFilter.current = channelFilter;
+        }
+      })
       .finally(() => {
         if (isCurrent) setLoading(false);
       });
@@ -121,6 +139,8 @@ export function useSignalsPageModel(): SignalsPageModel {
     channelFilter,
     setChannelFilter,
     loading,
+    loadFailed,
+    retryLoad: () => setReloads((count) => count + 1),
     expandedId,
     toggleExpanded,
     liveSignalCount: list.liveSignalCount,
