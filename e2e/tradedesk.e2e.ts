@@ -157,7 +157,8 @@ describe('trade desk', () => {
     // The book of the coin is there before the side is chosen.
     await page.locator('.book-row .book-price').first().waitFor();
     const bookPrices = await page.locator('.book-row .book-price').allTextContents();
-    expect(bookPrices.every((text) => /^0\.00000\d+$/.test(text))).toBe(true);
+    // Near 0.00001, at most 8 decimals with trailing zeros dropped.
+    expect(bookPrices.every((text) => /^0\.0000\d{1,4}$/.test(text))).toBe(true);
     expect(new Set(bookPrices).size).toBe(bookPrices.length);
     await page.locator('.mobile-action-bar').getByRole('button', { name: 'Long' }).click();
 
