@@ -101,4 +101,52 @@ describe('Persian pages draw figures and English islands in their own direction'
     const amount = (await value.innerText()).replace(/[\u2066\u2069]/g, '').trim();
     expect(readsLeftToRight(await glyphLefts(value, amount))).toBe(true);
   });
+
+  it("a date and time in the browser's own form reads left to right in the signal header and the phone trade", async () => {
+    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+    });
+    const user = (await login.json()) as { userId: number; token: string };
+    const get = async <T,>(path: string): Promise<T> =>
+      (await (await fetch(`${stack.baseUrl}${path}`, { headers: { Authorization: `Bearer ${user.token}` } })).json()) as T;
+    const signals = await get<{ items: Array<{ id: number }> }>('/api/signals?page=1&pageSize=1');
+    const trades = await get<Array<{ id: number; signal: { rawText: string | null } | null }>>(
+      `/api/trades/active?userId=${user.userId}`,
+    );
+    const withMessage = trades.find((trade) => trade.signal?.rawText);
+    expect(withMessage).toBeDefined();
+
+    const signalPage = (await openInPersian(`/signals/${signals.items[0]!.id}`)).page;
+    const stamp = signalPage.locator('.signal-detail-meta > span').last();
+    await stamp.waitFor();
+    const signalTime = (await stamp.innerText()).trim();
+    expect(signalTime).toMatch(/\d.*:\d\d/);
+    expect(readsLeftToRight(await glyphLefts(stamp, signalTime))).toBe(true);
+
+    const tradePage = (await openInPersian(`/trades/${withMessage!.id}`, PHONE)).page;
+    const sent = tradePage.locator('.trade-signal-card > div').last();
+    await sent.waitFor();
+    const tradeTime = (await sent.innerText()).trim();
+    expect(tradeTime).toMatch(/\d.*:\d\d/);
+    expect(readsLeftToRight(await glyphLefts(sent, tradeTime))).toBe(true);
+  });
+
+  it("a desk symbol too long for its column keeps its first letters and loses its last", async () => {
+    const { page } = await openInPersian('/trade');
+    const symbols = page.locator('.desk-asset-symbol');
+    await symbols.first().waitFor();
+    const cut = await symbols.evaluateAll((spans) =>
+      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
+    );
+    // The seeded crypto list holds a symbol wider than the column at this size.
+    expect(cut.length).toBeGreaterThan(0);
+    for (const symbol of cut) {
+      const span = symbols.filter({ hasText: symbol });
+      const box = (await span.boundingBox())!;
+      const [firstLeft] = await glyphLefts(span, symbol.slice(0, 1));
+      expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
+    }
+  });
 });
