@@ -149,4 +149,32 @@ describe('Persian pages draw figures and English islands in their own direction'
       expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
     }
   });
+
+  it('fixed English phrases with a count read left to right, and a long source name keeps its first letters', async () => {
+    const { page } = await openInPersian('/signals');
+    const count = page.locator('.signals-count bdi');
+    await count.waitFor();
+    const phrase = (await count.innerText()).trim();
+    expect(phrase).toMatch(/^\d+ signals received$/);
+    expect(readsLeftToRight(await glyphLefts(count, phrase))).toBe(true);
+    const targets = page.locator('tr.signals-row td[data-label="Targets"] bdi').first();
+    const tps = (await targets.innerText()).trim();
+    expect(readsLeftToRight(await glyphLefts(targets, tps))).toBe(true);
+
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const explore = (await openInPersian('/explore', DESKTOP, copyOrigin)).page;
+    const names = explore.locator('.explore-leader .explore-source-name');
+    await names.first().waitFor();
+    const cut = await names.evaluateAll((spans) =>
+      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
+    );
+    // Some seeded names are wider than the leaderboard column.
+    expect(cut.length).toBeGreaterThan(0);
+    for (const name of cut) {
+      const span = names.filter({ hasText: name });
+      const box = (await span.boundingBox())!;
+      const [firstLeft] = await glyphLefts(span, name.slice(0, 1));
+      expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
+    }
+  });
 });

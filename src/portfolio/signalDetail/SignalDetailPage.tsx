@@ -88,7 +88,7 @@ export function SignalDetailView({ model }: { model: SignalDetailPageModel }): R
       <BackButton />
       <SignalHeader detail={detail} />
       {detail.decisionReason ? (
-        <div className={detail.decision === 'Filled' ? 'notice' : 'notice notice-warning'} role="note">
+        <div className={detail.decision === 'Filled' ? 'notice' : 'notice notice-warning'} role="note" dir="auto">
           {detail.decisionReason}
         </div>
       ) : null}

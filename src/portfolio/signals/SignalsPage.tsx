@@ -26,9 +26,9 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           <div className="signals-eyebrow">Explore</div>
           <h1 className="page-title">Signals</h1>
           <p className="page-subtitle signals-count">
-            {paged.total} signals received
+            <bdi>{paged.total} signals received</bdi>
             {model.liveSignalCount > 0 && (
-              <span className="badge badge-success signals-live">
+              <span className="badge badge-success signals-live" dir="auto">
                 <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}
                 live
               </span>
