@@ -40,6 +40,20 @@ describe('Persian pages draw figures and English islands in their own direction'
     await stack?.close();
   });
 
+  /** GET of the demo back end as the `demo` account. */
+  async function demoGet<T>(path: string): Promise<T> {
+    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+    });
+    const user = (await login.json()) as { userId: number; token: string };
+    const response = await fetch(`${stack.baseUrl}${path.replace('{userId}', String(user.userId))}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    return (await response.json()) as T;
+  }
+
   async function openInPersian(path: string, size = DESKTOP, origin = stack.baseUrl) {
     const opened = await stack.openPage({ ...size, baseUrl: origin });
     await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
@@ -80,17 +94,7 @@ describe('Persian pages draw figures and English islands in their own direction'
   });
 
   it('the phone trade detail keeps a signed amount and its percent whole', async () => {
-    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
-    });
-    const user = (await login.json()) as { userId: number; token: string };
-    const trades = (await (
-      await fetch(`${stack.baseUrl}/api/trades/active?userId=${user.userId}`, {
-        headers: { Authorization: `Bearer ${user.token}` },
-      })
-    ).json()) as Array<{ id: number }>;
+    const trades = await demoGet<Array<{ id: number }>>('/api/trades/active?userId={userId}');
     const { page } = await openInPersian(`/trades/${trades[0]!.id}`, PHONE);
     const line = page.locator('.trade-hero-line');
     await line.waitFor();
@@ -103,17 +107,9 @@ describe('Persian pages draw figures and English islands in their own direction'
   });
 
   it("a date and time in the browser's own form reads left to right in the signal header and the phone trade", async () => {
-    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
-    });
-    const user = (await login.json()) as { userId: number; token: string };
-    const get = async <T,>(path: string): Promise<T> =>
-      (await (await fetch(`${stack.baseUrl}${path}`, { headers: { Authorization: `Bearer ${user.token}` } })).json()) as T;
-    const signals = await get<{ items: Array<{ id: number }> }>('/api/signals?page=1&pageSize=1');
-    const trades = await get<Array<{ id: number; signal: { rawText: string | null } | null }>>(
-      `/api/trades/active?userId=${user.userId}`,
+    const signals = await demoGet<{ items: Array<{ id: number }> }>('/api/signals?page=1&pageSize=1');
+    const trades = await demoGet<Array<{ id: number; signal: { rawText: string | null } | null }>>(
+      '/api/trades/active?userId={userId}',
     );
     const withMessage = trades.find((trade) => trade.signal?.rawText);
     expect(withMessage).toBeDefined();
