@@ -173,4 +173,20 @@ describe('Persian pages draw figures and English islands in their own direction'
       expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
     }
   });
+
+  it('a fixed English sentence in a Persian page ends with its own full stop', async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    for (const { path, origin, text } of [
+      { path: '/notifications', origin: stack.baseUrl, text: 'Re-run onboarding' },
+      { path: '/sources', origin: copyOrigin, text: 'Browse public sources' },
+    ]) {
+      const { page } = await openInPersian(path, DESKTOP, origin);
+      const sentence = page.locator('p', { hasText: text });
+      await sentence.waitFor();
+      const whole = (await sentence.innerText()).trim();
+      expect(whole.endsWith('.')).toBe(true);
+      // The last word and the stop after it, on the sentence's last line.
+      expect(readsLeftToRight(await glyphLefts(sentence, whole.slice(whole.lastIndexOf(' ') + 1)))).toBe(true);
+    }
+  });
 });
