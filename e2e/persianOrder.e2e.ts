@@ -40,6 +40,20 @@ describe('Persian pages draw figures and English islands in their own direction'
     await stack?.close();
   });
 
+  /** GET of the demo back end as the `demo` account. */
+  async function demoGet<T>(path: string): Promise<T> {
+    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+    });
+    const user = (await login.json()) as { userId: number; token: string };
+    const response = await fetch(`${stack.baseUrl}${path.replace('{userId}', String(user.userId))}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    return (await response.json()) as T;
+  }
+
   async function openInPersian(path: string, size = DESKTOP, origin = stack.baseUrl) {
     const opened = await stack.openPage({ ...size, baseUrl: origin });
     await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
@@ -80,17 +94,7 @@ describe('Persian pages draw figures and English islands in their own direction'
   });
 
   it('the phone trade detail keeps a signed amount and its percent whole', async () => {
-    const login = await fetch(`${stack.baseUrl}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
-    });
-    const user = (await login.json()) as { userId: number; token: string };
-    const trades = (await (
-      await fetch(`${stack.baseUrl}/api/trades/active?userId=${user.userId}`, {
-        headers: { Authorization: `Bearer ${user.token}` },
-      })
-    ).json()) as Array<{ id: number }>;
+    const trades = await demoGet<Array<{ id: number }>>('/api/trades/active?userId={userId}');
     const { page } = await openInPersian(`/trades/${trades[0]!.id}`, PHONE);
     const line = page.locator('.trade-hero-line');
     await line.waitFor();
@@ -100,5 +104,89 @@ describe('Persian pages draw figures and English islands in their own direction'
     const value = page.locator('.trade-hero-value');
     const amount = (await value.innerText()).replace(/[\u2066\u2069]/g, '').trim();
     expect(readsLeftToRight(await glyphLefts(value, amount))).toBe(true);
+  });
+
+  it("a date and time in the browser's own form reads left to right in the signal header and the phone trade", async () => {
+    const signals = await demoGet<{ items: Array<{ id: number }> }>('/api/signals?page=1&pageSize=1');
+    const trades = await demoGet<Array<{ id: number; signal: { rawText: string | null } | null }>>(
+      '/api/trades/active?userId={userId}',
+    );
+    const withMessage = trades.find((trade) => trade.signal?.rawText);
+    expect(withMessage).toBeDefined();
+
+    const signalPage = (await openInPersian(`/signals/${signals.items[0]!.id}`)).page;
+    const stamp = signalPage.locator('.signal-detail-meta > span').last();
+    await stamp.waitFor();
+    const signalTime = (await stamp.innerText()).trim();
+    expect(signalTime).toMatch(/\d.*:\d\d/);
+    expect(readsLeftToRight(await glyphLefts(stamp, signalTime))).toBe(true);
+
+    const tradePage = (await openInPersian(`/trades/${withMessage!.id}`, PHONE)).page;
+    const sent = tradePage.locator('.trade-signal-card > div').last();
+    await sent.waitFor();
+    const tradeTime = (await sent.innerText()).trim();
+    expect(tradeTime).toMatch(/\d.*:\d\d/);
+    expect(readsLeftToRight(await glyphLefts(sent, tradeTime))).toBe(true);
+  });
+
+  it("a desk symbol too long for its column keeps its first letters and loses its last", async () => {
+    const { page } = await openInPersian('/trade');
+    const symbols = page.locator('.desk-asset-symbol');
+    await symbols.first().waitFor();
+    const cut = await symbols.evaluateAll((spans) =>
+      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
+    );
+    // The seeded crypto list holds a symbol wider than the column at this size.
+    expect(cut.length).toBeGreaterThan(0);
+    for (const symbol of cut) {
+      const span = symbols.filter({ hasText: symbol });
+      const box = (await span.boundingBox())!;
+      const [firstLeft] = await glyphLefts(span, symbol.slice(0, 1));
+      expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
+    }
+  });
+
+  it('fixed English phrases with a count read left to right, and a long source name keeps its first letters', async () => {
+    const { page } = await openInPersian('/signals');
+    const count = page.locator('.signals-count bdi');
+    await count.waitFor();
+    const phrase = (await count.innerText()).trim();
+    expect(phrase).toMatch(/^\d+ signals received$/);
+    expect(readsLeftToRight(await glyphLefts(count, phrase))).toBe(true);
+    const targets = page.locator('tr.signals-row td[data-label="Targets"] bdi').first();
+    const tps = (await targets.innerText()).trim();
+    expect(readsLeftToRight(await glyphLefts(targets, tps))).toBe(true);
+
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const explore = (await openInPersian('/explore', DESKTOP, copyOrigin)).page;
+    const names = explore.locator('.explore-leader .explore-source-name');
+    await names.first().waitFor();
+    const cut = await names.evaluateAll((spans) =>
+      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
+    );
+    // Some seeded names are wider than the leaderboard column.
+    expect(cut.length).toBeGreaterThan(0);
+    for (const name of cut) {
+      const span = names.filter({ hasText: name });
+      const box = (await span.boundingBox())!;
+      const [firstLeft] = await glyphLefts(span, name.slice(0, 1));
+      expect(firstLeft!).toBeGreaterThanOrEqual(box.x - 0.5);
+    }
+  });
+
+  it('a fixed English sentence in a Persian page ends with its own full stop', async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    for (const { path, origin, text } of [
+      { path: '/notifications', origin: stack.baseUrl, text: 'Re-run onboarding' },
+      { path: '/sources', origin: copyOrigin, text: 'Browse public sources' },
+    ]) {
+      const { page } = await openInPersian(path, DESKTOP, origin);
+      const sentence = page.locator('p', { hasText: text });
+      await sentence.waitFor();
+      const whole = (await sentence.innerText()).trim();
+      expect(whole.endsWith('.')).toBe(true);
+      // The last word and the stop after it, on the sentence's last line.
+      expect(readsLeftToRight(await glyphLefts(sentence, whole.slice(whole.lastIndexOf(' ') + 1)))).toBe(true);
+    }
   });
 });

@@ -151,7 +151,9 @@ function Leaderboard({ rows }: { rows: readonly ExploreSourceRow[] }): ReactElem
           <li key={row.id}>
             <Link to={`/sources/${row.id}`} className="explore-leader">
               <span className="explore-leader-place mono">{index + 1}</span>
-              <span className="explore-source-name">{row.name}</span>
+              <span className="explore-source-name" dir="auto">
+                {row.name}
+              </span>
               <span className={`mono explore-leader-total ${row.totalPnl >= 0 ? 'text-success' : 'text-danger'}`}>
                 {`\u03a3 ${formatSignedPercent(row.totalPnl)}`}
               </span>

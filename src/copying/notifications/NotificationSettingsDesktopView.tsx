@@ -264,7 +264,7 @@ export function NotificationSettingsDesktopView({ model }: ViewProps): ReactElem
         <div className="notif-column">
           <section className="card notif-card" aria-label="Preferences & setup">
             <h2 className="card-title">Preferences &amp; setup</h2>
-            <p className="text-muted">
+            <p className="text-muted" dir="auto">
               Re-run onboarding to change your markets, sources, risk profile, or exchange in one flow.
             </p>
             <button type="button" className="btn notif-rerun" onClick={() => void navigate('/setup')}>

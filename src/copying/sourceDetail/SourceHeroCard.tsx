@@ -186,7 +186,7 @@ function SourceMessageQuality({ detail }: { detail: SourceDetail }): ReactElemen
       {quality.unreadableExample !== null && quality.unreadableExample !== '' && (
         <div className="source-unreadable">
           <code className="source-unreadable-text raw-signal">{quality.unreadableExample}</code>
-          <div className="source-unreadable-reason text-warning">
+          <div className="source-unreadable-reason text-warning" dir="auto">
             {quality.unreadableReason ?? t('couldNotBeRead')}
           </div>
         </div>

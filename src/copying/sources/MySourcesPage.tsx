@@ -55,7 +55,7 @@ export function MySourcesPage(): ReactElement {
           </div>
           <aside className="card my-sources-side">
             <div className="my-sources-side-label">Add a source</div>
-            <p className="text-muted">Browse public sources ranked by performance and follow the ones you want.</p>
+            <p className="text-muted" dir="auto">Browse public sources ranked by performance and follow the ones you want.</p>
             <button type="button" className="btn btn-block" onClick={onExplore}>
               Explore sources
             </button>

@@ -400,7 +400,9 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
             ) : (
               model.fires.map((fire) => (
                 <tr key={fire.signalId}>
-                  <td data-label={when}>{new Date(fire.time).toLocaleString()}</td>
+                  <td data-label={when}>
+                    <span className="ltr-figure">{new Date(fire.time).toLocaleString()}</span>
+                  </td>
                   <td data-label={symbol}>
                     {fire.symbol}{' '}
                     <span className={`badge ${fire.side === 'Long' ? 'badge-success' : 'badge-danger'}`}>{fire.side}</span>

@@ -50,7 +50,7 @@ export function DeskAssetList({ model, search, onSearch }: DeskAssetListProps): 
                   onClick={() => model.setSymbol(asset.symbol)}
                 >
                   <span className="desk-asset-name">
-                    <span className="desk-asset-symbol">{asset.symbol}</span>
+                    <span className="desk-asset-symbol ltr-figure">{asset.symbol}</span>
                     <span className="desk-asset-intervals text-muted mono">{describeAssetIntervals(asset)}</span>
                   </span>
                   <AssetPrice asset={asset} />

@@ -28,8 +28,8 @@ function tradeRows(trade: Trade, t: Translate): KeyValueRow[] {
     { label: t('leverage'), value: `${trade.leverage}x`, isFigure: true },
     { label: t('currentStopLoss'), value: formatPriceOrDash(trade.currentStopLoss), isFigure: true },
     { label: t('totalFees'), value: formatUsd(trade.totalFees ?? 0), isFigure: true },
-    { label: t('entryTime'), value: formatDateTimeOrDash(trade.entryTime) },
-    { label: t('exitTime'), value: formatDateTimeOrDash(trade.exitTime) },
+    { label: t('entryTime'), value: formatDateTimeOrDash(trade.entryTime), isFigure: true },
+    { label: t('exitTime'), value: formatDateTimeOrDash(trade.exitTime), isFigure: true },
   ];
 }
 

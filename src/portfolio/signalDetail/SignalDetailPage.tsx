@@ -51,7 +51,7 @@ function SignalHeader({ detail }: { detail: SignalDetail }): ReactElement {
           <span aria-hidden="true">{' \u00B7 '}</span>
           <span className="mono">{`#${detail.sourceMessageId}`}</span>
           <span aria-hidden="true">{' \u00B7 '}</span>
-          <span>{formatDateTimeOrDash(detail.messageDateUtc)}</span>
+          <span className="ltr-figure">{formatDateTimeOrDash(detail.messageDateUtc)}</span>
         </p>
       </div>
     </header>
@@ -88,7 +88,7 @@ export function SignalDetailView({ model }: { model: SignalDetailPageModel }): R
       <BackButton />
       <SignalHeader detail={detail} />
       {detail.decisionReason ? (
-        <div className={detail.decision === 'Filled' ? 'notice' : 'notice notice-warning'} role="note">
+        <div className={detail.decision === 'Filled' ? 'notice' : 'notice notice-warning'} role="note" dir="auto">
           {detail.decisionReason}
         </div>
       ) : null}

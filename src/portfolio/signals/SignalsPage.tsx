@@ -27,9 +27,9 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           <h1 className="page-title">Signals</h1>
           <p className="page-subtitle signals-count">
             {/* Without any signal read there is no count to claim. */}
-            {model.loadFailed && model.signals.length === 0 ? null : `${paged.total} signals received`}
+            {model.loadFailed && model.signals.length === 0 ? null : <bdi>{paged.total} signals received</bdi>}
             {model.liveSignalCount > 0 && (
-              <span className="badge badge-success signals-live">
+              <span className="badge badge-success signals-live" dir="auto">
                 <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}
                 live
               </span>

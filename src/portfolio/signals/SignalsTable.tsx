@@ -137,7 +137,7 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
         {performance ? `${performance.highestTpHit}/${performance.totalTargets}` : noValueDash}
       </td>
       <td data-label="Targets" data-priority="2">
-        <span title={targets.join(', ')}>{targets.length} TPs</span>
+        <bdi title={targets.join(', ')}>{targets.length} TPs</bdi>
       </td>
       <td data-label="SL" data-priority="2" className="mono">
         {signal.stopLoss}

@@ -103,17 +103,17 @@ function OriginalSignal({ trade }: { trade: Trade }): ReactElement | null {
       {trade.signal.rawText && <pre className="trade-signal-text">{trade.signal.rawText}</pre>}
       <dl className="trade-signal-facts">
         <dt>{t('messageDate')}</dt>
-        <dd>{formatDateTimeOrDash(trade.signal.messageDate)}</dd>
+        <dd className="ltr-figure">{formatDateTimeOrDash(trade.signal.messageDate)}</dd>
         {trade.entryTime && (
           <>
             <dt>{t('entry')}</dt>
-            <dd>{formatDateTimeOrDash(trade.entryTime)}</dd>
+            <dd className="ltr-figure">{formatDateTimeOrDash(trade.entryTime)}</dd>
           </>
         )}
         {trade.exitTime && (
           <>
             <dt>{t('exitTimeCol')}</dt>
-            <dd>{formatDateTimeOrDash(trade.exitTime)}</dd>
+            <dd className="ltr-figure">{formatDateTimeOrDash(trade.exitTime)}</dd>
           </>
         )}
       </dl>

@@ -174,7 +174,7 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
           <section className="card trade-signal-card">
             <h2 className="card-title">{t('originalSignal')}</h2>
             <pre className="trade-signal-text">{trade.signal.rawText}</pre>
-            <div className="text-muted">{formatDateTimeOrDash(trade.signal.messageDate)}</div>
+            <div className="text-muted ltr-figure">{formatDateTimeOrDash(trade.signal.messageDate)}</div>
           </section>
         )}
         {model.isClosed && (
