@@ -27,12 +27,35 @@ const tables = buildTables();
 /** Built once per page: entry i is the CRC register after shifting i through eight times. */
 export const crc32Table: Uint32Array = tables.subarray(0, 256);
 
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), eight bytes at a time. */
 export function crc32(bytes: Uint8Array): number {
   const t = tables;
   let crc = -1;
   let i = 0;
-  const end8 = bytes.length - (bytes.length % 8);
+  const length = bytes.length;
+  // Whole words are read four bytes at once where the data can be viewed as aligned words.
+  if (littleEndian && length >= 64) {
+    for (; (bytes.byteOffset + i) % 4 !== 0; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+    const wordCount = ((length - i) >>> 3) << 1;
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount);
+    for (let w = 0; w < wordCount; w += 2) {
+      const a = crc ^ words[w]!;
+      const b = words[w + 1]!;
+      crc =
+        t[1792 + (a & 0xff)]! ^
+        t[1536 + ((a >>> 8) & 0xff)]! ^
+        t[1280 + ((a >>> 16) & 0xff)]! ^
+        t[1024 + (a >>> 24)]! ^
+        t[768 + (b & 0xff)]! ^
+        t[512 + ((b >>> 8) & 0xff)]! ^
+        t[256 + ((b >>> 16) & 0xff)]! ^
+        t[b >>> 24]!;
+    }
+    i += wordCount * 4;
+  }
+  const end8 = length - ((length - i) % 8);
   while (i < end8) {
     const a = crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
     crc =
@@ -46,6 +69,6 @@ export function crc32(bytes: Uint8Array): number {
       t[bytes[i + 7]!]!;
     i += 8;
   }
-  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  for (; i < length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return ~crc >>> 0;
 }
