@@ -60,29 +60,37 @@ function grownBuffer(
 
 /**
  * A fixed run of ASCII bytes held as little-endian 32-bit words, so that it is written four bytes
- * at a time: up to three bytes past its end are written too (the caller's room covers them, and
- * what follows overwrites them).
+ * at a time: up to eight bytes past its end are written too (the caller's room covers them, and
+ * what follows overwrites them). Most pieces are short: their first four words are also fields.
  */
 interface Piece {
-  words: Uint32Array;
   length: number;
+  w0: number;
+  w1: number;
+  w2: number;
+  w3: number;
+  words: Uint32Array;
 }
 
-const PIECE_SLACK = 4;
+const PIECE_SLACK = 8;
 
 function piece(text: string): Piece {
-  const words = new Uint32Array(Math.ceil(text.length / 4));
-  const bytes = new Uint8Array(words.buffer);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  // The words are read back in the platform's order and written little-endian.
-  const view = new DataView(words.buffer);
-  for (let i = 0; i < words.length; i++) words[i] = view.getUint32(i * 4, true);
-  return { words, length: text.length };
+  const words = new Uint32Array(Math.max(4, Math.ceil(text.length / 4)));
+  for (let i = 0; i < text.length; i++) words[i >> 2]! |= text.charCodeAt(i) << ((i & 3) * 8);
+  return { length: text.length, w0: words[0]!, w1: words[1]!, w2: words[2]!, w3: words[3]!, words };
 }
 
 function writePiece(view: DataView, at: number, p: Piece): number {
-  const words = p.words;
-  for (let i = 0; i < words.length; i++) view.setUint32(at + i * 4, words[i]!, true);
+  view.setUint32(at, p.w0, true);
+  view.setUint32(at + 4, p.w1, true);
+  if (p.length > 8) {
+    view.setUint32(at + 8, p.w2, true);
+    view.setUint32(at + 12, p.w3, true);
+    if (p.length > 16) {
+      const words = p.words;
+      for (let i = 4; i < words.length; i++) view.setUint32(at + i * 4, words[i]!, true);
+    }
+  }
   return at + p.length;
 }
 
@@ -179,7 +187,8 @@ function writeShortNumber(b: Uint8Array, at: number, value: number): number {
   return -1;
 }
 
-const FRACTION_SLOTS = 4096;
+/** Fraction texts are kept in 2^13 slots, chosen by a hash of the fraction and the binade. */
+const FRACTION_SLOT_BITS = 13;
 
 /**
  * String(value) for the finite numbers of one sheet. Two doubles of the same binade (the same
@@ -187,13 +196,21 @@ const FRACTION_SLOTS = 4096;
  * forms that differ only in the whole part: the shortest decimal that reads back as either lies
  * in the same window around the fraction. A fraction's digits are therefore converted once and
  * reused for every later value of that binade with the same fraction (a price, a P&L figure, the
- * time of day of a date), as long as the first text was plain "whole.fraction".
+ * time of day of a date). The whole part of that shortest decimal is always the value's own:
+ * neither whole neighbour reads back as the value.
  */
-class NumberTexts {
-  private readonly fractions = new Float64Array(FRACTION_SLOTS).fill(Number.NaN);
-  private readonly exponents = new Int32Array(FRACTION_SLOTS);
+export class NumberTexts {
+  private readonly fractions: Float64Array;
+  private readonly exponents: Int32Array;
   private readonly texts: Piece[] = [];
   private readonly bits = new DataView(new ArrayBuffer(8));
+  private readonly shift: number;
+
+  constructor(slotBits = FRACTION_SLOT_BITS) {
+    this.fractions = new Float64Array(2 ** slotBits).fill(Number.NaN);
+    this.exponents = new Int32Array(2 ** slotBits);
+    this.shift = 32 - slotBits;
+  }
 
   /** Writes String(value) at `at`: at most NUMBER_ROOM bytes plus PIECE_SLACK. */
   write(view: DataView, b: Uint8Array, at: number, value: number): number {
@@ -211,8 +228,8 @@ class NumberTexts {
     bits.setFloat64(0, magnitude, true);
     const exponent = bits.getUint32(4, true) >>> 20;
     bits.setFloat64(0, fraction, true);
-    const slot =
-      Math.imul(bits.getUint32(0, true) ^ bits.getUint32(4, true) ^ exponent, 0x9e3779b1) >>> 20;
+    const hash = Math.imul(bits.getUint32(0, true) ^ bits.getUint32(4, true) ^ exponent, 0x9e3779b1);
+    const slot = this.shift === 32 ? 0 : hash >>> this.shift;
     if (this.fractions[slot] === fraction && this.exponents[slot] === exponent) {
       if (value < 0) b[at++] = 45;
       return writePiece(view, writeDigits(b, at, whole), this.texts[slot]!);
@@ -221,7 +238,7 @@ class NumberTexts {
     if (short >= 0) return short;
     const text = String(magnitude);
     const dot = text.indexOf('.');
-    if (dot > 0 && text.indexOf('e') < 0 && text.slice(0, dot) === String(whole)) {
+    if (dot > 0 && text.indexOf('e') < 0) {
       this.fractions[slot] = fraction;
       this.exponents[slot] = exponent;
       this.texts[slot] = piece(text.slice(dot));
@@ -368,13 +385,16 @@ export function encodeWorksheet<T>(
   columns.forEach((column, i) => out.inline(openings[i]!, firstRow, HEADER_OPEN, column.header));
   out.raw(ROW_CLOSE);
   // The row's number, shared by its cells' references.
-  const row: Piece = { words: new Uint32Array(4), length: 0 };
+  const row = piece('');
   const rowBytes = new Uint8Array(16);
   const rowView = new DataView(rowBytes.buffer);
   for (let k = 0; k < records.length; k++) {
     const record = records[k]!;
     row.length = writeDigits(rowBytes, 0, k + 2);
-    for (let w = 0; w < 4; w++) row.words[w] = rowView.getUint32(w * 4, true);
+    row.w0 = rowView.getUint32(0, true);
+    row.w1 = rowView.getUint32(4, true);
+    row.w2 = rowView.getUint32(8, true);
+    row.w3 = rowView.getUint32(12, true);
     out.raw(ROW_OPEN);
     out.raw(row);
     out.raw(ROW_NUMBER_CLOSE);
