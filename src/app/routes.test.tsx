@@ -164,7 +164,8 @@ describe('the signed-in guard', () => {
   it('/trade shows the trade desk inside the frame', async () => {
     const { container } = renderAt('/trade', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
+    // The desk's code loads on first use.
+    await waitFor(() => expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull());
   });
 
   it('/studio/generate shows the AI signal generator inside the frame', async () => {
@@ -214,10 +215,9 @@ describe('the setup wizard route', () => {
     { path: '/setup/markets', product: 'copy' as const },
   ])('$path in the $product product shows the wizard without the frame', async ({ path, product }) => {
     const { router, container } = renderAt(path, signedIn(), product);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(container.querySelector('[data-screen="setup"]')).not.toBeNull());
     expect(router.pathname).toBe(path);
     expect(container.querySelector('.sidebar')).toBeNull();
-    expect(container.querySelector('[data-screen="setup"]')).not.toBeNull();
   });
 });
 
