@@ -5,6 +5,7 @@
  * caller reserves the room. The hot loop stays within this module.
  */
 import type { ExportColumn, ExportValue } from './types';
+import { isXmlForbidden } from './xml';
 
 export const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 export const MAIN_NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
@@ -34,18 +35,10 @@ const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6];
 const MAX_SHORT_FRACTION = POW10.length - 1;
 // Below this every decimal of at most 15 significant digits stands for a distinct double.
 const SHORT_LIMIT = 1e15;
-/** The most bytes `writeNumber` writes. */
+/** The most bytes a number's text takes. */
 const NUMBER_ROOM = 32;
 /** The most bytes `writeXmlText` writes per code unit of its text (an escape such as &quot;). */
 const TEXT_ROOM_PER_UNIT = 6;
-
-function isXmlForbidden(code: number): boolean {
-  return (
-    (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) ||
-    code === 0xfffe ||
-    code === 0xffff
-  );
-}
 
 /** A buffer of at least `size` bytes holding `b`'s first `used` bytes. */
 function grownBuffer(
