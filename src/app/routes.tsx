@@ -92,9 +92,10 @@ export const appRoutes: RouteObject[] = caseSensitive([
     children: [
       {
         path: '/setup/:stepKey?',
-        // The wizard has no frame around it: its own boundary and a full-screen loader.
+        // The wizard has no frame around it: its own boundary, kept across its steps, and a
+        // full-screen loader.
         element: (
-          <RouteErrorBoundary>
+          <RouteErrorBoundary spansPaths>
             <Suspense fallback={<FullScreenLoading />}>
               <SetupWizardPage />
             </Suspense>

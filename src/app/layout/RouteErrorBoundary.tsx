@@ -62,12 +62,19 @@ function PageFailed({ retry }: { retry: () => void }): ReactElement {
 
 /**
  * Keeps a screen that throws while rendering from blanking the whole app: the frame stays and
- * the page shows a message with a way back. Moving to another path starts afresh.
+ * the page shows a message with a way back. Moving to another path starts afresh, unless the
+ * screen spans several paths (the setup wizard's steps), which must keep its state.
  */
-export function RouteErrorBoundary({ children }: { children: ReactNode }): ReactElement {
+export function RouteErrorBoundary({
+  children,
+  spansPaths = false,
+}: {
+  children: ReactNode;
+  spansPaths?: boolean;
+}): ReactElement {
   const { pathname } = useLocation();
   return (
-    <RenderFailureCatcher key={pathname} fallback={(retry) => <PageFailed retry={retry} />}>
+    <RenderFailureCatcher key={spansPaths ? undefined : pathname} fallback={(retry) => <PageFailed retry={retry} />}>
       {children}
     </RenderFailureCatcher>
   );
