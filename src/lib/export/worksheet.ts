@@ -154,9 +154,9 @@ function writeDigits(b: Uint8Array, at: number, n: number): number {
 
 /**
  * A non-integer from 1e-6 to 1e15 that has a decimal form of at most 15 significant digits and
- * few fractional ones, in the form String() gives it, or -1 when it has none. The fewest fractional digits that read back
- * as the same double give the fewest significant digits, and at 15 digits or fewer that form is
- * the only one of its length, so it is the one String() picks.
+ * few fractional ones, in the form String() gives it, or -1 when it has none. The fewest
+ * fractional digits that read back as the same double give the fewest significant digits, and at
+ * 15 digits or fewer that form is the only one of its length, so it is the one String() picks.
  */
 function writeShortNumber(b: Uint8Array, at: number, value: number): number {
   const magnitude = value < 0 ? -value : value;
