@@ -1,10 +1,10 @@
 const POLYNOMIAL = 0xedb88320;
-const SLICES = 8;
+const SLICES = 16;
 
 /**
  * Slice 0 is the standard table (entry i: the CRC register after shifting i through eight
- * times); slice k is slice k−1 advanced by one more zero byte, so eight bytes can be folded
- * into the register with eight independent look-ups.
+ * times); slice k is slice k−1 advanced by one more zero byte, so sixteen (or eight) bytes can
+ * be folded into the register with as many independent look-ups.
  */
 function buildTables(): Uint32Array {
   const tables = new Uint32Array(256 * SLICES);
@@ -29,29 +29,39 @@ export const crc32Table: Uint32Array = tables.subarray(0, 256);
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), eight bytes at a time. */
+/** The CRC-32 of ZIP (reflected 0xEDB88320, initial 0xFFFFFFFF, final complement), many bytes at a time. */
 export function crc32(bytes: Uint8Array): number {
   const t = tables;
   let crc = -1;
   let i = 0;
   const length = bytes.length;
-  // Whole words are read four bytes at once where the data can be viewed as aligned words.
+  // Where the data can be viewed as aligned words, sixteen bytes at a time, read as four words.
   if (littleEndian && length >= 64) {
     for (; (bytes.byteOffset + i) % 4 !== 0; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-    const wordCount = ((length - i) >>> 3) << 1;
+    const wordCount = ((length - i) >>> 4) << 2;
     const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount);
-    for (let w = 0; w < wordCount; w += 2) {
+    for (let w = 0; w < wordCount; w += 4) {
       const a = crc ^ words[w]!;
       const b = words[w + 1]!;
+      const c = words[w + 2]!;
+      const d = words[w + 3]!;
       crc =
-        t[1792 + (a & 0xff)]! ^
-        t[1536 + ((a >>> 8) & 0xff)]! ^
-        t[1280 + ((a >>> 16) & 0xff)]! ^
-        t[1024 + (a >>> 24)]! ^
-        t[768 + (b & 0xff)]! ^
-        t[512 + ((b >>> 8) & 0xff)]! ^
-        t[256 + ((b >>> 16) & 0xff)]! ^
-        t[b >>> 24]!;
+        t[3840 + (a & 0xff)]! ^
+        t[3584 + ((a >>> 8) & 0xff)]! ^
+        t[3328 + ((a >>> 16) & 0xff)]! ^
+        t[3072 + (a >>> 24)]! ^
+        t[2816 + (b & 0xff)]! ^
+        t[2560 + ((b >>> 8) & 0xff)]! ^
+        t[2304 + ((b >>> 16) & 0xff)]! ^
+        t[2048 + (b >>> 24)]! ^
+        t[1792 + (c & 0xff)]! ^
+        t[1536 + ((c >>> 8) & 0xff)]! ^
+        t[1280 + ((c >>> 16) & 0xff)]! ^
+        t[1024 + (c >>> 24)]! ^
+        t[768 + (d & 0xff)]! ^
+        t[512 + ((d >>> 8) & 0xff)]! ^
+        t[256 + ((d >>> 16) & 0xff)]! ^
+        t[d >>> 24]!;
     }
     i += wordCount * 4;
   }

@@ -30,11 +30,8 @@ export function excelDateSerial(date: Date): number {
   return (date.getTime() + leadOverUtcMs) / MS_PER_DAY + UNIX_EPOCH_SERIAL;
 }
 
-const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6];
-/** Fractional digits tried before handing a number to the general conversion. */
-const MAX_SHORT_FRACTION = POW10.length - 1;
-// Below this every decimal of at most 15 significant digits stands for a distinct double.
-const SHORT_LIMIT = 1e15;
+// Numbers from here up go to the general conversion; below it every whole part is exact.
+const DIGITS_LIMIT = 1e15;
 /** The most bytes a number's text takes. */
 const NUMBER_ROOM = 32;
 /** The most bytes `writeXmlText` writes per code unit of its text (an escape such as &quot;). */
@@ -152,34 +149,6 @@ function writeDigits(b: Uint8Array, at: number, n: number): number {
   return after;
 }
 
-/**
- * A non-integer from 1e-6 to 1e15 that has a decimal form of at most 15 significant digits and
- * few fractional ones, in the form String() gives it, or -1 when it has none. The fewest
- * fractional digits that read back as the same double give the fewest significant digits, and at
- * 15 digits or fewer that form is the only one of its length, so it is the one String() picks.
- */
-function writeShortNumber(b: Uint8Array, at: number, value: number): number {
-  const magnitude = value < 0 ? -value : value;
-  for (let k = 1; k <= MAX_SHORT_FRACTION; k++) {
-    const scale = POW10[k]!;
-    const m = Math.round(magnitude * scale);
-    if (m >= SHORT_LIMIT) return -1;
-    if (m / scale !== magnitude) continue;
-    if (value < 0) b[at++] = 45;
-    const whole = Math.floor(m / scale);
-    at = writeDigits(b, at, whole);
-    b[at++] = 46;
-    let fraction = m - whole * scale;
-    for (let d = at + k - 1; d >= at; d--) {
-      const q = Math.floor(fraction / 10);
-      b[d] = 48 + fraction - q * 10;
-      fraction = q;
-    }
-    return at + k;
-  }
-  return -1;
-}
-
 /** Fraction texts are kept in 2^13 slots, chosen by a hash of the fraction and the binade. */
 const FRACTION_SLOT_BITS = 13;
 
@@ -208,7 +177,7 @@ export class NumberTexts {
   /** Writes String(value) at `at`: at most NUMBER_ROOM bytes plus PIECE_SLACK. */
   write(view: DataView, b: Uint8Array, at: number, value: number): number {
     const magnitude = value < 0 ? -value : value;
-    if (!(magnitude < SHORT_LIMIT)) return writeText(b, at, String(value));
+    if (!(magnitude < DIGITS_LIMIT)) return writeText(b, at, String(value));
     const whole = Math.floor(magnitude);
     if (whole === magnitude) {
       if (value < 0) b[at++] = 45;
@@ -227,8 +196,6 @@ export class NumberTexts {
       if (value < 0) b[at++] = 45;
       return writePiece(view, writeDigits(b, at, whole), this.texts[slot]!);
     }
-    const short = writeShortNumber(b, at, value);
-    if (short >= 0) return short;
     const text = String(magnitude);
     const dot = text.indexOf('.');
     if (dot > 0 && text.indexOf('e') < 0) {
