@@ -52,8 +52,9 @@ const navigateFallbackDenylist = [
   /^\/\.well-known\//,
 ];
 
-// The app ships as one main module and one style sheet; only the code formatter
-// is split off, because it loads on first use.
+// The main module holds the shell and the login form; each group of screens (portfolio, desk,
+// copying, studio) and the code formatter load on first use. Every chunk is precached, so the
+// installed app still starts offline.
 export default defineConfig({
   plugins: [
     shellAssets(),
@@ -97,8 +98,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     cssCodeSplit: false,
-    // The app ships as one main module by design (the translation tables and every screen load
-    // with it, so no screen waits for a chunk); its size is expected, not a warning.
+    // The main module carries the translation tables, and the desk's chunk its charts and editor:
+    // their sizes are expected, not a warning.
     chunkSizeWarningLimit: 2500,
   },
   server: {

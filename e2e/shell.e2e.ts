@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
@@ -100,7 +102,7 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('precaches exactly the shell: 27 unique files, the code formatter\'s three among them', async () => {
+  it('precaches exactly the shell: 34 unique files, every chunk of the build among them', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -116,13 +118,28 @@ describe('the page shell', () => {
     });
     const unique = [...new Set(cached)];
     expect(unique).toHaveLength(cached.length);
-    expect(unique).toHaveLength(27);
-    // Build output carries a content hash in its name; each kind appears once.
+    expect(unique).toHaveLength(34);
+    // Every script and style sheet the build wrote, so each screen's chunk opens offline; only the
+    // studio's symbol-script worker needs the network anyway.
+    const built = readdirSync(join(process.env.DIST_DIR ?? 'dist', 'assets'))
+      .filter((name) => /\.(js|css)$/.test(name) && !name.includes('.worker-'))
+      .map((name) => `/assets/${name}`);
+    expect(unique.filter((url) => url.startsWith('/assets/')).sort()).toEqual(built.sort());
+    // Build output carries a content hash in its name; each kind appears once: the shell (main
+    // module, its runtime, the style sheet), the four groups of screens, two icons they share,
+    // the code formatter's three and the worker's window helper.
     const assets = unique.filter((url) => url.startsWith('/assets/')).map((url) => url.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
     expect(assets.sort()).toEqual(
       [
         '/assets/index.js',
+        '/assets/rolldown-runtime.js',
         '/assets/style.css',
+        '/assets/copying.js',
+        '/assets/desk.js',
+        '/assets/portfolio.js',
+        '/assets/studio.js',
+        '/assets/send.js',
+        '/assets/sparkles.js',
         '/assets/standalone.js',
         '/assets/babel.js',
         '/assets/estree.js',
@@ -131,7 +148,8 @@ describe('the page shell', () => {
     );
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
-    expect(linkedAssets).toHaveLength(2);
+    // The main module, the runtime it preloads and the style sheet.
+    expect(linkedAssets).toHaveLength(3);
     for (const asset of linkedAssets) expect(unique).toContain(asset);
     const named = unique.filter((url) => !url.startsWith('/assets/')).sort();
     expect(named).toEqual(

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { MemoryRouter, useLocation, useNavigate, useNavigationType, type Location, type NavigateFunction } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../i18n';
@@ -19,6 +19,8 @@ vi.mock(import('../lib/api'), async (importOriginal) => ({
   getSymbolCatalog: vi.fn(() => Promise.resolve([])),
 }));
 
+const wizardMounts = vi.hoisted(() => ({ count: 0 }));
+
 // The screens of other subsystems stand in as markers: this table decides only which one shows.
 vi.mock(import('../portfolio'), () => ({
   PositionsPage: ({ mode }: { mode?: string }) => <p data-screen="positions">positions {mode}</p>,
@@ -36,7 +38,13 @@ vi.mock(import('../desk'), async (importOriginal) => ({
   TradePage: () => <p data-screen="trade-desk">trade desk</p>,
 }) as never);
 vi.mock(import('../copying'), () => ({
-  SetupWizardPage: () => <p data-screen="setup">setup wizard</p>,
+  SetupWizardPage: function SetupMarker() {
+    // Counts mounts: the wizard's state lives as long as it stays mounted.
+    useEffect(() => {
+      wizardMounts.count += 1;
+    }, []);
+    return <p data-screen="setup">setup wizard</p>;
+  },
   ExplorePage: () => <p data-screen="explore">explore</p>,
   SettingsPage: () => <p data-screen="settings">settings</p>,
   NotificationsPage: () => <p data-screen="notifications">notifications</p>,
@@ -84,6 +92,7 @@ function renderAt(path: string, session: AuthSession, product: Product = 'trade'
       return probe.navigationType ?? '';
     },
     back: () => act(() => void probe.navigate?.(-1)),
+    go: (to: string) => act(() => void probe.navigate?.(to)),
   };
   const rerenderWith = (next: AuthSession): void => view.rerender(tree(next, path, probe));
   return { router, rerenderWith, container: view.container };
@@ -164,7 +173,8 @@ describe('the signed-in guard', () => {
   it('/trade shows the trade desk inside the frame', async () => {
     const { container } = renderAt('/trade', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
+    // The desk's code loads on first use.
+    await waitFor(() => expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull());
   });
 
   it('/studio/generate shows the AI signal generator inside the frame', async () => {
@@ -208,16 +218,27 @@ describe('paths without a screen', () => {
 });
 
 describe('the setup wizard route', () => {
+  it('keeps one wizard mounted from step to step', async () => {
+    wizardMounts.count = 0;
+    const { router, container } = renderAt('/setup', signedIn());
+    await waitFor(() => expect(container.querySelector('[data-screen="setup"]')).not.toBeNull());
+    for (const step of ['/setup/exchange', '/setup/risk']) {
+      await router.go(step);
+      expect(router.pathname).toBe(step);
+    }
+    expect(container.querySelector('[data-screen="setup"]')).not.toBeNull();
+    expect(wizardMounts.count).toBe(1);
+  });
+
   it.each([
     { path: '/setup', product: 'trade' as const },
     { path: '/setup/risk', product: 'trade' as const },
     { path: '/setup/markets', product: 'copy' as const },
   ])('$path in the $product product shows the wizard without the frame', async ({ path, product }) => {
     const { router, container } = renderAt(path, signedIn(), product);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(container.querySelector('[data-screen="setup"]')).not.toBeNull());
     expect(router.pathname).toBe(path);
     expect(container.querySelector('.sidebar')).toBeNull();
-    expect(container.querySelector('[data-screen="setup"]')).not.toBeNull();
   });
 });
 

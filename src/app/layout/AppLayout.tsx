@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { Outlet } from 'react-router';
 import { InstallBanner } from '../install';
+import { LoadingState } from '../widgets';
 import { useAppLayoutModel } from './appLayoutModel';
 import { PhoneTabBar } from './PhoneTabBar';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -19,7 +20,10 @@ export function AppLayout(): ReactElement {
       <main className="app-main">
         <InstallBanner />
         <RouteErrorBoundary>
-          <Outlet />
+          {/* A screen's code loads on first use: the loader stands in the frame meanwhile. */}
+          <Suspense fallback={<LoadingState />}>
+            <Outlet />
+          </Suspense>
         </RouteErrorBoundary>
       </main>
       <PhoneTabBar tabs={model.tabSet} />

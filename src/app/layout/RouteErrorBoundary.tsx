@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useLocation } from 'react-router';
+import { PageLoadError } from '../lazyPage';
 import { ErrorNotice } from '../widgets';
 
 interface CatcherProps {
@@ -8,11 +9,25 @@ interface CatcherProps {
   fallback: (retry: () => void) => ReactElement;
 }
 
-class RenderFailureCatcher extends Component<CatcherProps, { failed: boolean }> {
-  override state = { failed: false };
+interface CatcherState {
+  failed: boolean;
+  error: unknown;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+class RenderFailureCatcher extends Component<CatcherProps, CatcherState> {
+  override state: CatcherState = { failed: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): CatcherState {
+    return { failed: true, error };
+  }
+
+  // A screen whose code failed to load asks for it again when shown again.
+  private readonly reloadFailedCode = (): void => {
+    if (this.state.error instanceof PageLoadError) this.state.error.reload();
+  };
+
+  override componentWillUnmount(): void {
+    this.reloadFailedCode();
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -20,7 +35,11 @@ class RenderFailureCatcher extends Component<CatcherProps, { failed: boolean }> 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(() => this.setState({ failed: false })) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback(() => {
+      this.reloadFailedCode();
+      this.setState({ failed: false, error: null });
+    });
   }
 }
 
@@ -43,12 +62,19 @@ function PageFailed({ retry }: { retry: () => void }): ReactElement {
 
 /**
  * Keeps a screen that throws while rendering from blanking the whole app: the frame stays and
- * the page shows a message with a way back. Moving to another path starts afresh.
+ * the page shows a message with a way back. Moving to another path starts afresh, unless the
+ * screen spans several paths (the setup wizard's steps), which must keep its state.
  */
-export function RouteErrorBoundary({ children }: { children: ReactNode }): ReactElement {
+export function RouteErrorBoundary({
+  children,
+  spansPaths = false,
+}: {
+  children: ReactNode;
+  spansPaths?: boolean;
+}): ReactElement {
   const { pathname } = useLocation();
   return (
-    <RenderFailureCatcher key={pathname} fallback={(retry) => <PageFailed retry={retry} />}>
+    <RenderFailureCatcher key={spansPaths ? undefined : pathname} fallback={(retry) => <PageFailed retry={retry} />}>
       {children}
     </RenderFailureCatcher>
   );

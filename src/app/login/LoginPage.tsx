@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Zap } from 'lucide-react';
-import { LanguageToggle } from '../layout';
+import { LanguageToggle } from '../layout/LanguageToggle';
 import { LoginForm } from './LoginForm';
 import { LoginSplash } from './LoginSplash';
 import { useLoginPageModel } from './loginPageModel';

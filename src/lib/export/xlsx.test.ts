@@ -11,7 +11,8 @@ import {
   excelDateSerial,
   xlsxFileName,
 } from './xlsx';
-import { xmlEscape } from './xml';
+import { NumberTexts } from './worksheet';
+import { utf8Bytes, xmlEscape, xmlText } from './xml';
 
 const parseXml = (xml: string): Document => new DOMParser().parseFromString(xml, 'application/xml');
 const hasParseError = (doc: Document): boolean =>
@@ -165,6 +166,124 @@ describe('buildWorksheetXml', () => {
   it('writes only a header row for no records', () => {
     const doc = parseXml(buildWorksheetXml([{ header: 'A', value: () => 1 }], []));
     expect(doc.getElementsByTagName('row')).toHaveLength(1);
+  });
+});
+
+describe('the sheet written straight into bytes', () => {
+  // The sheet as text, cell by cell, then encoded: the bytes the faster writer must give.
+  const cellText = (reference: string, value: ExportValue): string => {
+    const inline = (text: string): string =>
+      `<c r="${reference}" t="inlineStr"><is><t xml:space="preserve">${xmlText(text)}</t></is></c>`;
+    if (value === null || value === undefined || value === '') return `<c r="${reference}"/>`;
+    if (typeof value === 'boolean') return `<c r="${reference}" t="b"><v>${value ? 1 : 0}</v></c>`;
+    if (typeof value === 'number')
+      return Number.isFinite(value) ? `<c r="${reference}"><v>${String(value)}</v></c>` : inline(String(value));
+    if (typeof value === 'string') return inline(value);
+    return Number.isNaN(value.getTime())
+      ? inline(String(value))
+      : `<c r="${reference}" s="1"><v>${String(excelDateSerial(value))}</v></c>`;
+  };
+  const sheetBytes = (values: ExportValue[][]): Uint8Array =>
+    unzipSync(
+      buildXlsxBytes(
+        values[0]!.map((_, c): ExportColumn<ExportValue[]> => ({ header: `C${c}`, value: (r) => r[c] })),
+        values,
+      ),
+    )['xl/worksheets/sheet1.xml']!;
+  const expectedBytes = (values: ExportValue[][]): Uint8Array => {
+    let xml =
+      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' +
+      '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData><row r="1">';
+    values[0]!.forEach((_, c) => {
+      xml += `<c r="${columnLetter(c)}1" s="2" t="inlineStr"><is><t xml:space="preserve">C${c}</t></is></c>`;
+    });
+    xml += '</row>';
+    values.forEach((row, r) => {
+      xml += `<row r="${r + 2}">`;
+      row.forEach((value, c) => (xml += cellText(`${columnLetter(c)}${r + 2}`, value)));
+      xml += '</row>';
+    });
+    return utf8Bytes(xml + '</sheetData></worksheet>');
+  };
+  const firstDifference = (a: Uint8Array, b: Uint8Array): string => {
+    const at = a.findIndex((byte, i) => byte !== b[i]);
+    const around = (x: Uint8Array, i: number) => new TextDecoder().decode(x.subarray(Math.max(0, i - 60), i + 40));
+    return at < 0 && a.length === b.length ? 'none' : `${around(a, at)} | ${around(b, at)}`;
+  };
+
+  // A fixed-seed generator, so a failure names data that can be replayed.
+  const generator = (seed: number) => (): number => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    if (originalTz === undefined) delete process.env.TZ;
+    else process.env.TZ = originalTz;
+  });
+
+  it.each(['UTC', 'Asia/Tehran', 'America/St_Johns'])(
+    'writes every number and date as String() does, repeated fractions included, in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const random = generator(zone.length);
+      const numbers: number[] = [];
+      for (let i = 0; i < 3000; i++) {
+        const whole = Math.floor(random() * 10 ** Math.floor(random() * 9));
+        numbers.push(
+          whole + Math.floor(random() * 1000) / 7, // fractions shared by many whole parts
+          (whole % 300) * 1.37,
+          random() * 10 ** (Math.floor(random() * 24) - 8), // every size, exponent forms included
+          whole + 1 - 2 ** -40, // a fraction next to the carry into the whole part
+          Math.floor(random() * 1e6) / 1e4,
+        );
+      }
+      // One fraction in neighbouring binades: the shorter neighbour spacing needs more digits.
+      for (const f of [0.1, 0.3, 1 / 3, 0.7]) {
+        const shared = Math.round(f * 2 ** 40) / 2 ** 40;
+        for (const whole of [1, 2, 3, 4, 6, 8, 12, 16, 1 << 12, 3 << 12]) numbers.push(whole + shared);
+      }
+      numbers.push(1e-6, 1.5e-6, 9.99e-7, 999999999999999.9, 1e15 - 0.5, 2 ** 52 + 0.5, 0.1 + 0.2);
+      const dates = Array.from(
+        { length: 3000 },
+        (_, i) => new Date(Date.UTC(2024, 0, 1) + Math.floor(random() * 4e10) + (i % 3 === 0 ? 0 : 123)),
+      );
+      const rows: ExportValue[][] = numbers.map((n, i) => [n, -n, dates[i % dates.length]!, numbers[(i * 7) % numbers.length]!]);
+      const actual = sheetBytes(rows);
+      const expected = expectedBytes(rows);
+      expect(firstDifference(actual, expected)).toBe('none');
+    },
+  );
+
+  it('reuses a fraction only within its binade, even when every value shares one slot', () => {
+    const texts = new NumberTexts(0);
+    const bytes = new Uint8Array(64);
+    const view = new DataView(bytes.buffer);
+    const written = (value: number): string =>
+      new TextDecoder().decode(bytes.subarray(0, texts.write(view, bytes, 0, value)));
+    const values: number[] = [];
+    for (const f of [0.1, 1 / 3, 0.7, 0.123456789]) {
+      // Exact in every binade below 16, where the spacing of neighbours halves with each step down.
+      const shared = Math.round(f * 2 ** 40) / 2 ** 40;
+      for (const whole of [8, 9, 4, 5, 2, 3, 1, 0, 12, 6, 2, 15, 1])
+        values.push(whole + shared, -(whole + shared));
+    }
+    for (const value of values) expect(written(value), `${value}`).toBe(String(value));
+  });
+
+  it('writes texts as their escaped UTF-8, lone surrogates and split pairs included', () => {
+    const random = generator(7);
+    const alphabet = ['a', 'Z', ' ', '&', '<', '>', '"', "'", '\t', '\n', '\r', '\u0001', '\u001f', '\u007f',
+      'é', 'ß', '\u07ff', '\u0800', '€', 'س', '\ud83d', '\ude80', '\ud83d\ude80', '\ufffd', '\ufffe', '\uffff'];
+    const texts = Array.from({ length: 2000 }, () =>
+      Array.from({ length: 1 + Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]!).join(''),
+    );
+    texts.push('\ud83d\u0001\ude80', '\ude80\ud83d', 'end\ud83d', 'x'.repeat(5000) + '&'.repeat(3000));
+    const rows: ExportValue[][] = texts.map((t, i) => [t, i % 5 === 0 ? '' : t.length, i % 2 === 0, null]);
+    expect(firstDifference(sheetBytes(rows), expectedBytes(rows))).toBe('none');
   });
 });
 

@@ -1,17 +1,16 @@
 import { downloadBytes } from './download';
-import type { ExportColumn, ExportValue } from './types';
+import type { ExportColumn } from './types';
 import { buildStoredZipAround, storedZipRoom } from './zip';
-import { utf8Bytes, stripXmlForbidden, xmlEscape, xmlText } from './xml';
+import { encodeWorksheet, MAIN_NS, XML_DECLARATION } from './worksheet';
+import { utf8Bytes, stripXmlForbidden, xmlEscape } from './xml';
+
+export { buildWorksheetXml, buildXlsxCell, columnLetter, excelDateSerial } from './worksheet';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
-const MAIN_NS = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const REL_NS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 const PACKAGE_REL_NS = 'http://schemas.openxmlformats.org/package/2006/relationships';
 const SHEET_NAME_LIMIT = 31;
-const MS_PER_DAY = 86_400_000;
-const UNIX_EPOCH_SERIAL = 25569;
 
 export const contentTypesXml =
   XML_DECLARATION +
@@ -59,50 +58,6 @@ export const stylesXml =
   '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
   '</styleSheet>';
 
-/** Bijective base-26 column name: 0 is A, 25 Z, 26 AA, 701 ZZ, 702 AAA. */
-export function columnLetter(index: number): string {
-  let n = index + 1;
-  let name = '';
-  while (n > 0) {
-    const d = (n - 1) % 26;
-    name = String.fromCharCode(65 + d) + name;
-    n = Math.floor((n - 1) / 26);
-  }
-  return name;
-}
-
-/** Days since 1899-12-30 in local wall-clock time, so the sheet shows the time as the user's clock did. */
-export function excelDateSerial(date: Date): number {
-  const leadOverUtcMs = -date.getTimezoneOffset() * 60_000;
-  return (date.getTime() + leadOverUtcMs) / MS_PER_DAY + UNIX_EPOCH_SERIAL;
-}
-
-function inlineString(reference: string, text: string, style: string): string {
-  return `<c r="${reference}"${style} t="inlineStr"><is><t xml:space="preserve">${xmlText(text)}</t></is></c>`;
-}
-
-/** One worksheet cell by the value's kind. */
-export function buildXlsxCell(reference: string, value: ExportValue): string {
-  switch (typeof value) {
-    case 'number':
-      return Number.isFinite(value)
-        ? `<c r="${reference}"><v>${String(value)}</v></c>`
-        : inlineString(reference, String(value), '');
-    case 'string':
-      return value === '' ? `<c r="${reference}"/>` : inlineString(reference, value, '');
-    case 'boolean':
-      return `<c r="${reference}" t="b"><v>${value ? 1 : 0}</v></c>`;
-    case 'undefined':
-      return `<c r="${reference}"/>`;
-    default:
-      if (value === null) return `<c r="${reference}"/>`;
-      if (value instanceof Date && !Number.isNaN(value.getTime())) {
-        return `<c r="${reference}" s="1"><v>${String(excelDateSerial(value))}</v></c>`;
-      }
-      return inlineString(reference, String(value), '');
-  }
-}
-
 /**
  * The sheet name cut to 31 characters, then escaped so that an escape is never split. A cut that
  * would leave half of a surrogate pair drops that half too.
@@ -116,80 +71,6 @@ export function buildWorkbookXml(sheetName: string): string {
     `<sheets><sheet name="${xmlEscape(name)}" sheetId="1" r:id="rId1"/></sheets>` +
     '</workbook>'
   );
-}
-
-/**
- * Hands the one worksheet to `emit` a row at a time: a bold header row, then one row per record.
- * Short-lived row texts keep a large sheet from ever sitting in memory as one giant text.
- */
-function writeWorksheet<T>(
-  columns: readonly ExportColumn<T>[],
-  records: readonly T[],
-  emit: (text: string) => void,
-): void {
-  const letters = columns.map((_, i) => columnLetter(i));
-  let header = `${XML_DECLARATION}<worksheet xmlns="${MAIN_NS}"><sheetData><row r="1">`;
-  columns.forEach((column, i) => {
-    header += inlineString(`${letters[i]!}1`, column.header, ' s="2"');
-  });
-  emit(header + '</row>');
-  for (let k = 0; k < records.length; k++) {
-    const record = records[k]!;
-    const row = String(k + 2);
-    let xml = `<row r="${row}">`;
-    for (let i = 0; i < columns.length; i++)
-      xml += buildXlsxCell(letters[i]! + row, columns[i]!.value(record));
-    emit(xml + '</row>');
-  }
-  emit('</sheetData></worksheet>');
-}
-
-/** The one worksheet as a text. */
-export function buildWorksheetXml<T>(
-  columns: readonly ExportColumn<T>[],
-  records: readonly T[],
-): string {
-  const parts: string[] = [];
-  writeWorksheet(columns, records, (text) => parts.push(text));
-  return parts.join('');
-}
-
-const encoder = new TextEncoder();
-const FLUSH_CHARS = 1 << 16;
-// A trade list's figures, dates and texts run about 50 bytes a cell; the buffer grows when a sheet needs more.
-const ESTIMATED_BYTES_PER_CELL = 56;
-
-/**
- * The worksheet's UTF-8 bytes, encoded in batches of rows into one growing buffer that keeps
- * `before` bytes free in front and at least `after` behind, for the archive around it.
- */
-function encodeWorksheet<T>(
-  columns: readonly ExportColumn<T>[],
-  records: readonly T[],
-  before: number,
-  after: number,
-): { buffer: Uint8Array<ArrayBuffer>; end: number } {
-  let buffer = new Uint8Array(
-    before + after + 4096 + (records.length + 1) * Math.max(1, columns.length) * ESTIMATED_BYTES_PER_CELL,
-  );
-  let used = before;
-  let pending = '';
-  const flush = (): void => {
-    const worstCase = used + pending.length * 3 + after;
-    if (worstCase > buffer.length) {
-      const grown = new Uint8Array(Math.max(buffer.length * 2, worstCase));
-      grown.set(buffer.subarray(0, used));
-      buffer = grown;
-    }
-    used += encoder.encodeInto(pending, buffer.subarray(used)).written;
-    pending = '';
-  };
-  writeWorksheet(columns, records, (text) => {
-    pending += text;
-    if (pending.length >= FLUSH_CHARS) flush();
-  });
-  flush();
-  return { buffer, end: used };
 }
 
 const SHEET_ENTRY = 'xl/worksheets/sheet1.xml';
@@ -210,7 +91,7 @@ export function buildXlsxBytes<T>(
   // The sheet is by far the largest part: it is encoded where it will stand in the archive.
   const room = storedZipRoom(fixedParts, SHEET_ENTRY);
   const sheet = encodeWorksheet(columns, records, room.before, room.after);
-  return buildStoredZipAround(fixedParts, SHEET_ENTRY, sheet.buffer, sheet.end);
+  return buildStoredZipAround(fixedParts, SHEET_ENTRY, sheet.b, sheet.at);
 }
 
 export function xlsxFileName(fileName: string): string {

@@ -26,7 +26,7 @@ function entityOf(code: number): string | null {
  * Characters that XML 1.0 forbids even as references (C0 controls but tab, line feed and
  * carriage return; U+FFFE; U+FFFF): one of them makes the whole part unreadable.
  */
-function isXmlForbidden(code: number): boolean {
+export function isXmlForbidden(code: number): boolean {
   return (
     (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) ||
     code === 0xfffe ||

@@ -21,6 +21,31 @@ describe('crc32', () => {
     expect(crc32(text)).toBe(nodeCrc32(text));
   });
 
+  it('gives the checksum of a plain byte-at-a-time loop for any length and alignment', () => {
+    const plain = (bytes: Uint8Array): number => {
+      let crc = -1;
+      for (const byte of bytes) crc = crc32Table[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+      return ~crc >>> 0;
+    };
+    // A fixed-seed generator, so a failure names data that can be replayed.
+    let seed = 0x2545f491;
+    const random = (): number => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return seed >>> 0;
+    };
+    const data = Uint8Array.from({ length: 70_000 }, () => random() & 0xff);
+    // Short inputs take the byte loop, long ones the word loop from each of the four alignments.
+    for (const length of [0, 1, 7, 8, 9, 63, 64, 65, 71, 72, 1000, 4099, 65_536]) {
+      for (const offset of [0, 1, 2, 3, 5]) {
+        const slice = data.subarray(offset, offset + length);
+        expect(crc32(slice), `length ${length} at offset ${offset}`).toBe(plain(slice));
+      }
+    }
+    expect(crc32(data)).toBe(nodeCrc32(data));
+  });
+
   it('builds the table entry by entry from the reflected polynomial', () => {
     expect(crc32Table.length).toBe(256);
     expect([crc32Table[0], crc32Table[1], crc32Table[128], crc32Table[255]]).toEqual([
