@@ -475,6 +475,8 @@ describe('phone', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Replay' }));
     await waitFor(() => expect(replayMock).toHaveBeenCalledWith(1, expect.objectContaining({ entryRegex: null, version: 1 })));
     expect(screen.getByRole('dialog', { hidden: true })).toHaveAttribute('aria-hidden', 'true');
+    // Save stays disabled until the replay's answer has landed.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save parser' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: 'Save parser' }));
     expect(await screen.findByText('Step 3 of 3')).toBeInTheDocument();
   });
