@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext as failNextRequest, signInByApi, startStack, type Stack } from './harness';
 
 /** Makes the next request of `path` fail once with the status, as a server in trouble would. */
-async function failNext(stack: Stack, path: string, status = 503): Promise<void> {
-  const response = await fetch(`${stack.baseUrl}/demo-control/fail-next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, body: { error: 'down for a moment' } }),
-  });
-  expect(response.status).toBe(204);
+function failNext(stack: Stack, path: string, status = 503): Promise<void> {
+  return failNextRequest(stack.baseUrl, { method: 'GET', path, status, body: { error: 'down for a moment' } });
 }
 
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
@@ -79,8 +74,12 @@ describe('a load that fails', () => {
   ])('on the %s dashboard shows dashes and a retry, never zeros or "no positions"', async (_name, size, emptyText) => {
     const opened = await stack.openPage(size);
     const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    // The frame reads the same figures for its counts when it opens: let it, then fail the dashboard's own read.
+    const frameRead = opened.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/dashboard/stats');
+    await opened.page.goto('/positions');
+    await frameRead;
     await failNext(stack, '/api/dashboard/stats');
-    await opened.page.goto('/');
+    await opened.page.locator('a[href="/"]:visible').first().click();
     await notice(opened.page).waitFor();
     expect(await opened.page.getByText(emptyText).count()).toBe(0);
     expect(await opened.page.getByText('$0.00').count()).toBe(0);
