@@ -42,6 +42,29 @@ async function enterRenewalWindow(opened: OpenedPage, expiresAt: number): Promis
   await opened.context.clock.setSystemTime(expiresAt - renewSkewMs + 500);
 }
 
+/** The requests of the page that have not finished yet. */
+function trackRequests(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
+}
+
+/** Waits until no request has been pending for half a second. */
+async function untilQuiet(pending: Set<Request>): Promise<void> {
+  let quietSince = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (pending.size > 0) quietSince = Date.now();
+        return Date.now() - quietSince >= 500;
+      },
+      { timeout: 15000, interval: 100 },
+    )
+    .toBe(true);
+}
+
 async function discover(stack: Stack): Promise<Record<string, string>> {
   const issuer = stack.server.oidcIssuer.replace(/\/$/, '');
   const response = await fetch(`${issuer}/.well-known/openid-configuration`);
@@ -172,8 +195,13 @@ describe('single sign-on', () => {
     // A page clock the tests can move; time flows as usual until they do.
     await opened.context.clock.install();
     await opened.page.goto('/login');
+    const pending = trackRequests(opened.page);
     await opened.page.getByRole('button', { name: 'Sign in with SSO' }).click();
     await signInAtProvider(opened.page, stack, username, password);
+    // The landing screen loads its code and data after sign-in; a renewal started by one of its
+    // calls and cut off by the next navigation would rotate the refresh token unseen.
+    await opened.page.locator('.sidebar-username').filter({ hasText: username }).waitFor();
+    await untilQuiet(pending);
   }
 
   it('the authorization code flow with PKCE ends signed in', async () => {
