@@ -54,9 +54,9 @@ describe('Persian pages draw figures and English islands in their own direction'
     return (await response.json()) as T;
   }
 
-  async function openInPersian(path: string, size = DESKTOP, origin = stack.baseUrl) {
+  async function openInPersian(path: string, size = DESKTOP, origin = stack.baseUrl, username = 'demo') {
     const opened = await stack.openPage({ ...size, baseUrl: origin });
-    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await signInByApi(opened, stack.baseUrl, username, `${username}-pass`);
     await useLanguage(opened, 'fa');
     await opened.page.goto(`${origin}${path}`);
     await opened.page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -176,12 +176,14 @@ describe('Persian pages draw figures and English islands in their own direction'
 
   it('a fixed English sentence in a Persian page ends with its own full stop', async () => {
     const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-    for (const { path, origin, text } of [
+    for (const { path, origin, text, tag = 'p', username } of [
       { path: '/notifications', origin: stack.baseUrl, text: 'Re-run onboarding' },
       { path: '/sources', origin: copyOrigin, text: 'Browse public sources' },
+      // A reason the server gives why a listing may not go live yet.
+      { path: '/studio', origin: copyOrigin, text: 'Add a risk disclosure', tag: 'li', username: 'author' },
     ]) {
-      const { page } = await openInPersian(path, DESKTOP, origin);
-      const sentence = page.locator('p', { hasText: text });
+      const { page } = await openInPersian(path, DESKTOP, origin, username);
+      const sentence = page.locator(tag, { hasText: text });
       await sentence.waitFor();
       const whole = (await sentence.innerText()).trim();
       expect(whole.endsWith('.')).toBe(true);

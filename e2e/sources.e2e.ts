@@ -96,6 +96,8 @@ describe('My Sources and the risk page against the demo back end', () => {
     const backLabel = first.isEnabled ? 'Resume' : 'Pause';
     await target.getByRole('button', { name: flipLabel }).click();
     await target.getByRole('button', { name: backLabel }).waitFor();
+    // The card stays through the reload and the pressed switch keeps the keyboard focus.
+    await expect.poll(() => target.getByRole('button', { name: backLabel }).evaluate((b) => b === document.activeElement)).toBe(true);
     expect((await received(stack, path)).at(-1)).toEqual({
       isEnabled: !first.isEnabled,
       perTradeInvestment: first.perTradeInvestment,
@@ -135,6 +137,7 @@ describe('My Sources and the risk page against the demo back end', () => {
     const wasOn = first.telegramSignalsEnabled;
     await telegram.click();
     await expect.poll(() => telegram.getAttribute('aria-pressed')).toBe(String(!wasOn));
+    await expect.poll(() => telegram.evaluate((b) => b === document.activeElement)).toBe(true);
     expect((await received(stack, path)).at(-1)).toEqual({ isEnabled: first.isEnabled, telegramSignalsEnabled: !wasOn });
     const after = (await summary(stack, who)).find((s) => s.channelId === first.channelId)!;
     expect(after.telegramSignalsEnabled).toBe(!wasOn);

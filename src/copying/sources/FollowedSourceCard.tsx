@@ -1,5 +1,5 @@
 import { Pause, Play, Send, SlidersHorizontal } from 'lucide-react';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { LoadFailedNotice } from '../../app/widgets';
@@ -46,9 +46,28 @@ function SignalsPanel({ source, model }: FollowedSourceCardProps): ReactElement 
   return <SourceSignalTable signals={signals} />;
 }
 
+/**
+ * The browser drops focus from a button that becomes disabled; once the card is no longer busy,
+ * focus goes back to the button that was pressed, unless the user has moved on.
+ */
+function useFocusReturn(isBusy: boolean): (event: MouseEvent<HTMLElement>) => void {
+  const pressed = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (isBusy) return;
+    const target = pressed.current;
+    pressed.current = null;
+    const focused = document.activeElement;
+    if (target?.isConnected && (focused === null || focused === document.body)) target.focus();
+  }, [isBusy]);
+  return (event) => {
+    pressed.current = event.currentTarget;
+  };
+}
+
 /** One followed source: its state, the three switches, its results, limits and signals. */
 export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): ReactElement {
   const isBusy = model.busyChannelId === source.channelId;
+  const notePressed = useFocusReturn(isBusy);
   const isOpen = model.openChannelId === source.channelId;
   const telegramOn = source.telegramSignalsEnabled;
   const pnlTone = source.totalRealizedPnl >= 0 ? 'text-success' : 'text-danger';
@@ -84,7 +103,10 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
               : 'Send this source’s signals to your Telegram as they arrive'
           }
           disabled={isBusy}
-          onClick={() => void model.toggleTelegramForwarding(source)}
+          onClick={(event) => {
+            notePressed(event);
+            void model.toggleTelegramForwarding(source);
+          }}
         >
           <Send size={14} aria-hidden="true" />
           {telegramOn ? 'Telegram on' : 'Telegram off'}
@@ -93,7 +115,10 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
           type="button"
           className="btn btn-sm"
           disabled={isBusy}
-          onClick={() => void model.editSourceLimits(source)}
+          onClick={(event) => {
+            notePressed(event);
+            void model.editSourceLimits(source);
+          }}
         >
           <SlidersHorizontal size={14} aria-hidden="true" />
           Edit limits
@@ -103,7 +128,10 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
             type="button"
             className="btn btn-sm btn-warning-outline"
             disabled={isBusy}
-            onClick={() => void model.toggleSourcePaused(source)}
+            onClick={(event) => {
+            notePressed(event);
+            void model.toggleSourcePaused(source);
+          }}
           >
             <Pause size={14} aria-hidden="true" />
             Pause
@@ -113,7 +141,10 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
             type="button"
             className="btn btn-sm btn-primary"
             disabled={isBusy}
-            onClick={() => void model.toggleSourcePaused(source)}
+            onClick={(event) => {
+            notePressed(event);
+            void model.toggleSourcePaused(source);
+          }}
           >
             <Play size={14} aria-hidden="true" />
             Resume

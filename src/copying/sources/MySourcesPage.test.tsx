@@ -73,6 +73,15 @@ const card = (channelId: number): HTMLElement => {
   return found;
 };
 
+/** What a browser does to a focused control that becomes disabled (jsdom keeps the focus there). */
+function dropFocusOfDisabled(control: HTMLElement): void {
+  expect(control).toBeDisabled();
+  control.removeAttribute('disabled');
+  control.blur();
+  control.setAttribute('disabled', '');
+  expect(document.activeElement).toBe(document.body);
+}
+
 async function showList(list: FollowedSourceSummary[] = [alpha, beta]): Promise<void> {
   summaryMock.mockResolvedValue(list);
   renderPage();
@@ -192,10 +201,41 @@ describe('updates of one source', () => {
     summaryMock.mockReturnValue(reload.promise);
     await act(async () => put.resolve({}));
     expect(summaryMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
     await act(async () => reload.resolve([{ ...alpha, isEnabled: false }, beta]));
     expect(within(card(11)).getByRole('button', { name: 'Resume' })).toBeEnabled();
     expect(screen.getByText('2 sources · 0 active')).toBeInTheDocument();
+  });
+
+  it('the reload after a change keeps the cards, and focus stays on the pressed switch', async () => {
+    await showList();
+    const put = deferred<unknown>();
+    updateMock.mockReturnValue(put.promise);
+    const reload = deferred<FollowedSourceSummary[]>();
+    summaryMock.mockReturnValue(reload.promise);
+    const pause = within(card(11)).getByRole('button', { name: 'Pause' });
+    pause.focus();
+    fireEvent.click(pause);
+    expect(pause).toBeDisabled();
+    dropFocusOfDisabled(pause);
+    await act(async () => put.resolve({}));
+    expect(summaryMock).toHaveBeenCalledTimes(2);
+
+    // While the list reloads, the cards stay and only the first load shows the loading notice.
+    expect(screen.queryByText('Loading sources…')).toBeNull();
+    expect(within(card(11)).getByRole('button', { name: 'Pause' })).toBeEnabled();
+    expect(document.activeElement).toBe(pause);
+
+    await act(async () => reload.resolve([{ ...alpha, isEnabled: false }, beta]));
+    const resume = within(card(11)).getByRole('button', { name: 'Resume' });
+    expect(document.activeElement).toBe(resume);
+
+    const telegram = within(card(12)).getByRole('button', { name: 'Telegram off' });
+    telegram.focus();
+    updateMock.mockResolvedValue({});
+    summaryMock.mockResolvedValue([{ ...alpha, isEnabled: false }, { ...beta, telegramSignalsEnabled: true }]);
+    fireEvent.click(telegram);
+    dropFocusOfDisabled(telegram);
+    await waitFor(() => expect(within(card(12)).getByRole('button', { name: 'Telegram on' })).toHaveFocus());
   });
 
   it('a failed update changes nothing, shows the failure and enables the buttons again', async () => {

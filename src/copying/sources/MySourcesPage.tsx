@@ -21,6 +21,9 @@ export function MySourcesPage(): ReactElement {
   };
   // A list that could not be read is not an empty one.
   const unread = model.sources.length === 0 && model.loadError !== null;
+  // Only a list with nothing to show yet gives way to the loading notice: a reload after a change
+  // keeps the cards, so the pressed switch keeps its focus.
+  const firstLoad = model.loading && model.sources.length === 0;
 
   return (
     <section className="page my-sources">
@@ -36,7 +39,7 @@ export function MySourcesPage(): ReactElement {
         <ErrorNotice>{model.updateError}</ErrorNotice>
       )}
       {!model.loading && model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
-      {model.loading ? (
+      {firstLoad ? (
         <LoadingState className="my-sources-loading" label={t('loadingSources')} />
       ) : unread ? null : model.sources.length === 0 ? (
         <div className="card my-sources-empty">
@@ -48,7 +51,7 @@ export function MySourcesPage(): ReactElement {
         </div>
       ) : (
         <div className="my-sources-columns">
-          <div className="my-sources-list">
+          <div className="my-sources-list" aria-busy={model.loading}>
             {model.sources.map((source) => (
               <FollowedSourceCard key={source.id} source={source} model={model} />
             ))}

@@ -93,7 +93,7 @@ function AutomateStep({ model, symbol }: StepProps): ReactElement {
   const { t } = useTranslation();
   return (
     <section className="algo-phone-step" aria-labelledby="algo-step-automate">
-      <h2 id="algo-step-automate" className="phone-sub-head">
+      <h2 id="algo-step-automate" className="phone-sub-head" tabIndex={-1} data-step-heading>
         {t('algoStepAutomate')}
       </h2>
       <section className="card algo-picker">
@@ -122,7 +122,7 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
   const armed = model.state === 'Live' || model.state === 'Paper';
   return (
     <section className="algo-phone-step" aria-labelledby="algo-step-fires">
-      <h2 id="algo-step-fires" className="phone-sub-head">
+      <h2 id="algo-step-fires" className="phone-sub-head" tabIndex={-1} data-step-heading>
         {t('algoStepFires')}
       </h2>
       {model.algoId === null ? (

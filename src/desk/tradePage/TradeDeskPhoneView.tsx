@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { directionalText } from '../../i18n';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MobileActionBar } from '../../app/widgets';
 import type { Direction } from '../../lib/api';
@@ -76,7 +76,9 @@ function OrderStep({ model, onStep }: StepProps): ReactElement {
   return (
     <>
       <div className="phone-sub-head">
-        <span>{directionalText(`${t('miniNewOrder')} · ${model.symbol}`, i18n.language)}</span>
+        <h2 className="phone-step-title" tabIndex={-1} data-step-heading>
+          {directionalText(`${t('miniNewOrder')} · ${model.symbol}`, i18n.language)}
+        </h2>
         {ticker && (
           <span className="phone-sub-price">
             <span className="mono">{formatPanelPrice(ticker.lastPrice)}</span>
@@ -101,7 +103,9 @@ function TargetsStep({ model, onStep }: StepProps): ReactElement {
   const { t } = useTranslation();
   return (
     <>
-      <div className="phone-sub-head">{t('miniTargetsAndRules')}</div>
+      <h2 className="phone-sub-head phone-step-title" tabIndex={-1} data-step-heading>
+        {t('miniTargetsAndRules')}
+      </h2>
       <div className="card">
         <OrderTicketForm
           vm={model}
@@ -161,14 +165,27 @@ function StepDots({ step, onStep }: { step: PhoneDeskStep; onStep: (step: PhoneD
 export function TradeDeskPhoneView({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
   const [step, setStep] = useState<PhoneDeskStep>(1);
+  const viewRef = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(step);
+  // A step change removes the pressed button, so focus goes to the new step's heading (the page
+  // title for the steps without one) rather than falling to the page body.
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const view = viewRef.current;
+    const heading = view?.querySelector<HTMLElement>('[data-step-heading]') ?? view?.querySelector<HTMLElement>('h1');
+    heading?.focus();
+  }, [step]);
   const waiting = isDeskWaiting(model.ticker, model.assetsLoading);
   const algoStep = phoneAlgoStep(step);
   const hasActionBar = algoStep === null && (step !== 3 || canOpenManageStep(model.lastPlacedId, model.submitError));
   return (
-    <div className={`page trade-desk trade-desk-phone${hasActionBar ? ' has-mobile-action-bar' : ''}`}>
+    <div ref={viewRef} className={`page trade-desk trade-desk-phone${hasActionBar ? ' has-mobile-action-bar' : ''}`}>
       <header className="trade-desk-header">
         <DeskEyebrow />
-        <h1 className="page-title">{t('miniTitle')}</h1>
+        <h1 className="page-title" tabIndex={-1}>
+          {t('miniTitle')}
+        </h1>
       </header>
       {waiting ? (
         <DeskWaiting />

@@ -408,6 +408,25 @@ describe('the phone desk', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('button', { name: 'Next · TP ladder' })).toBeInTheDocument();
   });
+
+  it('after each step change focus is on the new step’s heading, not on the page body', async () => {
+    viewport.isPhone = true;
+    renderPage();
+    await waitFor(() => expect(assetRows()).toHaveLength(3));
+    await waitFor(() => expect(mocked.getTicker).toHaveBeenCalled());
+    const focusedHeading = (): string | null =>
+      document.activeElement instanceof HTMLHeadingElement ? document.activeElement.textContent : null;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Long' }));
+    await waitFor(() => expect(focusedHeading()).toBe('New order · BTC/USDT'));
+    fireEvent.click(screen.getByRole('button', { name: 'Next · TP ladder' }));
+    expect(focusedHeading()).toBe('Targets & management');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(focusedHeading()).toMatch(/^New order/);
+    // Step 1 has no heading of its own: the page title takes the focus.
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+  });
 });
 
 describe('the algo desk', () => {

@@ -26,11 +26,13 @@ const pct = (value: number): string => `${value}%`;
 function PriceAxis({ layout }: { layout: ChartLayout }): ReactElement {
   return (
     <div className="candle-chart-axis">
-      {layout.grid.map((line, i) => (
-        <span key={`g${i}`} className="candle-chart-grid-label" style={{ top: pct(line.labelPosition) }} title={line.hint}>
-          {line.label}
-        </span>
-      ))}
+      {layout.grid.map((line, i) =>
+        line.labelHidden ? null : (
+          <span key={`g${i}`} className="candle-chart-grid-label" style={{ top: pct(line.labelPosition) }} title={line.hint}>
+            {line.label}
+          </span>
+        ),
+      )}
       {layout.levels.map((level, i) => (
         <span
           key={`l${i}`}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Candle } from '../../lib/api';
-import { buildChartLayout, clampLabel, computeChartScale, pricePosition, type ChartLevel } from './chartLayout';
+import { buildChartLayout, clampLabel, computeChartScale, gridLabelCollides, pricePosition, type ChartLevel } from './chartLayout';
 
 function candle(open: number, high: number, low: number, close: number, extra: Partial<Candle> = {}): Candle {
   return { openTimeUtc: '2026-03-01T00:00:00Z', open, high, low, close, volume: 10, exchange: null, ...extra };
@@ -75,6 +75,31 @@ describe('buildChartLayout', () => {
     // span 112, step 28: two decimals, zeros cut
     expect(layout.grid.map((line) => line.label)).toEqual(['206', '178', '150', '122', '94']);
     expect(layout.grid[0]!.hint).toBe('206.0000');
+  });
+
+  // Grid labels 206, 178, 150, 122, 94 sit at 6, 50, 100, 150 and 194 px of a 200 px plot.
+  it.each<[string, number[], string[]]>([
+    ['a level on a grid price hides that grid label only', [150], ['206', '178', '122', '94']],
+    ['a level 12.5 px from a grid label hides it', [157], ['206', '178', '122', '94']],
+    ['a level midway between two grid labels hides neither', [164], ['206', '178', '150', '122', '94']],
+    ['a level at the candles’ top, clamped 14 px down, hides the top label', [200], ['178', '150', '122', '94']],
+    ['two levels hide the labels near each', [150, 122], ['206', '178', '94']],
+  ])('grid labels give way to level labels: %s', (_name, prices, shown) => {
+    const levels = prices.map((price): ChartLevel => ({ price, name: 'TP1', tone: 'tp' }));
+    const layout = buildChartLayout([candle(100, 200, 100, 150)], levels, null, 200);
+    expect(layout.grid.filter((line) => !line.labelHidden).map((line) => line.label)).toEqual(shown);
+    // The grid lines themselves all stay.
+    expect(layout.grid).toHaveLength(5);
+  });
+
+  it.each<[number, boolean]>([
+    [58.2, true],
+    [58.25, false],
+    [41.75, false],
+    [50, true],
+  ])('a grid label at 50 %% of 200 px and a level label at %s %% collide: %s', (level, collides) => {
+    // The boxes are 11 and 22 px high, so centres closer than 16.5 px overlap.
+    expect(gridLabelCollides(50, [level], 200)).toBe(collides);
   });
 
   it('gives flat candles a 1.2 % body', () => {

@@ -37,6 +37,10 @@ export const timeLabelCount = 3;
 const scalePad = 0.06;
 const levelLabelMargin = 14;
 const gridLabelMargin = 6;
+// Label box heights in pixels at the desktop text sizes (one line at 9.5 px, two for a level);
+// the smaller phone text only makes the boxes smaller.
+const gridLabelHeight = 11;
+const levelLabelHeight = 22;
 export const defaultChartHeight = 220;
 
 export interface ChartScale {
@@ -87,6 +91,8 @@ export interface GridLine {
   labelPosition: number;
   label: string;
   hint: string;
+  /** The label would sit under a level label, which wins the space. */
+  labelHidden: boolean;
 }
 
 export interface LevelLine {
@@ -135,6 +141,17 @@ export interface ChartLayout {
 }
 
 
+/**
+ * Whether a grid label centred at `gridPosition` (percent of `height`) would overlap any level
+ * label centred at one of `levelPositions`; both are centred on their position.
+ */
+export function gridLabelCollides(gridPosition: number, levelPositions: readonly number[], height: number): boolean {
+  const toPx = (position: number): number => (position / 100) * height;
+  const reach = (gridLabelHeight + levelLabelHeight) / 2;
+  const centre = toPx(gridPosition);
+  return levelPositions.some((position) => Math.abs(toPx(position) - centre) < reach);
+}
+
 function candleHint(candle: Candle): string {
   const opened = new Date(candle.openTimeUtc);
   const when = Number.isNaN(opened.getTime()) ? String(candle.openTimeUtc) : opened.toLocaleString();
@@ -163,6 +180,7 @@ export function buildChartLayout(
       labelPosition: clampLabel(position, gridLabelMargin, height),
       label: formatTickPrice(value, step),
       hint: formatChartPrice(value),
+      labelHidden: false,
     });
   }
 
@@ -187,6 +205,9 @@ export function buildChartLayout(
       hint: `${level.name} ${priceText}`,
     });
   }
+
+  const levelLabelPositions = levelLines.map((level) => level.labelPosition);
+  for (const line of grid) line.labelHidden = gridLabelCollides(line.labelPosition, levelLabelPositions, height);
 
   const n = candles.length;
   const overlays: OverlayLine[] = [];

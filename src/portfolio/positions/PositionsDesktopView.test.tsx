@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupTranslations } from '../../i18n';
+import { changeLanguage, setupTranslations } from '../../i18n';
 import type { Trade, TradeStatus } from '../../lib/api';
 import { makeStep, makeTrade } from '../testTrades';
 import { PositionsDesktopView } from './PositionsDesktopView';
@@ -310,6 +310,18 @@ describe('the history summary', () => {
     const bars = [...document.querySelectorAll<HTMLElement>('.positions-contribution-bar')];
     expect(bars.map((bar) => bar.style.inlineSize)).toEqual(['100%', '75%', '0%']);
     expect(screen.getByText('Contribution by source')).toBeInTheDocument();
+  });
+
+  it('keeps the five KPI labels in English in a Persian page, while the contribution title is translated', async () => {
+    await changeLanguage('fa');
+    try {
+      show(makeModel([closed(1, 'A', 30, 1.25), closed(2, 'B', -40)], { mode: 'closed' }));
+      const labels = [...document.querySelectorAll('.positions-kpi-label')].map((label) => label.textContent);
+      expect(labels).toEqual(['Closed', 'Win rate', 'Net realised', 'Total Fees', 'Avg win / loss']);
+      expect(screen.queryByText('Contribution by source')).toBeNull();
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it('leaves out the fees card without fees, and the whole summary without closed trades', () => {

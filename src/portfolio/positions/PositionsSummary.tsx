@@ -24,10 +24,10 @@ export function PositionsSummary({
   return (
     <>
       {kpis.closedCount > 0 && (
-        // Labels with a key in the tables are translated; the rest are fixed English.
+        // The five card labels are fixed English texts, in every language.
         <div className="positions-kpis">
           <div className="card positions-kpi">
-            <div className="positions-kpi-label">{t('closedTrades')}</div>
+            <div className="positions-kpi-label">Closed</div>
             <div className="positions-kpi-value mono">{kpis.closedCount}</div>
           </div>
           <div className="card positions-kpi">
@@ -35,7 +35,7 @@ export function PositionsSummary({
             <div className="positions-kpi-value mono">{toFixedDigits(kpis.winRate, 0)}%</div>
           </div>
           <div className="card positions-kpi">
-            <div className="positions-kpi-label">{t('netRealised')}</div>
+            <div className="positions-kpi-label">Net realised</div>
             <div className={`positions-kpi-value mono ${toneOf(kpis.netRealized)}`}>
               {signed2(kpis.netRealized)}
             </div>
@@ -49,7 +49,7 @@ export function PositionsSummary({
             </div>
           )}
           <div className="card positions-kpi">
-            <div className="positions-kpi-label">{t('avgWinLoss')}</div>
+            <div className="positions-kpi-label">Avg win / loss</div>
             <div className="positions-kpi-value is-pair mono">
               <span className="text-success">+{toFixedDigits(kpis.avgWin, 2)}</span>
               {' / '}

@@ -139,10 +139,10 @@ function DesktopList({ model }: ViewProps): ReactElement {
           {model.strategies.map((strategy) => (
             <Link key={strategy.id} className="card algo-card" to={`/studio/algo/${String(strategy.id)}`}>
               <div className="algo-card-head">
-                <span className="algo-card-name">{strategy.name}</span>
+                <span className="algo-card-name" dir="auto">{strategy.name}</span>
                 <span className="badge badge-default">{lifecycleOf(strategy)}</span>
               </div>
-              <p className="text-muted algo-card-description">{strategy.description ?? t('noDescription')}</p>
+              <p className="text-muted algo-card-description" dir="auto">{strategy.description ?? t('noDescription')}</p>
               <div className="mono algo-card-line">
                 {t('tier')}: {strategyLine(strategy, t('noSymbols'))}
               </div>

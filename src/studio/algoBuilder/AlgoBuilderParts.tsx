@@ -51,7 +51,9 @@ export function ProblemList({ problems }: { problems: EditorProblem[] | null }):
   return (
     <ul className="algo-problems" role="alert">
       {problems.map((problem, index) => (
-        <li key={index}>{problem.message}</li>
+        <li key={index} dir="auto">
+          {problem.message}
+        </li>
       ))}
     </ul>
   );

@@ -88,7 +88,9 @@ export function ListingBlockers({ listing }: { listing: SourceListing }): ReactE
       </div>
       <ul>
         {listing.blockingReasons.map((reason, index) => (
-          <li key={`${String(index)}-${reason}`}>{reason}</li>
+          <li key={`${String(index)}-${reason}`} dir="auto">
+            {reason}
+          </li>
         ))}
       </ul>
     </div>
