@@ -1,2 +1,2 @@
 export { RiskQuotasPage } from './RiskQuotasPage';
-export { describeSourceRules, formatWholeDollars } from './riskQuotas';
+export { formatWholeDollars } from './riskQuotas';

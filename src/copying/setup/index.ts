@@ -1,10 +1,4 @@
-export { SetupWizardPage, SetupPage } from './SetupWizardPage';
-export { SetupWizardDesktopView } from './SetupWizardDesktopView';
-export { SetupWizardPhoneView, getPhoneStepHeading } from './SetupWizardPhoneView';
-export { riskProfileLabelKeys } from './steps/RiskStepPhone';
-export { PerSourceLimitsCard } from './PerSourceLimitsCard';
-export { SetupStat } from './SetupStat';
-export { useSetupWizardModel, type SetupWizardModel } from './setupWizardModel';
-export { computeAvgPnlPerTrade, getCumulativePnl, computeCombinedAvgPnlPerTrade } from './sourceStats';
-export { computeWhatIf, exceedsEquity, riskLevelOf, type WhatIfEstimate, type RiskLevel } from './wizardFigures';
+export { SetupWizardPage } from './SetupWizardPage';
+export { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
+export { type RiskLevel } from './wizardFigures';
 export * from './wizardTables';

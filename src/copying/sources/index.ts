@@ -1,4 +1,2 @@
 export { MySourcesPage } from './MySourcesPage';
-export { CapitalUsageMeter } from './CapitalUsageMeter';
-export { FollowedSourceCard } from './FollowedSourceCard';
-export { sourceOutcomeBadgeClass, avatarInitial } from './sourceFigures';
+export { avatarInitial } from './sourceFigures';

@@ -1,5 +1,5 @@
 export * from './common';
-export type { PathParam, QueryValue } from './paths';
+export type { PathParam } from './paths';
 export * from './setup';
 export * from './dashboard';
 export * from './channels';

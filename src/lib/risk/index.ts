@@ -4,9 +4,6 @@ export {
   computeProfilePerTrade,
   matchRiskProfile,
   describeRiskSettings,
-  defaultLeverageCeiling,
-  type RiskProfile,
   type RiskProfileKey,
-  type RiskProfileHue,
   type RiskSettings,
 } from './riskProfiles';

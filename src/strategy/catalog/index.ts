@@ -13,6 +13,5 @@ export {
   listIndicators,
   listTimeframes,
   resetIndicatorCatalogForTests,
-  type IndicatorCategoryGroup,
 } from './indicatorCatalog';
 export { loadServerIndicatorCatalog } from './loadServerIndicatorCatalog';

@@ -1,2 +1,2 @@
-export { BacktestPanel, type BacktestPanelProps } from './BacktestPanel';
+export { BacktestPanel } from './BacktestPanel';
 export * from './backtestFigures';

@@ -1,3 +1,3 @@
 export { SignalComposerPage } from './SignalComposerPage';
-export { GuardrailCheckList, CheckStatusIcon } from './GuardrailCheckList';
+export { GuardrailCheckList } from './GuardrailCheckList';
 export { PublishSettingsCard } from './PublishSettingsCard';
