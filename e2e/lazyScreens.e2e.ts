@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, nextPaint, signInByApi, startStack, type Stack } from './harness';
 
 const deskChunk = /\/assets\/desk-[^/]+\.js$/;
 const failure = (page: Page) => page.getByText('This page could not be shown.');
@@ -23,7 +23,7 @@ async function dashboardWithoutDeskCode(stack: Stack): Promise<{ page: Page; ref
 
 const fetchedDeskCode = (page: Page) => page.waitForResponse((r) => deskChunk.test(new URL(r.url()).pathname) && r.ok());
 
-describe('a screen whose code fails to load', () => {
+describe('a screen whose code loads on first use', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
@@ -61,5 +61,35 @@ describe('a screen whose code fails to load', () => {
     await fetched;
     await deskHeading(page).waitFor();
     expect(await failure(page).count()).toBe(0);
+  });
+
+  it('shows the screen moved to, not one whose code was still on its way when the user left it', async () => {
+    const opened = await stack.openPage(DESKTOP);
+    const { page } = opened;
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    await page.goto('/');
+    await page.getByText('Active Trades').first().waitFor();
+    // The desk's code arrives only once the user is on another screen.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = (): void => undefined;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(deskChunk, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.locator('a[href="/trade"]').first().click();
+    await requested;
+    await page.locator('a[href="/positions"]').first().click();
+    await page.waitForURL('**/positions');
+    await page.locator('.positions-table').first().waitFor();
+    const fetched = fetchedDeskCode(page);
+    release();
+    await fetched;
+    await nextPaint(page);
+    expect(await deskHeading(page).count()).toBe(0);
+    expect(await page.locator('.positions-table').count()).toBeGreaterThan(0);
+    expect(opened.errors).toEqual([]);
   });
 });
