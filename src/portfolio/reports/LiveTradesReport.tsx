@@ -52,11 +52,10 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
         <h2 className="card-title">
           <BarChart3 size={16} aria-hidden="true" /> <bdi>Signal-level performance ({results.length})</bdi>
         </h2>
+        {!model.loading && model.failed && <LoadFailedNotice onRetry={model.retry} />}
         {model.loading ? (
           <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />
-        ) : model.failed ? (
-          <LoadFailedNotice onRetry={model.retry} />
-        ) : results.length === 0 ? (
+        ) : model.data === null && model.failed ? null : results.length === 0 ? (
           <p className="text-muted live-report-empty">No trades match the current filters</p>
         ) : (
           <div className="rt-wrap">

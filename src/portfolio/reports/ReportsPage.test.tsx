@@ -328,6 +328,27 @@ describe('the reports page on the phone', () => {
     error.mockRestore();
   });
 
+  it('a failed reload of the active chip keeps the report beside the failure, and Try again sends the same filters', async () => {
+    getTradesForExport.mockResolvedValueOnce(sampleExport).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(sampleExport);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    show();
+    await screen.findByText('Signal → fill funnel');
+    // "All" is the active chip: tapping it reads the same report again.
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    await screen.findByText('This could not be loaded. Check your connection and try again.');
+    expect(getTradesForExport).toHaveBeenCalledTimes(2);
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null);
+    expect(screen.getByText('Signal → fill funnel')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(getTradesForExport).toHaveBeenCalledTimes(3);
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null);
+    expect(screen.getByText('Signal → fill funnel')).toBeInTheDocument();
+    error.mockRestore();
+  });
+
   it('a chosen source with no trades is named from the channel list', async () => {
     const user = userEvent.setup();
     show();

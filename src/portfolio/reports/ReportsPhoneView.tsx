@@ -80,11 +80,10 @@ export function ReportsPhoneView({ model }: { model: ReportsPageModel }): ReactE
         )}
       </div>
 
+      {!model.loading && model.failed && <LoadFailedNotice className="reports-phone-failed" onRetry={model.retry} />}
       {model.loading ? (
         <LoadingState className="reports-phone-loading" label={t('loading')} />
-      ) : model.failed ? (
-        <LoadFailedNotice className="reports-phone-failed" onRetry={model.retry} />
-      ) : aggregated ? (
+      ) : model.data === null && model.failed ? null : aggregated ? (
         <>
           <PhoneKpis aggregated={aggregated} trades={results.length} />
           <section className="card reports-funnel">

@@ -14,7 +14,10 @@ import { exportLiveCsv, exportLiveHtml, exportLiveJson } from './reportExports';
 
 export interface ReportsPageModel {
   loading: boolean;
-  /** The load for the current filters failed: no report is shown for them. */
+  /**
+   * The latest load failed. `data` then holds the report only when it was read for the same
+   * filters (a reload of the active chip); an earlier filter's report is dropped.
+   */
   failed: boolean;
   /** Loads the current filters again. */
   retry: () => void;
@@ -33,12 +36,16 @@ export interface ReportsPageModel {
 
 const emptyResults: LiveReportTrade[] = [];
 
+function sameFilters(a: ReportFilters, b: ReportFilters): boolean {
+  return a.channelId === b.channelId && a.status === b.status && a.from === b.from && a.to === b.to;
+}
+
 export function useReportsPageModel(): ReportsPageModel {
   const [channels, setChannels] = useState<Channel[]>([]);
   // The filters travel with a request number, so that setting a filter to the value it already
   // has still starts a new load (tapping the active range chip reloads).
   const [request, setRequest] = useState<{ filters: ReportFilters; n: number }>({ filters: initialReportFilters, n: 0 });
-  const [data, setData] = useState<LiveTradeExport | null>(null);
+  const [shown, setShown] = useState<{ data: LiveTradeExport; filters: ReportFilters } | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
@@ -55,15 +62,15 @@ export function useReportsPageModel(): ReportsPageModel {
         (answer) => {
           // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
           if (isCurrent) {
-            setData(answer);
+            setShown({ data: answer, filters: request.filters });
             setFailed(false);
           }
         },
         (error: unknown) => {
           console.error(error);
-          // The earlier filter's figures are not this filter's report.
+          // An earlier filter's figures are not this filter's report; a reload's own stay.
           if (isCurrent) {
-            setData(null);
+            setShown((previous) => (previous !== null && sameFilters(previous.filters, request.filters) ? previous : null));
             setFailed(true);
           }
         },
@@ -84,6 +91,7 @@ export function useReportsPageModel(): ReportsPageModel {
     setRequest((previous) => ({ filters: previous.filters, n: previous.n + 1 }));
   }, []);
 
+  const data = shown?.data ?? null;
   const results = data?.results ?? emptyResults;
   const profitable = useMemo(() => countProfitable(results), [results]);
   const funnel = useMemo(() => buildFunnel(data?.aggregated, profitable), [data, profitable]);
