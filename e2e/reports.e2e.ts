@@ -164,6 +164,25 @@ describe('reports page', () => {
     expect(await page.getByRole('button', { name: '30d' }).getAttribute('aria-pressed')).toBe('true');
   }, 60_000);
 
+  it('phone: a failed reload of the active range keeps the figures beside the failure', async () => {
+    const { page } = await openReports(PHONE);
+    await page.locator('.reports-kpi').first().waitFor();
+    const kpis = await page.locator('.reports-kpi').allTextContents();
+
+    await failNextReport();
+    const failed = exportAnswer(page, (url) => !url.searchParams.has('from'));
+    await page.getByRole('button', { name: 'All' }).click();
+    expect((await failed).status()).toBe(503);
+    await loadFailed(page).waitFor();
+    expect(await page.locator('.reports-kpi').allTextContents()).toEqual(kpis);
+
+    const reloaded = exportAnswer(page, (url) => !url.searchParams.has('from'));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect((await reloaded).ok()).toBe(true);
+    await loadFailed(page).waitFor({ state: 'detached' });
+    expect(await page.locator('.reports-kpi').count()).toBeGreaterThan(0);
+  }, 60_000);
+
   it('desktop: the backtest files of one source keep its filter, and a message with markup stays text', async () => {
     const { page, errors } = await openReports(DESKTOP);
     await page.getByRole('tab', { name: 'Backtest' }).click();
