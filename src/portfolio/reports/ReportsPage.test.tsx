@@ -311,40 +311,26 @@ describe('the reports page on the phone', () => {
     await waitFor(() => expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null));
   });
 
-  it('a failed load shows the failure instead of the earlier figures, and Try again reloads the same filter', async () => {
+  // "All" is the active chip: tapping it reads the same report again, whose figures stay valid.
+  it.each([
+    ['a new range drops the earlier figures', '30d', getRangeStartDate(30), false],
+    ['a reload of the active chip keeps its figures beside the failure', 'All', null, true],
+  ])('a failed load: %s, and Try again sends the same filters', async (_case, chip, from, kept) => {
     getTradesForExport.mockResolvedValueOnce(sampleExport).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(sampleExport);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = userEvent.setup();
     show();
     await screen.findByText('Signal → fill funnel');
-    await user.click(screen.getByRole('button', { name: '30d' }));
+    await user.click(screen.getByRole('button', { name: chip }));
     await screen.findByText('This could not be loaded. Check your connection and try again.');
-    expect(screen.queryByText('Signal → fill funnel')).toBeNull();
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, from, null);
+    expect(screen.queryByText('Signal → fill funnel') !== null).toBe(kept);
     expect(screen.queryByText('No trades match the current filters')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('Signal → fill funnel');
-    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, getRangeStartDate(30), null);
-    error.mockRestore();
-  });
-
-  it('a failed reload of the active chip keeps the report beside the failure, and Try again sends the same filters', async () => {
-    getTradesForExport.mockResolvedValueOnce(sampleExport).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(sampleExport);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    show();
-    await screen.findByText('Signal → fill funnel');
-    // "All" is the active chip: tapping it reads the same report again.
-    await user.click(screen.getByRole('button', { name: 'All' }));
-    await screen.findByText('This could not be loaded. Check your connection and try again.');
-    expect(getTradesForExport).toHaveBeenCalledTimes(2);
-    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null);
-    expect(screen.getByText('Signal → fill funnel')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Export' }).hasAttribute('disabled')).toBe(!kept);
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(getTradesForExport).toHaveBeenCalledTimes(3);
-    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, null, null);
+    expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, from, null);
     expect(screen.getByText('Signal → fill funnel')).toBeInTheDocument();
     error.mockRestore();
   });
