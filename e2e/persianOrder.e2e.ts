@@ -225,4 +225,20 @@ describe('Persian pages draw figures and English islands in their own direction'
     await name.fill('');
     expect(await direction()).toBe('rtl');
   });
+
+  it("the backtest panel's symbol list follows its label and colon from the right", async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const { page } = await openInPersian('/studio/algo', DESKTOP, copyOrigin, 'author');
+    await page.locator('.algo-card').first().click();
+    const line = page.locator('.backtest-symbols');
+    await line.waitFor();
+    const text = (await line.innerText()).replace(/[\u2066\u2069]/g, '');
+    const symbols = text.slice(text.indexOf(':') + 2);
+    const symbolLefts = await glyphLefts(line, symbols);
+    expect(readsLeftToRight(symbolLefts)).toBe(true);
+    const [colonLeft] = await glyphLefts(line, ':');
+    const [wordEndLeft] = await glyphLefts(line, 'د:');
+    expect(wordEndLeft!).toBeGreaterThan(colonLeft!);
+    expect(colonLeft!).toBeGreaterThan(symbolLefts.at(-1)!);
+  });
 });
