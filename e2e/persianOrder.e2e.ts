@@ -191,4 +191,54 @@ describe('Persian pages draw figures and English islands in their own direction'
       expect(readsLeftToRight(await glyphLefts(sentence, whole.slice(whole.lastIndexOf(' ') + 1)))).toBe(true);
     }
   });
+
+  it("an algo card's tier line reads label, tier, version, symbols from the right, each part left to right", async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    for (const size of [DESKTOP, PHONE]) {
+      const { page } = await openInPersian('/studio/algo', size, copyOrigin, 'author');
+      const line = page.locator('.algo-card-line').first();
+      await line.waitFor();
+      const text = (await line.innerText()).replace(/[\u2066\u2069]/g, '');
+      const [, tier, version, symbol] = /(Visual|Expression|Code) · (v\d+) · ([A-Z]+[/-]?[A-Z]+)/.exec(text)!;
+      const tierLefts = await glyphLefts(line, tier!);
+      const versionLefts = await glyphLefts(line, version!);
+      const symbolLefts = await glyphLefts(line, symbol!);
+      for (const lefts of [tierLefts, versionLefts, symbolLefts]) expect(readsLeftToRight(lefts)).toBe(true);
+      if (size === DESKTOP) {
+        const [labelLeft] = await glyphLefts(line, 'س');
+        expect(labelLeft!).toBeGreaterThan(tierLefts.at(-1)!);
+      }
+      expect(tierLefts[0]!).toBeGreaterThan(versionLefts.at(-1)!);
+      expect(versionLefts[0]!).toBeGreaterThan(symbolLefts.at(-1)!);
+    }
+  });
+
+  it('a typed English name runs left to right while an empty field keeps its placeholder on the right', async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const { page } = await openInPersian('/studio/sources/new', DESKTOP, copyOrigin, 'author');
+    const name = page.locator('#new-source-name');
+    await name.waitFor();
+    const direction = () => name.evaluate((input) => getComputedStyle(input).direction);
+    expect(await direction()).toBe('rtl');
+    await name.fill('Aurora Gold Desk');
+    expect(await direction()).toBe('ltr');
+    await name.fill('');
+    expect(await direction()).toBe('rtl');
+  });
+
+  it("the backtest panel's symbol list follows its label and colon from the right", async () => {
+    const copyOrigin = `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+    const { page } = await openInPersian('/studio/algo', DESKTOP, copyOrigin, 'author');
+    await page.locator('.algo-card').first().click();
+    const line = page.locator('.backtest-symbols');
+    await line.waitFor();
+    const text = (await line.innerText()).replace(/[\u2066\u2069]/g, '');
+    const symbols = text.slice(text.indexOf(':') + 2);
+    const symbolLefts = await glyphLefts(line, symbols);
+    expect(readsLeftToRight(symbolLefts)).toBe(true);
+    const [colonLeft] = await glyphLefts(line, ':');
+    const [wordEndLeft] = await glyphLefts(line, 'د:');
+    expect(wordEndLeft!).toBeGreaterThan(colonLeft!);
+    expect(colonLeft!).toBeGreaterThan(symbolLefts.at(-1)!);
+  });
 });

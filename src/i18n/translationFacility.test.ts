@@ -107,6 +107,8 @@ describe('left-to-right islands in right-to-left texts', () => {
     ['a bracket the island does not close stays with the text', 'سقف 10x (پروفایل)', 'سقف ⟨10x⟩ (پروفایل)'],
     ['a bracketed island keeps its brackets', 'نماد (BTC) باز است', 'نماد ⟨(BTC)⟩ باز است'],
     ['punctuation without letters or digits is left alone', 'بدون — هیچ!', 'بدون — هیچ!'],
+    ['a colon before a list stays with the words before it', 'روی 2 نماد: ETH-USDT, XRP-USDT', 'روی ⟨2⟩ نماد: ⟨ETH-USDT, XRP-USDT⟩'],
+    ['a leading decimal point stays with its figure', 'گام .5 است', 'گام ⟨.5⟩ است'],
     ['a part already isolated is not wrapped again', 'حد \u2066−12.5%\u2069 · 3x', 'حد ⟨−12.5%⟩ · ⟨3x⟩'],
   ])('%s', (_case, text, expected) => {
     expect(markIsolates(isolateLtrIslands(text))).toBe(expected);

@@ -65,6 +65,8 @@ const PDI = '\u2069';
 const islandPattern =
   /[!-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf](?:[ !-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf]*[!-~\u2212\u00b1\u00d7\u00b0\u00a3\u20ac\u20bf])?/g;
 const sentencePunctuation = /[.,:;!?]+$/;
+// Punctuation and a blank before an island belong to the Persian words before it ("نماد: BTC").
+const leadingPunctuation = /^[.,:;!?]+(?= )/;
 const openers = '([{';
 const closers = ')]}';
 
@@ -110,10 +112,11 @@ export function isolateLtrIslands(text: string): string {
 
 function isolateIslandsOf(text: string): string {
   return text.replace(islandPattern, (island) => {
-    const punctuation = sentencePunctuation.exec(island)?.[0] ?? '';
-    const { lead, core, trail } = balancedIsland(island.slice(0, island.length - punctuation.length));
+    const before = leadingPunctuation.exec(island)?.[0] ?? '';
+    const punctuation = sentencePunctuation.exec(island.slice(before.length))?.[0] ?? '';
+    const { lead, core, trail } = balancedIsland(island.slice(before.length, island.length - punctuation.length));
     if (!/[A-Za-z0-9]/.test(core)) return island;
-    return `${lead}${LRI}${core}${PDI}${trail}${punctuation}`;
+    return `${before}${lead}${LRI}${core}${PDI}${trail}${punctuation}`;
   });
 }
 

@@ -143,7 +143,7 @@ function DesktopList({ model }: ViewProps): ReactElement {
                 <span className="badge badge-default">{lifecycleOf(strategy)}</span>
               </div>
               <p className="text-muted algo-card-description" dir="auto">{strategy.description ?? t('noDescription')}</p>
-              <div className="mono algo-card-line">
+              <div className="algo-card-line">
                 {t('tier')}: {strategyLine(strategy, t('noSymbols'))}
               </div>
             </Link>

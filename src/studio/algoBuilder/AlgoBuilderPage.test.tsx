@@ -72,7 +72,7 @@ describe('the desktop list', () => {
     await open('/studio/algo');
     const card = screen.getByRole('link', { name: /RSI swing/ });
     expect(card).toHaveAttribute('href', '/studio/algo/3');
-    expect(within(card).getByText('Tier: Expression · v3 · No symbols')).toBeInTheDocument();
+    expect(card.querySelector('.algo-card-line')).toHaveTextContent(/^Tier: Expression · v3 · No symbols$/);
     expect(within(card).getByText('No description')).toBeInTheDocument();
     expect(within(card).getByText('Draft')).toBeInTheDocument();
   });

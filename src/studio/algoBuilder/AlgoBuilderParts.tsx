@@ -9,6 +9,7 @@ import { SignalTemplateEditor } from './SignalTemplateEditor';
 import type { AlgoBuilderPageModel, ConditionSide } from './useAlgoBuilderPageModel';
 import { ErrorNotice } from '../../app/widgets';
 import type { TranslationKey } from '../../i18n';
+import { typedDirection } from '../typedDirection';
 
 export function DangerNotice({ text }: { text: string | null }): ReactElement | null {
   if (text === null) return null;
@@ -37,9 +38,14 @@ export function tierNumber(tier: TierKey): number {
 }
 
 /** The strategy's card line: tier, version and symbols. */
-export function strategyLine(strategy: Strategy, noSymbols: string): string {
+export function strategyLine(strategy: Strategy, noSymbols: string): ReactElement {
   const symbols = strategy.symbols.length > 0 ? strategy.symbols.join(', ') : noSymbols;
-  return `${strategy.tier} · v${String(strategy.version ?? 1)} · ${symbols}`;
+  // Each part keeps its own direction, so a Persian page lists them from the right.
+  return (
+    <>
+      <bdi>{strategy.tier}</bdi> · <bdi>v{String(strategy.version ?? 1)}</bdi> · <bdi>{symbols}</bdi>
+    </>
+  );
 }
 
 export function lifecycleOf(strategy: Strategy): string {
@@ -172,6 +178,7 @@ export function CreateFormFields({ model }: { model: AlgoBuilderPageModel }): Re
           type="text"
           maxLength={200}
           placeholder={t('algoNamePlaceholder')}
+          dir={typedDirection(model.newName)}
           value={model.newName}
           onChange={(event) => model.setNewName(event.target.value)}
         />
@@ -182,6 +189,7 @@ export function CreateFormFields({ model }: { model: AlgoBuilderPageModel }): Re
           className="input"
           type="text"
           placeholder={t('algoDescriptionPlaceholder')}
+          dir={typedDirection(model.newDescription)}
           value={model.newDescription}
           onChange={(event) => model.setNewDescription(event.target.value)}
         />

@@ -111,7 +111,7 @@ function PhoneList({ model }: ViewProps): ReactElement {
               </span>
               <span className="algo-phone-card-text">
                 <span className="algo-card-name" dir="auto">{strategy.name}</span>
-                <span className="mono algo-card-line">{strategyLine(strategy, t('noSymbols'))}</span>
+                <span className="algo-card-line">{strategyLine(strategy, t('noSymbols'))}</span>
               </span>
               <span className="badge badge-default">{lifecycleOf(strategy)}</span>
             </Link>

@@ -12,6 +12,7 @@ import { useSignalComposerModel, type ComposerOutcome, type SignalComposerModel 
 import './authoring.css';
 import { StudioLoading } from '../StudioLoading';
 import { ErrorNotice } from '../../app/widgets';
+import { typedDirection } from '../typedDirection';
 
 /** The element of `/studio/publish`: one responsive screen. */
 export function SignalComposerPage(): ReactElement {
@@ -175,7 +176,13 @@ function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
       )}
       {isSignal && (
         <Field id="composer-reasoning" label={t('yourReasoning')} hint={t('reasoningGoesOut')}>
-          <textarea className="input" rows={4} placeholder={t('yourReasoningPlaceholder')} {...text('reasoning')} />
+          <textarea
+            className="input"
+            rows={4}
+            placeholder={t('yourReasoningPlaceholder')}
+            dir={typedDirection(form.reasoning)}
+            {...text('reasoning')}
+          />
         </Field>
       )}
     </section>

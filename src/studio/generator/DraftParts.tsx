@@ -8,6 +8,7 @@ import { Field, SideChips, Tile, sideText } from '../composer/AuthoringParts';
 import { formatTargets } from '../composer/composerForm';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
 import { draftStateBadgeClass, formatDraftEntry, generatorTimeframes, type DraftEditForm } from './generatorModel';
+import { typedDirection } from '../typedDirection';
 
 /** The numbers the tiles show: the draft's, or an edit's while one stands in for it. */
 type TileNumbers = Pick<AiSignalDraft, 'symbol' | 'direction' | 'entryLow' | 'entryHigh' | 'stopLoss' | 'targets'>;
@@ -84,7 +85,7 @@ export function BriefFields({ model, onGenerate }: { model: AiSignalGeneratorPag
         </div>
       </div>
       <Field id="brief-style" label={t('style')}>
-        <input className="input" type="text" placeholder={t('stylePlaceholder')} {...bind('style')} />
+        <input className="input" type="text" placeholder={t('stylePlaceholder')} dir={typedDirection(brief.style)} {...bind('style')} />
       </Field>
       <div className="authoring-row">
         <Field id="brief-riskPercent" label={t('riskPerIdea')}>
@@ -95,7 +96,7 @@ export function BriefFields({ model, onGenerate }: { model: AiSignalGeneratorPag
         </Field>
       </div>
       <Field id="brief-notes" label={t('notes')}>
-        <input className="input" type="text" {...bind('notes')} />
+        <input className="input" type="text" dir={typedDirection(brief.notes)} {...bind('notes')} />
       </Field>
       <button type="button" className="btn btn-author btn-block" disabled={!model.canGenerate} onClick={onGenerate}>
         <Sparkles size={16} aria-hidden="true" />

@@ -6,6 +6,7 @@ import type { FeeModel } from '../../lib/api';
 import { feeModels, useNewSourceListingModel, type NewSourceForm } from './newSourceListingModel';
 import { ErrorNotice } from '../../app/widgets';
 import './newSource.css';
+import { typedDirection } from '../typedDirection';
 
 type TextKey = Exclude<keyof NewSourceForm, 'feeModel'>;
 
@@ -45,10 +46,10 @@ export function NewSourceListingPage(): ReactElement {
       )}
       <form className="card new-source-form" onSubmit={onSubmit} noValidate>
         <Field id="name" label={t('sourceName')}>
-          <input className="input" type="text" maxLength={200} placeholder={t('sourceNamePlaceholder')} {...bind('name')} />
+          <input className="input" type="text" maxLength={200} placeholder={t('sourceNamePlaceholder')} dir={typedDirection(form.name)} {...bind('name')} />
         </Field>
         <Field id="kind" label={t('sourceKind')} hint={t('sourceKindHint')}>
-          <input className="input" type="text" maxLength={200} placeholder={t('sourceKindPlaceholder')} {...bind('kind')} />
+          <input className="input" type="text" maxLength={200} placeholder={t('sourceKindPlaceholder')} dir={typedDirection(form.kind)} {...bind('kind')} />
         </Field>
         <div className="new-source-row">
           <Field id="feeModel" label={t('feeModel')}>
@@ -93,7 +94,7 @@ export function NewSourceListingPage(): ReactElement {
           </Field>
         </div>
         <Field id="riskDisclosure" label={t('riskDisclosure')} hint={t('riskDisclosureHint')}>
-          <textarea className="input" rows={3} placeholder={t('riskDisclosurePlaceholder')} {...bind('riskDisclosure')} />
+          <textarea className="input" rows={3} placeholder={t('riskDisclosurePlaceholder')} dir={typedDirection(form.riskDisclosure)} {...bind('riskDisclosure')} />
         </Field>
         <div className="new-source-actions">
           <button type="submit" className="btn btn-primary" disabled={!model.isCreateEnabled}>
