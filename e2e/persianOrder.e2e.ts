@@ -133,11 +133,17 @@ describe('Persian pages draw figures and English islands in their own direction'
     const { page } = await openInPersian('/trade');
     const symbols = page.locator('.desk-asset-symbol');
     await symbols.first().waitFor();
-    const cut = await symbols.evaluateAll((spans) =>
-      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
-    );
+    // Widths are measured in the page's own fonts, once they have loaded.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    const cutSymbols = (): Promise<string[]> =>
+      symbols.evaluateAll((spans) =>
+        spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
+      );
     // The seeded crypto list holds a symbol wider than the column at this size.
-    expect(cut.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await cutSymbols()).length).toBeGreaterThan(0);
+    const cut = await cutSymbols();
     for (const symbol of cut) {
       const span = symbols.filter({ hasText: symbol });
       const box = (await span.boundingBox())!;
