@@ -180,7 +180,8 @@ describe('reports page', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     expect((await reloaded).ok()).toBe(true);
     await loadFailed(page).waitFor({ state: 'detached' });
-    expect(await page.locator('.reports-kpi').count()).toBeGreaterThan(0);
+    // The answer is drawn once the loading state it replaces is gone.
+    await page.locator('.reports-kpi').first().waitFor();
   }, 60_000);
 
   it('desktop: the backtest files of one source keep its filter, and a message with markup stays text', async () => {
