@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 interface WireTrade {
   id: number;
@@ -31,15 +31,6 @@ async function apiGet<T>(stack: Stack, token: string, path: string): Promise<T> 
   const response = await fetch(`${stack.baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return (await response.json()) as T;
-}
-
-async function control(stack: Stack, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stack.baseUrl}/demo-control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
 }
 
 async function received(stack: Stack, path: string): Promise<unknown[]> {
@@ -128,7 +119,7 @@ describe('the dashboard', () => {
     await card.getByText(/Connecting creates an API key that may only create signals/).waitFor();
 
     // A refused issue: the server's message shows and the button stays.
-    await control(stack, '/fail-next', { method: 'POST', path: '/api/api-keys', status: 429, body: { error: 'Slow down' } });
+    await failNext(stack.baseUrl, { method: 'POST', path: '/api/api-keys', status: 429, body: { error: 'Slow down' } });
     await connect.click();
     await card.getByRole('alert').filter({ hasText: 'Slow down' }).waitFor();
     expect(await connect.isEnabled()).toBe(true);

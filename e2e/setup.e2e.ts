@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, nextPaint, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, failNext, nextPaint, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 import { redactedSecret } from '../demo-server/src/api/control';
 
 interface Account {
@@ -426,10 +426,7 @@ describe('the setup wizard', () => {
       const account = (await signInByApi(opened, stack.baseUrl, 'trader', 'trader-pass')) as unknown as Account;
       const before = await currentSetup(stack, account);
       const savesBefore = (await receivedFor(stack, account.userId)).length;
-      await api(stack, '/demo-control/fail-next', {
-        method: 'POST',
-        body: JSON.stringify({ method: 'GET', path: `/api/setup/current/${account.userId}`, status: 503, body: { error: 'down' } }),
-      });
+      await failNext(stack.baseUrl, { method: 'GET', path: `/api/setup/current/${account.userId}`, status: 503, body: { error: 'down' } });
       await page.goto(`${origin}/setup/review`);
       await page.getByRole('alert').filter({ hasText: 'This could not be loaded' }).waitFor();
       expect(await page.getByRole('button', { name: /Start Trading|Finish setup|Save Changes/ }).count()).toBe(0);
@@ -452,10 +449,7 @@ describe('the setup wizard', () => {
       const account = await newAccount(stack, opened);
       await page.goto(`${origin}/setup/review`);
       await expect.poll(() => page.getByRole('button', { name: finish, exact: true }).count()).toBe(1);
-      await api(stack, '/demo-control/fail-next', {
-        method: 'POST',
-        body: JSON.stringify({ method: 'POST', path: completePath, status: 500, body: { error: 'setup store unavailable' } }),
-      });
+      await failNext(stack.baseUrl, { method: 'POST', path: completePath, status: 500, body: { error: 'setup store unavailable' } });
       // Accept the alert as it opens: an open alert would hold the click until it times out.
       const dialog = new Promise<{ type: string; message: string }>((resolve) => {
         page.once('dialog', (shown) => {
