@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { NotificationSettingsDesktopView } from './NotificationSettingsDesktopView';
-import { NotificationSettingsPhoneView } from './NotificationSettingsPhoneView';
+import { NotificationSettingsDesktop } from './NotificationSettingsDesktop';
+import { NotificationSettingsMobile } from './NotificationSettingsMobile';
 import { useNotificationSettingsModel } from './notificationSettingsModel';
 import { LoadingState } from '../../app/widgets';
 import './notifications.css';
@@ -17,5 +17,5 @@ export function NotificationsPage(): ReactElement {
       <LoadingState isFullScreen label={t('loading')} />
     );
   }
-  return isPhone ? <NotificationSettingsPhoneView model={model} /> : <NotificationSettingsDesktopView model={model} />;
+  return isPhone ? <NotificationSettingsMobile model={model} /> : <NotificationSettingsDesktop model={model} />;
 }

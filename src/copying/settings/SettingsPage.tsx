@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadFailedNotice } from '../../app/widgets';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { SettingsPageDesktopView } from './SettingsPageDesktopView';
-import { SettingsPagePhoneView } from './SettingsPagePhoneView';
+import { SettingsPageDesktop } from './SettingsPageDesktop';
+import { SettingsPageMobile } from './SettingsPageMobile';
 import { useSettingsPageModel } from './settingsPageModel';
 import { LoadingState } from '../../app/widgets';
 import './settings.css';
@@ -30,5 +30,5 @@ export function SettingsPage(): ReactElement {
       </section>
     );
   }
-  return isPhone ? <SettingsPagePhoneView model={model} /> : <SettingsPageDesktopView model={model} />;
+  return isPhone ? <SettingsPageMobile model={model} /> : <SettingsPageDesktop model={model} />;
 }

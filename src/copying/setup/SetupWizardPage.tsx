@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { SetupWizardDesktopView } from './SetupWizardDesktopView';
-import { SetupWizardPhoneView } from './SetupWizardPhoneView';
+import { SetupWizardDesktop } from './SetupWizardDesktop';
+import { SetupWizardMobile } from './SetupWizardMobile';
 import { useSetupWizardModel } from './setupWizardModel';
 import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import './setupWizard.css';
@@ -24,7 +24,7 @@ export function SetupWizardPage(): ReactElement {
       </div>
     );
   }
-  return isPhone ? <SetupWizardPhoneView model={model} /> : <SetupWizardDesktopView model={model} />;
+  return isPhone ? <SetupWizardMobile model={model} /> : <SetupWizardDesktop model={model} />;
 }
 
 /** The same route element under the name the route table knows it by. */

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
-import { SourceDetailDesktopView } from './SourceDetailDesktopView';
-import { SourceDetailPhoneView } from './SourceDetailPhoneView';
+import { SourceDetailDesktop } from './SourceDetailDesktop';
+import { SourceDetailMobile } from './SourceDetailMobile';
 import { useSourceDetailModel } from './sourceDetailModel';
 import { LoadingState } from '../../app/widgets';
 import './sourceDetail.css';
@@ -19,5 +19,5 @@ export function SourceDetailPage(): ReactElement {
       <LoadingState isFullScreen className="source-detail-loading" label={t('loading')} />
     );
   }
-  return isPhone ? <SourceDetailPhoneView model={model} /> : <SourceDetailDesktopView model={model} />;
+  return isPhone ? <SourceDetailMobile model={model} /> : <SourceDetailDesktop model={model} />;
 }

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { useAuthSession } from '../../lib/session/AuthSessionProvider';
 import type { OrderTicket } from '../ticket';
-import { AlgoDeskDesktopView } from './AlgoDeskDesktopView';
-import { AlgoDeskPhoneView, type AlgoPhoneStep } from './AlgoDeskPhoneView';
+import { AlgoDeskDesktop } from './AlgoDeskDesktop';
+import { AlgoDeskMobile, type AlgoPhoneStep } from './AlgoDeskMobile';
 import { useAlgoDeskModel } from './useAlgoDeskModel';
 import './algoDesk.css';
 
@@ -34,5 +34,5 @@ export function AlgoDeskPanel({ ticket, symbol, anchorPrice, phone, phoneStep }:
       </p>
     );
   }
-  return phone ? <AlgoDeskPhoneView model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktopView model={model} symbol={symbol} />;
+  return phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />;
 }

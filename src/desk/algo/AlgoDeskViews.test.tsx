@@ -5,8 +5,8 @@ import { setupTranslations } from '../../i18n';
 import * as api from '../../lib/api';
 import type { BacktestRun } from '../../lib/api';
 import { makeDefaultSignalTemplate, makeEmptyConditionGroup, previewSignalTemplate } from '../../strategy';
-import { AlgoDeskDesktopView, AlgoDryRunCard, AlgoLogicCard, AlgoTemplateCard } from './AlgoDeskDesktopView';
-import { AlgoDeskPhoneView } from './AlgoDeskPhoneView';
+import { AlgoDeskDesktop, AlgoDryRunCard, AlgoLogicCard, AlgoTemplateCard } from './AlgoDeskDesktop';
+import { AlgoDeskMobile } from './AlgoDeskMobile';
 import { GuardrailInput } from './AlgoDeskParts';
 import { computeArmSteps, defaultGuardrails } from './algoDeskLogic';
 import { StrategyPortability } from './StrategyPortability';
@@ -270,42 +270,42 @@ describe('desktop cards', () => {
 
   it('marks a paper count that is not exact with ≥', () => {
     const facts = { hasAlgo: true, template: makeDefaultSignalTemplate(), logicPresent: true, dirty: false, dryRunCurrent: true, paperFireCount: 25 };
-    render(<MemoryRouter><AlgoDeskDesktopView model={makeModel({ armSteps: computeArmSteps(facts), paperFireCount: 25, paperFireCountExact: false })} symbol="BTC/USDT" /></MemoryRouter>);
+    render(<MemoryRouter><AlgoDeskDesktop model={makeModel({ armSteps: computeArmSteps(facts), paperFireCount: 25, paperFireCountExact: false })} symbol="BTC/USDT" /></MemoryRouter>);
     expect(screen.getByText('\u226525 so far — advisory, not enforced')).toBeInTheDocument();
   });
 });
 
 describe('the phone', () => {
   it('shows an older version’s finished run as no dry run, with the run button', () => {
-    render(<AlgoDeskPhoneView model={makeModel({ dryRun: run({ strategyVersionId: 1 }), dryRunCurrent: false })} symbol="BTC/USDT" step="fires" />);
+    render(<AlgoDeskMobile model={makeModel({ dryRun: run({ strategyVersionId: 1 }), dryRunCurrent: false })} symbol="BTC/USDT" step="fires" />);
     expect(screen.getByText('No dry run yet. One is required before the algo can arm.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Run over the last 30 days' })).toBeEnabled();
   });
 
   it('writes a current run on one line', () => {
-    render(<AlgoDeskPhoneView model={makeModel({ dryRun: run({}), dryRunCurrent: true })} symbol="BTC/USDT" step="fires" />);
+    render(<AlgoDeskMobile model={makeModel({ dryRun: run({}), dryRunCurrent: true })} symbol="BTC/USDT" step="fires" />);
     expect(screen.getByText('Fires 12 · Wins 7 · +3.4%')).toBeInTheDocument();
   });
 
   it('says why Create does nothing for a Code algo without the grant', () => {
     const model = makeModel({ algoId: null, newTier: 'Code', newName: 'Script', canUseCode: false, codeTierDenied: true });
-    render(<AlgoDeskPhoneView model={model} symbol="BTC/USDT" step="automate" />);
+    render(<AlgoDeskMobile model={model} symbol="BTC/USDT" step="automate" />);
     expect(screen.getByText('The code tier is not enabled for your account. Rules and Expression are.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Create from this ticket' })).toBeDisabled();
   });
 
   it('offers the pause only while armed', () => {
-    const { rerender } = render(<AlgoDeskPhoneView model={makeModel({ state: 'Paper' })} symbol="BTC/USDT" step="fires" />);
+    const { rerender } = render(<AlgoDeskMobile model={makeModel({ state: 'Paper' })} symbol="BTC/USDT" step="fires" />);
     fireEvent.click(screen.getByRole('button', { name: 'Pause algo' }));
-    rerender(<AlgoDeskPhoneView model={makeModel({ state: 'Paused' })} symbol="BTC/USDT" step="fires" />);
+    rerender(<AlgoDeskMobile model={makeModel({ state: 'Paused' })} symbol="BTC/USDT" step="fires" />);
     expect(screen.queryByRole('button', { name: 'Pause algo' })).toBeNull();
   });
 });
 
 describe('a failed read of the fires', () => {
   it.each([
-    ['desktop', (model: AlgoDeskModel) => <MemoryRouter><AlgoDeskDesktopView model={model} symbol="BTC/USDT" /></MemoryRouter>],
-    ['phone', (model: AlgoDeskModel) => <AlgoDeskPhoneView model={model} symbol="BTC/USDT" step="fires" />],
+    ['desktop', (model: AlgoDeskModel) => <MemoryRouter><AlgoDeskDesktop model={model} symbol="BTC/USDT" /></MemoryRouter>],
+    ['phone', (model: AlgoDeskModel) => <AlgoDeskMobile model={model} symbol="BTC/USDT" step="fires" />],
   ])('is shown on the %s with a retry, not as no fires', (_name, view) => {
     const model = makeModel({ firesFailed: true });
     render(view(model));

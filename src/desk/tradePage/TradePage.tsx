@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { useViewportIsPhone } from '../../lib/viewport/useViewportIsPhone';
 import { useTradeDeskModel } from '../model';
-import { TradeDeskDesktopView } from './TradeDeskDesktopView';
-import { TradeDeskPhoneView } from './TradeDeskPhoneView';
+import { TradeDeskDesktop } from './TradeDeskDesktop';
+import { TradeDeskMobile } from './TradeDeskMobile';
 
 /**
  * `/trade` and `/trade/:symbol`. The model lives here, so a change of viewport swaps the view
@@ -13,5 +13,5 @@ export function TradePage(): ReactElement {
   const { symbol } = useParams();
   const model = useTradeDeskModel(symbol ?? null);
   const isPhone = useViewportIsPhone();
-  return isPhone ? <TradeDeskPhoneView model={model} /> : <TradeDeskDesktopView model={model} />;
+  return isPhone ? <TradeDeskMobile model={model} /> : <TradeDeskDesktop model={model} />;
 }

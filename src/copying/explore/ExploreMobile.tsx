@@ -17,7 +17,7 @@ const phoneSortChips: ReadonlyArray<{ sort: ExploreSortKey; labelKey: Translatio
   { sort: 'risk', labelKey: 'winRate' },
 ];
 
-export function ExplorePhoneView({ model }: { model: ExploreSourcesModel }): ReactElement {
+export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactElement {
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [assetClass, setAssetClass] = useState<string | null>(null);

@@ -164,7 +164,7 @@ function AccountCard({ model }: ViewProps): ReactElement {
 }
 
 /** `/settings` at the phone breakpoint: setup first, then preferences, authoring, tools and account. */
-export function SettingsPagePhoneView({ model }: ViewProps): ReactElement {
+export function SettingsPageMobile({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="settings-phone">

@@ -104,7 +104,7 @@ function EventGroup({
 }
 
 /** `/notifications` at the phone breakpoint: Telegram, the event channels and the bottom bar. */
-export function NotificationSettingsPhoneView({ model }: ViewProps): ReactElement {
+export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   const { prefs, linkStatus, botInfo, linking, saved } = model;
   const isLinked = linkStatus?.linked === true;

@@ -162,7 +162,7 @@ function StepDots({ step, onStep }: { step: PhoneDeskStep; onStep: (step: PhoneD
  * The desk on a phone, one step at a time: asset, order, targets and submit, manage, then the
  * algo desk's automate and fires steps.
  */
-export function TradeDeskPhoneView({ model }: { model: TradeDeskModel }): ReactElement {
+export function TradeDeskMobile({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
   const [step, setStep] = useState<PhoneDeskStep>(1);
   const viewRef = useRef<HTMLDivElement>(null);

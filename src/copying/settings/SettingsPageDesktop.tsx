@@ -168,7 +168,7 @@ function AccountCard({ model }: ViewProps): ReactElement {
 }
 
 /** `/settings` above the phone breakpoint: broker health first, then the summaries. */
-export function SettingsPageDesktopView({ model }: ViewProps): ReactElement {
+export function SettingsPageDesktop({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="page settings-page">

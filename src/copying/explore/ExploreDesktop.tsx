@@ -30,7 +30,7 @@ const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string; labelKey?:
   { sort: 'newest', label: 'Newest' },
 ];
 
-export function ExploreDesktopView({ model }: { model: ExploreSourcesModel }): ReactElement {
+export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): ReactElement {
   const { t } = useTranslation();
   const [assetClass, setAssetClass] = useState<string | null>(null);
   const rows = filterExploreRows(model.channels, { assetClass });

@@ -34,7 +34,7 @@ import './sourceDetail.css';
 
 const grouped = (value: number | null): string => (value === null ? noValueDash : value.toLocaleString());
 
-export function SourceDetailPhoneView({ model }: { model: SourceDetailModel }): ReactElement {
+export function SourceDetailMobile({ model }: { model: SourceDetailModel }): ReactElement {
   const { t, i18n } = useTranslation();
   const { detail } = model;
   if (detail === null) {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { LoadFailedNotice } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { algoTierNameKey, algoTiers, isRunActive, summarizeTemplate } from './algoDeskLogic';
-import { ArmStepList } from './AlgoDeskDesktopView';
+import { ArmStepList } from './AlgoDeskDesktop';
 import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
@@ -174,7 +174,7 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
  * The algo desk on a phone: arming on paper from a short flow, editing left to the desktop. The
  * trade page shows its two steps one at a time; without `step` both show.
  */
-export function AlgoDeskPhoneView({ model, symbol, step }: StepProps & { step?: AlgoPhoneStep }): ReactElement {
+export function AlgoDeskMobile({ model, symbol, step }: StepProps & { step?: AlgoPhoneStep }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) return <p className="text-muted algo-loading">{t('loading')}</p>;
   return (

@@ -11,7 +11,7 @@ import { SourceSizingCard } from './SourceSizingCard';
 import { ErrorNotice } from '../../app/widgets';
 import './sourceDetail.css';
 
-export function SourceDetailDesktopView({ model }: { model: SourceDetailModel }): ReactElement {
+export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): ReactElement {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const back = (

@@ -41,7 +41,7 @@ function DeskToggleButtons({ value, onChange }: { value: DeskToggle; onChange: (
  * The desk on a wide screen: hero, then either the manual desk (assets, chart and feeds, the
  * ticket rail and the manage table) or the algo desk.
  */
-export function TradeDeskDesktopView({ model }: { model: TradeDeskModel }): ReactElement {
+export function TradeDeskDesktop({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
   const [toggle, setToggle] = useState<DeskToggle>('Manual');
   const [search, setSearch] = useState('');

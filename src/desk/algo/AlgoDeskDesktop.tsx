@@ -430,7 +430,7 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
 }
 
 /** The algo desk on a wide screen: a grid of cards with the fires below. */
-export function AlgoDeskDesktopView({ model, symbol }: CardProps & { symbol: string }): ReactElement {
+export function AlgoDeskDesktop({ model, symbol }: CardProps & { symbol: string }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) return <p className="text-muted algo-loading">{t('loading')}</p>;
   return (

@@ -114,7 +114,7 @@ function ActionBar({ model }: ViewProps): ReactElement {
 }
 
 /** The phone wizard: step segments, one pick list per step and a bottom action bar. */
-export function SetupWizardPhoneView({ model }: ViewProps): ReactElement {
+export function SetupWizardMobile({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   if (model.isDone) {
     return (

@@ -243,7 +243,7 @@ function AccountCard({ model }: ViewProps): ReactElement | null {
 }
 
 /** `/notifications` above the phone breakpoint. */
-export function NotificationSettingsDesktopView({ model }: ViewProps): ReactElement {
+export function NotificationSettingsDesktop({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   const navigate = useNavigate();
   return (

@@ -64,7 +64,7 @@ function StepPanel({ model, stepKey }: ViewProps & { stepKey: WizardStepKey }): 
 }
 
 /** The desktop wizard: a numbered rail, one panel per step, Previous and Next. */
-export function SetupWizardDesktopView({ model }: ViewProps): ReactElement {
+export function SetupWizardDesktop({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
   if (model.isDone) {
     return (
