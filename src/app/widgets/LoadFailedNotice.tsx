@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import './widgets.css';
 import { useTranslation } from 'react-i18next';
+import { BusyButton } from './BusyButton';
 
 /**
  * Says that a load failed and offers it again; shown in place of data that could not be read.
@@ -30,9 +31,9 @@ export function LoadFailedNotice({
       ) : (
         <span>{t('loadFailed')}</span>
       )}
-      <button type="button" className="btn btn-sm" onClick={onRetry} disabled={isRetrying}>
+      <BusyButton className="btn btn-sm" onClick={onRetry} busy={isRetrying}>
         {t('tryAgain')}
-      </button>
+      </BusyButton>
     </div>
   );
 }

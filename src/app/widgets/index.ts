@@ -1,6 +1,7 @@
 import './responsiveTable.css';
 
 export { BottomSheet } from './BottomSheet';
+export { BusyButton } from './BusyButton';
 export { ErrorNotice } from './ErrorNotice';
 export { LoadingState } from './LoadingState';
 export { MobileActionBar } from './MobileActionBar';
@@ -14,4 +15,7 @@ export { TradeStatusBadge } from './TradeStatusBadge';
 export { type BadgeTone } from './tradeStatusTone';
 export { PagedSearch, usePagedSearch } from './usePagedSearch';
 export { useWindowedRows } from './useWindowedRows';
+export { useLatestRead, type LatestRead } from './useLatestRead';
+export { useIsMounted } from './useIsMounted';
+export { useLeaveForSettings } from './useLeaveForSettings';
 export type * from './widgetProps';
