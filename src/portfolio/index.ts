@@ -13,7 +13,6 @@ export { SignalsPage } from './signals/SignalsPage';
 export { AuditLogsPage } from './logs/AuditLogsPage';
 export { CandleChart } from './charts/CandleChart';
 export { chartOverlayIndicators, type ChartLevel, type ChartZone } from './charts/chartLayout';
-export { priceDecimals } from './charts/chartFormat';
 export { MarketDataPage } from './marketData/MarketDataPage';
 export { computeRiskWarnings, useCurrentRiskSettings, RiskNotes, type RiskWarning } from './riskNotes';
 export { SignalDetailPage } from './signalDetail/SignalDetailPage';

@@ -1,5 +1,5 @@
 import type { Direction } from '../../lib/api';
-import { priceDecimals } from '../../portfolio';
+import { priceDecimals } from '../../lib/format';
 
 /** How the entry is given: a zone, one limit price, or at market. */
 export type OrderType = 'Zone' | 'Limit' | 'Market';

@@ -1,6 +1,5 @@
 // Number and time texts of the desk's market panels: US English grouping, few decimals.
-import { noValueDash } from '../../lib/format';
-import { priceDecimals } from '../../portfolio';
+import { noValueDash, priceDecimals } from '../../lib/format';
 import { roundHalfUp } from '../ticket';
 
 const usFormats = new Map<number, Intl.NumberFormat>();

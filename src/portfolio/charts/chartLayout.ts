@@ -1,6 +1,7 @@
 import type { Candle } from '../../lib/api';
 import { formatIndicatorLabel } from '../ohlcv/indicatorFormat';
-import { formatAxisTime, formatChartPrice, formatChartPriceTrimmed, formatTickPrice, splitIntoRuns, type ChartPoint } from './chartFormat';
+import { formatChartPrice, formatChartPriceTrimmed } from '../../lib/format';
+import { formatAxisTime, formatTickPrice, splitIntoRuns, type ChartPoint } from './chartFormat';
 
 export type ChartLevelTone = 'entry' | 'sl' | 'tp';
 

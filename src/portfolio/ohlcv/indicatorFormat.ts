@@ -1,5 +1,4 @@
-import { noValueDash, toFixedDigits } from '../../lib/format';
-import { formatChartPrice } from '../charts/chartFormat';
+import { formatChartPrice, noValueDash, toFixedDigits } from '../../lib/format';
 
 export const defaultIndicatorColumns: readonly string[] = ['RSI_14', 'ADX_14', 'EMA_20', 'SMA_20', 'MACD_12_26_9'];
 
