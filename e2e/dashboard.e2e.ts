@@ -109,6 +109,29 @@ describe('the dashboard', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('one first load reads the headline figures at most once per screen, and the figures and the frame counts both show them', async () => {
+    const { opened, token } = await signIn(stack, 'demo', DESKTOP);
+    const { page } = opened;
+    const stats = await apiGet<Stats>(stack, token, '/api/dashboard/stats');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/dashboard/stats') asked.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByRole('heading', { level: 1, name: 'Overview' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await figureCard(page, 'Active Trades').locator('.dashboard-figure-value').textContent()).toBe(
+      String(stats.activeTrades),
+    );
+    // The frame's Positions count comes from the same answer.
+    await expect
+      .poll(() => page.locator('.sidebar a[href="/positions"]').textContent())
+      .toContain(String(stats.activeTrades));
+    // The frame and the dashboard read once each; asked in the same moment they share one answer.
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(asked.length).toBeLessThanOrEqual(2);
+  });
+
   it('desktop: connecting TradingView shows the key once; a later visit shows the placeholder', async () => {
     const { opened } = await signIn(stack, 'trader', DESKTOP);
     const { page } = opened;

@@ -33,6 +33,30 @@ describe('a load that fails', () => {
     expect(await notice(opened.page).count()).toBe(0);
   });
 
+  it('on /positions under a newly chosen status shows the failure over no rows, with the exports disabled', async () => {
+    const opened = await stack.openPage(DESKTOP);
+    await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+    const { page } = opened;
+    await page.goto('/positions');
+    const rows = page.locator('.positions-table tbody tr');
+    await rows.first().waitFor();
+    const exports = ['Export to Excel', 'HTML', 'JSON'].map((name) => page.getByRole('button', { name, exact: false }));
+    for (const button of exports) expect(await button.isEnabled()).toBe(true);
+
+    await failNext(stack, '/api/trades');
+    await page.getByRole('combobox', { name: 'Status' }).selectOption('PartialTp');
+    await notice(page).waitFor();
+    expect(await rows.count()).toBe(0);
+    for (const button of exports) expect(await button.isDisabled()).toBe(true);
+
+    const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get('status') === 'PartialTp' && r.ok());
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await answered;
+    await expect.poll(async () => (await notice(page).count()) === 0).toBe(true);
+    const statuses = await page.locator('.positions-table tbody tr.positions-row .badge').allTextContents();
+    expect(statuses.filter((text) => ['EntryFilled', 'Active', 'PendingEntry', 'Error'].includes(text))).toEqual([]);
+  });
+
   it('on a trade shows an error with a retry, not "Trade not found"', async () => {
     const opened = await stack.openPage(DESKTOP);
     const user = await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');

@@ -232,8 +232,13 @@ describe('positions and history', () => {
     await expect.poll(() => rowOf(opened.page, closing).count()).toBe(0);
     expect(loads.length).toBe(loadsBefore);
 
-    // On /history, another trade closing server-side is put first without a reload.
+    // On /history, another trade closing server-side is put first without a reload. The rows of
+    // /positions still stand right after the click: the count is taken once the history's own
+    // read was sent and answered, and its hub connection receives pushes.
     await opened.page.locator('.sidebar a[href="/history"]').click();
+    await opened.page.waitForURL('**/history');
+    await opened.page.getByRole('heading', { level: 1, name: 'History' }).waitFor();
+    await expect.poll(() => loads.slice(loadsBefore).some((url) => url.searchParams.get('page') === '1')).toBe(true);
     await opened.page.locator('tr.positions-row').first().waitFor();
     await expect
       .poll(() => loads.settled() && sockets.at(-1)!.answered && !sockets.at(-1)!.closed)

@@ -128,7 +128,7 @@ describe('reports page', () => {
     expect((await failed).status()).toBe(503);
     await loadFailed(page).waitFor();
     // Neither the earlier filter's figures nor its rows stand under the new filter.
-    await page.getByText('Signal-level performance (0)').waitFor();
+    await page.getByText('Signal-level performance (\u2014)').waitFor();
     expect(await page.getByText('Signals received').count()).toBe(0);
     expect(await page.locator('tr.live-report-row').count()).toBe(0);
     expect(await page.getByText('No trades match the current filters').count()).toBe(0);
@@ -154,6 +154,8 @@ describe('reports page', () => {
     await loadFailed(page).waitFor();
     expect(await page.getByText('Signal → fill funnel').count()).toBe(0);
     expect(await page.locator('.reports-kpi').count()).toBe(0);
+    // The scope line counts no trades of a report that was never read.
+    expect(await page.locator('.reports-phone-scope').textContent()).toBe('All sources \u00b7 \u2014');
     expect(await page.getByText('No trades match the current filters').count()).toBe(0);
 
     const reloaded = exportAnswer(page, (url) => url.searchParams.has('from'));

@@ -14,7 +14,7 @@ export { AuditLogsPage } from './logs/AuditLogsPage';
 export { CandleChart } from './charts/CandleChart';
 export { chartOverlayIndicators, type ChartLevel, type ChartZone } from './charts/chartLayout';
 export { MarketDataPage } from './marketData/MarketDataPage';
-export { computeRiskWarnings, useCurrentRiskSettings, RiskNotes, type RiskWarning } from './riskNotes';
+export { computeRiskWarnings, CurrentRiskSettings, useCurrentRiskSettings, RiskNotes, type RiskWarning } from './riskNotes';
 export { SignalDetailPage } from './signalDetail/SignalDetailPage';
 export { ReportsPage } from './reports/ReportsPage';
 export { TradeDetailPage, TradeLevelLadder } from './tradeDetail';

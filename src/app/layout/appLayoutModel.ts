@@ -6,11 +6,13 @@ import {
   getStudioSummary,
   getUserChannelSummary,
   updateUserChannel,
+  type DashboardStats,
   type FollowedSourceSummary,
   type StudioSummary,
 } from '../../lib/api';
 import { getProductMode, isRouteVisible, productConfigs } from '../../lib/productMode';
 import { useAuthSession } from '../../lib/session';
+import { useLatestRead } from '../widgets';
 import { authoringNavItems, sidebarNavItems, type NavItem } from './navItems';
 import {
   applySwitched,
@@ -52,6 +54,15 @@ export interface AppLayoutModel {
   onLogout: () => void;
 }
 
+const noSources: FollowedSourceSummary[] = [];
+
+const readStats = (userId: number | null): Promise<DashboardStats> => getDashboardStats(userId ?? undefined);
+
+const readFollowed = async (userId: number | null): Promise<FollowedSourceSummary[]> => {
+  const sources = userId === null ? [] : await getUserChannelSummary(userId);
+  return Array.isArray(sources) ? sources : [];
+};
+
 /** State and actions of the signed-in frame; it lives as long as the frame stays open. */
 export function useAppLayoutModel(): AppLayoutModel {
   const { user, logout, authoringEnabled } = useAuthSession();
@@ -61,9 +72,6 @@ export function useAppLayoutModel(): AppLayoutModel {
   const config = productConfigs[product];
   const userId = user?.userId ?? null;
 
-  const [counts, setCounts] = useState<LayoutCounts>(emptyCounts);
-  const [followedSources, setFollowedSources] = useState<FollowedSourceSummary[]>([]);
-  const [studioSummary, setStudioSummary] = useState<StudioSummary | null>(null);
   const [busy, setBusy] = useState(false);
   const [copyingError, setCopyingError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -71,50 +79,41 @@ export function useAppLayoutModel(): AppLayoutModel {
   const authoringShown = authoringEnabled && isRouteVisible(product, '/studio');
   const copyingPanelShown = isRouteVisible(product, '/sources');
 
-  const takeFollowed = useCallback((sources: FollowedSourceSummary[]) => {
-    setFollowedSources(sources);
-    setCounts((previous) => ({ ...previous, sources: countEnabled(sources) }));
-  }, []);
+  // Every read of the frame swallows its failure: its counts and panels simply stay empty.
+  const stats = useLatestRead(userId, readStats, { enabled: user !== null });
+  const followed = useLatestRead(userId, readFollowed, { enabled: userId !== null });
+  const studio = useLatestRead(authoringShown, getStudioSummary, { enabled: authoringShown });
 
-  // Counts load when the frame opens and whenever the signed-in user record is replaced.
+  // A replaced record of the same user (the authoring flag changed on the settings page) reads the
+  // counts again; another user is a new key and reads by itself.
+  const [recordRead, setRecordRead] = useState(user);
+  const { retry: retryStats } = stats;
+  const { retry: retryFollowed } = followed;
   useEffect(() => {
-    if (!user) return;
-    let cancelled = false;
-    const id = user.userId ?? null;
-    getDashboardStats(id ?? undefined).then(
-      (stats) => {
-        if (!cancelled) setCounts((previous) => ({ ...previous, ...countsFromStats(stats) }));
-      },
-      () => undefined,
-    );
-    if (id !== null) {
-      getUserChannelSummary(id).then(
-        (sources) => {
-          if (!cancelled) takeFollowed(Array.isArray(sources) ? sources : []);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      cancelled = true;
-    };
-  }, [user, takeFollowed]);
+    if (recordRead === user) return;
+    setRecordRead(user);
+    if (recordRead === null || user === null || recordRead.userId !== user.userId) return;
+    void retryStats();
+    void retryFollowed();
+  }, [user, recordRead, retryStats, retryFollowed]);
 
-  useEffect(() => {
-    if (!authoringShown) return;
-    let cancelled = false;
-    getStudioSummary().then(
-      (summary) => {
-        if (cancelled) return;
-        setStudioSummary(summary);
-        setCounts((previous) => ({ ...previous, listings: summary.listings, subscribers: summary.subscribers }));
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [authoringShown]);
+  const followedSources = followed.value ?? noSources;
+  const studioSummary = studio.value;
+  const counts = useMemo<LayoutCounts>(
+    () => ({
+      ...emptyCounts,
+      ...(stats.value === null ? {} : countsFromStats(stats.value)),
+      sources: followed.value === null ? null : countEnabled(followed.value),
+      listings: studioSummary?.listings ?? null,
+      subscribers: studioSummary?.subscribers ?? null,
+    }),
+    [stats.value, followed.value, studioSummary],
+  );
+  const { update: updateFollowed } = followed;
+  const takeFollowed = useCallback(
+    (sources: FollowedSourceSummary[], forUser: number) => updateFollowed(() => sources, forUser),
+    [updateFollowed],
+  );
 
   const allPaused = isAllPaused(followedSources);
 
@@ -145,12 +144,12 @@ export function useAppLayoutModel(): AppLayoutModel {
         if (result.status === 'fulfilled') switched.add(source.channelId);
         else if (failure === null) failure = result.reason;
       });
-      takeFollowed(applySwitched(current, switched, target));
+      takeFollowed(applySwitched(current, switched, target), userId);
       if (failure !== null) {
         console.error(failure);
         setCopyingError(errorMessage(failure));
         try {
-          takeFollowed(await getUserChannelSummary(userId));
+          takeFollowed(await getUserChannelSummary(userId), userId);
         } catch (error) {
           console.error(error);
         }

@@ -77,6 +77,14 @@ describe('Pagination', () => {
     expect(screen.queryByRole('button', { name: /^\d+$/ })).toBeNull();
   });
 
+  it('offers the page sizes a screen names instead of the list sizes', async () => {
+    const { props } = renderPager({ pageSize: 100, pageSizes: [50, 100, 250, 500] });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['50', '100', '250', '500']);
+    expect(screen.getByRole('combobox')).toHaveValue('100');
+    await userEvent.selectOptions(screen.getByRole('combobox'), '250');
+    expect(props.onPageSizeChange).toHaveBeenCalledWith(250);
+  });
+
   it('disables both directions for an empty list', () => {
     renderPager({ page: 1, pageCount: 1, total: 0, shown: 0 });
     expect(screen.getByText((_, el) => el?.className === 'pagination-summary')).toHaveTextContent(

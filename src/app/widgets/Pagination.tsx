@@ -19,6 +19,7 @@ export function Pagination({
   shown,
   onPageChange,
   onPageSizeChange,
+  pageSizes = pageSizeOptions,
   compact = false,
 }: PaginationProps): ReactElement {
   const { t } = useTranslation();
@@ -57,7 +58,7 @@ export function Pagination({
             value={pageSize}
             onChange={(event) => onPageSizeChange(Number(event.target.value))}
           >
-            {pageSizeOptions.map((size) => (
+            {pageSizes.map((size) => (
               <option key={size} value={size}>
                 {size}
               </option>

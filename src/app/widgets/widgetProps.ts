@@ -36,6 +36,8 @@ export interface PaginationProps {
   shown: number;
   onPageChange: (page: number) => void;
   onPageSizeChange: (pageSize: number) => void;
+  /** The sizes offered; the list screens' `pageSizeOptions` unless a screen names its own. */
+  pageSizes?: readonly number[];
   compact?: boolean;
 }
 

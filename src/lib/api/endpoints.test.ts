@@ -865,3 +865,23 @@ describe('answer shapes of the helpers', () => {
     expect(unknownNames).toEqual([]);
   });
 });
+
+describe('getDashboardStats', () => {
+  it('shares one request between callers while it is on its way, and asks again once it answered or failed', async () => {
+    let answerFirst!: (stats: unknown) => void;
+    apiMock.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const frame = api.getDashboardStats(7);
+    const page = api.getDashboardStats(7);
+    const otherUser = api.getDashboardStats(8);
+    expect(apiMock.mock.calls.map(([path]) => path)).toEqual(['/api/dashboard/stats?userId=7', '/api/dashboard/stats?userId=8']);
+    answerFirst({ activeTrades: 3 });
+    expect(await frame).toEqual({ activeTrades: 3 });
+    expect(await page).toBe(await frame);
+    await otherUser;
+
+    apiMock.mockRejectedValueOnce(new Error('API 500'));
+    await expect(api.getDashboardStats(7)).rejects.toThrow('API 500');
+    await api.getDashboardStats(7);
+    expect(apiMock).toHaveBeenCalledTimes(4);
+  });
+});

@@ -55,14 +55,19 @@ export interface LatencyStep {
   detail?: string | null;
 }
 
+/**
+ * What the system did with a signal, a display text shown as it is sent, such as `Filled`,
+ * `Blocked`, `Error`, `Awaiting OK`, `Awaiting fill`, `Needs review`.
+ */
+export type SignalDecision = string;
+
 /** Everything known about one signal (GET `/api/signals/{id}/detail`). */
 export interface SignalDetail {
   id: number;
   /** As the source wrote it; may contain "/" or "-". */
   symbol: string;
   direction: Direction;
-  /** A display text such as `Filled`, `Blocked`, `Awaiting OK`, `Needs review`. */
-  decision: string;
+  decision: SignalDecision;
   decisionReason?: string | null;
   channelId: number;
   channelName: string;

@@ -78,8 +78,15 @@ describe('the TradingView card', () => {
     let answer: (value: api.IssuedApiKey) => void = () => undefined;
     createApiKey.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithTexts(<TradingViewCard />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Connect TradingView' }));
-    expect(screen.getByRole('button', { name: 'Connecting...' })).toBeDisabled();
+    const connect = await screen.findByRole('button', { name: 'Connect TradingView' });
+    connect.focus();
+    fireEvent.click(connect);
+    // Busy, the button ignores presses but keeps the keyboard focus.
+    const busy = screen.getByRole('button', { name: 'Connecting...' });
+    expect(busy).toHaveAttribute('aria-disabled', 'true');
+    expect(busy).toHaveFocus();
+    fireEvent.click(busy);
+    expect(createApiKey).toHaveBeenCalledTimes(1);
     expect(createApiKey).toHaveBeenCalledWith({
       label: 'TradingView',
       accessLevel: 'Trading',

@@ -9,7 +9,7 @@ import {
   useTradingViewCard,
   webhookBaseUrl,
 } from './tradingView';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice } from '../../app/widgets';
 import './dashboard.css';
 
 /** Issues a signals-only key for TradingView alerts and shows what to paste there. */
@@ -33,14 +33,9 @@ export function TradingViewCard(): ReactElement {
       )}
       {card.listLoading && <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />}
       {isListed && card.issuedKey === null && (
-        <button
-          type="button"
-          className="btn btn-primary"
-          disabled={card.issuing}
-          onClick={() => void card.connect()}
-        >
+        <BusyButton className="btn btn-primary" busy={card.issuing} onClick={() => void card.connect()}>
           {t(card.issuing ? 'connecting' : 'connectTradingView')}
-        </button>
+        </BusyButton>
       )}
       {card.issuedKey !== null && (
         <div className="notice notice-warning">{t('tradingViewKeyOnce')}</div>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import {
   getActiveTrades,
   getDashboardStats,
@@ -167,100 +168,54 @@ export function signalMoment(signal: Pick<Signal, 'messageDate' | 'createdAt'>):
   return signal.messageDate ?? signal.createdAt;
 }
 
+interface DashboardFigures {
+  stats: DashboardStats;
+  activeTrades: Trade[];
+}
+
+/** The headline figures and the open trades, read together: the loading screen waits for both. */
+async function readFigures(userId: number | null): Promise<DashboardFigures> {
+  const [stats, activeTrades] = await Promise.all([getDashboardStats(userId), getActiveTrades(userId)]);
+  return { stats, activeTrades };
+}
+
+const readFeed = async (pageSize: number): Promise<Signal[]> => (await getSignals(1, pageSize)).items;
+
+const noTrades: Trade[] = [];
+const noPoints: EquityPoint[] = [];
+const noSignals: Signal[] = [];
+
 export function useDashboardPageModel(): DashboardPageModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [loading, setLoading] = useState(true);
-  const [figuresFailed, setFiguresFailed] = useState(false);
-  const [figuresAttempt, setFiguresAttempt] = useState(0);
-  const [stats, setStats] = useState<DashboardStats | null>(null);
-  const [activeTrades, setActiveTrades] = useState<Trade[]>([]);
-  const [equity, setEquity] = useState<EquityPoint[]>([]);
   const [equityRange, setEquityRangeState] = useState<EquityRange>('30d');
-  const [today, setToday] = useState<EquityPoint[]>([]);
-  const [feed, setFeed] = useState<Signal[]>([]);
 
-  useEffect(() => {
-    let isCurrent = true;
-    setLoading(true);
-    Promise.all([getDashboardStats(userId), getActiveTrades(userId)])
-      .then(([loadedStats, trades]) => {
-        if (!isCurrent) return;
-        setStats(loadedStats);
-        setActiveTrades(trades);
-        setFiguresFailed(false);
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to load dashboard:', error);
-        if (!isCurrent) return;
-        // Figures read before (another user's, or an earlier visit's) are not this answer's.
-        setStats(null);
-        setActiveTrades([]);
-        setFiguresFailed(true);
-      })
-      .finally(() => {
-        if (isCurrent) setLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [userId, figuresAttempt]);
-
-  useEffect(() => {
-    let isCurrent = true;
-    getEquityCurve('24h')
-      .then((points) => {
-        if (isCurrent) setToday(points);
-      })
-      // The hero falls back to invested plus P&L.
-      .catch(() => undefined);
-    getSignals(1, feedPageSize)
-      .then((page) => {
-        if (isCurrent) setFeed(page.items);
-      })
-      .catch((error: unknown) => console.error('Failed to load signal feed:', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Only the curve of the range still chosen may land: a slow answer for an earlier chip
-    // would otherwise draw under the wrong label.
-    let isCurrent = true;
-    getEquityCurve(equityRange)
-      .then((points) => {
-        if (isCurrent) setEquity(points);
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to load equity curve:', error);
-        // The curve of the earlier range is not drawn under the newly chosen chip.
-        if (isCurrent) setEquity([]);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [equityRange]);
+  const figures = useLatestRead(userId, readFigures);
+  // The hero falls back to invested plus P&L without the last 24 hours.
+  const today = useLatestRead<EquityRange, EquityPoint[]>('24h', getEquityCurve);
+  const feed = useLatestRead(feedPageSize, readFeed);
+  // Only the curve of the range still chosen is drawn: nothing of an earlier chip under the new one.
+  const equity = useLatestRead(equityRange, getEquityCurve);
 
   const setEquityRange = useCallback((range: EquityRange) => setEquityRangeState(range), []);
   const exportActiveTrades = useCallback(
     (trades: readonly Trade[]) => exportActiveTradesExcel(trades),
     [],
   );
-
-  const retryFigures = useCallback(() => setFiguresAttempt((attempt) => attempt + 1), []);
+  const { retry: retryFiguresRead } = figures;
+  const retryFigures = useCallback(() => void retryFiguresRead(), [retryFiguresRead]);
 
   return {
-    loading,
-    figuresFailed,
+    loading: figures.loading,
+    figuresFailed: figures.failed,
     retryFigures,
-    stats,
-    activeTrades,
-    equity,
+    stats: figures.value?.stats ?? null,
+    activeTrades: figures.value?.activeTrades ?? noTrades,
+    equity: equity.value ?? noPoints,
     equityRange,
     setEquityRange,
-    today,
-    feed,
+    today: today.value ?? noPoints,
+    feed: feed.value ?? noSignals,
     exportActiveTrades,
   };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { createApiKey, listApiKeys, type ApiKeyRequest, type ApiKeySummary } from '../../lib/api';
 import { errorMessage } from '../../lib/format';
 
@@ -67,50 +68,36 @@ export interface TradingViewCardModel {
   connect: () => Promise<void>;
 }
 
+const readKeys = (): Promise<ApiKeySummary[]> => listApiKeys();
+const noKeys: ApiKeySummary[] = [];
+
 export function useTradingViewCard(): TradingViewCardModel {
-  const [keys, setKeys] = useState<ApiKeySummary[]>([]);
-  const [listLoading, setListLoading] = useState(true);
+  const keys = useLatestRead('keys', readKeys);
+  const { retry: reloadKeys } = keys;
   const [issuedKey, setIssuedKey] = useState<string | null>(null);
   const [issuing, setIssuing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadKeys = useCallback(async (): Promise<void> => {
-    setListLoading(true);
-    try {
-      const listed = await listApiKeys();
-      setKeys(listed);
-      setError(null);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      setListLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadKeys();
-  }, [loadKeys]);
+  const [connectError, setConnectError] = useState<string | null>(null);
 
   const connect = useCallback(async (): Promise<void> => {
-    setError(null);
+    setConnectError(null);
     setIssuing(true);
     try {
       const issued = await createApiKey(tradingViewKeyRequest);
       setIssuedKey(issued.apiKey);
-      await loadKeys();
+      await reloadKeys();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setConnectError(errorMessage(failure));
     } finally {
       setIssuing(false);
     }
-  }, [loadKeys]);
+  }, [reloadKeys]);
 
   return {
-    listLoading,
-    knownKey: findTradingViewKey(keys),
+    listLoading: keys.loading,
+    knownKey: findTradingViewKey(keys.value ?? noKeys),
     issuedKey,
     issuing,
-    error,
+    error: connectError ?? keys.error,
     connect,
   };
 }

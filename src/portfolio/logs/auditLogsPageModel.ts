@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TradeLogEntry } from '../../lib/api';
+import type { AuditAction, TradeLogEntry } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
-import { PagedSearch, type PagedSearch as PagedSearchState } from '../../app/widgets';
+import { PagedSearch, useLatestRead, type PagedSearch as PagedSearchState } from '../../app/widgets';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllAuditLogs } from '../loaders';
 import { auditTradeRef, exportAuditLogs } from './auditLogsExports';
@@ -10,7 +10,7 @@ import { auditTradeRef, exportAuditLogs } from './auditLogsExports';
 export const auditLogsPageSize = 100;
 
 /** The actions the filter offers, in this order. */
-export const auditActions: readonly string[] = [
+export const auditActions: readonly AuditAction[] = [
   'OrderPlaced',
   'EntryFilled',
   'TpHit',
@@ -29,7 +29,7 @@ export const auditActions: readonly string[] = [
 ];
 
 /** Tone of any action text by case-sensitive parts; the first test that holds decides. */
-export function getAuditActionBadgeClass(action: string): string {
+export function getAuditActionBadgeClass(action: AuditAction): string {
   if (action.includes('Error')) return 'badge-danger';
   if (action.includes('Tp') || action.includes('Filled')) return 'badge-success';
   if (action.includes('Sl') || action.includes('Cancel') || action.includes('Manual')) return 'badge-warning';
@@ -54,7 +54,7 @@ export function matchesAuditSearch(entry: TradeLogEntry, query: string): boolean
 export function mergeLiveAuditEntry(
   entries: TradeLogEntry[],
   entry: TradeLogEntry,
-  actionFilter: string,
+  actionFilter: AuditAction,
 ): TradeLogEntry[] {
   if (actionFilter !== '' && entry.action !== actionFilter) return entries;
   if (entries.some((listed) => listed.id === entry.id)) return entries;
@@ -63,8 +63,9 @@ export function mergeLiveAuditEntry(
 
 export interface AuditLogsPageModel {
   entries: TradeLogEntry[];
-  actionFilter: string;
-  setActionFilter(action: string): void;
+  /** One action, or the empty text for all. */
+  actionFilter: AuditAction;
+  setActionFilter(action: AuditAction): void;
   loading: boolean;
   /** The latest load failed: the list holds no entries read for another filter. */
   loadFailed: boolean;
@@ -73,60 +74,37 @@ export interface AuditLogsPageModel {
   exportExcel(): void;
 }
 
+interface AuditLogsKey {
+  userId: number | null;
+  actionFilter: AuditAction;
+}
+
+// Only asked while a user is signed in (the read is disabled without one).
+const readAuditLogs = ({ userId, actionFilter }: AuditLogsKey): Promise<TradeLogEntry[]> =>
+  userId === null
+    ? Promise.reject(new Error('No signed-in user'))
+    : fetchAllAuditLogs(userId, actionFilter === '' ? undefined : actionFilter);
+
+const noEntries: TradeLogEntry[] = [];
+
 export function useAuditLogsPageModel(): AuditLogsPageModel {
   const { t } = useTranslation();
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [entries, setEntries] = useState<TradeLogEntry[]>([]);
-  const [actionFilter, setActionFilter] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // The user and action the listed entries were read for; null before the first answer.
-  const listedFor = useRef<string | null>(null);
-  // Bumped when the hub connection comes back: entries sent meanwhile were lost, so read again.
-  const [reloads, setReloads] = useState(0);
+  const [actionFilter, setActionFilter] = useState<AuditAction>('');
+  const key = useMemo(() => ({ userId, actionFilter }), [userId, actionFilter]);
+  // Nothing is read before a user is known.
+  const log = useLatestRead(key, readAuditLogs, { enabled: userId !== null });
+  const { retry, update } = log;
 
-  // Only the latest load may replace the entries: a slow answer for the previous filter would
-  // otherwise show another action's entries under the new one.
-  useEffect(() => {
-    if (userId === null) return;
-    let isCurrent = true;
-    setLoading(true);
-    const selection = `${userId}|${actionFilter}`;
-    fetchAllAuditLogs(userId, actionFilter === '' ? undefined : actionFilter)
-      .then((answer) => {
-        if (!isCurrent) return;
-        setEntries(answer);
-        listedFor.current = selection;
-        setLoadFailed(false);
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to load audit logs:', error);
-        if (!isCurrent) return;
-        setLoadFailed(true);
-        // Entries read for another action or user are not this filter's log; the same one's stay.
-        if (listedFor.current !== selection) {
-          setEntries([]);
-          listedFor.current = selection;
-        }
-      })
-      .finally(() => {
-        if (isCurrent) setLoading(false);
-      });
-    return () => {
-      // A closed page or a newer filter or user makes this answer stale.
-      isCurrent = false;
-    };
-  }, [userId, actionFilter, reloads]);
-
+  // Entries sent while the hub connection was down were lost: the log is read again when it is back.
   HubEventSubscription<TradeLogEntry>(
     'tradeLog',
-    (entry) => {
-      setEntries((current) => mergeLiveAuditEntry(current, entry, actionFilter));
-    },
-    () => setReloads((count) => count + 1),
+    (entry) => update((entries) => mergeLiveAuditEntry(entries, entry, actionFilter), key),
+    () => void retry(),
   );
 
+  const entries = log.value ?? noEntries;
   const paged = PagedSearch(entries, matchesAuditSearch, auditLogsPageSize);
   const matching = paged.filtered;
 
@@ -134,9 +112,9 @@ export function useAuditLogsPageModel(): AuditLogsPageModel {
     entries,
     actionFilter,
     setActionFilter,
-    loading,
-    loadFailed,
-    retryLoad: () => setReloads((count) => count + 1),
+    loading: log.loading,
+    loadFailed: log.failed,
+    retryLoad: () => void retry(),
     paged,
     exportExcel: () => exportAuditLogs(matching, t),
   };

@@ -84,7 +84,7 @@ describe('MarketDataPage', () => {
     expect(await screen.findByText(/2 candles · ETHUSDT · From 2026-01-05$/)).toBeInTheDocument();
   });
 
-  it('keeps the last candles under a failed load with their own title and file name, and clears the alert on the next change', async () => {
+  it('a failed load for a new selection shows the failure and none of the earlier candles; Try again reads that selection, and the next change clears the alert', async () => {
     renderWithTexts(<MarketDataPage />);
     await waitFor(() => expect(optionTexts(symbolSelect())).toHaveLength(3));
     fireEvent.change(symbolSelect(), { target: { value: 'ETHUSDT' } });
@@ -93,20 +93,27 @@ describe('MarketDataPage', () => {
     api.getOhlcvForExport.mockRejectedValueOnce(new Error('from must not be after to'));
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '2025-01-01' } });
     expect(await screen.findByRole('alert')).toHaveTextContent('from must not be after to');
-    // The candles on screen are the unbounded ones: the failed end date is not claimed for them.
-    expect(screen.getByText(/2 candles · ETHUSDT$/)).toBeInTheDocument();
+    // The unbounded candles are not this selection's: nothing of them shows or exports.
+    expect(screen.queryByText(/candles · ETHUSDT/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CSV' })).toBeNull();
+
+    api.getOhlcvForExport.mockResolvedValueOnce([candle(3)]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/1 candles · ETHUSDT · To 2025-01-01$/)).toBeInTheDocument();
+    expect(api.getOhlcvForExport).toHaveBeenLastCalledWith('ETHUSDT', null, null, '2025-01-01', 'all');
+    expect(screen.queryByRole('alert')).toBeNull();
 
     api.getOhlcvForExport.mockRejectedValueOnce(new Error('down'));
     fireEvent.change(symbolSelect(), { target: { value: 'BTC/USDT' } });
     expect(await screen.findByRole('alert')).toHaveTextContent('down');
-    expect(screen.getByText('ETHUSDT', { selector: 'strong' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'CSV' }));
-    expect(exportCsv).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.stringMatching(/^ohlcv-ETHUSDT-\d{4}-\d{2}-\d{2}$/));
+    expect(screen.queryByRole('button', { name: 'CSV' })).toBeNull();
 
     api.getOhlcvForExport.mockResolvedValueOnce([candle(0)]);
     fireEvent.change(intervalSelect(), { target: { value: '1h' } });
     expect(await screen.findByText(/1 candles · BTC\/USDT · 1h · To 2025-01-01$/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CSV' }));
+    expect(exportCsv).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.stringMatching(/^ohlcv-BTCUSDT-1h-\d{4}-\d{2}-\d{2}$/));
   });
 
   it('shows no table when the first load of a symbol fails', async () => {

@@ -11,7 +11,7 @@ import {
   useMarketDataPageModel,
   type MarketDataPageModel,
 } from './marketDataPageModel';
-import { ErrorNotice, LoadingState } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import './marketData.css';
 
 function Filters({ model }: { model: MarketDataPageModel }): ReactElement {
@@ -99,12 +99,8 @@ export function MarketDataPage(): ReactElement {
       <Filters model={model} />
       <p className="market-data-note text-muted">{t('indicatorLoadNote')}</p>
 
-      {model.seriesError && (
-        <ErrorNotice>{model.seriesError}</ErrorNotice>
-      )}
-      {model.candleError && (
-        <ErrorNotice>{model.candleError}</ErrorNotice>
-      )}
+      {model.seriesError && <LoadFailedNotice message={model.seriesError} onRetry={model.retrySeries} />}
+      {model.candleError && <LoadFailedNotice message={model.candleError} onRetry={model.retryCandles} />}
 
       <SeriesMeta model={model} />
 
@@ -112,12 +108,12 @@ export function MarketDataPage(): ReactElement {
         <section className="card market-data-body">
           {model.isLoadingCandles ? (
             <LoadingState className="market-data-loading" label={t('loading')} />
-          ) : model.candleError && model.candles.length === 0 ? null : (
+          ) : model.candleError ? null : (
             <OhlcvTable
               candles={model.candles}
-              title={buildMarketDataTitle(model.candleFilters.symbol, model.candleFilters.interval)}
-              filenameBase={buildMarketDataFileBase(model.candleFilters.symbol, model.candleFilters.interval)}
-              subtitle={buildMarketDataSubtitle(model.candleFilters, t)}
+              title={buildMarketDataTitle(model.symbol, model.interval)}
+              filenameBase={buildMarketDataFileBase(model.symbol, model.interval)}
+              subtitle={buildMarketDataSubtitle(model, t)}
             />
           )}
         </section>

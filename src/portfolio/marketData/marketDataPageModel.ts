@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { getOhlcvForExport, getOhlcvSeries, type Candle, type CandleSeries } from '../../lib/api';
-import { errorMessage, noValueDash } from '../../lib/format';
+import { noValueDash } from '../../lib/format';
 import type { Translate } from '../../i18n';
 
 const SEP = ' \u00B7 ';
@@ -69,83 +70,50 @@ export function formatExchanges(exchanges: readonly string[] | null | undefined)
 export interface MarketDataPageModel extends MarketDataFilters {
   series: CandleSeries[];
   seriesError: string;
+  retrySeries: () => void;
   symbols: string[];
   intervals: string[];
   chosenSeries: CandleSeries | null;
+  /** The candles read for the current selection; none while it loads or after its load failed. */
   candles: Candle[];
-  /** The selection the shown candles were read for; a failed newer load leaves the older ones. */
-  candleFilters: MarketDataFilters;
   isLoadingCandles: boolean;
   candleError: string;
+  retryCandles: () => void;
   chooseSymbol: (symbol: string) => void;
   chooseInterval: (interval: string) => void;
   setFrom: (date: string) => void;
   setTo: (date: string) => void;
 }
 
+const readSeries = async (): Promise<CandleSeries[]> => {
+  const answer = await getOhlcvSeries();
+  return Array.isArray(answer) ? answer : [];
+};
+
+// Only asked while a symbol is chosen (the read is disabled without one).
+const readCandles = async ({ symbol, interval, from, to }: MarketDataFilters): Promise<Candle[]> => {
+  const answer = await getOhlcvForExport(symbol, interval || null, from || null, to || null, 'all');
+  return Array.isArray(answer) ? answer : [];
+};
+
+const noSeries: CandleSeries[] = [];
+const noCandles: Candle[] = [];
+
 export function useMarketDataPageModel(): MarketDataPageModel {
-  const [series, setSeries] = useState<CandleSeries[]>([]);
-  const [seriesError, setSeriesError] = useState('');
+  const series = useLatestRead('series', readSeries);
   const [symbol, setSymbol] = useState('');
   const [interval, setChosenInterval] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
-  const [shown, setShown] = useState<{ candles: Candle[]; filters: MarketDataFilters }>({
-    candles: [],
-    filters: { symbol: '', interval: '', from: '', to: '' },
-  });
-  const [isLoadingCandles, setIsLoadingCandles] = useState(false);
-  const [candleError, setCandleError] = useState('');
+  const filters = useMemo(() => ({ symbol, interval, from, to }), [symbol, interval, from, to]);
+  // With no symbol nothing is read and the table is empty; a failure shows no candles of an
+  // earlier selection, and the next change of the selection clears it.
+  const candles = useLatestRead(filters, readCandles, { enabled: symbol !== '' });
 
-  useEffect(() => {
-    let isCurrent = true;
-    getOhlcvSeries().then(
-      (answer) => {
-        if (isCurrent) setSeries(Array.isArray(answer) ? answer : []);
-      },
-      (error: unknown) => {
-        if (isCurrent) setSeriesError(errorMessage(error));
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!symbol) {
-      setShown({ candles: [], filters: { symbol, interval, from, to } });
-      setCandleError('');
-      setIsLoadingCandles(false);
-      return;
-    }
-    // An answer for a selection that has since changed is dropped, so a slow load cannot
-    // overwrite the candles of the newer one.
-    let isCurrent = true;
-    setIsLoadingCandles(true);
-    setCandleError('');
-    getOhlcvForExport(symbol, interval || null, from || null, to || null, 'all')
-      .then(
-        (answer) => {
-          // The candles keep the selection they were read for, so their title and file name never
-          // name a newer selection whose load failed.
-          if (isCurrent) setShown({ candles: Array.isArray(answer) ? answer : [], filters: { symbol, interval, from, to } });
-        },
-        (error: unknown) => {
-          if (isCurrent) setCandleError(errorMessage(error));
-        },
-      )
-      .finally(() => {
-        if (isCurrent) setIsLoadingCandles(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [symbol, interval, from, to]);
-
-  const symbols = useMemo(() => deriveSymbols(series), [series]);
-  const intervals = useMemo(() => deriveIntervals(series, symbol), [series, symbol]);
-  const chosenSeries = useMemo(() => findChosenSeries(series, symbol, interval), [series, symbol, interval]);
+  const listed = series.value ?? noSeries;
+  const symbols = useMemo(() => deriveSymbols(listed), [listed]);
+  const intervals = useMemo(() => deriveIntervals(listed, symbol), [listed, symbol]);
+  const chosenSeries = useMemo(() => findChosenSeries(listed, symbol, interval), [listed, symbol, interval]);
 
   const chooseSymbol = (next: string): void => {
     setSymbol(next);
@@ -153,8 +121,9 @@ export function useMarketDataPageModel(): MarketDataPageModel {
   };
 
   return {
-    series,
-    seriesError,
+    series: listed,
+    seriesError: series.error ?? '',
+    retrySeries: () => void series.retry(),
     symbol,
     interval,
     from,
@@ -162,10 +131,10 @@ export function useMarketDataPageModel(): MarketDataPageModel {
     symbols,
     intervals,
     chosenSeries,
-    candles: shown.candles,
-    candleFilters: shown.filters,
-    isLoadingCandles,
-    candleError,
+    candles: candles.value ?? noCandles,
+    isLoadingCandles: candles.loading,
+    candleError: candles.error ?? '',
+    retryCandles: () => void candles.retry(),
     chooseSymbol,
     chooseInterval: setChosenInterval,
     setFrom,

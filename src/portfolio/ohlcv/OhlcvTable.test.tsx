@@ -41,14 +41,18 @@ describe('OhlcvTable', () => {
     expect(cells.slice(1)).toEqual(['105.0000', '100.0000', '110.0000', '90.0000', '1.50K']);
   });
 
-  it.each<[number, string | null]>([
+  it.each<[number, number | null]>([
     [100, null],
-    [101, 'Page 1 of 2'],
-  ])('with %s rows in full mode the pager reads %j', (count, position) => {
+    [101, 2],
+  ])('with %s rows in full mode the pager counts %j pages', (count, pages) => {
     renderWithTexts(<OhlcvTable candles={series(count)} title="t" filenameBase="x" showIndicators={false} />);
     expect(bodyRows()).toHaveLength(100);
-    if (position === null) expect(screen.queryByRole('navigation')).toBeNull();
-    else expect(screen.getByRole('navigation')).toHaveTextContent(position);
+    if (pages === null) expect(screen.queryByRole('navigation')).toBeNull();
+    else {
+      expect(screen.getByRole('textbox')).toHaveValue('1');
+      expect(screen.getByRole('navigation')).toHaveTextContent(`Pageof ${pages}`);
+      expect(within(screen.getByRole('combobox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['50', '100', '250', '500']);
+    }
   });
 
   it('pages forward and returns to page 1 on a new page size', () => {
@@ -58,7 +62,8 @@ describe('OhlcvTable', () => {
     expect(screen.getByRole('navigation')).toHaveTextContent('Showing 20 of 120');
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '50' } });
-    expect(screen.getByRole('navigation')).toHaveTextContent('Page 1 of 3');
+    expect(screen.getByRole('textbox')).toHaveValue('1');
+    expect(screen.getByRole('navigation')).toHaveTextContent('Pageof 3');
     expect(bodyRows()).toHaveLength(50);
   });
 

@@ -2,8 +2,8 @@ import { FileCode, FileJson, FileSpreadsheet, FileText } from 'lucide-react';
 import { useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Candle } from '../../lib/api';
+import { Pagination } from '../../app/widgets';
 import { IndicatorColumnPicker } from './IndicatorColumnPicker';
-import { OhlcvPager } from './OhlcvPager';
 import { useIndicatorColumnSelection } from './indicatorColumnSelection';
 import { formatCandleTime, formatIndicatorLabel, formatIndicatorValue, formatTablePrice, formatVolume } from './indicatorFormat';
 import { exportOhlcv, type OhlcvExportFormat } from './ohlcvExports';
@@ -127,7 +127,7 @@ export function OhlcvTable({
       )}
 
       {pageCount > 1 && (
-        <OhlcvPager
+        <Pagination
           page={page}
           pageCount={pageCount}
           pageSize={pageSize}

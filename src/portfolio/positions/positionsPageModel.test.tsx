@@ -1,4 +1,6 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import type { Trade, TradeStatus } from '../../lib/api';
@@ -17,6 +19,7 @@ import {
   usePositionsPageModel,
   type PositionsMode,
 } from './positionsPageModel';
+import { PositionsPage } from './PositionsPage';
 
 vi.mock(import('../loaders'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -323,18 +326,26 @@ describe('usePositionsPageModel', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it('a failed load goes to the console and keeps the list', async () => {
+  it('a failed load under a new filter shows none of the previous filter\'s rows; a failed reload of the same filter keeps them', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fetchAllTrades
-      .mockResolvedValueOnce([trade(1, 'Active')])
+      .mockResolvedValueOnce([trade(1, 'Active'), trade(2, 'EntryFilled')])
       .mockRejectedValueOnce(new Error('API 500'));
     const { result } = renderHook(() => usePositionsPageModel('open'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => result.current.setStatusFilter('PartialTp'));
-    await waitFor(() => expect(error).toHaveBeenCalled());
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(ids(result.current.trades)).toEqual([1]);
-    expect(result.current.loadFailed).toBe(true);
+    await waitFor(() => expect(result.current.loadFailed).toBe(true));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.trades).toEqual([]);
+    expect(error).toHaveBeenCalled();
+
+    fetchAllTrades.mockResolvedValueOnce([trade(3, 'PartialTp')]).mockRejectedValueOnce(new Error('API 502'));
+    act(() => result.current.retryLoad());
+    await waitFor(() => expect(ids(result.current.trades)).toEqual([3]));
+    expect(result.current.loadFailed).toBe(false);
+    act(() => result.current.retryLoad());
+    await waitFor(() => expect(result.current.loadFailed).toBe(true));
+    expect(ids(result.current.trades)).toEqual([3]);
     error.mockRestore();
   });
 
@@ -344,7 +355,7 @@ describe('usePositionsPageModel', () => {
     const { result } = renderHook(() => usePositionsPageModel('closed'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.loadFailed).toBe(true);
-    expect(error).toHaveBeenCalledWith('Failed to load trades:', expect.any(TypeError));
+    expect(error).toHaveBeenCalledWith(expect.any(TypeError));
     act(() => result.current.retryLoad());
     await waitFor(() => expect(result.current.loadFailed).toBe(false));
     expect(fetchAllTrades).toHaveBeenCalledTimes(2);
@@ -382,5 +393,32 @@ describe('usePositionsPageModel', () => {
     expect(result.current.trades).toEqual([]);
     expect(result.current.actionLoading).toBeNull();
     confirm.mockRestore();
+  });
+});
+
+describe('the positions page after a failed load for a new filter', () => {
+  it('shows "Try again" over no rows and disables the Excel, HTML and JSON exports', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    subscribeLiveHub.mockImplementation(() => () => undefined);
+    onLiveHubReconnected.mockImplementation(() => () => undefined);
+    fetchAllTrades.mockReset();
+    fetchAllTrades
+      .mockResolvedValueOnce([trade(1, 'EntryFilled', { symbol: 'ETHUSDT' }), trade(2, 'Active', { symbol: 'SOLUSDT' })])
+      .mockRejectedValueOnce(new Error('API 500'));
+    render(
+      <MemoryRouter>
+        <PositionsPage mode="open" />
+      </MemoryRouter>,
+    );
+    await screen.findAllByText('ETHUSDT');
+    const exports = ['Export to Excel', 'HTML', 'JSON'].map((name) => screen.getByRole('button', { name: new RegExp(name) }));
+    exports.forEach((button) => expect(button).toBeEnabled());
+
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'PartialTp');
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByText('ETHUSDT')).toBeNull();
+    expect(screen.queryByText('SOLUSDT')).toBeNull();
+    exports.forEach((button) => expect(button).toBeDisabled());
+    error.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { closedTradeStatuses, isLiveTradeStatus, type Trade } from '../../lib/api';
+import { useLatestRead } from '../../app/widgets';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllTrades } from '../loaders';
 import { createTradeActions, type TradeActions } from '../tradeActions';
@@ -125,11 +126,16 @@ export function normaliseTradeQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
+const noTrades: Trade[] = [];
+
 export interface PositionsPageModel extends TradeActions {
   mode: PositionsMode;
   isHistory: boolean;
   loading: boolean;
-  /** The latest load failed: the list is what was there before, not the server's answer. */
+  /**
+   * The latest load failed. `trades` then holds the list only when it was read for the same mode
+   * and filter (a failed reload after an action); another filter's rows are never shown.
+   */
   loadFailed: boolean;
   /** Loads the list again (the failed-load notice's retry). */
   retryLoad(): void;
@@ -144,89 +150,67 @@ export interface PositionsPageModel extends TradeActions {
   exportJson(trades: readonly Trade[]): void;
 }
 
+interface PositionsKey {
+  mode: PositionsMode;
+  filter: string;
+}
+
+/** The trades of one mode and filter, in server order. */
+async function readPositions({ mode, filter }: PositionsKey): Promise<Trade[]> {
+  const all = await fetchAllTrades(filter === '' ? undefined : filter);
+  return all.filter((trade) => tradeBelongsToMode(trade, mode));
+}
+
 export function usePositionsPageModel(mode: PositionsMode): PositionsPageModel {
   const { t } = useTranslation();
-  const [trades, setTrades] = useState<Trade[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [statusFilter, setStatusFilterState] = useState('');
   const [actionLoading, setActionLoading] = useState<number | null>(null);
 
   // A change of mode returns the filter to all before its one load (adjusted during render, so
-  // the load effect below sees the new mode and the empty filter together).
+  // the read below sees the new mode and the empty filter together).
   const [modeShown, setModeShown] = useState(mode);
   let filter = statusFilter;
-  const modeChanged = modeShown !== mode;
-  if (modeChanged) {
+  if (modeShown !== mode) {
     setModeShown(mode);
     setStatusFilterState('');
-    setTrades([]);
-    // The new mode's load starts in the effect below; until then show the spinner, not "no trades".
-    setLoading(true);
     filter = '';
   }
 
-  const current = useRef({ mode, filter });
-  useLayoutEffect(() => {
-    current.current = { mode, filter };
-  });
-
-  // Only the latest load may replace the list: an earlier answer arriving late would otherwise
-  // put the trades of another mode or filter on screen.
-  const latestLoad = useRef(0);
-  const load = useCallback(async (): Promise<void> => {
-    const { mode: loadMode, filter: loadFilter } = current.current;
-    const loadId = ++latestLoad.current;
-    setLoading(true);
-    try {
-      const all = await fetchAllTrades(loadFilter === '' ? undefined : loadFilter);
-      if (loadId !== latestLoad.current) return;
-      setTrades(all.filter((trade) => tradeBelongsToMode(trade, loadMode)));
-      setLoadFailed(false);
-    } catch (error) {
-      console.error('Failed to load trades:', error);
-      if (loadId === latestLoad.current) setLoadFailed(true);
-    } finally {
-      if (loadId === latestLoad.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [mode, filter, load]);
+  const key = useMemo(() => ({ mode, filter }), [mode, filter]);
+  const list = useLatestRead(key, readPositions);
+  const { retry, update } = list;
 
   // Events sent while the connection was down are lost: the list is read again when it is back.
   HubEventSubscription<Trade>(
     'trade',
-    (trade) => {
-      setTrades((listed) => mergeLiveTrade(listed, trade, mode, filter));
-    },
-    () => void load(),
+    (trade) => update((listed) => mergeLiveTrade(listed, trade, mode, filter), key),
+    () => void retry(),
   );
 
   const actions = useMemo(
-    () => createTradeActions({ setBusy: setActionLoading, reload: load, t }),
-    [load, t],
+    () => createTradeActions({ setBusy: setActionLoading, reload: retry, t }),
+    [retry, t],
   );
 
+  const trades = list.value ?? noTrades;
   const kpis = useMemo(() => computeClosedTradeKpis(trades), [trades]);
   const attribution = useMemo(() => computeSourceAttribution(trades), [trades]);
 
   return {
     mode,
     isHistory: mode === 'closed',
-    loading: loading || modeChanged,
-    loadFailed: loadFailed && !modeChanged,
-    retryLoad: () => void load(),
-    trades: modeChanged ? [] : trades,
+    loading: list.loading,
+    loadFailed: list.failed,
+    retryLoad: () => void retry(),
+    trades,
     statusFilter: filter,
     setStatusFilter: setStatusFilterState,
     kpis,
     attribution,
     actionLoading,
     ...actions,
-    exportExcel: (list) => exportTradesExcel(list, t),
-    exportHtml: (list) => exportTradesHtml(list, t),
-    exportJson: (list) => exportTradesJson(list, t),
+    exportExcel: (listed) => exportTradesExcel(listed, t),
+    exportHtml: (listed) => exportTradesHtml(listed, t),
+    exportJson: (listed) => exportTradesJson(listed, t),
   };
 }

@@ -1,63 +1,33 @@
 import type { TFunction } from 'i18next';
 import { FileCode, FileJson } from 'lucide-react';
-import { useEffect, useState, type ReactElement } from 'react';
-import { LoadFailedNotice } from '../../app/widgets';
+import { useState, type ReactElement } from 'react';
+import { LoadFailedNotice, useLatestRead } from '../../app/widgets';
 import { getBacktestsForExport, type BacktestExport, type Channel } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import { BacktestResultRow, exportBacktestHtmlReport, exportBacktestJson } from '../backtestReport';
 import { initialReportFilters, type ReportFilters } from './reportDerivations';
+
 import { ReportFilterFields } from './ReportFilterFields';
 import { ReportStatCards } from './ReportStatCards';
 
 // Outcomes a backtest can end with, in the order a reader scans them.
 export const backtestStatuses = ['AllTpHit', 'TP1Hit', 'TP2Hit', 'TP3Hit', 'SlHit', 'Active', 'Pending', 'Expired', 'NotTriggered'] as const;
 
+const readBacktests = ({ channelId, status, from, to }: ReportFilters): Promise<BacktestExport> =>
+  getBacktestsForExport(channelId, status, from === '' ? null : from, to === '' ? null : to);
+
 const signed = (x: number): string => `${x > 0 ? '+' : ''}${toFixedDigits(x, 2)}%`;
 
 /** The desktop backtest tab: filters, aggregate figures, the result rows and the two report files. */
 export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: readonly Channel[] }): ReactElement {
   const [filters, setFiltersState] = useState<ReportFilters>(initialReportFilters);
-  // The answer is held with the filters it was asked with, so an export names the filters of
-  // the rows it writes even while a load for newer filters runs.
-  const [held, setHeld] = useState<{ data: BacktestExport; filters: ReportFilters } | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The latest load failed: the rows of earlier filters are not shown as this one's.
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const report = useLatestRead(filters, readBacktests);
   const [expandedId, setExpandedId] = useState<number | null>(null);
 
-  useEffect(() => {
-    const asked = filters;
-    const { channelId, status, from, to } = asked;
-    let isCurrent = true;
-    setLoading(true);
-    getBacktestsForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
-      .then(
-        (answer) => {
-          // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
-          if (isCurrent) {
-            setHeld({ data: answer, filters: asked });
-            setFailed(false);
-          }
-        },
-        (error: unknown) => {
-          console.error(error);
-          if (isCurrent) {
-            setHeld(null);
-            setFailed(true);
-          }
-        },
-      )
-      .finally(() => {
-        if (isCurrent) setLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [filters, attempt]);
-
   const setFilters = (patch: Partial<ReportFilters>): void => setFiltersState((f) => ({ ...f, ...patch }));
-  const data = held?.data ?? null;
+  const data = report.value;
+  // An export names the filters its rows were read for.
+  const readFor = report.valueKey;
   const results = data?.results ?? [];
   const aggregated = data?.aggregated;
   const canExport = data !== null && results.length > 0;
@@ -71,7 +41,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
             type="button"
             className="btn btn-primary"
             disabled={!canExport}
-            onClick={() => held && exportBacktestHtmlReport(held.data.results, held.data.aggregated, held.filters)}
+            onClick={() => data && readFor && exportBacktestHtmlReport(data.results, data.aggregated, readFor)}
           >
             <FileCode size={16} aria-hidden="true" /> {t('exportHtml')}
           </button>
@@ -79,7 +49,7 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
             type="button"
             className="btn"
             disabled={!canExport}
-            onClick={() => held && exportBacktestJson(held.data.results, held.data.aggregated, held.filters)}
+            onClick={() => data && readFor && exportBacktestJson(data.results, data.aggregated, readFor)}
           >
             <FileJson size={16} aria-hidden="true" /> {t('exportJson')}
           </button>
@@ -108,10 +78,10 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
       )}
 
       <section className="card live-report-table-card">
-        {loading ? (
+        {report.loading ? (
           <span className="spinner spinner-sm" role="status" aria-label={t('loading')} />
-        ) : failed ? (
-          <LoadFailedNotice onRetry={() => setAttempt((n) => n + 1)} />
+        ) : report.failed ? (
+          <LoadFailedNotice onRetry={() => void report.retry()} />
         ) : results.length === 0 ? (
           <p className="text-muted live-report-empty">{t('noResults')}</p>
         ) : (

@@ -50,7 +50,7 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
 
       <section className="card live-report-table-card">
         <h2 className="card-title">
-          <BarChart3 size={16} aria-hidden="true" /> <bdi>Signal-level performance ({results.length})</bdi>
+          <BarChart3 size={16} aria-hidden="true" /> <bdi>Signal-level performance ({model.data === null ? noValueDash : results.length})</bdi>
         </h2>
         {!model.loading && model.failed && <LoadFailedNotice onRetry={model.retry} />}
         {model.loading ? (

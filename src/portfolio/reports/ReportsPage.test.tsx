@@ -164,7 +164,7 @@ describe('the reports page on the desktop', () => {
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 
-  it('a failed load for a new filter drops the earlier report and offers the load again', async () => {
+  it('a failed load for a new filter drops the earlier report, counts no trades it never read and offers the load again', async () => {
     getTradesForExport
       .mockResolvedValueOnce(sampleExport)
       .mockRejectedValueOnce(new Error('down'))
@@ -176,7 +176,7 @@ describe('the reports page on the desktop', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Active');
     await screen.findByText('This could not be loaded. Check your connection and try again.');
     expect(screen.queryByText('Signals received')).toBeNull();
-    expect(screen.getByText('Signal-level performance (0)')).toBeInTheDocument();
+    expect(screen.getByText('Signal-level performance (\u2014)')).toBeInTheDocument();
     expect(screen.queryByText('No trades match the current filters')).toBeNull();
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Try again' }));
@@ -212,22 +212,25 @@ describe('the backtest tab', () => {
     return user;
   }
 
-  it('exports the filters of the rows it holds while a load for newer filters runs', async () => {
+  it('while a load for newer filters runs shows none of the earlier rows and exports nothing; then exports the newer filters', async () => {
     const newer = deferred<api.BacktestExport>();
     getBacktestsForExport.mockResolvedValueOnce(answer('BTC/USDT')).mockReturnValueOnce(newer.promise);
     const user = await openTab();
     await screen.findByText('BTC/USDT');
+    await user.click(screen.getByRole('button', { name: /Export JSON/ }));
+    expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: null, from: '', to: '' });
     await user.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'SlHit');
     await waitFor(() => expect(getBacktestsForExport).toHaveBeenLastCalledWith(null, 'SlHit', null, null));
 
-    await user.click(screen.getByRole('button', { name: /Export JSON/ }));
-    expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: null, from: '', to: '' });
-    expect(exportedJson().results.map((r) => r.symbol)).toEqual(['BTC/USDT']);
+    expect(screen.queryByText('BTC/USDT')).toBeNull();
+    expect(screen.getByRole('button', { name: /Export JSON/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Export HTML Report/ })).toBeDisabled();
 
     await act(async () => newer.resolve(answer('ETH/USDT')));
     await screen.findByText('ETH/USDT');
     await user.click(screen.getByRole('button', { name: /Export JSON/ }));
     expect(exportedJson().metadata.filters).toEqual({ channelId: null, status: 'SlHit', from: '', to: '' });
+    expect(exportedJson().results.map((r) => r.symbol)).toEqual(['ETH/USDT']);
   });
 
   it('a failed load drops the earlier filter\'s rows and offers the load again', async () => {
@@ -325,6 +328,8 @@ describe('the reports page on the phone', () => {
     await screen.findByText('This could not be loaded. Check your connection and try again.');
     expect(getTradesForExport).toHaveBeenLastCalledWith(null, null, from, null);
     expect(screen.queryByText('Signal → fill funnel') !== null).toBe(kept);
+    // The scope line counts the trades only of a report that was read.
+    expect(screen.getByText(kept ? 'All sources · 3 trades' : 'All sources · \u2014')).toBeInTheDocument();
     expect(screen.queryByText('No trades match the current filters')).toBeNull();
     expect(screen.getByRole('button', { name: 'Export' }).hasAttribute('disabled')).toBe(!kept);
     await user.click(screen.getByRole('button', { name: 'Try again' }));

@@ -49,7 +49,7 @@ export function ReportsPhoneView({ model }: { model: ReportsPageModel }): ReactE
         <div>
           <h1 className="page-title">{t('reports')}</h1>
           <p className="text-muted reports-phone-scope">
-            {shownSource} · {t('nTrades', { count: results.length })}
+            {shownSource} · {model.data === null ? noValueDash : t('nTrades', { count: results.length })}
           </p>
         </div>
         <button type="button" className="btn btn-sm" disabled={results.length === 0} onClick={() => setSheetOpen(true)}>

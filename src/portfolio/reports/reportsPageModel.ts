@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { getChannels, getTradesForExport, type Channel, type LiveReportTrade, type LiveTradeExport } from '../../lib/api';
 import {
   buildFunnel,
@@ -16,7 +17,7 @@ export interface ReportsPageModel {
   loading: boolean;
   /**
    * The latest load failed. `data` then holds the report only when it was read for the same
-   * filters (a reload of the active chip); an earlier filter's report is dropped.
+   * filters (a reload of the active chip); an earlier filter's report is never shown.
    */
   failed: boolean;
   /** Loads the current filters again. */
@@ -24,6 +25,7 @@ export interface ReportsPageModel {
   channels: Channel[];
   filters: ReportFilters;
   setFilters: (patch: Partial<ReportFilters>) => void;
+  /** The report read for the current filters; null while unread (loading or failed), so no count is known. */
   data: LiveTradeExport | null;
   results: LiveReportTrade[];
   funnel: FunnelStep[];
@@ -35,74 +37,48 @@ export interface ReportsPageModel {
 }
 
 const emptyResults: LiveReportTrade[] = [];
+const noChannels: Channel[] = [];
 
 function sameFilters(a: ReportFilters, b: ReportFilters): boolean {
   return a.channelId === b.channelId && a.status === b.status && a.from === b.from && a.to === b.to;
 }
 
+const readReport = ({ channelId, status, from, to }: ReportFilters): Promise<LiveTradeExport> =>
+  getTradesForExport(channelId, status, from === '' ? null : from, to === '' ? null : to);
+
+const readChannels = (): Promise<Channel[]> => getChannels();
+
 export function useReportsPageModel(): ReportsPageModel {
-  const [channels, setChannels] = useState<Channel[]>([]);
-  // The filters travel with a request number, so that setting a filter to the value it already
-  // has still starts a new load (tapping the active range chip reloads).
-  const [request, setRequest] = useState<{ filters: ReportFilters; n: number }>({ filters: initialReportFilters, n: 0 });
-  const [shown, setShown] = useState<{ data: LiveTradeExport; filters: ReportFilters } | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Without channels the filter offers its empty option only.
+  const channels = useLatestRead('channels', readChannels);
+  const [filters, setFiltersState] = useState<ReportFilters>(initialReportFilters);
+  const report = useLatestRead(filters, readReport, { sameKey: sameFilters });
+  const { retry: retryReport } = report;
 
-  useEffect(() => {
-    getChannels().then(setChannels, (error: unknown) => console.error(error));
-  }, []);
+  const setFilters = useCallback(
+    (patch: Partial<ReportFilters>): void => {
+      const next = { ...filters, ...patch };
+      // Setting a filter to the value it already has reads again (tapping the active range chip).
+      if (sameFilters(next, filters)) void retryReport();
+      else setFiltersState(next);
+    },
+    [filters, retryReport],
+  );
 
-  useEffect(() => {
-    const { channelId, status, from, to } = request.filters;
-    let isCurrent = true;
-    setLoading(true);
-    getTradesForExport(channelId, status, from === '' ? null : from, to === '' ? null : to)
-      .then(
-        (answer) => {
-          // Only the latest load lands: an earlier filter's late answer would show the wrong rows.
-          if (isCurrent) {
-            setShown({ data: answer, filters: request.filters });
-            setFailed(false);
-          }
-        },
-        (error: unknown) => {
-          console.error(error);
-          // An earlier filter's figures are not this filter's report; a reload's own stay.
-          if (isCurrent) {
-            setShown((previous) => (previous !== null && sameFilters(previous.filters, request.filters) ? previous : null));
-            setFailed(true);
-          }
-        },
-      )
-      .finally(() => {
-        if (isCurrent) setLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [request]);
+  const retry = useCallback((): void => void retryReport(), [retryReport]);
 
-  const setFilters = useCallback((patch: Partial<ReportFilters>): void => {
-    setRequest((previous) => ({ filters: { ...previous.filters, ...patch }, n: previous.n + 1 }));
-  }, []);
-
-  const retry = useCallback((): void => {
-    setRequest((previous) => ({ filters: previous.filters, n: previous.n + 1 }));
-  }, []);
-
-  const data = shown?.data ?? null;
+  const data = report.value;
   const results = data?.results ?? emptyResults;
   const profitable = useMemo(() => countProfitable(results), [results]);
   const funnel = useMemo(() => buildFunnel(data?.aggregated, profitable), [data, profitable]);
   const bySource = useMemo(() => buildSourceRows(results), [results]);
 
   return {
-    loading,
-    failed,
+    loading: report.loading,
+    failed: report.failed,
     retry,
-    channels,
-    filters: request.filters,
+    channels: channels.value ?? noChannels,
+    filters,
     setFilters,
     data,
     results,

@@ -4,5 +4,5 @@ export {
   type RiskLevel,
   type RiskWarning,
 } from './riskWarnings';
-export { useCurrentRiskSettings } from './useCurrentRiskSettings';
+export { CurrentRiskSettings, useCurrentRiskSettings } from './useCurrentRiskSettings';
 export { RiskNotes } from './RiskNotes';

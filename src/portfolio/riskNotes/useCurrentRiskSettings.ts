@@ -1,47 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { describeRiskSettings, type RiskSettings } from '../../lib/risk';
 import { getCurrentSetup } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 
-interface HeldSettings {
-  userId: number;
-  settings: RiskSettings;
+/**
+ * The signed-in user's risk settings as one screen holds them for its life: null while unknown,
+ * for a user who has not completed the setup, after a failed load and when nobody is signed in.
+ */
+export type CurrentRiskSettings = RiskSettings | null;
+
+// Only asked while a user is signed in (the read is disabled without one).
+async function readRiskSettings(userId: number | null): Promise<CurrentRiskSettings> {
+  if (userId === null) throw new Error('No signed-in user');
+  const setup = await getCurrentSetup(userId);
+  if (setup.hasCompletedSetup !== true) return null;
+  return describeRiskSettings(setup.globalMaxInvestment, setup.defaultPerTradeInvestment, setup.maxConcurrentTrades);
 }
 
-/**
- * The signed-in user's risk settings for the life of one screen, or null while unknown, for a
- * user who has not completed the setup, after a failed load and when nobody is signed in.
- */
-export function useCurrentRiskSettings(): RiskSettings | null {
+/** Reads the settings once per screen and user; notes are advisory, so a failure simply shows none. */
+export function useCurrentRiskSettings(): CurrentRiskSettings {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [held, setHeld] = useState<HeldSettings | null>(null);
-
-  useEffect(() => {
-    if (userId === null) return;
-    let cancelled = false;
-    getCurrentSetup(userId).then(
-      (setup) => {
-        // An answer for a user who has left, or for a closed screen, is dropped.
-        if (cancelled || setup.hasCompletedSetup !== true) return;
-        setHeld({
-          userId,
-          settings: describeRiskSettings(
-            setup.globalMaxInvestment,
-            setup.defaultPerTradeInvestment,
-            setup.maxConcurrentTrades,
-          ),
-        });
-      },
-      () => {
-        // Notes are advisory: without the settings the screen simply shows none.
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [userId]);
-
-  // Settings held for an earlier user never show for the next one.
-  return held !== null && userId !== null && held.userId === userId ? held.settings : null;
+  // Settings read for an earlier user never show for the next one: another user is another key.
+  return useLatestRead(userId, readRiskSettings, { enabled: userId !== null }).value;
 }
+
+/** The same hook under the name the screens know it by. */
+export const CurrentRiskSettings = useCurrentRiskSettings;

@@ -320,6 +320,17 @@ describe('signal detail page', () => {
     expect(probe.path).toBe('/signals');
   });
 
+  it('a failed detail load offers the load again, and the answer replaces the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    getSignalDetail.mockRejectedValueOnce(new Error('API 503: busy')).mockResolvedValueOnce(makeSignalDetail({ id: 42 }));
+    show();
+    await screen.findByRole('heading', { name: 'API 503: busy' });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Original Signal')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'API 503: busy' })).toBeNull();
+    expect(getSignalDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('an id that is not a number shows "Signal not found" without asking the server', async () => {
     show('/signals/abc');
     expect(await screen.findByRole('heading', { name: 'Signal not found' })).toBeInTheDocument();

@@ -76,6 +76,11 @@ export function SignalDetailView({ model }: { model: SignalDetailPageModel }): R
         <BackButton />
         <div className="card signal-detail-empty">
           <h1 className="page-title">{model.error || t('signalNotFound')}</h1>
+          {model.error ? (
+            <button type="button" className="btn" onClick={model.retry}>
+              {t('tryAgain')}
+            </button>
+          ) : null}
         </div>
       </div>
     );

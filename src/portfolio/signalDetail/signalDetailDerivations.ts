@@ -1,4 +1,4 @@
-import type { CandleSeries, LatencyStep, SignalDetail } from '../../lib/api';
+import type { CandleSeries, LatencyStep, SignalDecision, SignalDetail } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { ChartLevel } from '../charts/chartLayout';
 import {
@@ -37,7 +37,7 @@ export function formatPreciseNumber(value: number): string {
 
 export type DecisionBadgeClass = 'badge-success' | 'badge-danger' | 'badge-info' | 'badge-warning' | 'badge-default';
 
-export function getDecisionBadgeClass(decision: string): DecisionBadgeClass {
+export function getDecisionBadgeClass(decision: SignalDecision): DecisionBadgeClass {
   switch (decision) {
     case 'Filled':
       return 'badge-success';

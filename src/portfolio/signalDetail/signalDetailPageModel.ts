@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { useTranslation } from 'react-i18next';
 import { getOhlcv, getOhlcvSeries, getSignalDetail, getTrade, type Candle, type SignalDetail, type Trade } from '../../lib/api';
 import { chartOverlayIndicators, type ChartLevel } from '../charts/chartLayout';
 import type { CandleMarker } from '../ohlcv/ohlcvRows';
-import { computeSignalRiskWarnings, useCurrentRiskSettings, type RiskWarning } from '../riskNotes';
+import { computeSignalRiskWarnings, CurrentRiskSettings, type RiskWarning } from '../riskNotes';
 import {
   buildLatencyMarkers,
   buildSignalChartLevels,
@@ -15,14 +16,16 @@ import {
   type SignalChartTimeframe,
   type StoredSeriesMatch,
 } from './signalDetailDerivations';
-import { errorMessage } from '../../lib/format';
 
 export interface SignalDetailPageModel {
   /** The route id; null when the address holds no number. */
   id: number | null;
   detail: SignalDetail | null;
   loading: boolean;
+  /** Why the detail could not be read; empty when it was (or is still on its way). */
   error: string;
+  /** Reads the detail again after a failure. */
+  retry: () => void;
   timeframe: SignalChartTimeframe;
   setTimeframe: (timeframe: SignalChartTimeframe) => void;
   /** Timeframes stored for the symbol; null until the series list has answered. */
@@ -43,113 +46,64 @@ export function readSignalId(param: string | undefined): number | null {
   return Number.isFinite(id) ? id : null;
 }
 
-interface HeldDetail {
+interface CandleKey {
   id: number;
-  detail: SignalDetail | null;
-  error: string;
+  symbol: string;
+  timeframe: SignalChartTimeframe;
+  from: string;
+  to: string;
 }
 
-interface HeldCandles {
-  key: string;
-  candles: Candle[];
-}
+const readDetail = (id: number | null): Promise<SignalDetail> =>
+  id === null ? Promise.reject(new Error('Not a signal id')) : getSignalDetail(id);
+
+const readTrade = (tradeId: number | null): Promise<Trade> =>
+  tradeId === null ? Promise.reject(new Error('No trade')) : getTrade(tradeId);
+
+// The series list names the spelling and timeframes the server stores the symbol's candles under.
+const readStoredSeries = async (symbol: string | null): Promise<StoredSeriesMatch> =>
+  matchStoredSeries(await getOhlcvSeries(), symbol ?? '');
+
+const readCandles = async (key: CandleKey | null): Promise<Candle[]> => {
+  if (key === null) throw new Error('No candle window');
+  const page = await getOhlcv(key.symbol, key.timeframe, key.from, key.to, 1, signalChartCandleLimit, chartOverlayIndicators);
+  return page.items.slice(0, signalChartCandleLimit);
+};
+
+const noCandles: Candle[] = [];
 
 export function useSignalDetailPageModel(id: number | null): SignalDetailPageModel {
   const { t } = useTranslation();
-  const riskSettings = useCurrentRiskSettings();
-  const [heldDetail, setHeldDetail] = useState<HeldDetail | null>(null);
+  const riskSettings = CurrentRiskSettings();
   const [chosen, setChosen] = useState<SignalChartTimeframe>(initialSignalChartTimeframe);
-  // The series list's answer for a detail; a null match means the list could not be read.
-  const [heldSeries, setHeldSeries] = useState<{ detail: SignalDetail; match: StoredSeriesMatch | null } | null>(null);
-  const [heldTrade, setHeldTrade] = useState<{ tradeId: number; trade: Trade | null } | null>(null);
-  const [heldCandles, setHeldCandles] = useState<HeldCandles | null>(null);
 
-  useEffect(() => {
-    if (id === null) return;
-    let isCurrent = true;
-    getSignalDetail(id).then(
-      (detail) => {
-        if (isCurrent) setHeldDetail({ id, detail, error: '' });
-      },
-      (error: unknown) => {
-        if (isCurrent) setHeldDetail({ id, detail: null, error: errorMessage(error) });
-      },
-    );
-    // An answer for an earlier id, or after the page closed, is dropped.
-    return () => {
-      isCurrent = false;
-    };
-  }, [id]);
-
-  const current = id !== null && heldDetail?.id === id ? heldDetail : null;
-  const detail = current?.detail ?? null;
-  const loading = id !== null && current === null;
+  const read = useLatestRead(id, readDetail, { enabled: id !== null });
+  const detail = read.value;
   const tradeId = detail?.tradeId ?? null;
+  // A trade that cannot be loaded counts as none: the card keeps the detail's own figures.
+  const trade = useLatestRead(tradeId, readTrade, { enabled: tradeId !== null });
 
-  useEffect(() => {
-    if (tradeId === null) return;
-    let isCurrent = true;
-    getTrade(tradeId).then(
-      (trade) => {
-        if (isCurrent) setHeldTrade({ tradeId, trade });
-      },
-      () => {
-        // A trade that cannot be loaded counts as none: the card keeps the detail's own figures.
-        if (isCurrent) setHeldTrade({ tradeId, trade: null });
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [tradeId]);
+  // Without the list every chip stays enabled and candles are asked by the signal's own spelling.
+  const symbol = detail?.symbol ?? null;
+  const series = useLatestRead(symbol, readStoredSeries, { enabled: symbol !== null });
+  const match = series.value;
+  // The chosen timeframe moves to a stored one once, when the symbol's list arrives.
+  const [settledFor, setSettledFor] = useState<StoredSeriesMatch | null>(null);
+  if (match !== null && match !== settledFor) {
+    setSettledFor(match);
+    setChosen((timeframe) => settleTimeframe(timeframe, match.timeframes));
+  }
 
-  useEffect(() => {
-    if (detail === null) return;
-    let isCurrent = true;
-    getOhlcvSeries().then(
-      (series) => {
-        if (!isCurrent) return;
-        const match = matchStoredSeries(series, detail.symbol);
-        setHeldSeries({ detail, match });
-        setChosen((timeframe) => settleTimeframe(timeframe, match.timeframes));
-      },
-      () => {
-        // Without the list every chip stays enabled and candles are asked by the signal's spelling.
-        if (isCurrent) setHeldSeries({ detail, match: null });
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [detail]);
-
-  const series = detail !== null && heldSeries?.detail === detail ? heldSeries : null;
-  // Candles wait for the series list, which names the spelling the server stores them under.
-  const candleSymbol = detail === null || series === null ? null : (series.match?.symbols[chosen] ?? detail.symbol);
   const span = useMemo(() => (detail === null ? null : candleWindow(detail, chosen)), [detail, chosen]);
-  const candleKey =
-    detail !== null && span !== null && candleSymbol !== null
-      ? `${detail.id}|${candleSymbol}|${chosen}|${span.from}|${span.to}`
+  // Candles wait for the series list, which names the spelling the server stores them under.
+  const seriesKnown = detail !== null && !series.loading;
+  const candleKey: CandleKey | null =
+    detail !== null && span !== null && seriesKnown
+      ? { id: detail.id, symbol: match?.symbols[chosen] ?? detail.symbol, timeframe: chosen, from: span.from, to: span.to }
       : null;
+  // A failed candle load shows no candles for the chosen timeframe.
+  const candles = useLatestRead(candleKey, readCandles, { enabled: candleKey !== null });
 
-  useEffect(() => {
-    if (detail === null || span === null || candleKey === null || candleSymbol === null) return;
-    let isCurrent = true;
-    getOhlcv(candleSymbol, chosen, span.from, span.to, 1, signalChartCandleLimit, chartOverlayIndicators).then(
-      (page) => {
-        if (isCurrent) setHeldCandles({ key: candleKey, candles: page.items.slice(0, signalChartCandleLimit) });
-      },
-      () => {
-        if (isCurrent) setHeldCandles({ key: candleKey, candles: [] });
-      },
-    );
-    // A window answered after the timeframe or the signal changed is not this window's.
-    return () => {
-      isCurrent = false;
-    };
-  }, [detail, chosen, span, candleKey, candleSymbol]);
-
-  const candlesReady = candleKey !== null && heldCandles?.key === candleKey;
   const entryName = t('entry');
   const levels = useMemo(() => (detail === null ? [] : buildSignalChartLevels(detail, entryName)), [detail, entryName]);
   const markers = useMemo(() => (detail === null ? [] : buildLatencyMarkers(detail.latency)), [detail]);
@@ -164,14 +118,15 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
   return {
     id,
     detail,
-    loading,
-    error: current?.error ?? '',
+    loading: read.loading,
+    error: read.error ?? '',
+    retry: () => void read.retry(),
     timeframe: chosen,
     setTimeframe: setChosen,
-    availableTimeframes: series?.match?.timeframes ?? null,
-    candles: candlesReady ? heldCandles.candles : [],
-    candlesLoading: (detail !== null && span !== null && series === null) || (candleKey !== null && !candlesReady),
-    trade: tradeId !== null && heldTrade?.tradeId === tradeId ? heldTrade.trade : null,
+    availableTimeframes: match?.timeframes ?? null,
+    candles: candles.value ?? noCandles,
+    candlesLoading: (detail !== null && span !== null && !seriesKnown) || candles.loading,
+    trade: trade.value,
     riskWarnings,
     levels,
     markers,

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getChannels, type Channel, type Signal } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
-import { PagedSearch, type PagedSearch as PagedSearchState } from '../../app/widgets';
+import { PagedSearch, useLatestRead, type PagedSearch as PagedSearchState } from '../../app/widgets';
 import { HubEventSubscription } from '../hub/HubEventSubscription';
 import { fetchAllSignals } from '../loaders';
 import { exportSignalsExcel, exportSignalsHtml, exportSignalsJson } from './signalsExports';
@@ -48,7 +48,7 @@ export interface SignalsPageModel {
   channelFilter: number | null;
   setChannelFilter(channelId: number | null): void;
   loading: boolean;
-  /** The latest load failed: the list holds no signals read for another filter. */
+  /** The latest load failed: the list holds no signals read for another filter (a reload's own stay). */
   loadFailed: boolean;
   retryLoad(): void;
   expandedId: number | null;
@@ -61,72 +61,38 @@ export interface SignalsPageModel {
   exportJson(): void;
 }
 
+const readChannels = (): Promise<Channel[]> => getChannels();
+const readSignals = (channelFilter: number | null): Promise<Signal[]> => fetchAllSignals(channelFilter ?? undefined);
+const noSignals: Signal[] = [];
+const noChannels: Channel[] = [];
+
 export function useSignalsPageModel(): SignalsPageModel {
   const { authoringEnabled } = useAuthSession();
-  const [list, setList] = useState<SignalList>({ signals: [], liveSignalCount: 0 });
-  const [channels, setChannels] = useState<Channel[]>([]);
+  // Without channels the filter offers "All Channels" only.
+  const channels = useLatestRead('channels', readChannels);
   const [channelFilter, setChannelFilter] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // The filter the listed signals were read for; undefined before the first answer.
-  const listedFilter = useRef<number | null | undefined>(undefined);
+  const list = useLatestRead(channelFilter, readSignals);
+  const { retry, update } = list;
+  // Ids of the signals live events added since the page opened; the count outlives filter changes.
+  const [liveAdded, setLiveAdded] = useState<ReadonlySet<number>>(() => new Set());
   const [expandedId, setExpandedId] = useState<number | null>(null);
-  // Bumped when the hub connection comes back: signals sent meanwhile were lost, so read again.
-  const [reloads, setReloads] = useState(0);
 
-  useEffect(() => {
-    let isCurrent = true;
-    getChannels()
-      .then((answer) => {
-        if (isCurrent && Array.isArray(answer)) setChannels(answer);
-      })
-      // Without channels the filter offers "All Channels" only.
-      .catch((error: unknown) => console.error('Failed to load channels:', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-
-  // Only the latest load may replace the list: a slow answer for the previous source would
-  // otherwise put another source's signals under the new filter.
-  useEffect(() => {
-    let isCurrent = true;
-    setLoading(true);
-    fetchAllSignals(channelFilter ?? undefined)
-      .then((signals) => {
-        if (!isCurrent) return;
-        setList((current) => ({ ...current, signals }));
-        listedFilter.current = channelFilter;
-        setLoadFailed(false);
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to load signals:', error);
-        if (!isCurrent) return;
-        setLoadFailed(true);
-        // Signals read for another source are not this filter's list; those of the same one stay.
-        if (listedFilter.current !== channelFilter) {
-          setList((current) => ({ ...current, signals: [] }));
-          listedFilter.current = channelFilter;
-        }
-      })
-      .finally(() => {
-        if (isCurrent) setLoading(false);
-      });
-    return () => {
-      // A closed page or a newer filter makes this answer stale.
-      isCurrent = false;
-    };
-  }, [channelFilter, reloads]);
-
+  // Signals sent while the hub connection was down were lost: the list is read again when it is back.
   HubEventSubscription<Signal>(
     'signal',
     (signal) => {
-      setList((current) => mergeLiveSignal(current, signal, channelFilter));
+      const listed = list.value;
+      if (listed === null) return;
+      const merged = mergeLiveSignal({ signals: listed, liveSignalCount: 0 }, signal, channelFilter);
+      if (merged.liveSignalCount === 0) return;
+      update((signals) => mergeLiveSignal({ signals, liveSignalCount: 0 }, signal, channelFilter).signals, channelFilter);
+      setLiveAdded((added) => (added.has(signal.id) ? added : new Set(added).add(signal.id)));
     },
-    () => setReloads((count) => count + 1),
+    () => void retry(),
   );
 
-  const paged = PagedSearch(list.signals, matchesSignalSearch, signalsPageSize);
+  const signals = list.value ?? noSignals;
+  const paged = PagedSearch(signals, matchesSignalSearch, signalsPageSize);
   const matching = paged.filtered;
 
   const toggleExpanded = useCallback((id: number) => {
@@ -134,16 +100,16 @@ export function useSignalsPageModel(): SignalsPageModel {
   }, []);
 
   return {
-    signals: list.signals,
-    channels,
+    signals,
+    channels: channels.value ?? noChannels,
     channelFilter,
     setChannelFilter,
-    loading,
-    loadFailed,
-    retryLoad: () => setReloads((count) => count + 1),
+    loading: list.loading,
+    loadFailed: list.failed,
+    retryLoad: () => void retry(),
     expandedId,
     toggleExpanded,
-    liveSignalCount: list.liveSignalCount,
+    liveSignalCount: liveAdded.size,
     paged,
     authoringEnabled,
     exportExcel: () => exportSignalsExcel(matching),

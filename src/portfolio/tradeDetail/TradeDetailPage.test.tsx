@@ -206,7 +206,7 @@ describe('trade detail on the desktop', () => {
     renderAt('/trades/7');
     expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
     expect(screen.queryByRole('heading', { name: 'Trade not found' })).toBeNull();
-    expect(fail).toHaveBeenCalledWith('Failed to load trade:', error);
+    expect(fail).toHaveBeenCalledWith(error);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(getTrade).toHaveBeenCalledTimes(2));
     fail.mockRestore();

@@ -4,12 +4,10 @@ import type { Candle, OriginalSignal, TradeStatus } from '../../lib/api';
 import { makeStep, makeTrade } from '../testTrades';
 import { tradeCsvColumns, tradeOhlcvCsvColumns } from './tradeDetailExports';
 import {
-  currentCandles,
   parseTradeId,
   tradeChartLevels,
   tradeChartWindow,
   tradeStatusFlags,
-  type StoredCandles,
 } from './tradeDetailPageModel';
 
 const signal = (overrides: Partial<OriginalSignal> = {}): OriginalSignal => ({
@@ -121,19 +119,6 @@ describe('tradeChartWindow', () => {
   it('loads nothing without readable anchors', () => {
     const trade = makeTrade({ entryTime: null, exitTime: null, signal: null, createdAt: 'garbage' });
     expect(tradeChartWindow(trade, '15m')).toBeNull();
-  });
-});
-
-describe('currentCandles', () => {
-  const candle = { openTimeUtc: '2025-03-01T00:00:00Z' } as Candle;
-  const stored: StoredCandles = { key: '7:15m', items: [candle] };
-  it.each<[string, StoredCandles | null, string | null, { candles: Candle[]; candlesLoading: boolean }]>([
-    ['the stored list of the current key', stored, '7:15m', { candles: [candle], candlesLoading: false }],
-    ['a list stored for another chip counts as loading', stored, '7:1h', { candles: [], candlesLoading: true }],
-    ['nothing stored yet is loading', null, '7:15m', { candles: [], candlesLoading: true }],
-    ['no window, nothing to wait for', stored, null, { candles: [], candlesLoading: false }],
-  ])('%s', (_name, given, key, expected) => {
-    expect(currentCandles(given, key)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import {
@@ -101,22 +102,6 @@ export function tradeChartWindow(
   };
 }
 
-/** Candles stored under the key they were asked for. */
-export interface StoredCandles {
-  key: string;
-  items: Candle[];
-}
-
-/** The stored list only while it belongs to the current key; loading while a key waits. */
-export function currentCandles(
-  stored: StoredCandles | null,
-  key: string | null,
-): { candles: Candle[]; candlesLoading: boolean } {
-  if (key === null) return { candles: [], candlesLoading: false };
-  if (stored?.key === key) return { candles: stored.items, candlesLoading: false };
-  return { candles: [], candlesLoading: true };
-}
-
 /** Entry, stop and targets above 0, as chart levels. */
 export function tradeChartLevels(
   trade: Pick<Trade, 'actualEntryPrice' | 'entryPrice' | 'currentStopLoss' | 'steps'>,
@@ -170,144 +155,86 @@ export interface TradeDetailPageModel extends TradeStatusFlags {
   handleExportTrade(): void;
 }
 
+/** The trade read for one id; `trade` is null when the server says there is no such trade. */
+interface TradeRead {
+  trade: Trade | null;
+}
+
+async function readTrade(tradeId: number | null): Promise<TradeRead> {
+  if (tradeId === null) throw new Error('Not a trade id');
+  try {
+    return { trade: await getTrade(tradeId) };
+  } catch (error) {
+    // A missing trade is an answer (the not-found page), not a load to offer again.
+    if (isTradeNotFoundError(error)) return { trade: null };
+    throw error;
+  }
+}
+
+// Candles are filed under one spelling of the symbol; the series list names it per timeframe.
+const readStoredSpelling = async (symbol: string | null): Promise<StoredSeriesMatch<TradeChartTimeframe>> =>
+  matchStoredSeries(await getOhlcvSeries(), symbol ?? '', tradeChartTimeframes);
+
+const readCandles = async (window: TradeChartWindow | null): Promise<Candle[]> => {
+  if (window === null) throw new Error('No candle window');
+  const page = await getOhlcv(window.symbol, window.interval, window.from, window.to, 1, 300, chartOverlayIndicators);
+  return page.items ?? [];
+};
+
+const readSignalDetail = (signalId: number | null): Promise<SignalDetail> =>
+  signalId === null ? Promise.reject(new Error('No signal')) : getSignalDetail(signalId);
+
+const noCandles: Candle[] = [];
+
 export function useTradeDetailPageModel(routeId: string | undefined): TradeDetailPageModel {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const tradeId = parseTradeId(routeId);
-  const [trade, setTrade] = useState<Trade | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [actionLoading, setActionLoading] = useState(false);
   const [timeframe, setTimeframe] = useState<TradeChartTimeframe>(defaultTradeChartTimeframe);
-  const [storedCandles, setStoredCandles] = useState<StoredCandles | null>(null);
-  const [storedDetail, setStoredDetail] = useState<SignalDetail | null>(null);
 
-  // Only the latest load may set the trade: a slow answer for an earlier route id must not
-  // replace the trade that the current id asked for.
-  const latestLoad = useRef(0);
-  const load = useCallback(async (): Promise<void> => {
-    const loadId = ++latestLoad.current;
-    setLoading(true);
-    try {
-      if (tradeId === null) throw new Error(`Not a trade id: ${String(routeId)}`);
-      const loaded = await getTrade(tradeId);
-      if (loadId === latestLoad.current) {
-        setTrade(loaded);
-        setLoadFailed(false);
-      }
-    } catch (error) {
-      console.error('Failed to load trade:', error);
-      if (loadId === latestLoad.current) setLoadFailed(tradeId !== null && !isTradeNotFoundError(error));
-      // Keep the trade shown only when it is the one asked for (a failed reload after an
-      // action); a different trade under this id would be the wrong page.
-      if (loadId === latestLoad.current)
-        setTrade((previous) => (previous && previous.id === tradeId ? previous : null));
-    } finally {
-      if (loadId === latestLoad.current) setLoading(false);
-    }
-  }, [tradeId, routeId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  // An address that holds no trade id reads nothing and shows the not-found page.
+  const read = useLatestRead(tradeId, readTrade, { enabled: tradeId !== null });
+  const { retry } = read;
+  const trade = read.value?.trade ?? null;
   const flags = tradeStatusFlags(trade);
 
-  // Candles are filed under one spelling of the symbol; the series list names it per timeframe.
+  // Without the series list the trade's own spelling is the one to ask by.
   const seriesSymbol = trade && flags.isClosed ? trade.symbol : null;
-  const [storedSpelling, setStoredSpelling] = useState<{
-    symbol: string;
-    match: StoredSeriesMatch<TradeChartTimeframe> | null;
-  } | null>(null);
-  useEffect(() => {
-    if (seriesSymbol === null) return;
-    let cancelled = false;
-    getOhlcvSeries().then(
-      (series) => {
-        if (!cancelled)
-          setStoredSpelling({ symbol: seriesSymbol, match: matchStoredSeries(series, seriesSymbol, tradeChartTimeframes) });
-      },
-      (error: unknown) => {
-        // Without the list the trade's own spelling is the one to ask by.
-        console.error('Failed to load candle series:', error);
-        if (!cancelled) setStoredSpelling({ symbol: seriesSymbol, match: null });
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [seriesSymbol]);
-  const spelling = storedSpelling !== null && storedSpelling.symbol === seriesSymbol ? storedSpelling : null;
+  const spelling = useLatestRead(seriesSymbol, readStoredSpelling, { enabled: seriesSymbol !== null });
 
   const baseWindow = useMemo(
     () => (trade && flags.isClosed ? tradeChartWindow(trade, timeframe) : null),
     [trade, flags.isClosed, timeframe],
   );
-  const chartWindow = useMemo(
-    () =>
-      baseWindow && spelling
-        ? { ...baseWindow, symbol: spelling.match?.symbols[timeframe] ?? baseWindow.symbol }
-        : null,
-    [baseWindow, spelling, timeframe],
-  );
-  const windowKey = chartWindow?.key ?? null;
-  const windowSymbol = chartWindow?.symbol ?? '';
-  const windowFrom = chartWindow?.from ?? '';
-  const windowTo = chartWindow?.to ?? '';
-
-  useEffect(() => {
-    if (windowKey === null) return;
-    // A chip change or a closed screen drops the answer of the window asked before.
-    let cancelled = false;
-    getOhlcv(windowSymbol, timeframe, windowFrom, windowTo, 1, 300, chartOverlayIndicators)
-      .then((page) => {
-        if (!cancelled) setStoredCandles({ key: windowKey, items: page.items ?? [] });
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to load candles:', error);
-        if (!cancelled) setStoredCandles({ key: windowKey, items: [] });
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [windowKey, windowSymbol, windowFrom, windowTo, timeframe]);
+  const chartWindow =
+    baseWindow && !spelling.loading
+      ? { ...baseWindow, symbol: spelling.value?.symbols[timeframe] ?? baseWindow.symbol }
+      : null;
+  // A failed candle load draws no candles.
+  const candleRead = useLatestRead(chartWindow, readCandles, { enabled: chartWindow !== null });
 
   const signalId = trade && flags.isClosed ? trade.signalId : null;
-  useEffect(() => {
-    if (signalId === null) return;
-    // A different signal or a closed screen drops this answer.
-    let cancelled = false;
-    getSignalDetail(signalId)
-      .then((detail) => {
-        if (!cancelled) setStoredDetail(detail);
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-    };
-  }, [signalId]);
+  const signal = useLatestRead(signalId, readSignalDetail, { enabled: signalId !== null });
 
   const actions = useMemo(
     () =>
       createTradeActions({
         setBusy: (id) => setActionLoading(id !== null),
-        reload: load,
+        reload: retry,
         t,
       }),
-    [load, t],
+    [retry, t],
   );
 
-  const current = currentCandles(storedCandles, windowKey);
-  const candles = current.candles;
+  const candles = candleRead.value ?? noCandles;
   // Waiting for the series list counts as loading the window.
-  const candlesLoading = current.candlesLoading || (baseWindow !== null && spelling === null);
-  const signalDetail =
-    signalId !== null && storedDetail?.id === signalId ? storedDetail : null;
+  const candlesLoading = candleRead.loading || (baseWindow !== null && spelling.loading);
 
   return {
-    loading,
-    loadFailed,
-    retryLoad: () => void load(),
+    loading: read.loading,
+    loadFailed: read.failed,
+    retryLoad: () => void retry(),
     trade,
     ...flags,
     actionLoading,
@@ -330,7 +257,7 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
     candlesLoading,
     timeframe,
     setTimeframe,
-    signalDetail,
+    signalDetail: signal.value,
     handleOpenInChart: () => {
       if (trade?.signalId) void navigate(`/signals/${trade.signalId}`);
     },
