@@ -2,7 +2,7 @@ import type { ServerDeps } from '../core/deps';
 import type { Router } from '../core/http';
 import { applyAccountProfile, DemoStore } from '../data/store';
 import { seedBulkTrades } from '../data/bulkTrades';
-import { simulateTick } from '../data/simulator';
+import { simulateTick, type SimulatorEvents } from '../data/simulator';
 import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
@@ -73,7 +73,14 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
 function startSimulator(api: ApiContext): () => void {
   const rng = new Random(hashSeed(api.deps.settings.seed, 'simulator'));
   const timer = setInterval(() => {
-    const events = simulateTick(api.store, rng);
+    let events: SimulatorEvents;
+    try {
+      events = simulateTick(api.store, rng);
+    } catch (error) {
+      // One failed step is logged; the market moves on at the next tick.
+      console.error('[demo-server] simulator tick failed:', error);
+      return;
+    }
     for (const signal of events.signals) api.deps.hub.publishToAll('signal', signal);
     for (const { userId, trade, logs } of events.trades) {
       api.deps.hub.publishToUser(userId, 'trade', trade);

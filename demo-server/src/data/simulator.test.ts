@@ -27,3 +27,23 @@ describe('market simulator', () => {
     expect(mine.trade.realizedPnl).toBeLessThan(0);
   });
 });
+
+describe('market simulator over many seeds', () => {
+  it('steps 150 ticks for each of seeds 1 to 60 without a fault, posting signals of catalog instruments', () => {
+    const directory = new UserDirectory();
+    const start = Date.UTC(2026, 0, 5);
+    let now = start;
+    const store = new DemoStore({ seed: 7, users: directory, now: () => now });
+    let posted = 0;
+    for (let seed = 1; seed <= 60; seed++) {
+      const rng = new Random(seed);
+      for (let tick = 0; tick < 150; tick++) {
+        now += 3000;
+        const events = simulateTick(store, rng);
+        posted += events.signals.length;
+        for (const signal of events.signals) expect(signal.symbol).toBeTruthy();
+      }
+    }
+    expect(posted).toBeGreaterThan(1000);
+  });
+});
