@@ -59,7 +59,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
   registerParserAuthoring(router, api);
-  registerStrategiesAuthoring(router, api);
+  const stopBacktests = registerStrategiesAuthoring(router, api);
   registerSignalsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
@@ -67,7 +67,11 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
     installControlHooks(router, control);
     registerControl(router, api, control);
   }
-  return deps.settings.simulate ? startSimulator(api) : () => undefined;
+  const stopSimulator = deps.settings.simulate ? startSimulator(api) : () => undefined;
+  return () => {
+    stopSimulator();
+    stopBacktests();
+  };
 }
 
 function startSimulator(api: ApiContext): () => void {

@@ -27,6 +27,12 @@ export interface DemoSettings {
   loginFailuresPerAddress: number;
   /** Window over which failed sign-ins are counted, in seconds. */
   loginFailureWindowSeconds: number;
+  /** Longest an author's backtest may run before it is stopped and fails, in seconds. */
+  backtestTimeLimitSeconds: number;
+  /** Heap of each process that runs authors' backtests, in MiB; a run past it fails. */
+  backtestMemoryMb: number;
+  /** Backtests that run at once, each in its own process (one per account at a time). */
+  backtestRunners: number;
   /** Enables `/demo-control/*`, used by the browser tests to push events and read what was received. */
   enableControl: boolean;
   /** Seed of the deterministic demo data. */
@@ -89,6 +95,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     loginFailuresPerName: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_NAME, 10),
     loginFailuresPerAddress: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_ADDRESS, 50),
     loginFailureWindowSeconds: positiveNumber(env.DEMO_LOGIN_FAILURE_WINDOW, 900),
+    backtestTimeLimitSeconds: positiveNumber(env.DEMO_BACKTEST_TIME_LIMIT, 60),
+    backtestMemoryMb: Math.max(64, Math.round(positiveNumber(env.DEMO_BACKTEST_MEMORY_MB, 384))),
+    backtestRunners: Math.max(1, Math.round(positiveNumber(env.DEMO_BACKTEST_RUNNERS, 2))),
     enableControl: env.DEMO_CONTROL === '1',
     seed: Number(env.DEMO_SEED ?? 42),
     simulate: env.DEMO_SIMULATE === '1',
