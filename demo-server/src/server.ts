@@ -32,7 +32,7 @@ export async function startDemoServer(
   const limits = new SignInLimits(settings);
   const oidc = await startOidcProvider(settings, users, limits);
   const auth = createAuth(settings, users, oidc, limits);
-  const hub = createHub({ authenticate: auth.authenticate });
+  const hub = createHub({ authenticate: auth.authenticate, expiresAt: auth.expiresAt });
   const deps: ServerDeps = { settings, users, hub, authenticate: auth.authenticate };
 
   const router = new Router();

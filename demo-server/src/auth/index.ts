@@ -12,6 +12,8 @@ export interface AuthModule {
   /** Adds `/api/auth/*`. */
   register(router: Router): void;
   authenticate(req: IncomingMessage): Promise<DemoUser | null>;
+  /** When a local bearer token ends; null for others (the provider's tokens) and unknown ones. */
+  expiresAt(req: IncomingMessage): number | null;
   /** A fresh bearer token for a user (tests and demo tooling), valid for the token lifetime at most. */
   issueToken(user: DemoUser, notAfter?: number): string;
 }
@@ -168,5 +170,10 @@ export function createAuth(
     });
   }
 
-  return { register, authenticate, issueToken };
+  function expiresAt(req: IncomingMessage): number | null {
+    const token = bearerOf(req);
+    return token === null ? null : (sessions.get(token)?.expiresAt ?? null);
+  }
+
+  return { register, authenticate, expiresAt, issueToken };
 }
