@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, runHandler, sendJson } from './core/http';
+import { ANONYMOUS_BODY_LIMIT, Router, runHandler, sendJson, SIGNED_IN_BODY_LIMIT } from './core/http';
 import type { ServerDeps } from './core/deps';
 import { readSettings, type DemoSettings } from './core/settings';
 import { UserDirectory } from './core/users';
@@ -39,6 +39,9 @@ export async function startDemoServer(
   auth.register(router);
   const stopApi = registerApi(router, deps);
 
+  const bodyLimit = async (req: IncomingMessage): Promise<number> =>
+    (await auth.authenticate(req)) === null ? ANONYMOUS_BODY_LIMIT : SIGNED_IN_BODY_LIMIT;
+
   const server: Server = createServer((req, res) => {
     void handle(req, res);
   });
@@ -57,7 +60,7 @@ export async function startDemoServer(
       } else if (match === 'methodMismatch') {
         sendJson(res, 405, { error: `method ${req.method} not allowed on ${url.pathname}` });
       } else {
-        await runHandler(match.handler, req, res, url, match.params);
+        await runHandler(match.handler, req, res, url, match.params, bodyLimit);
       }
       return;
     }
