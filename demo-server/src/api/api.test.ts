@@ -262,6 +262,14 @@ describe('test-only control routes', () => {
     });
   });
 
+  it('keys the fingerprints with a secret of this start, so a guess of the secret cannot be checked against them', async () => {
+    const { createHash } = await import('node:crypto');
+    const recorded = redactedSecret('plain-secret-1');
+    expect(recorded).toMatch(/^\[redacted [0-9a-f]{12}\]$/);
+    expect(recorded).not.toBe(`[redacted ${createHash('sha256').update('plain-secret-1').digest('hex').slice(0, 12)}]`);
+    expect(redactedSecret('plain-secret-1')).toBe(recorded);
+  });
+
   it('keeps a bounded number of bodies per path and of paths', async () => {
     const path = `/api/users/${id('trader')}/channels/1`;
     for (let i = 0; i < receivedLimits.perPath + 5; i++) await call('trader', 'PUT', path, { isEnabled: i % 2 === 0, n: i });

@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import { badRequest, type Handler, NO_CONTENT, notFound, reply, type RequestContext, type Router } from '../core/http';
 import { TradeActions } from '../data/actions';
+import { fingerprint } from '../data/store';
 import { allTradeStatuses, type TradeStatus } from '../data/types';
 import { bodyObject, idParam, type ApiContext } from './common';
 import { pushTrade } from './trades';
@@ -24,7 +24,7 @@ function isSecretField(name: string): boolean {
 /** What a secret is recorded as: a short fingerprint, so a test can tell which value was sent without it being kept. */
 export function redactedSecret(value: unknown): string {
   if (typeof value !== 'string') return '[redacted]';
-  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+  return `[redacted ${fingerprint(value).slice(0, 12)}]`;
 }
 
 /** A copy of a received body with every secret field replaced by its fingerprint. */
