@@ -123,7 +123,7 @@ describe('backtest limits', () => {
   it('fails a backtest that outgrows its memory, and the server goes on', async () => {
     // Each distinct series is computed and held for the run: thousands of them outgrow the runner's heap.
     const kinds = ['SMA', 'EMA', 'RSI', 'WMA', 'STDDEV', 'ATR', 'CCI', 'ROC'];
-    const terms = kinds.flatMap((kind) => Array.from({ length: 190 }, (_, k) => `(${kind}(${String(k + 2)})@M5 > 0)`));
+    const terms = kinds.flatMap((kind) => Array.from({ length: 120 }, (_, k) => `(${kind}(${String(k + 2)})@M5 > 0)`));
     const hungry = await strategy(author, { tier: 'Expression', enterExpression: terms.join(' AND '), exitExpression: null });
     const run = await finished(author, hungry, await start(author, hungry, ['BTC/USDT'], 90));
     expect(run).toMatchObject({ status: 'Failed', errorMessage: 'The backtest ran out of memory.' });

@@ -88,7 +88,8 @@ class Runner {
     });
     // Every event of the child is handled until it is gone: a failure to start or a death ends the run under way.
     child.on('error', () => this.lost(child));
-    child.on('exit', () => this.lost(child));
+    // 'close' comes once the child's output has ended, so what it printed as it died has been read.
+    child.on('close', () => this.lost(child));
     return child;
   }
 
