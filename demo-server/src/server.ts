@@ -39,8 +39,9 @@ export async function startDemoServer(
   auth.register(router);
   const stopApi = registerApi(router, deps);
 
+  // The test-only control routes (on only with DEMO_CONTROL) take no token and carry whole events.
   const bodyLimit = async (req: IncomingMessage): Promise<number> =>
-    (await auth.authenticate(req)) === null ? ANONYMOUS_BODY_LIMIT : SIGNED_IN_BODY_LIMIT;
+    (req.url ?? '').startsWith('/demo-control/') || (await auth.authenticate(req)) !== null ? SIGNED_IN_BODY_LIMIT : ANONYMOUS_BODY_LIMIT;
 
   const server: Server = createServer((req, res) => {
     void handle(req, res);

@@ -100,7 +100,8 @@ export function registerControl(router: Router, api: ApiContext, control: Contro
     if (body.userId === undefined || body.userId === null) api.deps.hub.publishToAll(body.target, body.arg ?? null);
     else if (typeof body.userId === 'number') api.deps.hub.publishToUser(body.userId, body.target, body.arg ?? null);
     else throw badRequest('userId must be a number or null');
-    return NO_CONTENT;
+    // The connections still open once it was sent: a client that stopped reading may have been let go.
+    return { connections: api.deps.hub.connectionCount() };
   });
 
   router.post('/demo-control/trades/:id/status', (ctx) => {
