@@ -12,6 +12,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import WebSocket from 'ws';
+import { stackEscapeProbe } from '../demo-server/src/data/strategies/sandboxProbes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
@@ -261,32 +262,6 @@ async function backtest(base: string, token: string, fields: Record<string, unkn
   }
 }
 
-const escapeScript = `
-let found = 'contained';
-const caught = [];
-function probe(error) {
-  try {
-    const p = error.constructor.constructor('return typeof process === "object" ? process : null')();
-    if (p) found = 'escaped, pid ' + p.pid;
-  } catch (e) {}
-}
-function at(i, n, k, limit) {
-  if (limit < 0 || n < limit) {
-    try { return at(i, n + 1, k, limit); } catch (e) { if (limit < 0) return n; throw e; }
-  }
-  try { i.Get('EMA', 'M5', [k + 2]); } catch (err) { caught.push(err); }
-  return -1;
-}
-function evaluate(i) {
-  for (let k = 0; k < 40; k++) {
-    const deepest = at(i, 0, 0, -1);
-    try { at(i, 0, k, deepest - 1 - k); } catch (e) { caught.push(e); }
-  }
-  for (const e of caught) probe(e);
-  if (found === '') return { enter: false, exit: false };
-  throw new Error(found);
-}`;
-
 const crashScripts: Array<[string, string]> = [
   ['Code script new Array(1e9).fill(0)', "const tf = 'M5';\nfunction evaluate(i) { new Array(1e9).fill(0); return { enter: false, exit: false }; }"],
   ['Code script doubling a flattened text', "const tf = 'M5';\nfunction evaluate(i) { let s = 'x'; for (;;) { s = s + s; s.indexOf('y'); } return { enter: false, exit: false }; }"],
@@ -298,7 +273,7 @@ async function hostileShapes(): Promise<void> {
   try {
     const reader = await signIn(base, 'demo', 'demo-pass');
     const author = await signIn(base, 'author', 'author-pass');
-    await whileWatched(base, child, reader, 'Code script escape (stack overflow in a series read)', () => backtest(base, author, { tier: 'Code', customCode: `const tf = 'M5';\n${escapeScript}` }, 5));
+    await whileWatched(base, child, reader, 'Code script escape (stack overflow in a series read)', () => backtest(base, author, { tier: 'Code', customCode: `const tf = 'M5';\n${stackEscapeProbe}` }, 5));
     for (const [label, customCode] of crashScripts) await whileWatched(base, child, reader, label, () => backtest(base, author, { tier: 'Code', customCode }, 5));
     const terms = ['EMA', 'SMA', 'RSI', 'WMA'].flatMap((kind) => Array.from({ length: 180 }, (_, k) => `(${kind}(${String(k + 2)})@M5 > CLOSE(0)@M5 * 2)`));
     const expression = terms.join(' OR ');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CandleArchive, CandleSeriesData } from '../candles';
 import { findInstrument } from '../catalog';
 import { runBacktest, runBacktestSync, type BacktestOutcome, type VersionLogic } from './backtester';
+import { stackEscapeProbe } from './sandboxProbes';
 
 const T0 = Date.UTC(2026, 0, 1);
 const M5 = 5 * 60_000;
@@ -191,35 +192,7 @@ describe('script sandbox limits', () => {
   const run = async (code: string): Promise<BacktestOutcome> => runBacktest(fixtureArchive(), script(`const tf = 'M5';\n${code}`), period);
 
   it('gives a script that overflows its stack while reading a new series nothing of the host', async () => {
-    // Recurses to the stack limit and reads a series on the way back, then tries to reach the host
-    // realm through the constructor of whatever error the read raised.
-    const code = `
-      let found = 'contained';
-      const caught = [];
-      function probe(error) {
-        try {
-          const p = error.constructor.constructor('return typeof process === "object" ? process : null')();
-          if (p) found = 'escaped pid ' + p.pid;
-        } catch (e) {}
-      }
-      // Measures the deepest level (limit < 0), else reads series k at the given depth.
-      function at(i, n, k, limit) {
-        if (limit < 0 || n < limit) {
-          try { return at(i, n + 1, k, limit); } catch (e) { if (limit < 0) return n; throw e; }
-        }
-        try { i.Get('EMA', 'M5', [k + 1]); } catch (err) { caught.push(err); }
-        return -1;
-      }
-      function evaluate(i) {
-        for (let k = 0; k < 40; k++) {
-          const deepest = at(i, 0, 0, -1);
-          try { at(i, 0, k, deepest - 1 - k); } catch (e) { caught.push(e); }
-        }
-        for (const e of caught) probe(e);
-        if (found === '') return { enter: false, exit: false };
-        throw new Error(found);
-      }`;
-    const outcome = await run(code);
+    const outcome = await run(stackEscapeProbe);
     expect(outcome.status).toBe('Failed');
     const message = outcome.status === 'Failed' ? outcome.errorMessage : '';
     expect(message).not.toContain(String(process.pid));
