@@ -74,12 +74,13 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   };
 }
 
-function startSimulator(api: ApiContext): () => void {
+/** Moves the market every tick and publishes what changed; answers the stop. */
+export function startSimulator(api: ApiContext, tick: typeof simulateTick = simulateTick): () => void {
   const rng = new Random(hashSeed(api.deps.settings.seed, 'simulator'));
   const timer = setInterval(() => {
     let events: SimulatorEvents;
     try {
-      events = simulateTick(api.store, rng);
+      events = tick(api.store, rng);
     } catch (error) {
       // One failed step is logged; the market moves on at the next tick.
       console.error('[demo-server] simulator tick failed:', error);

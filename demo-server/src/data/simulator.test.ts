@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SIMULATOR_TICK_MS, startSimulator } from '../api';
+import type { ApiContext } from '../api/common';
 import { UserDirectory } from '../core/users';
 import { createManualTrade } from './actions';
 import { Random } from './random';
 import { simulateTick } from './simulator';
 import { DemoStore } from './store';
+import type { Signal } from './types';
 
 describe('market simulator', () => {
   it('moves prices and stops out an open trade whose stop the price crossed, reporting the change', () => {
@@ -45,5 +48,31 @@ describe('market simulator over many seeds', () => {
       }
     }
     expect(posted).toBeGreaterThan(1000);
+  });
+});
+
+describe('simulator timer', () => {
+  it('logs a tick that fails and runs the next one', async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const published: unknown[] = [];
+      const hub = { publishToAll: (_t: string, arg: unknown) => published.push(arg), publishToUser: () => undefined, connectionCount: () => 0 };
+      const api = { deps: { settings: { seed: 1 }, hub }, store: {} } as unknown as ApiContext;
+      let calls = 0;
+      const stop = startSimulator(api, () => {
+        calls += 1;
+        if (calls === 1) throw new TypeError('a broken tick');
+        return { signals: [{ id: calls } as unknown as Signal], trades: [] };
+      });
+      await vi.advanceTimersByTimeAsync(SIMULATOR_TICK_MS * 2);
+      stop();
+      expect(calls).toBe(2);
+      expect(error).toHaveBeenCalledWith('[demo-server] simulator tick failed:', expect.any(TypeError));
+      expect(published).toEqual([{ id: 2 }]);
+    } finally {
+      error.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });
