@@ -2,6 +2,9 @@
  * Load on the demo back end, run as its own process so the load does not share its event loop:
  * REST throughput alone and during a burst of wrong-password sign-ins, the time a wrong password
  * and an unknown name take, how fast hub clients connect, and the fan-out rate of hub events.
+ * Then hostile shapes (a sandbox escape, scripts that crash an engine, a large expression, a hub
+ * client that stops reading, deeply nested bodies), each with another client reading trades
+ * meanwhile: its slowest answer should stay under half a second, and the server must live on.
  *
  * Run: `npx tsx bench/demo-load.ts` (no build needed). Every phase is bounded by a count or a
  * duration; BENCH_SECONDS, BENCH_CLIENTS, BENCH_HUB_CLIENTS and BENCH_HUB_EVENTS change them.
@@ -9,6 +12,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import WebSocket from 'ws';
+import { stackEscapeProbe } from '../demo-server/src/data/strategies/sandboxProbes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
@@ -151,6 +155,7 @@ async function main(): Promise<void> {
     DEMO_CONTROL: '1',
     DEMO_LOGIN_FAILURES_PER_NAME: '1000000',
     DEMO_LOGIN_FAILURES_PER_ADDRESS: '1000000',
+    DEMO_LOGIN_NAME_DELAY_MAX: '0.001',
   });
   try {
     const token = await signIn(base, 'demo', 'demo-pass');
@@ -191,6 +196,8 @@ async function main(): Promise<void> {
     await stopServer(child);
   }
 
+  await hostileShapes();
+
   // With the default limits the same burst is held to a handful of hashed attempts.
   const limited = await startServer({});
   try {
@@ -200,6 +207,117 @@ async function main(): Promise<void> {
     await stopServer(limited.child);
   }
   agent.destroy();
+}
+
+/** The resident memory of a process, in MiB (Linux), or NaN. */
+async function residentMb(pid: number | undefined): Promise<number> {
+  const { readFile } = await import('node:fs/promises');
+  try {
+    return (Number((await readFile(`/proc/${String(pid)}/statm`, 'utf8')).split(' ')[1]) * 4096) / 1048576;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** Runs `shape` while one client reads trades in a loop; the slowest answer and the server's memory. */
+async function whileWatched(base: string, child: ChildProcess, token: string, label: string, shape: () => Promise<string>): Promise<void> {
+  let slowest = 0;
+  let failed = 0;
+  let done = false;
+  let peak = await residentMb(child.pid);
+  const watcher = (async () => {
+    while (!done) {
+      const started = performance.now();
+      const answer = await call(base, 'GET', '/api/trades?page=1&pageSize=50', undefined, token).catch(() => ({ status: 0, body: '' }));
+      slowest = Math.max(slowest, performance.now() - started);
+      if (answer.status !== 200) failed += 1;
+      peak = Math.max(peak, await residentMb(child.pid));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  const outcome = await shape();
+  done = true;
+  await watcher;
+  const alive = child.exitCode === null && child.signalCode === null;
+  console.log(`${label}: ${outcome}; other client's slowest answer ${ms(slowest)}, ${failed} failed; server peak ${peak.toFixed(0)} MiB, ${alive ? 'still running' : 'ENDED'}`);
+}
+
+const DAY_MS = 86_400_000;
+
+/** A backtest of one strategy over every catalog symbol; its final status and message. */
+async function backtest(base: string, token: string, fields: Record<string, unknown>, days = 30): Promise<string> {
+  const symbols = (JSON.parse((await call(base, 'GET', '/authoring-api/catalog/symbols', undefined, token)).body) as Array<{ symbol: string }>).map((s) => s.symbol);
+  const created = await call(base, 'POST', '/authoring-api/strategies', {
+    name: 'Probe', description: null, symbols, symbolRuleJson: null, conditionModelJson: null, enterExpression: null, exitExpression: null, customCode: null,
+    signalTemplateJson: '{"direction":"Long","targetsPercent":[1],"stopLossPercent":1,"leverage":2,"entryOffsetPercent":0}', ...fields,
+  }, token);
+  const id = (JSON.parse(created.body) as { id: number }).id;
+  const to = Date.now();
+  const started = await call(base, 'POST', `/authoring-api/strategies/${String(id)}/backtests`, { from: new Date(to - days * DAY_MS).toISOString(), to: new Date(to).toISOString(), symbols }, token);
+  const runId = (JSON.parse(started.body) as { id: number }).id;
+  for (;;) {
+    const run = JSON.parse((await call(base, 'GET', `/authoring-api/strategies/${String(id)}/backtests/${String(runId)}`, undefined, token)).body) as { status: string; errorMessage: string | null };
+    if (run.status !== 'Pending' && run.status !== 'Running') return `${run.status}${run.errorMessage ? ` (${run.errorMessage})` : ''}`;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const crashScripts: Array<[string, string]> = [
+  ['Code script new Array(1e9).fill(0)', "const tf = 'M5';\nfunction evaluate(i) { new Array(1e9).fill(0); return { enter: false, exit: false }; }"],
+  ['Code script doubling a flattened text', "const tf = 'M5';\nfunction evaluate(i) { let s = 'x'; for (;;) { s = s + s; s.indexOf('y'); } return { enter: false, exit: false }; }"],
+  ['Code script whose finalizer throws after its answer', "const tf = 'M5';\nconst r = typeof FinalizationRegistry === 'function' ? new FinalizationRegistry(() => { throw new Error('late'); }) : null;\nfunction evaluate(i) { if (r) r.register({}, 1); return { enter: false, exit: false }; }"],
+];
+
+async function hostileShapes(): Promise<void> {
+  const { base, child } = await startServer({ DEMO_CONTROL: '1' });
+  try {
+    const reader = await signIn(base, 'demo', 'demo-pass');
+    const author = await signIn(base, 'author', 'author-pass');
+    await whileWatched(base, child, reader, 'Code script escape (stack overflow in a series read)', () => backtest(base, author, { tier: 'Code', customCode: `const tf = 'M5';\n${stackEscapeProbe}` }, 5));
+    for (const [label, customCode] of crashScripts) await whileWatched(base, child, reader, label, () => backtest(base, author, { tier: 'Code', customCode }, 5));
+    const terms = ['EMA', 'SMA', 'RSI', 'WMA'].flatMap((kind) => Array.from({ length: 180 }, (_, k) => `(${kind}(${String(k + 2)})@M5 > CLOSE(0)@M5 * 2)`));
+    const expression = terms.join(' OR ');
+    await whileWatched(base, child, reader, `Expression of ${String(Math.round(expression.length / 1024))} KB over 3 symbols`, async () => {
+      const symbols = ['BTC/USDT', 'ETH-USDT', 'SOLUSDT'];
+      return backtest(base, author, { tier: 'Expression', enterExpression: expression, symbols }, 90);
+    });
+    await whileWatched(base, child, reader, 'Hub client that stops reading, 3000 events of 16 KB', async () => {
+      const socket = await hubClient(base, reader, () => undefined);
+      (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+      const arg = { id: 1, text: 'x'.repeat(16 * 1024) };
+      let outcome = 'still open after 3000 events';
+      for (let i = 1; i <= 3000; i++) {
+        const answer = await call(base, 'POST', '/demo-control/hub/publish', { target: 'signal', arg });
+        if ((JSON.parse(answer.body) as { connections: number }).connections === 0) {
+          outcome = `closed by the server after ${String(i)} events`;
+          break;
+        }
+      }
+      socket.terminate();
+      return outcome;
+    });
+    await whileWatched(base, child, reader, '8 clients sending 4 MB nested bodies before sign-in for 10 s', async () => {
+      const body = '['.repeat(2_000_000) + ']'.repeat(2_000_000);
+      const statuses = new Map<number, number>();
+      const until = Date.now() + 10_000;
+      await Promise.all(Array.from({ length: 8 }, async () => {
+        while (Date.now() < until) {
+          const answer = await new Promise<number>((resolve) => {
+            const req = request(`${base}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': body.length } }, (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            });
+            req.on('error', () => resolve(0));
+            req.end(body);
+          });
+          statuses.set(answer, (statuses.get(answer) ?? 0) + 1);
+        }
+      }));
+      return [...statuses].map(([status, count]) => `${String(count)}×${String(status)}`).join(', ');
+    });
+  } finally {
+    await stopServer(child);
+  }
 }
 
 await main();

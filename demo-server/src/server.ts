@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, runHandler, sendJson } from './core/http';
+import { ANONYMOUS_BODY_LIMIT, Router, runHandler, sendJson, SIGNED_IN_BODY_LIMIT } from './core/http';
 import type { ServerDeps } from './core/deps';
 import { readSettings, type DemoSettings } from './core/settings';
 import { UserDirectory } from './core/users';
@@ -32,12 +32,16 @@ export async function startDemoServer(
   const limits = new SignInLimits(settings);
   const oidc = await startOidcProvider(settings, users, limits);
   const auth = createAuth(settings, users, oidc, limits);
-  const hub = createHub({ authenticate: auth.authenticate });
+  const hub = createHub({ authenticate: auth.authenticate, expiresAt: auth.expiresAt });
   const deps: ServerDeps = { settings, users, hub, authenticate: auth.authenticate };
 
   const router = new Router();
   auth.register(router);
   const stopApi = registerApi(router, deps);
+
+  // The test-only control routes (on only with DEMO_CONTROL) take no token and carry whole events.
+  const bodyLimit = async (req: IncomingMessage): Promise<number> =>
+    (req.url ?? '').startsWith('/demo-control/') || (await auth.authenticate(req)) !== null ? SIGNED_IN_BODY_LIMIT : ANONYMOUS_BODY_LIMIT;
 
   const server: Server = createServer((req, res) => {
     void handle(req, res);
@@ -57,7 +61,7 @@ export async function startDemoServer(
       } else if (match === 'methodMismatch') {
         sendJson(res, 405, { error: `method ${req.method} not allowed on ${url.pathname}` });
       } else {
-        await runHandler(match.handler, req, res, url, match.params);
+        await runHandler(match.handler, req, res, url, match.params, bodyLimit);
       }
       return;
     }

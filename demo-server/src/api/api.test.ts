@@ -191,6 +191,21 @@ describe('trade actions', () => {
     const res = await call('demo', 'POST', '/api/trades', { symbol: 'NOPE/USD', direction: 'Long', investmentAmount: 10, orderType: 'Market', targets: [] });
     expect(res).toEqual({ status: 400, json: { error: 'Unknown symbol NOPE/USD.' } });
   });
+
+  it.each([
+    ['a long whose only target is below its zone', { orderType: 'Zone', entryMin: 0.125, entryMax: 0.13, stopLoss: 0.11, targets: [0.1] }, "A long's targets must be above the entry (0.13)."],
+    ['a long with a target inside its zone', { orderType: 'Zone', entryMin: 0.125, entryMax: 0.13, stopLoss: 0.11, targets: [0.14, 0.128] }, "A long's targets must be above the entry (0.13)."],
+    ['a short with a target at its zone’s low edge', { direction: 'Short', orderType: 'Zone', entryMin: 0.125, entryMax: 0.13, stopLoss: 0.14, targets: [0.125] }, "A short's targets must be below the entry (0.125)."],
+    ['a limit long whose target sits at the entry', { orderType: 'Limit', entryPrice: 0.13, stopLoss: 0.11, targets: [0.13] }, "A long's targets must be above the entry (0.13)."],
+    ['5,000 targets', { orderType: 'Limit', entryPrice: 0.13, targets: Array.from({ length: 5000 }, (_, k) => 0.14 + k / 1e4) }, 'targets may list at most 10 prices'],
+    ['a target of 1e308', { orderType: 'Limit', entryPrice: 0.13, targets: [1e308] }, 'targets must be a price from 0 to 1000000000'],
+    ['an entry of 1e308', { orderType: 'Limit', entryPrice: 1e308, targets: [] }, 'entryPrice must be a price from 0 to 1000000000'],
+    ['a negative stop', { orderType: 'Limit', entryPrice: 0.13, stopLoss: -1, targets: [] }, 'stopLoss must be a price from 0 to 1000000000'],
+    ['an allocation over 100 %', { orderType: 'Limit', entryPrice: 0.13, targets: [0.14], targetAllocations: [1e308] }, 'targetAllocations must be a list of percentages'],
+  ])('refuses %s with 400', async (_name, fields, error) => {
+    const order = { signalId: null, symbol: 'DOGE/USDT', direction: 'Long', stopLoss: 0, investmentAmount: 50, leverage: 2, ...fields };
+    expect(await call('demo', 'POST', '/api/trades', order)).toEqual({ status: 400, json: { error } });
+  });
 });
 
 describe('writes change later reads', () => {
@@ -260,6 +275,14 @@ describe('test-only control routes', () => {
       apiSecret: redactedSecret('secret-0001'),
       nested: [{ passphrase: redactedSecret('pp-1'), accessToken: redactedSecret('t-1') }],
     });
+  });
+
+  it('keys the fingerprints with a secret of this start, so a guess of the secret cannot be checked against them', async () => {
+    const { createHash } = await import('node:crypto');
+    const recorded = redactedSecret('plain-secret-1');
+    expect(recorded).toMatch(/^\[redacted [0-9a-f]{12}\]$/);
+    expect(recorded).not.toBe(`[redacted ${createHash('sha256').update('plain-secret-1').digest('hex').slice(0, 12)}]`);
+    expect(redactedSecret('plain-secret-1')).toBe(recorded);
   });
 
   it('keeps a bounded number of bodies per path and of paths', async () => {

@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import { badRequest, type Handler, NO_CONTENT, notFound, reply, type RequestContext, type Router } from '../core/http';
 import { TradeActions } from '../data/actions';
+import { fingerprint } from '../data/store';
 import { allTradeStatuses, type TradeStatus } from '../data/types';
 import { bodyObject, idParam, type ApiContext } from './common';
 import { pushTrade } from './trades';
@@ -24,7 +24,7 @@ function isSecretField(name: string): boolean {
 /** What a secret is recorded as: a short fingerprint, so a test can tell which value was sent without it being kept. */
 export function redactedSecret(value: unknown): string {
   if (typeof value !== 'string') return '[redacted]';
-  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+  return `[redacted ${fingerprint(value).slice(0, 12)}]`;
 }
 
 /** A copy of a received body with every secret field replaced by its fingerprint. */
@@ -100,7 +100,8 @@ export function registerControl(router: Router, api: ApiContext, control: Contro
     if (body.userId === undefined || body.userId === null) api.deps.hub.publishToAll(body.target, body.arg ?? null);
     else if (typeof body.userId === 'number') api.deps.hub.publishToUser(body.userId, body.target, body.arg ?? null);
     else throw badRequest('userId must be a number or null');
-    return NO_CONTENT;
+    // The connections still open once it was sent: a client that stopped reading may have been let go.
+    return { connections: api.deps.hub.connectionCount() };
   });
 
   router.post('/demo-control/trades/:id/status', (ctx) => {

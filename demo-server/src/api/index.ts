@@ -2,7 +2,7 @@ import type { ServerDeps } from '../core/deps';
 import type { Router } from '../core/http';
 import { applyAccountProfile, DemoStore } from '../data/store';
 import { seedBulkTrades } from '../data/bulkTrades';
-import { simulateTick } from '../data/simulator';
+import { simulateTick, type SimulatorEvents } from '../data/simulator';
 import { hashSeed, Random } from '../data/random';
 import { registerApiKeys } from './apiKeys';
 import { registerAuthoring } from './authoring';
@@ -59,7 +59,7 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
   registerStudioAuthoring(router, api);
   registerPayoutsAuthoring(router, api);
   registerParserAuthoring(router, api);
-  registerStrategiesAuthoring(router, api);
+  const stopBacktests = registerStrategiesAuthoring(router, api);
   registerSignalsAuthoring(router, api);
 
   if (deps.settings.enableControl) {
@@ -67,13 +67,25 @@ export function registerApi(router: Router, deps: ServerDeps): () => void {
     installControlHooks(router, control);
     registerControl(router, api, control);
   }
-  return deps.settings.simulate ? startSimulator(api) : () => undefined;
+  const stopSimulator = deps.settings.simulate ? startSimulator(api) : () => undefined;
+  return () => {
+    stopSimulator();
+    stopBacktests();
+  };
 }
 
-function startSimulator(api: ApiContext): () => void {
+/** Moves the market every tick and publishes what changed; answers the stop. */
+export function startSimulator(api: ApiContext, tick: typeof simulateTick = simulateTick): () => void {
   const rng = new Random(hashSeed(api.deps.settings.seed, 'simulator'));
   const timer = setInterval(() => {
-    const events = simulateTick(api.store, rng);
+    let events: SimulatorEvents;
+    try {
+      events = tick(api.store, rng);
+    } catch (error) {
+      // One failed step is logged; the market moves on at the next tick.
+      console.error('[demo-server] simulator tick failed:', error);
+      return;
+    }
     for (const signal of events.signals) api.deps.hub.publishToAll('signal', signal);
     for (const { userId, trade, logs } of events.trades) {
       api.deps.hub.publishToUser(userId, 'trade', trade);

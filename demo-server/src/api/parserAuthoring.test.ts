@@ -207,6 +207,15 @@ describe('propose and replay', () => {
     expect(saved.status).toBe(400);
   });
 
+  it('lets another author read a seeded channel’s parser but not save over it', async () => {
+    const before = (await call('author', 'GET', '/authoring-api/ai/parser/1/samples?take=20')).json as Array<{ status: string }>;
+    expect((await call('analyst', 'GET', '/authoring-api/ai/parser/1/samples?take=20')).status).toBe(200);
+    expect((await call('analyst', 'POST', '/authoring-api/ai/parser/replay', { channelId: 1, config: { symbolRegex: 'NOTHING' } })).status).toBe(200);
+    const overwrite = await call('analyst', 'POST', '/authoring-api/ai/parser/save', { channelId: 1, config: { symbolRegex: 'NOTHING' } });
+    expect(overwrite).toEqual({ status: 403, json: { error: 'Only the account that runs this channel may save its parser.' } });
+    expect((await call('author', 'GET', '/authoring-api/ai/parser/1/samples?take=20')).json).toEqual(before);
+  });
+
   it('stops a pattern that backtracks without end and still serves the next request', async () => {
     const started = Date.now();
     const res = await replay(1, { symbolRegex: String.raw`^(.+)+#$` });

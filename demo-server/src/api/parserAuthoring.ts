@@ -1,4 +1,4 @@
-import { badRequest, HttpError, notFound, type RequestContext, type Router } from '../core/http';
+import { badRequest, forbidden, HttpError, notFound, type RequestContext, type Router } from '../core/http';
 import { ConfigError, readParserConfig } from '../data/parser/config';
 import { parserBookOf } from '../data/parser/parserBook';
 import { PatternTimeoutError } from '../data/parser/runner';
@@ -81,6 +81,7 @@ export function registerParserAuthoring(router: Router, api: ApiContext): void {
     const username = await authorWithAi(ctx);
     const body = bodyObject(ctx);
     const channel = channelOf(body.channelId, username);
+    if (!book.maySave(channel, username)) throw forbidden('Only the account that runs this channel may save its parser.');
     const result = await guarded(() => book.save(channel, readParserConfig(body.config), username));
     return { channelId: channel.id, savedAtUtc: new Date(result.savedAt).toISOString(), queuedForReview: result.queuedForReview };
   });

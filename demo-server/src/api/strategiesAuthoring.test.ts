@@ -264,6 +264,10 @@ describe('catalogs and validation', () => {
         { message: 'The candle archive holds no candles for ADA/USDT.', line: 1, column: 1 },
       ],
     });
+    const chain = Array.from({ length: 3100 }, () => 'RSI(14)@H1 > 1').join(' OR ');
+    const tall = await call<{ valid: boolean; errors: Array<{ message: string; line: number; column: number }> }>('author', 'POST', '/authoring-api/expressions/validate', { expression: chain });
+    expect(tall.status).toBe(200);
+    expect(tall.json.errors).toEqual([{ message: 'The expression nests too deeply.', line: 1, column: expect.any(Number) }]);
     expect((await call('author', 'POST', '/authoring-api/expressions/validate', { symbols: [] })).json).toEqual({ error: 'expression is required' });
     expect((await call('author', 'POST', '/authoring-api/code/validate', { code: 'function evaluate(a) {\n  return { enter: 1 };\n}' })).json).toEqual({
       valid: false,

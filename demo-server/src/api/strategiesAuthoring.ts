@@ -1,9 +1,8 @@
-import { badRequest, conflict, forbidden, notFound, type RequestContext, type Router } from '../core/http';
+import { badRequest, conflict, forbidden, HttpError, notFound, type RequestContext, type Router } from '../core/http';
 import type { DemoUser } from '../core/types';
 import { candleIntervals } from '../data/candles';
 import { findInstrument, instruments } from '../data/catalog';
 import { marketTicker } from '../data/market';
-import { runBacktest } from '../data/strategies/backtester';
 import {
   logicOf,
   runView,
@@ -17,6 +16,7 @@ import {
 import { indicatorCatalog } from '../data/strategies/catalog';
 import { checkScript } from '../data/strategies/codeCheck';
 import { parseExpression } from '../data/strategies/expression';
+import { BacktestScheduler } from '../data/strategies/scheduler';
 import type { StrategyTier } from '../../../src/lib/api';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, type ApiContext } from './common';
@@ -31,6 +31,8 @@ const MAX_TEXT = 200_000;
 const MAX_SYMBOLS = 100;
 /** The longest period a backtest may cover. */
 const MAX_BACKTEST_DAYS = 400;
+/** Backtests one account may have waiting behind its running one. */
+const MAX_WAITING_BACKTESTS = 5;
 
 /** How the symbol catalog writes each instrument: exchanges differ, and rules must cope with all three forms. */
 const catalogSpelling: Readonly<Record<string, string>> = {
@@ -111,12 +113,18 @@ function parseTime(body: Record<string, unknown>, key: string): number {
   return time;
 }
 
-export function registerStrategiesAuthoring(router: Router, api: ApiContext): void {
+/** Adds the strategy routes; answers the stop of the backtest runners. */
+export function registerStrategiesAuthoring(router: Router, api: ApiContext): () => void {
   const { store } = api;
+  const { settings } = api.deps;
   // Seeded on first use, once every account exists.
   const book = (): StrategyBook => strategyBook(store);
-  // Backtests run one at a time, off the request path.
-  let queue: Promise<void> = Promise.resolve();
+  // Backtests run in child processes, off the server's thread and out of its memory.
+  const scheduler = new BacktestScheduler({
+    timeLimitMs: settings.backtestTimeLimitSeconds * 1000,
+    memoryMb: settings.backtestMemoryMb,
+    runners: settings.backtestRunners,
+  });
 
   async function owned(ctx: RequestContext): Promise<{ user: DemoUser; record: StrategyRecord }> {
     const user = await requireAuthor(api, ctx);
@@ -249,18 +257,21 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
     if (to - from > MAX_BACKTEST_DAYS * 86_400_000) throw badRequest(`a backtest may cover at most ${String(MAX_BACKTEST_DAYS)} days`);
     const symbols = readSymbols(body, true);
     if (symbols.length === 0) throw badRequest('symbols must name at least one symbol');
+    if (scheduler.waitingFor(record.ownerId) >= MAX_WAITING_BACKTESTS) {
+      throw new HttpError(429, { error: `At most ${String(MAX_WAITING_BACKTESTS)} backtests may wait; let one finish first.` });
+    }
     const run = book().addRun(record, { from, to, symbols });
-    const logic = logicOf(record, book().current(record));
-    queue = queue.then(async () => {
-      run.status = 'Running';
-      try {
-        book().settle(run, await runBacktest(store.archive, logic, run, () => new Promise((resolve) => setImmediate(resolve))));
-      } catch (error) {
-        console.error('[demo-server] backtest failed:', error);
-        book().settle(run, { status: 'Failed', errorMessage: 'The backtest stopped on a server fault.', gaps: {} });
-      }
+    // Answered as accepted: the run waits until a runner and its account are free.
+    const accepted = runView(run);
+    scheduler.submit({
+      ownerId: record.ownerId,
+      job: { seed: store.seed, anchor: store.anchor, logic: logicOf(record, book().current(record)), period: { from, to, symbols } },
+      onStart: () => {
+        run.status = 'Running';
+      },
+      onDone: (outcome) => book().settle(run, outcome),
     });
-    return runView(run);
+    return accepted;
   });
 
   router.get('/authoring-api/strategies/:id/backtests', async (ctx) => (await owned(ctx)).record.runs.map(runView));
@@ -315,4 +326,6 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
     const { errors } = checkScript(code);
     return { valid: errors.length === 0, errors };
   });
+
+  return () => scheduler.close();
 }

@@ -149,6 +149,17 @@ function dollarAmount(state: UserState, value: number, key: string): number {
   return value;
 }
 
+/** Most targets a hand order may carry. */
+const MAX_TARGETS = 10;
+/** No instrument trades anywhere near this; anything above is a mistake or an attack. */
+const MAX_PRICE = 1e9;
+
+/** A price of an order: 0 (not set) up to the largest the desk accepts. */
+function priceField(value: number | null, key: string): number | null {
+  if (value !== null && !(value >= 0 && value <= MAX_PRICE)) throw badRequest(`${key} must be a price from 0 to ${String(MAX_PRICE)}`);
+  return value;
+}
+
 function readOrder(body: Record<string, unknown>): ManualOrder {
   const symbol = body.symbol;
   if (typeof symbol !== 'string' || symbol.trim() === '') throw badRequest('symbol is required');
@@ -156,19 +167,22 @@ function readOrder(body: Record<string, unknown>): ManualOrder {
   if (direction !== 'Long' && direction !== 'Short') throw badRequest('direction must be Long or Short');
   const targets = body.targets ?? [];
   if (!Array.isArray(targets) || targets.some((t) => typeof t !== 'number')) throw badRequest('targets must be a list of prices');
+  if (targets.length > MAX_TARGETS) throw badRequest(`targets may list at most ${String(MAX_TARGETS)} prices`);
+  for (const target of targets as number[]) priceField(target, 'targets');
   const allocations = body.targetAllocations ?? null;
-  if (allocations !== null && (!Array.isArray(allocations) || allocations.some((a) => typeof a !== 'number'))) {
+  if (allocations !== null && (!Array.isArray(allocations) || allocations.some((a) => typeof a !== 'number' || !(a >= 0 && a <= 100)))) {
     throw badRequest('targetAllocations must be a list of percentages');
   }
+  if (Array.isArray(allocations) && allocations.length > MAX_TARGETS) throw badRequest(`targetAllocations may list at most ${String(MAX_TARGETS)} percentages`);
   const orderType = body.orderType ?? 'Market';
   if (orderType !== 'Market' && orderType !== 'Limit' && orderType !== 'Zone') throw badRequest('orderType must be Market, Limit or Zone');
   return {
     symbol: symbol.trim(),
     direction,
-    entryPrice: body.entryPrice === undefined ? null : nullableNumber(body, 'entryPrice'),
-    entryMin: body.entryMin === undefined ? null : nullableNumber(body, 'entryMin'),
-    entryMax: body.entryMax === undefined ? null : nullableNumber(body, 'entryMax'),
-    stopLoss: body.stopLoss === undefined || body.stopLoss === null ? 0 : numberField(body, 'stopLoss'),
+    entryPrice: body.entryPrice === undefined ? null : priceField(nullableNumber(body, 'entryPrice'), 'entryPrice'),
+    entryMin: body.entryMin === undefined ? null : priceField(nullableNumber(body, 'entryMin'), 'entryMin'),
+    entryMax: body.entryMax === undefined ? null : priceField(nullableNumber(body, 'entryMax'), 'entryMax'),
+    stopLoss: body.stopLoss === undefined || body.stopLoss === null ? 0 : priceField(numberField(body, 'stopLoss'), 'stopLoss')!,
     targets: targets as number[],
     targetAllocations: allocations as number[] | null,
     investmentAmount: numberField(body, 'investmentAmount'),

@@ -273,6 +273,16 @@ describe('failed sign-in limits', () => {
     });
   });
 
+  it('limits the accounts one address may register', async () => {
+    await withAuthServer({ registrationsPerAddress: 2 }, async (server) => {
+      for (const name of ['maker.one', 'maker.two']) expect((await post(`${server.url}/api/auth/register`, { username: name, password: 'secret-1' })).status).toBe(200);
+      const third = await post(`${server.url}/api/auth/register`, { username: 'maker.three', password: 'secret-1' });
+      expect(third.status).toBe(429);
+      expect(third.json.error).toMatch(/Too many registrations/);
+      expect((await post(`${server.url}/api/auth/login`, { username: 'maker.one', password: 'secret-1' })).status).toBe(200);
+    });
+  });
+
   it('forgets a name’s failures after a success', async () => {
     await withAuthServer({ loginFailuresPerName: 3, loginFailuresPerAddress: 100 }, async (server) => {
       for (let i = 0; i < 2; i++) await login(server, 'demo', 'wrong-pass');

@@ -32,6 +32,11 @@ export class FailedLoginCounter {
     };
   }
 
+  /** The key's attempts within the window, oldest first. */
+  times(key: string, now: number): readonly number[] {
+    return this.recent(key, now);
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }
@@ -44,15 +49,36 @@ export class FailedLoginCounter {
   }
 }
 
-/** The sign-in limits every password form shares (the API and the provider's page): by name and by address. */
-export class SignInLimits {
-  private readonly byName: FailedLoginCounter;
-  private readonly byAddress: FailedLoginCounter;
+/** Failures of one name, from any address, that cost no delay. */
+const FREE_NAME_FAILURES = 5;
 
-  constructor(settings: Pick<DemoSettings, 'loginFailuresPerName' | 'loginFailuresPerAddress' | 'loginFailureWindowSeconds'>) {
+/**
+ * The sign-in limits every password form shares (the API and the provider's page). A name tried
+ * from one address and an address trying any names are refused for the window past their limits;
+ * a name alone (from many addresses) only waits a short delay that doubles with its failures, up
+ * to a cap, so nobody else can keep its owner out for long.
+ */
+export class SignInLimits {
+  private readonly byPair: FailedLoginCounter;
+  private readonly byAddress: FailedLoginCounter;
+  private readonly byName: FailedLoginCounter;
+  private readonly nameDelayMaxMs: number;
+
+  constructor(
+    settings: Pick<DemoSettings, 'loginFailuresPerName' | 'loginFailuresPerAddress' | 'loginFailureWindowSeconds' | 'loginNameDelayMaxSeconds'>,
+  ) {
     const windowMs = settings.loginFailureWindowSeconds * 1000;
-    this.byName = new FailedLoginCounter(settings.loginFailuresPerName, windowMs);
+    this.byPair = new FailedLoginCounter(settings.loginFailuresPerName, windowMs);
     this.byAddress = new FailedLoginCounter(settings.loginFailuresPerAddress, windowMs);
+    this.byName = new FailedLoginCounter(Number.POSITIVE_INFINITY, windowMs);
+    this.nameDelayMaxMs = settings.loginNameDelayMaxSeconds * 1000;
+  }
+
+  private nameDelayMs(nameKey: string, now: number): number {
+    const times = this.byName.times(nameKey, now);
+    if (times.length < FREE_NAME_FAILURES) return 0;
+    const delay = Math.min(this.nameDelayMaxMs, 1000 * 2 ** (times.length - FREE_NAME_FAILURES));
+    return Math.max(0, times[times.length - 1]! + delay - now);
   }
 
   /**
@@ -62,16 +88,16 @@ export class SignInLimits {
    */
   attempt(username: string, address: string, now = Date.now()): { waitMs: number; succeeded: () => void } {
     const nameKey = username.toLowerCase();
-    const waitMs = Math.max(this.byName.retryAfterMs(nameKey, now), this.byAddress.retryAfterMs(address, now));
+    const pairKey = `${nameKey}\n${address}`;
+    const waitMs = Math.max(this.byPair.retryAfterMs(pairKey, now), this.byAddress.retryAfterMs(address, now), this.nameDelayMs(nameKey, now));
     if (waitMs > 0) return { waitMs, succeeded: () => {} };
-    const undoName = this.byName.add(nameKey, now);
-    const undoAddress = this.byAddress.add(address, now);
+    const undo = [this.byPair.add(pairKey, now), this.byAddress.add(address, now), this.byName.add(nameKey, now)];
     return {
       waitMs: 0,
       succeeded: () => {
-        undoName();
-        undoAddress();
+        for (const step of undo) step();
         this.byName.clear(nameKey);
+        this.byPair.clear(pairKey);
       },
     };
   }

@@ -4,7 +4,7 @@ import { badRequest, conflict, HttpError, unauthorized, type RequestContext, typ
 import type { DemoSettings } from '../core/settings';
 import type { DemoUser } from '../core/types';
 import { hashPassword, hashPasswordAsync, verifyPassword, type UserDirectory } from '../core/users';
-import { SignInLimits, tooManyAttemptsText } from './failedLogins';
+import { FailedLoginCounter, SignInLimits, tooManyAttemptsText } from './failedLogins';
 import type { RunningOidcProvider } from '../oidc';
 import type { AuthConfig, AuthUser } from '../../../src/lib/api';
 
@@ -12,6 +12,8 @@ export interface AuthModule {
   /** Adds `/api/auth/*`. */
   register(router: Router): void;
   authenticate(req: IncomingMessage): Promise<DemoUser | null>;
+  /** When a local bearer token ends; null for others (the provider's tokens) and unknown ones. */
+  expiresAt(req: IncomingMessage): number | null;
   /** A fresh bearer token for a user (tests and demo tooling), valid for the token lifetime at most. */
   issueToken(user: DemoUser, notAfter?: number): string;
 }
@@ -109,6 +111,9 @@ export function createAuth(
     return subject === null ? null : (users.findById(Number(subject)) ?? null);
   }
 
+  // Every registration of an address counts, so one client cannot mint accounts without end.
+  const registrations = new FailedLoginCounter(settings.registrationsPerAddress, 3600_000);
+
   function register(router: Router): void {
     const oidcAllowed = settings.authMode !== 'Local';
     router.get('/api/auth/config', (): AuthConfig => ({
@@ -138,7 +143,13 @@ export function createAuth(
       if (password.length < minPasswordLength || password.length > maxPasswordLength) {
         throw badRequest(`password must be ${minPasswordLength} to ${maxPasswordLength} characters`);
       }
+      const address = ctx.req.socket.remoteAddress ?? 'unknown';
+      const waitMs = registrations.retryAfterMs(address, Date.now());
+      if (waitMs > 0) {
+        throw new HttpError(429, { error: `Too many registrations from this address. Try again in ${String(Math.ceil(waitMs / 1000))} s.` }, { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
+      }
       if (users.findByName(username)) throw conflict('Username already exists');
+      registrations.add(address, Date.now());
       const passwordHash = await hashPasswordAsync(password);
       // Another registration may have taken the name while this one was hashing.
       if (users.findByName(username)) throw conflict('Username already exists');
@@ -159,5 +170,10 @@ export function createAuth(
     });
   }
 
-  return { register, authenticate, issueToken };
+  function expiresAt(req: IncomingMessage): number | null {
+    const token = bearerOf(req);
+    return token === null ? null : (sessions.get(token)?.expiresAt ?? null);
+  }
+
+  return { register, authenticate, expiresAt, issueToken };
 }

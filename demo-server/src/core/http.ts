@@ -123,7 +123,36 @@ function matchParts(parts: string[], segments: string[]): Record<string, string>
   return params;
 }
 
-export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
+/** The largest body a signed-in client may send. */
+export const SIGNED_IN_BODY_LIMIT = 5 * 1024 * 1024;
+/** The largest body without a valid token: sign-in and registration bodies are tiny. */
+export const ANONYMOUS_BODY_LIMIT = 16 * 1024;
+/** Deepest nesting of arrays and objects a JSON body may have. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests arrays and objects deeper than `max`; a linear scan, before any parsing. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+export async function readBody(req: IncomingMessage, limit = SIGNED_IN_BODY_LIMIT): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw new HttpError(413, { error: 'request body too large' });
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -159,9 +188,11 @@ export async function runHandler(
   res: ServerResponse,
   url: URL,
   params: Record<string, string>,
+  /** The body size this request may send (by whether its token is valid); the signed-in limit by default. */
+  bodyLimit: (req: IncomingMessage) => Promise<number> = async () => SIGNED_IN_BODY_LIMIT,
 ): Promise<void> {
   try {
-    const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+    const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req, await bodyLimit(req));
     const ctx: RequestContext = {
       req,
       res,
@@ -173,6 +204,7 @@ export async function runHandler(
       bodyText,
       json<T>(): T {
         if (bodyText.trim() === '') throw badRequest('a JSON body is required');
+        if (nestsDeeperThan(bodyText, MAX_JSON_DEPTH)) throw badRequest(`the body nests deeper than ${String(MAX_JSON_DEPTH)} levels`);
         try {
           return JSON.parse(bodyText) as T;
         } catch {

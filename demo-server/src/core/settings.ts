@@ -21,12 +21,22 @@ export interface DemoSettings {
   oidcRefreshTokenTtl: number;
   /** Lifetime of the bearer tokens that local and single sign-on sign-ins answer, in seconds. */
   tokenLifetimeSeconds: number;
-  /** Failed sign-ins allowed per user name within the window before 429. */
+  /** Failed sign-ins allowed per user name from one address within the window before 429. */
   loginFailuresPerName: number;
+  /** Longest delay a name's failures from all addresses together impose on its next sign-in, in seconds. */
+  loginNameDelayMaxSeconds: number;
   /** Failed sign-ins allowed per client address within the window before 429. */
   loginFailuresPerAddress: number;
+  /** Accounts one client address may register per hour. */
+  registrationsPerAddress: number;
   /** Window over which failed sign-ins are counted, in seconds. */
   loginFailureWindowSeconds: number;
+  /** Longest an author's backtest may run before it is stopped and fails, in seconds. */
+  backtestTimeLimitSeconds: number;
+  /** Heap of each process that runs authors' backtests, in MiB; a run past it fails. */
+  backtestMemoryMb: number;
+  /** Backtests that run at once, each in its own process (one per account at a time). */
+  backtestRunners: number;
   /** Enables `/demo-control/*`, used by the browser tests to push events and read what was received. */
   enableControl: boolean;
   /** Seed of the deterministic demo data. */
@@ -87,8 +97,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     oidcRefreshTokenTtl: Number(env.OIDC_REFRESH_TOKEN_TTL ?? 86400),
     tokenLifetimeSeconds: positiveNumber(env.DEMO_TOKEN_TTL, 8 * 3600),
     loginFailuresPerName: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_NAME, 10),
+    loginNameDelayMaxSeconds: positiveNumber(env.DEMO_LOGIN_NAME_DELAY_MAX, 60),
     loginFailuresPerAddress: positiveNumber(env.DEMO_LOGIN_FAILURES_PER_ADDRESS, 50),
+    registrationsPerAddress: positiveNumber(env.DEMO_REGISTRATIONS_PER_ADDRESS, 10),
     loginFailureWindowSeconds: positiveNumber(env.DEMO_LOGIN_FAILURE_WINDOW, 900),
+    backtestTimeLimitSeconds: positiveNumber(env.DEMO_BACKTEST_TIME_LIMIT, 60),
+    backtestMemoryMb: Math.max(64, Math.round(positiveNumber(env.DEMO_BACKTEST_MEMORY_MB, 384))),
+    backtestRunners: Math.max(1, Math.round(positiveNumber(env.DEMO_BACKTEST_RUNNERS, 2))),
     enableControl: env.DEMO_CONTROL === '1',
     seed: Number(env.DEMO_SEED ?? 42),
     simulate: env.DEMO_SIMULATE === '1',

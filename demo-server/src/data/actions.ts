@@ -205,6 +205,14 @@ export function manualOrderError(order: ManualOrder, price: number): string | nu
     const side = stopSideError(order.direction, order.stopLoss, reference);
     if (side) return side.replace('the current price', 'the entry');
   }
+  // A target must lie past the whole entry zone: a long filled at the zone's top still has to gain.
+  const zone = order.orderType === 'Market' ? [price] : [order.entryMin ?? order.entryPrice ?? reference, order.entryMax ?? order.entryPrice ?? reference];
+  const farEdge = order.direction === 'Long' ? Math.max(...zone) : Math.min(...zone);
+  if (order.targets.some((t) => (order.direction === 'Long' ? t <= farEdge : t >= farEdge))) {
+    return order.direction === 'Long'
+      ? `A long's targets must be above the entry (${roundPrice(farEdge)}).`
+      : `A short's targets must be below the entry (${roundPrice(farEdge)}).`;
+  }
   if (order.targetAllocations && order.targetAllocations.length > 0) {
     const sum = order.targetAllocations.reduce((a, b) => a + b, 0);
     if (Math.abs(sum - 100) > 0.5) return 'The target allocations must add up to 100%.';

@@ -19,7 +19,9 @@ export function simulateTick(store: DemoStore, rng: Random): SimulatorEvents {
   }
   if (rng.chance(0.25)) {
     const source = rng.pick(sources);
-    const instrument = instruments.find((i) => i.symbol === rng.pick(source.symbols))!;
+    const symbol = rng.pick(source.symbols);
+    const instrument = instruments.find((i) => i.symbol === symbol);
+    if (!instrument) throw new Error(`source ${String(source.id)} names ${symbol}, which the catalog lacks`);
     const record = draftSignal(store.nextSignalId(), { source, instrument, time: now, rng, moveAhead: rng.normal() }, store.archive, now);
     store.addSignal(record);
     events.signals.push(toWireSignal(record));

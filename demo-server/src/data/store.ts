@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoUser } from '../core/types';
 import type { UserDirectory } from '../core/users';
 import { candleArchive, type CandleArchive, DAY, MINUTE } from './candles';
@@ -42,7 +42,7 @@ export interface ApiKeyRecord {
   scopes: string;
   rateLimitPerMinute: number;
   keyPrefix: string;
-  /** SHA-256 of the whole key; the key itself is shown once and never kept. */
+  /** Keyed fingerprint of the whole key; the key itself is shown once and never kept. */
   keyHash: string;
   isActive: boolean;
   createdAt: number;
@@ -329,6 +329,10 @@ export class DemoStore {
   }
 }
 
+/** Made at each start and never shown, so a recorded fingerprint cannot be matched against guessed secrets. */
+const fingerprintKey = randomBytes(32);
+
+/** A keyed fingerprint (HMAC-SHA-256) of a secret: equal within one run of the server, useless outside it. */
 export function fingerprint(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return createHmac('sha256', fingerprintKey).update(text).digest('hex');
 }

@@ -276,3 +276,61 @@ describe('hub under abuse', () => {
     expect(pending.readyState).toBe(WebSocket.CLOSED);
   });
 });
+
+describe('hub limits per client', () => {
+  it('closes a client that stops reading once its unsent data passes the limit, and frees it', async () => {
+    const { hub, wsUrl, close } = await startStandaloneHub({ maxBufferedBytes: 256 * 1024 });
+    const reader = await openRaw(wsUrl);
+    reader.socket.send('{"protocol":"json","version":1}\u001e');
+    await waitFor(() => reader.messages.length > 0);
+    // The client stops reading: its socket is paused, so the server's data piles up unsent.
+    const raw = (reader.socket as unknown as { _socket: { pause(): void } })._socket;
+    raw.pause();
+    const payload = { text: 'x'.repeat(16 * 1024) };
+    for (let k = 0; k < 2000 && hub.connectionCount() > 0; k++) {
+      hub.publishToAll('signal', payload);
+      if (k % 50 === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(hub.connectionCount()).toBe(0);
+    hub.close();
+    await close();
+  });
+
+  it('closes a connection whose token has expired, telling the client why', async () => {
+    let now = Date.now();
+    const { hub, wsUrl, close } = await startStandaloneHub({ expiresAt: () => now + 150 });
+    const client = await openRaw(wsUrl);
+    client.socket.send('{"protocol":"json","version":1}\u001e');
+    await waitFor(() => client.messages.length > 0);
+    hub.publishToAll('signal', { id: 1 });
+    await waitFor(() => client.messages.length > 1);
+    expect(client.messages[1]).toContain('"target":"signal"');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    now = Date.now();
+    hub.publishToAll('signal', { id: 2 });
+    expect(await client.closed).toBe(1008);
+    expect(client.messages.some((m) => m.includes('"id":2'))).toBe(false);
+    expect(client.messages.at(-1)).toMatch(/^\{"type":7,"error":"Unauthorized/);
+    expect(hub.connectionCount()).toBe(0);
+    hub.close();
+    await close();
+  });
+
+  it('closes a connection of the running server whose local token runs out', async () => {
+    const short = await startDemoServer({ port: 0, oidcPort: 0, distDir: 'dist-none', tokenLifetimeSeconds: 0.5 });
+    try {
+      const login = await fetch(`${short.url}/api/auth/login`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'demo-pass' }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      const client = await openRaw(`${short.url.replace('http', 'ws')}/hubs/pelko?access_token=${token}`);
+      client.socket.send('{"protocol":"json","version":1}\u001e');
+      await waitFor(() => client.messages.length > 0);
+      expect(short.deps.hub.connectionCount()).toBe(1);
+      expect(await client.closed).toBe(1008);
+      expect(short.deps.hub.connectionCount()).toBe(0);
+    } finally {
+      await short.close();
+    }
+  });
+});

@@ -21,6 +21,10 @@ const negotiatedIdLifetimeMs = 60000;
 const defaultMaxMessageLength = 64 * 1024;
 /** A socket that has not sent its handshake by then is closed. */
 const defaultHandshakeTimeoutMs = 15000;
+/** Unsent data a connection may hold before it is closed: a client that stops reading is let go. */
+const defaultMaxBufferedBytes = 256 * 1024;
+/** Longest wait a timer takes (about 24.8 days). */
+const maxTimerMs = 2 ** 31 - 1;
 
 /** Message types of the hub protocol. */
 const MessageType = { Invocation: 1, StreamItem: 2, Completion: 3, StreamInvocation: 4, CancelInvocation: 5, Ping: 6, Close: 7 } as const;
@@ -28,6 +32,11 @@ const MessageType = { Invocation: 1, StreamItem: 2, Completion: 3, StreamInvocat
 interface HubConnection {
   socket: WebSocket;
   userId: number;
+  /** The request the connection signed in with, checked again while it lasts. */
+  req: IncomingMessage;
+  /** When its token ends, where that is known. */
+  expiresAt: number | null;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
   handshakeDone: boolean;
   buffer: string;
   pinger: ReturnType<typeof setInterval> | null;
@@ -44,6 +53,9 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
 
 export function createHub(options: {
   authenticate(req: IncomingMessage): Promise<DemoUser | null>;
+  /** When the request's token ends, where the server knows it; others are checked again at each ping. */
+  expiresAt?(req: IncomingMessage): number | null;
+  maxBufferedBytes?: number;
   /** Server pings while connected; the hub client drops a link silent for 30 s. */
   pingIntervalMs?: number;
   maxMessageLength?: number;
@@ -52,6 +64,7 @@ export function createHub(options: {
   const pingIntervalMs = options.pingIntervalMs ?? 15000;
   const maxMessageLength = options.maxMessageLength ?? defaultMaxMessageLength;
   const handshakeTimeoutMs = options.handshakeTimeoutMs ?? defaultHandshakeTimeoutMs;
+  const maxBufferedBytes = options.maxBufferedBytes ?? defaultMaxBufferedBytes;
   // A frame may be UTF-8 of up to four bytes per unit; anything larger is refused by the socket itself.
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageLength * 4 });
   /** Connections that finished the handshake: they receive events. */
@@ -64,14 +77,55 @@ export function createHub(options: {
   const negotiated = new Map<string, { userId: number; expiresAt: number }>();
 
   function send(connection: HubConnection, message: Record<string, unknown>): void {
-    if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(frame(message));
+    if (connection.socket.readyState !== connection.socket.OPEN) return;
+    if (connection.expiresAt !== null && connection.expiresAt <= Date.now()) {
+      expire(connection);
+      return;
+    }
+    // A client that does not read its data is closed, and what was queued for it is freed.
+    if (connection.socket.bufferedAmount > maxBufferedBytes) {
+      connection.socket.terminate();
+      drop(connection);
+      return;
+    }
+    connection.socket.send(frame(message));
+  }
+
+  /** Ends a connection whose token has run out; the client may come back with a new token. */
+  function expire(connection: HubConnection): void {
+    if (connection.socket.readyState === connection.socket.OPEN) {
+      connection.socket.send(frame({ type: MessageType.Close, error: 'Unauthorized: the session has ended.', allowReconnect: true }));
+      connection.socket.close(1008);
+    }
+    drop(connection);
+  }
+
+  function armExpiry(connection: HubConnection): void {
+    const at = connection.expiresAt;
+    if (at === null) return;
+    connection.expiryTimer = setTimeout(() => {
+      if (Date.now() < at) armExpiry(connection);
+      else expire(connection);
+    }, Math.min(maxTimerMs, Math.max(0, at - Date.now())));
+  }
+
+  /** Checks a token the server cannot date again; one that no longer signs in ends the connection. */
+  function recheck(connection: HubConnection): void {
+    options.authenticate(connection.req).then(
+      (user) => {
+        if (allConnections.has(connection) && user?.userId !== connection.userId) expire(connection);
+      },
+      () => expire(connection),
+    );
   }
 
   function drop(connection: HubConnection): void {
     if (connection.pinger) clearInterval(connection.pinger);
     if (connection.handshakeTimer) clearTimeout(connection.handshakeTimer);
+    if (connection.expiryTimer) clearTimeout(connection.expiryTimer);
     connection.pinger = null;
     connection.handshakeTimer = null;
+    connection.expiryTimer = null;
     connections.delete(connection);
     allConnections.delete(connection);
   }
@@ -97,7 +151,10 @@ export function createHub(options: {
       connection.handshakeTimer = null;
       connection.socket.send(frame({}));
       connections.add(connection);
-      connection.pinger = setInterval(() => send(connection, { type: MessageType.Ping }), pingIntervalMs);
+      connection.pinger = setInterval(() => {
+        if (connection.expiresAt === null) recheck(connection);
+        send(connection, { type: MessageType.Ping });
+      }, pingIntervalMs);
       return;
     }
     switch (message.type) {
@@ -152,13 +209,17 @@ export function createHub(options: {
     if (connection.buffer.length > maxMessageLength) fail(connection, 'Message too large.', 1009);
   }
 
-  function accept(socket: WebSocket, userId: number): void {
-    const connection: HubConnection = { socket, userId, handshakeDone: false, buffer: '', pinger: null, handshakeTimer: null };
+  function accept(socket: WebSocket, userId: number, req: IncomingMessage): void {
+    const expiresAt = options.expiresAt?.(req) ?? null;
+    const connection: HubConnection = {
+      socket, userId, req, expiresAt, expiryTimer: null, handshakeDone: false, buffer: '', pinger: null, handshakeTimer: null,
+    };
     if (closed) {
       socket.terminate();
       return;
     }
     allConnections.add(connection);
+    armExpiry(connection);
     connection.handshakeTimer = setTimeout(() => fail(connection, 'Handshake was not received in time.', 1008), handshakeTimeoutMs);
     socket.on('message', (data) => onData(connection, data));
     socket.on('close', () => drop(connection));
@@ -209,7 +270,7 @@ export function createHub(options: {
         return;
       }
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, user.userId));
+    sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, user.userId, req));
   }
 
   return {

@@ -221,7 +221,8 @@ describe('single sign-on provider', () => {
 
   it('counts failed sign-ins on its page with those of the API, and then refuses both', async () => {
     const name = 'limit-probe';
-    for (let i = 0; i < 10; i++) expect((await authorize(name, 'wrong-pass', pkcePair().challenge)).failedLogin?.status).toBe(401);
+    // Five failures at once cost the name no delay; the sixth waits, on the page and the API alike.
+    for (let i = 0; i < 5; i++) expect((await authorize(name, 'wrong-pass', pkcePair().challenge)).failedLogin?.status).toBe(401);
     const { failedLogin } = await authorize(name, 'wrong-pass', pkcePair().challenge);
     expect(failedLogin?.status).toBe(429);
     expect(await failedLogin?.text()).toContain('Too many failed sign-in attempts.');

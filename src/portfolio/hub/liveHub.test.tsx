@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 type State = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
-type RetryPolicy = { nextRetryDelayInMilliseconds(context: { previousRetryCount: number }): number | null };
+type RetryPolicy = { nextRetryDelayInMilliseconds(context: { previousRetryCount: number; retryReason?: Error }): number | null };
 
 class FakeConnection {
   state: State = 'Disconnected';
@@ -276,6 +276,37 @@ describe('live hub after an outage', () => {
       expect(built[0]!.starts).toBe(before + 1);
     }
     warn.mockRestore();
+  });
+
+  /** The hub client's error for a refused negotiate or upgrade. */
+  const refused = (statusCode: number): Error => Object.assign(new Error(`Unauthorized: Status code '${String(statusCode)}'`), { statusCode });
+
+  it.each([
+    ['a reconnect refused with 401', (policy: RetryPolicy) => policy.nextRetryDelayInMilliseconds({ previousRetryCount: 2, retryReason: refused(401) })],
+    ['a start refused with 401', () => built[0]!.startResult!.reject(refused(401))],
+  ])('%s ends the session as a REST 401 does, and is not retried', async (_name, refuse) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ended = vi.fn();
+    window.addEventListener('auth:unauthorized', ended);
+    sub('trade');
+    const answer = refuse(built[0]!.retryPolicy!);
+    if (answer !== undefined) expect(answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('auth_user')).toBeNull();
+    expect(built[0]!.starts).toBe(1);
+    window.removeEventListener('auth:unauthorized', ended);
+    warn.mockRestore();
+  });
+
+  it('keeps retrying a reconnect that failed for another reason', () => {
+    const ended = vi.fn();
+    window.addEventListener('auth:unauthorized', ended);
+    sub('trade');
+    expect(built[0]!.retryPolicy!.nextRetryDelayInMilliseconds({ previousRetryCount: 2, retryReason: refused(503) })).toBe(5000);
+    expect(ended).not.toHaveBeenCalled();
+    window.removeEventListener('auth:unauthorized', ended);
   });
 
   it('does not restart once nobody is signed in or nobody listens', async () => {

@@ -1,5 +1,6 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { readStoredUserToken } from '../../lib/session';
+import { canRenewSession, readStoredUserToken, renewAfterUnauthorized } from '../../lib/session';
+import { announceUnauthorized } from '../../lib/session/sessionEnd';
 
 /** The hub's path on the page's own origin. */
 export const liveHubPath = '/hubs/pelko';
@@ -25,6 +26,22 @@ const liveHubRetryDelaysMs: readonly number[] = [0, 2000, 5000, 10000, 30000];
 function liveHubRetryDelay(attempt: number): number | null {
   if (readHubAccessToken() === '') return null;
   return liveHubRetryDelaysMs[Math.min(Math.max(attempt, 0), liveHubRetryDelaysMs.length - 1)]!;
+}
+
+/** Whether the hub refused the connection for its token (negotiate or upgrade answered 401). */
+function isUnauthorized(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 401;
+}
+
+/** A hub refused with 401 ends the session as a REST 401 does, once a renewal, where possible, has failed. */
+function onHubUnauthorized(): void {
+  if (!canRenewSession()) {
+    announceUnauthorized();
+    return;
+  }
+  void renewAfterUnauthorized().then((outcome) => {
+    if (outcome === 'ended') announceUnauthorized();
+  });
 }
 
 /**
@@ -56,7 +73,7 @@ function scheduleRestart(connection: HubConnection): void {
   liveHubRestartTimer = setTimeout(() => {
     liveHubRestartTimer = null;
     if (liveHubConnection !== connection || liveHubSubscriberCount <= 0) return;
-    if (connection.state !== HubConnectionState.Disconnected) return;
+    if (connection.state !== HubConnectionState.Disconnected || readHubAccessToken() === '') return;
     ensureLiveHubStarted().then(
       () => {
         liveHubRestartAttempts = 0;
@@ -82,7 +99,16 @@ export function getLiveHubConnection(): HubConnection {
   if (!liveHubConnection) {
     liveHubConnection = new HubConnectionBuilder()
       .withUrl(hubUrl(), { accessTokenFactory: readHubAccessToken })
-      .withAutomaticReconnect({ nextRetryDelayInMilliseconds: (retry) => liveHubRetryDelay(retry.previousRetryCount) })
+      .withAutomaticReconnect({
+        nextRetryDelayInMilliseconds: (retry) => {
+          // A refused token is not retried: the session ends, or a renewed one starts the hub afresh.
+          if (isUnauthorized(retry.retryReason)) {
+            onHubUnauthorized();
+            return null;
+          }
+          return liveHubRetryDelay(retry.previousRetryCount);
+        },
+      })
       .configureLogging(LogLevel.Warning)
       .build();
     const built = liveHubConnection;
@@ -114,6 +140,7 @@ export function ensureLiveHubStarted(): Promise<void> {
   if (!liveHubSharedStart) {
     const start = connection.start().catch((error: unknown) => {
       console.warn('[liveHub] connection failed:', error);
+      if (isUnauthorized(error)) onHubUnauthorized();
       // Forget only our own start: the connection may have been dropped and rebuilt meanwhile.
       if (liveHubSharedStart === start) {
         liveHubSharedStart = null;

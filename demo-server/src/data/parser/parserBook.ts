@@ -37,6 +37,9 @@ function seededConfig(p: Record<string, string | null>): ParserConfig {
   });
 }
 
+/** The seeded account that runs the seeded channels' parsers. */
+const SEEDED_CHANNEL_RUNNER = 'author';
+
 /** The message parser's side of the demo: saved parsers per channel, and replays of the backlog. */
 export class ParserBook {
   private readonly saved = new Map<number, SavedParser>();
@@ -60,6 +63,18 @@ export class ParserBook {
   mayTeach(channel: ChannelRecord, username: string): boolean {
     const creator = this.creators.get(channel.id);
     return creator === undefined || creator === username;
+  }
+
+  /**
+   * Whether the account may save over the channel's parser: the account that connected it, and
+   * for a seeded channel the seeded account that runs it (the listing's owner, else the house author).
+   * Every other author may read and try patterns, never replace what the channel runs.
+   */
+  maySave(channel: ChannelRecord, username: string): boolean {
+    const creator = this.creators.get(channel.id);
+    if (creator !== undefined) return creator === username;
+    if (channel.definition === null) return false;
+    return username === (channel.definition.listing?.owner ?? SEEDED_CHANNEL_RUNNER);
   }
 
   savedConfig(channelId: number): ParserConfig | null {

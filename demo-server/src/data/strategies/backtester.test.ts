@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CandleArchive, CandleSeriesData } from '../candles';
 import { findInstrument } from '../catalog';
 import { runBacktest, runBacktestSync, type BacktestOutcome, type VersionLogic } from './backtester';
+import { stackEscapeProbe } from './sandboxProbes';
 
 const T0 = Date.UTC(2026, 0, 1);
 const M5 = 5 * 60_000;
@@ -172,10 +173,10 @@ describe('script sandbox', () => {
     ['a script that throws, with its message', 'function evaluate(indicators) { if (indicators) throw new Error("no edge today"); return { enter: false, exit: false }; }', 'no edge today'],
     ['a series the server does not know', "function evaluate(indicators) { indicators.Get('FOO', 'H1', [1]); return { enter: false, exit: false }; }", 'Unknown indicator FOO.'],
     ['a wrong parameter count', "function evaluate(indicators) { indicators.Get('RSI', 'M5', [14, 2]); return { enter: false, exit: false }; }", 'RSI takes 1 parameter, 2 given.'],
-    ['a script that cannot reach modules', 'function evaluate(i) { const fs = this.require; return { enter: fs("node:fs"), exit: false }; }', 'fs is not a function'],
+    ['a script that cannot reach modules', 'function evaluate(i) { const fs = this.require; return { enter: fs("node:fs"), exit: false }; }', 'not a function'],
     ['an answer that is not an object', 'function evaluate(indicators) { const r = 1; return r; }', 'evaluate must return { enter, exit }, not number.'],
-    ['a reach for the host through constructors', "function evaluate(i) { const p = this.constructor.constructor('return process')(); return { enter: !!p, exit: false }; }", 'Code generation from strings disallowed for this context'],
-    ['a reach for the host through a host function', "function evaluate(i) { const f = i.Get.constructor; return { enter: f('return process')() !== undefined, exit: false }; }", 'Code generation from strings disallowed for this context'],
+    ['a reach for the host through constructors', "function evaluate(i) { const p = this.constructor.constructor('return process')(); return { enter: !!p, exit: false }; }", "'process' is not defined"],
+    ['a reach for the host through a host function', "function evaluate(i) { const f = i.Get.constructor; return { enter: f('return process')() !== undefined, exit: false }; }", "'process' is not defined"],
   ])('fails the run for %s', async (_name, code, errorMessage) => {
     // Naming M5 makes the 5-minute candles the evaluation step, the fixture's only ones.
     expect(await runBacktest(fixtureArchive(), script(`const tf = 'M5';\n${code}`), period)).toEqual({ status: 'Failed', errorMessage, gaps: {} });
@@ -185,4 +186,33 @@ describe('script sandbox', () => {
     const outcome = await runBacktest(fixtureArchive(), script("const tf = 'M5';\nfunction evaluate(indicators) { for (;;) {} return { enter: true, exit: true }; }"), period);
     expect(outcome).toEqual({ status: 'Failed', errorMessage: 'The script ran past its time limit of 2 s.', gaps: {} });
   }, 10_000);
+});
+
+describe('script sandbox limits', () => {
+  const run = async (code: string): Promise<BacktestOutcome> => runBacktest(fixtureArchive(), script(`const tf = 'M5';\n${code}`), period);
+
+  it('gives a script that overflows its stack while reading a new series nothing of the host', async () => {
+    const outcome = await run(stackEscapeProbe);
+    expect(outcome.status).toBe('Failed');
+    const message = outcome.status === 'Failed' ? outcome.errorMessage : '';
+    expect(message).not.toContain(String(process.pid));
+    expect(['contained', 'The script raised an error.']).toContain(message);
+  });
+
+  it.each([
+    ['a huge array filled', 'new Array(1e9).fill(0);'],
+    ['a doubling text that is flattened', "let s = 'x'; for (;;) { s = s + s; s.indexOf('y'); }"],
+    ['a 1 GiB typed array', 'new Uint8Array(2 ** 30)[5] = 1;'],
+    ['four 1 GiB buffers', 'const b = [1, 2, 3, 4].map(() => new ArrayBuffer(2 ** 30)); b[3].byteLength;'],
+  ])('ends %s as out of memory, within the engine', async (_name, body) => {
+    const outcome = await run(`function evaluate(indicators) { ${body} return { enter: false, exit: false }; }`);
+    expect(outcome).toEqual({ status: 'Failed', errorMessage: 'The script ran out of memory.', gaps: {} });
+  });
+
+  it('keeps a finalizer that throws after the answer inside the engine', async () => {
+    const code = `
+      const registry = typeof FinalizationRegistry === 'function' ? new FinalizationRegistry(() => { throw new Error('late'); }) : null;
+      function evaluate(indicators) { if (registry) registry.register({}, 1); return { enter: false, exit: false }; }`;
+    for (let k = 0; k < 3; k++) expect((await run(code)).status).toBe('Completed');
+  });
 });

@@ -17,7 +17,7 @@ import { ENTRY_WINDOW_MS, pathPnlPercent, walkSignal, type SignalPath } from '..
 import { computableIndicators } from './catalog';
 import { checkScript } from './codeCheck';
 import { compileExpression, parseExpression, type ExprNode, type SeriesRef } from './expression';
-import { ScriptSandbox } from './sandbox';
+import { runScript } from './sandbox';
 import {
   alignToSteps,
   barsOf,
@@ -193,7 +193,6 @@ async function codeFlags(
   symbol: string,
   steps: Steps,
   code: string,
-  sandbox: ScriptSandbox,
   known: Set<string>,
 ): Promise<Uint8Array> {
   const series: Record<string, Values> = {};
@@ -203,7 +202,7 @@ async function codeFlags(
   };
   for (const key of known) add(key);
   for (;;) {
-    const reply = await sandbox.run({ code, steps: steps.closes.length, series, kinds: parameterCounts, timeframes: timeframeIds });
+    const reply = await runScript({ code, steps: steps.closes.length, series, kinds: parameterCounts, timeframes: timeframeIds });
     if (reply.kind === 'error') throw new LogicError(reply.message);
     if (reply.kind === 'done') return Uint8Array.from(reply.flags, (c) => Number(c));
     for (const key of reply.keys) {
@@ -395,7 +394,6 @@ export async function runBacktest(
   if ('status' in decider) return decider;
   const gaps: Record<string, string> = {};
   const template = parseSignalTemplate(logic.signalTemplateJson);
-  const sandbox = decider.kind === 'code' ? new ScriptSandbox() : null;
   const known = new Set<string>();
   const results: SymbolOutcome[] = [];
   try {
@@ -405,15 +403,13 @@ export async function runBacktest(
       if (!steps) continue;
       const flags =
         decider.kind === 'code'
-          ? await codeFlags(archive, symbol, steps, decider.code, sandbox!, known)
+          ? await codeFlags(archive, symbol, steps, decider.code, known)
           : expressionFlags(archive, symbol, steps, decider);
       results.push(symbolOutcome(archive, symbol, template, steps, flags, period));
     }
   } catch (error) {
     if (error instanceof LogicError) return { status: 'Failed', errorMessage: error.message, gaps };
     throw error;
-  } finally {
-    await sandbox?.close();
   }
   return finish(results, gaps);
 }

@@ -104,6 +104,25 @@ describe('expression validator', () => {
     expect(parseExpression(`RSI(14)@H1 > ${terms} OR ${Array.from({ length: 400 }, () => 'RSI(14)@H1 > 1').join(' AND ')}`).ok).toBe(true);
   });
 
+  it.each([
+    ['OR terms', 3100, ' OR ', 'RSI(14)@H1 > 1'],
+    ['AND terms', 8000, ' AND ', 'RSI(14)@H1 > 1'],
+    ['+ terms', 40000, ' + ', '1'],
+  ])('refuses a flat chain of %s too tall to check, at the operator where it grows past the limit', (_name, count, joiner, term) => {
+    const chain = Array.from({ length: count }, () => term).join(joiner);
+    const text = joiner === ' + ' ? `RSI(14)@H1 > ${chain}` : chain;
+    const parsed = parseExpression(text);
+    expect(parsed.ok).toBe(false);
+    if (parsed.ok) return;
+    expect(parsed.errors).toHaveLength(1);
+    const [error] = parsed.errors;
+    expect(error!.message).toBe('The expression nests too deeply.');
+    // Placed at the operator that grows the tree past 1000 levels, well inside the text.
+    expect(text.slice(error!.column! - 1).startsWith(joiner.trim())).toBe(true);
+    expect(error!.column).toBeGreaterThan(1000 * joiner.trim().length);
+    expect(error!.column).toBeLessThan(text.length / 2);
+  });
+
   it('accepts the default expressions and the compiled form of a nested tree', () => {
     for (const text of ['RSI(14)@H1 > 55', 'RSI(14)@H1 < 45', 'RSI(14)@H1 < 30 AND (CROSS_ABOVE(CLOSE(0)@H1, EMA(20)@H1) OR BETWEEN(ADX(14)@H4, 25, 35))', 'MACD(12, 26, 9)@H4 > -0.5 // trend']) {
       expect(parseExpression(text).ok, text).toBe(true);

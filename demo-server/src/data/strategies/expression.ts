@@ -96,11 +96,25 @@ const comparisons = ['>', '<', '>=', '<=', '==', '!='];
 
 /** Parentheses and function calls deeper than this are refused rather than risk the stack. */
 const MAX_DEPTH = 200;
+/**
+ * The tallest tree the checks and the compiled steps may walk: a flat chain of `a OR b OR …` is
+ * as tall as it is long, so operators count as well as parentheses.
+ */
+const MAX_HEIGHT = 1000;
 
 class Parser {
   private at = 0;
   private depth = 0;
+  private readonly heights = new WeakMap<ExprNode, number>();
   constructor(private readonly tokens: Token[]) {}
+
+  /** Records a new node's height over its children; a tree past the limit is refused at that node. */
+  private grown(node: ExprNode, ...children: ExprNode[]): ExprNode {
+    const height = 1 + Math.max(0, ...children.map((c) => this.heights.get(c) ?? 1));
+    if (height > MAX_HEIGHT) throw new ExpressionError('The expression nests too deeply.', node.pos);
+    this.heights.set(node, height);
+    return node;
+  }
 
   private peek(): Token {
     return this.tokens[this.at]!;
@@ -149,7 +163,8 @@ class Parser {
     let left = this.and();
     while (this.isWord('OR') || this.isOp('||')) {
       const op = this.next();
-      left = { type: 'binary', op: 'OR', left, right: this.and(), pos: op.pos };
+      const right = this.and();
+      left = this.grown({ type: 'binary', op: 'OR', left, right, pos: op.pos }, left, right);
     }
     return left;
   }
@@ -158,7 +173,8 @@ class Parser {
     let left = this.not();
     while (this.isWord('AND') || this.isOp('&&')) {
       const op = this.next();
-      left = { type: 'binary', op: 'AND', left, right: this.not(), pos: op.pos };
+      const right = this.not();
+      left = this.grown({ type: 'binary', op: 'AND', left, right, pos: op.pos }, left, right);
     }
     return left;
   }
@@ -166,7 +182,8 @@ class Parser {
   private not(): ExprNode {
     if (this.isWord('NOT') || this.isOp('!')) {
       const op = this.next();
-      return { type: 'unary', op: 'NOT', arg: this.nested(op.pos, () => this.not()), pos: op.pos };
+      const arg = this.nested(op.pos, () => this.not());
+      return this.grown({ type: 'unary', op: 'NOT', arg, pos: op.pos }, arg);
     }
     return this.comparison();
   }
@@ -175,7 +192,8 @@ class Parser {
     const left = this.additive();
     if (this.isOp(...comparisons)) {
       const op = this.next();
-      const node: ExprNode = { type: 'binary', op: op.text, left, right: this.additive(), pos: op.pos };
+      const right = this.additive();
+      const node = this.grown({ type: 'binary', op: op.text, left, right, pos: op.pos }, left, right);
       if (this.isOp(...comparisons)) throw new ExpressionError('Comparisons cannot be chained; join them with AND.', this.peek().pos);
       return node;
     }
@@ -186,7 +204,8 @@ class Parser {
     let left = this.multiplicative();
     while (this.isOp('+', '-')) {
       const op = this.next();
-      left = { type: 'binary', op: op.text, left, right: this.multiplicative(), pos: op.pos };
+      const right = this.multiplicative();
+      left = this.grown({ type: 'binary', op: op.text, left, right, pos: op.pos }, left, right);
     }
     return left;
   }
@@ -195,7 +214,8 @@ class Parser {
     let left = this.unary();
     while (this.isOp('*', '/', '%')) {
       const op = this.next();
-      left = { type: 'binary', op: op.text, left, right: this.unary(), pos: op.pos };
+      const right = this.unary();
+      left = this.grown({ type: 'binary', op: op.text, left, right, pos: op.pos }, left, right);
     }
     return left;
   }
@@ -203,7 +223,8 @@ class Parser {
   private unary(): ExprNode {
     if (this.isOp('-')) {
       const op = this.next();
-      return { type: 'unary', op: '-', arg: this.nested(op.pos, () => this.unary()), pos: op.pos };
+      const arg = this.nested(op.pos, () => this.unary());
+      return this.grown({ type: 'unary', op: '-', arg, pos: op.pos }, arg);
     }
     return this.primary();
   }
@@ -241,7 +262,7 @@ class Parser {
       }
     }
     this.expect('punct', ')', ') or ,');
-    return { type: 'call', name, args, pos };
+    return this.grown({ type: 'call', name, args, pos }, ...args);
   }
 
   private series(word: Token): ExprNode {

@@ -1,13 +1,25 @@
 /**
- * Runs Code-tier scripts in a worker thread, inside a fresh V8 context per run: no modules,
- * files, network or host objects (only numbers and texts cross into it), eval switched off,
- * and a time limit both inside the context and on the worker as a whole.
+ * Runs Code-tier scripts in a JavaScript engine compiled to WebAssembly. Nothing of the host
+ * exists inside it: one host function answers texts for texts, the engine's memory is capped, its
+ * stack is bounded and an interrupt handler ends a run at the time limit. Each run gets a fresh
+ * engine instance, so its memory is given back when the run ends.
  */
-import { Worker } from 'node:worker_threads';
+import variant from '@jitl/quickjs-wasmfile-release-sync';
+import { newQuickJSWASMModuleFromVariant, type QuickJSContext, type QuickJSHandle } from 'quickjs-emscripten-core';
 import type { Values } from './series';
 
 /** How long one pass over one symbol's candles may take. */
 export const SCRIPT_TIME_LIMIT_MS = 2000;
+/** What one pass may allocate inside the engine. */
+export const SCRIPT_MEMORY_LIMIT_BYTES = 64 * 1024 * 1024;
+/** The engine's own stack bound; deep recursion ends as the script's error well before the host's stack. */
+const SCRIPT_STACK_BYTES = 256 * 1024;
+/** Series keys are short (`EMA|H1|20`); anything longer is not one. */
+const MAX_KEY_LENGTH = 200;
+
+export const TIME_LIMIT_TEXT = `The script ran past its time limit of ${String(SCRIPT_TIME_LIMIT_MS / 1000)} s.`;
+export const OUT_OF_MEMORY_TEXT = 'The script ran out of memory.';
+const RAISED_TEXT = 'The script raised an error.';
 
 export interface SandboxJob {
   code: string;
@@ -25,12 +37,11 @@ export type SandboxReply =
   | { kind: 'missing'; keys: string[] }
   | { kind: 'error'; message: string };
 
-/** The context's own code: it keeps the host function in a closure and drives `evaluate`. */
+/** The engine's own code: it keeps the host function in a closure and drives `evaluate`. */
 const bootstrap = String.raw`(function () {
   'use strict';
   const host = globalThis.__host;
   delete globalThis.__host;
-  // Globals of a context are read through the sandbox object, which is slow; keep local copies.
   const { String, Number, Array, JSON, Error, Map, Object } = globalThis;
   let current = 0;
   let missed = false;
@@ -47,7 +58,7 @@ const bootstrap = String.raw`(function () {
     let values = series.get(key);
     if (values === undefined) {
       const answer = host(key);
-      if (typeof answer !== 'string') {
+      if (answer === '') {
         missed = true;
         return null;
       }
@@ -69,9 +80,10 @@ const bootstrap = String.raw`(function () {
   });
   const describe = (e) => {
     try {
-      return e instanceof Error ? e.message : String(e);
+      if (e instanceof InternalError && e.message === 'out of memory') return 'OOM';
+      return 'ERR:' + (e instanceof Error ? e.message : String(e));
     } catch {
-      return 'The script raised an error.';
+      return 'ERR:' + ${JSON.stringify(RAISED_TEXT)};
     }
   };
   Object.defineProperty(globalThis, '__run', {
@@ -85,7 +97,7 @@ const bootstrap = String.raw`(function () {
         try {
           r = decide(indicators);
         } catch (e) {
-          return 'ERR:' + describe(e);
+          return describe(e);
         }
         if (missed) return 'MISS';
         if (r === null || typeof r !== 'object') return 'ERR:evaluate must return { enter, exit }, not ' + (r === null ? 'null' : typeof r) + '.';
@@ -96,106 +108,101 @@ const bootstrap = String.raw`(function () {
   });
 })();`;
 
-const workerSource = String.raw`'use strict';
-const { parentPort } = require('node:worker_threads');
-const vm = require('node:vm');
-const bootstrap = ${JSON.stringify(bootstrap)};
-const hostMessage = (e) => {
-  if (e && e.code === 'ERR_SCRIPT_EXECUTION_TIMEOUT') return 'The script ran past its time limit of ' + (TIME_LIMIT / 1000) + ' s.';
+/** The host's single answer to a series key: JSON values, an error text, or '' when not lined up yet. */
+function answerFor(job: SandboxJob, key: string, missing: Set<string>): string {
+  if (key.length > MAX_KEY_LENGTH) return 'Unknown indicator.';
+  const [kind = '', timeframe = '', params = ''] = key.split('|');
+  const count = Object.prototype.hasOwnProperty.call(job.kinds, kind) ? job.kinds[kind] : undefined;
+  if (count === undefined) return `Unknown indicator ${kind}.`;
+  if (!job.timeframes.includes(timeframe)) return `Unknown timeframe ${timeframe}; use one of ${job.timeframes.join(', ')}.`;
+  const given = params === '' ? 0 : params.split(',').length;
+  if (given !== count) return `${kind} takes ${String(count)} parameter${count === 1 ? '' : 's'}, ${String(given)} given.`;
+  const values = job.series[key];
+  if (!values) {
+    missing.add(key);
+    return '';
+  }
+  let text = '[';
+  for (let k = 0; k < values.length; k++) {
+    const v = values[k]!;
+    text += (k > 0 ? ',' : '') + (Number.isFinite(v) ? String(v) : 'null');
+  }
+  return `${text}]`;
+}
+
+/** The text of an error the engine reports; the engine's own faults get the fixed texts. */
+function engineError(vm: QuickJSContext, handle: QuickJSHandle, timedOut: boolean): string {
+  let error: unknown;
   try {
-    return String(e && typeof e === 'object' ? e.message : e);
+    error = vm.dump(handle);
   } catch {
-    return 'The script raised an error.';
+    error = null;
   }
-};
-const TIME_LIMIT = ${String(SCRIPT_TIME_LIMIT_MS)};
-parentPort.on('message', (job) => {
-  const missing = new Set();
-  const host = (key) => {
-    const [kind, timeframe, params] = String(key).split('|');
-    const count = Object.prototype.hasOwnProperty.call(job.kinds, kind) ? job.kinds[kind] : undefined;
-    if (count === undefined) return 'Unknown indicator ' + kind + '.';
-    if (!job.timeframes.includes(timeframe)) return 'Unknown timeframe ' + timeframe + '; use one of ' + job.timeframes.join(', ') + '.';
-    const given = params === '' ? 0 : params.split(',').length;
-    if (given !== count) return kind + ' takes ' + count + ' parameter' + (count === 1 ? '' : 's') + ', ' + given + ' given.';
-    const values = job.series[key];
-    if (!values) {
-      missing.add(key);
-      return 0;
-    }
-    return JSON.stringify(Array.from(values, (v) => (Number.isNaN(v) ? null : v)));
-  };
-  // A sandbox object without a prototype, so nothing in the context leads back to this realm.
-  const sandbox = Object.create(null);
-  sandbox.__host = host;
-  const context = vm.createContext(sandbox, { codeGeneration: { strings: false, wasm: false }, microtaskMode: 'afterEvaluate' });
-  let reply;
+  const { name, message } = (error !== null && typeof error === 'object' ? error : {}) as { name?: unknown; message?: unknown };
+  if (name === 'InternalError' && message === 'interrupted' && timedOut) return TIME_LIMIT_TEXT;
+  if (name === 'InternalError' && message === 'out of memory') return OUT_OF_MEMORY_TEXT;
+  if (typeof message === 'string') return message;
+  return typeof error === 'string' ? error : RAISED_TEXT;
+}
+
+/** Runs one pass of a script over one symbol's steps in a fresh engine instance. */
+export async function runScript(job: SandboxJob): Promise<SandboxReply> {
+  const engine = await newQuickJSWASMModuleFromVariant(variant);
+  const runtime = engine.newRuntime();
+  runtime.setMemoryLimit(SCRIPT_MEMORY_LIMIT_BYTES);
+  runtime.setMaxStackSize(SCRIPT_STACK_BYTES);
+  const deadline = Date.now() + SCRIPT_TIME_LIMIT_MS;
+  let timedOut = false;
+  runtime.setInterruptHandler(() => {
+    timedOut = Date.now() > deadline;
+    return timedOut;
+  });
+  const vm = runtime.newContext();
+  const missing = new Set<string>();
   try {
-    vm.runInContext(bootstrap, context);
-    vm.runInContext(job.code, context, { timeout: TIME_LIMIT, filename: 'strategy.js' });
-    const out = vm.runInContext('__run(' + Number(job.steps) + ')', context, { timeout: TIME_LIMIT });
-    if (typeof out !== 'string') reply = { kind: 'error', message: 'The script changed the sandbox.' };
-    else if (out === 'MISS') reply = { kind: 'missing', keys: [...missing] };
-    else if (out.startsWith('ERR:')) reply = { kind: 'error', message: out.slice(4) };
-    else reply = { kind: 'done', flags: out };
-  } catch (e) {
-    reply = { kind: 'error', message: hostMessage(e) };
-  }
-  parentPort.postMessage(reply);
-});`;
-
-/** One worker for the passes of one backtest; `close` ends it. */
-export class ScriptSandbox {
-  private worker: Worker | null = null;
-
-  private start(): Worker {
-    this.worker ??= new Worker(workerSource, {
-      eval: true,
-      env: {},
-      stdout: true,
-      stderr: true,
-      resourceLimits: { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 16, stackSizeMb: 4 },
+    const host = vm.newFunction('host', (keyHandle) => {
+      const key = vm.typeof(keyHandle) === 'string' ? vm.getString(keyHandle) : '';
+      return vm.newString(answerFor(job, key, missing));
     });
-    // A run under way never holds the process open on its own.
-    this.worker.unref();
-    return this.worker;
-  }
-
-  run(job: SandboxJob): Promise<SandboxReply> {
-    const worker = this.start();
-    return new Promise((resolve) => {
-      const finish = (reply: SandboxReply): void => {
-        clearTimeout(guard);
-        worker.off('message', onMessage);
-        worker.off('error', onError);
-        worker.off('exit', onExit);
-        resolve(reply);
-      };
-      const onMessage = (reply: SandboxReply): void => finish(reply);
-      const onError = (error: Error): void => {
-        this.worker = null;
-        const memory = /memory/i.test(error.message) || (error as { code?: string }).code === 'ERR_WORKER_OUT_OF_MEMORY';
-        finish({ kind: 'error', message: memory ? 'The script ran out of memory.' : error.message });
-      };
-      const onExit = (): void => {
-        this.worker = null;
-        finish({ kind: 'error', message: 'The script sandbox stopped.' });
-      };
-      // A script that escapes the context's own limit (a hung getter, say) is cut off here.
-      const guard = setTimeout(() => {
-        void this.close();
-        finish({ kind: 'error', message: `The script ran past its time limit of ${String(SCRIPT_TIME_LIMIT_MS / 1000)} s.` });
-      }, SCRIPT_TIME_LIMIT_MS * 2 + 1000);
-      worker.on('message', onMessage);
-      worker.once('error', onError);
-      worker.once('exit', onExit);
-      worker.postMessage(job);
-    });
-  }
-
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
+    vm.setProp(vm.global, '__host', host);
+    host.dispose();
+    const steps = Math.max(0, Math.floor(job.steps));
+    for (const [source, name] of [
+      [bootstrap, 'bootstrap.js'],
+      [job.code, 'strategy.js'],
+    ] as const) {
+      const result = vm.evalCode(source, name);
+      if (result.error) {
+        const message = engineError(vm, result.error, timedOut);
+        result.error.dispose();
+        return { kind: 'error', message };
+      }
+      result.value.dispose();
+    }
+    const result = vm.evalCode(`__run(${String(steps)})`, 'run.js');
+    if (result.error) {
+      const message = engineError(vm, result.error, timedOut);
+      result.error.dispose();
+      return { kind: 'error', message };
+    }
+    const out: unknown = vm.typeof(result.value) === 'string' ? vm.getString(result.value) : null;
+    result.value.dispose();
+    if (typeof out !== 'string') return { kind: 'error', message: 'The script changed the sandbox.' };
+    if (out === 'MISS') return { kind: 'missing', keys: [...missing] };
+    if (out === 'OOM') return { kind: 'error', message: OUT_OF_MEMORY_TEXT };
+    if (out.startsWith('ERR:')) return { kind: 'error', message: out.slice(4) };
+    if (out.length !== steps || /[^0-3]/.test(out)) return { kind: 'error', message: 'The script changed the sandbox.' };
+    return { kind: 'done', flags: out };
+  } catch {
+    // A fault of the engine itself (its stack or memory exhausted in a way it could not report).
+    return { kind: 'error', message: timedOut ? TIME_LIMIT_TEXT : RAISED_TEXT };
+  } finally {
+    // The instance is dropped whole with the engine module; freeing what a failed run left could fault.
+    try {
+      vm.dispose();
+      runtime.dispose();
+    } catch {
+      // The module and its memory go with the last reference.
+    }
   }
 }
