@@ -1,0 +1,30 @@
+import { useLatestRead, type LatestRead } from '../app/widgets';
+import type { PathParam } from '../lib/api';
+import { useAuthSession } from '../lib/session';
+
+/** A failed read as its notice takes it: the message, and "Try again" for that read. */
+export interface ReadFailure {
+  message: string;
+  onRetry: () => void;
+  isRetrying: boolean;
+}
+
+/** The failure of the latest read, or null while it has not failed. */
+export function readFailure<K, T>(read: LatestRead<K, T>): ReadFailure | null {
+  if (!read.failed) return null;
+  return { message: read.error ?? '', onRetry: () => void read.retry(), isRetrying: read.loading };
+}
+
+/** Nothing read for the current key yet, and no failure to show in its place. */
+export function awaitingFirstAnswer<K, T>(read: LatestRead<K, T>): boolean {
+  return read.value === null && !read.failed;
+}
+
+/** One read of the signed-in user's data, keyed by the user; nothing is read while no one is signed in. */
+export function useUserRead<T>(read: (userId: PathParam) => Promise<T>): LatestRead<number | null, T> {
+  const { user } = useAuthSession();
+  const userId = user?.userId ?? null;
+  return useLatestRead(userId, (id) => (id === null ? Promise.reject(new Error('Not signed in')) : read(id)), {
+    enabled: userId !== null,
+  });
+}
