@@ -15,6 +15,17 @@ export function readFailure<K, T>(read: LatestRead<K, T>): ReadFailure | null {
   return { message: read.error ?? '', onRetry: () => void read.retry(), isRetrying: read.loading };
 }
 
+/** Several failed reads as one notice: their messages once each, and "Try again" for every one. */
+export function joinFailures(failures: ReadonlyArray<ReadFailure | null>): ReadFailure | null {
+  const failed = failures.filter((failure): failure is ReadFailure => failure !== null);
+  if (failed.length === 0) return null;
+  return {
+    message: [...new Set(failed.map((failure) => failure.message))].join(' \u00b7 '),
+    onRetry: () => failed.forEach((failure) => failure.onRetry()),
+    isRetrying: failed.some((failure) => failure.isRetrying),
+  };
+}
+
 /** Nothing read for the current key yet, and no failure to show in its place. */
 export function awaitingFirstAnswer<K, T>(read: LatestRead<K, T>): boolean {
   return read.value === null && !read.failed;

@@ -20,7 +20,7 @@ import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
 import { useIsMounted, useLatestRead } from '../../app/widgets';
 import { isOpenableLink, parseChatId, togglePreference } from './notificationFigures';
-import { awaitingFirstAnswer, readFailure, useUserRead, type ReadFailure } from '../userRead';
+import { awaitingFirstAnswer, joinFailures, readFailure, useUserRead, type ReadFailure } from '../userRead';
 import { checkExchangeConnection } from './checkExchangeConnection';
 
 /** How long the Save button reads "Saved!" after a successful save. */
@@ -103,19 +103,7 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     };
   }, [rereadStatus, rereadBot, botFailed]);
 
-  const botFailure = readFailure(botRead);
-  const statusFailure = readFailure(statusRead);
-  const linkFailure: ReadFailure | null =
-    botFailure === null && statusFailure === null
-      ? null
-      : {
-          message: [botFailure?.message, statusFailure?.message].filter(Boolean).join(' \u00b7 '),
-          onRetry: () => {
-            botFailure?.onRetry();
-            statusFailure?.onRetry();
-          },
-          isRetrying: (botFailure?.isRetrying ?? false) || (statusFailure?.isRetrying ?? false),
-        };
+  const linkFailure = joinFailures([readFailure(botRead), readFailure(statusRead)]);
 
   const prefs = prefsRead.value;
   const { update: updatePrefs } = prefsRead;
