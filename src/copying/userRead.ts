@@ -1,5 +1,4 @@
 import { useLatestRead, type LatestRead } from '../app/widgets';
-import type { PathParam } from '../lib/api';
 import { useAuthSession } from '../lib/session';
 
 /** A failed read as its notice takes it: the message, and "Try again" for that read. */
@@ -32,7 +31,7 @@ export function awaitingFirstAnswer<K, T>(read: LatestRead<K, T>): boolean {
 }
 
 /** One read of the signed-in user's data, keyed by the user; nothing is read while no one is signed in. */
-export function useUserRead<T>(read: (userId: PathParam) => Promise<T>): LatestRead<number | null, T> {
+export function useUserRead<T>(read: (userId: number) => Promise<T>): LatestRead<number | null, T> {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
   return useLatestRead(userId, (id) => (id === null ? Promise.reject(new Error('Not signed in')) : read(id)), {
