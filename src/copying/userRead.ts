@@ -25,9 +25,9 @@ export function joinFailures(failures: ReadonlyArray<ReadFailure | null>): ReadF
   };
 }
 
-/** Nothing read for the current key yet, and no failure to show in its place. */
+/** The first read for the current key is on its way: nothing to show yet, and no failure in its place. */
 export function awaitingFirstAnswer<K, T>(read: LatestRead<K, T>): boolean {
-  return read.value === null && !read.failed;
+  return read.loading && read.value === null && !read.failed;
 }
 
 /** One read of the signed-in user's data, keyed by the user; nothing is read while no one is signed in. */
