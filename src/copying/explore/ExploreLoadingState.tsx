@@ -21,9 +21,7 @@ interface ExploreListFrameProps {
  * list that could not be read (never an empty one); else the failures above the rows, or the empty text.
  */
 export function ExploreListFrame({ model, shown, loadingLabel, emptyText, children }: ExploreListFrameProps): ReactElement {
-  const loadFailure = model.loadError !== null && (
-    <LoadFailedNotice onRetry={model.retry} message={model.loadError} isRetrying={model.retrying} />
-  );
+  const loadFailure = model.loadFailure && <LoadFailedNotice {...model.loadFailure} />;
   if (model.channels === null) {
     return loadFailure || <ExploreLoadingState label={loadingLabel} />;
   }

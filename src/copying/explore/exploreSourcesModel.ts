@@ -4,6 +4,7 @@ import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
 import { useLatestRead } from '../../app/widgets';
 import { applyCopyToggle } from './exploreFigures';
+import { readFailure, type ReadFailure } from '../userRead';
 
 /** Explore's window: every row is a source's record over the last 30 days. */
 export const exploreWindowDays = 30;
@@ -17,12 +18,8 @@ export interface ExploreSourcesModel {
   /** Ids of the rows whose copy toggle is under way. */
   pending: ReadonlySet<number>;
   toggleCopy: (row: ExploreSourceRow) => Promise<void>;
-  /** Why the latest list request failed; the rows then are the ones read earlier for this sort, if any. */
-  loadError: string | null;
-  /** Reads the current sort again. */
-  retry: () => void;
-  /** A read after a failure is under way. */
-  retrying: boolean;
+  /** The latest list request failed; the rows then are the ones read earlier for this sort, if any. */
+  loadFailure: ReadFailure | null;
   /** Why the last copy toggle failed. */
   toggleError: string | null;
 }
@@ -36,14 +33,12 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
   const list = useLatestRead(sort, readSort);
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
   const [toggleError, setToggleError] = useState<string | null>(null);
-  const { failed, retry: reread, update } = list;
-
-  const retry = useCallback((): void => void reread(), [reread]);
+  const { failed, retry, update } = list;
 
   const setSort = useCallback(
     (next: ExploreSortKey): void => {
       if (next === sort) {
-        if (failed) retry();
+        if (failed) void retry();
         return;
       }
       setSortKey(next);
@@ -82,9 +77,7 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
     setSort,
     pending,
     toggleCopy,
-    loadError: list.error,
-    retry,
-    retrying: list.loading && failed,
+    loadFailure: readFailure(list),
     toggleError,
   };
 }
