@@ -49,7 +49,7 @@ describe('risk and quotas', () => {
     expect((await failed).status()).toBe(500);
     const notice = page.getByRole('alert');
     await notice.getByText('setup offline', { exact: false }).waitFor();
-    expect(await notice.textContent()).toContain('Could not load');
+    expect(await notice.textContent()).toContain('This could not be loaded');
 
     const quotas = page.getByRole('region', { name: 'Quotas' });
     await quotas.getByText('Could not load').waitFor();

@@ -128,12 +128,15 @@ describe('source detail on the desktop', () => {
     expect(errors).toEqual([]);
   }, 60000);
 
-  it('shows the not-found view for an unknown source', async () => {
+  it('shows the failure for an unknown source, with Try again', async () => {
     const { opened } = await openSignedIn(DESKTOP);
     await opened.page.goto('/sources/999999');
     await opened.page.getByRole('button', { name: 'Back' }).waitFor();
-    // The heading is the server's failure text, not a made-up one.
-    expect(await opened.page.locator('.source-not-found h1').textContent()).toContain('no channel 999999');
+    // The server's failure text, not a made-up one, with the way to ask again.
+    const notice = opened.page.getByRole('alert');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('no channel 999999');
+    expect(await notice.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     expect(await opened.page.locator('.source-hero').count()).toBe(0);
   }, 60000);
 });
@@ -155,9 +158,9 @@ describe('source detail when the server fails', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith(`/api/channels/${second.id}/detail`));
     await navigateInApp(page, `/sources/${second.id}`);
     expect((await answered).status()).toBe(503);
-    const heading = page.locator('.source-not-found h1');
-    await heading.waitFor();
-    expect(await heading.textContent()).toContain('detail store down');
+    const notice = page.getByRole('alert');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('detail store down');
     expect(await page.getByText(first.name).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Copy this source' }).count()).toBe(0);
     expect(await receivedPuts(account, first.id)).toEqual([]);

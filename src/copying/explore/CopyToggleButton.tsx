@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BusyButton } from '../../app/widgets';
 import type { ExploreSourceRow } from '../../lib/api';
 
 interface CopyToggleButtonProps {
@@ -9,19 +10,18 @@ interface CopyToggleButtonProps {
   className?: string;
 }
 
-/** Copy or stop copying one source; "…" and disabled while its request runs. */
+/** Copy or stop copying one source; "…" and busy (keeping its focus) while its request runs. */
 export function CopyToggleButton({ row, isPending, onToggleCopy, className = '' }: CopyToggleButtonProps): ReactElement {
   const { t } = useTranslation();
   const look = row.isSubscribed ? 'btn explore-copy-on' : 'btn btn-primary';
   return (
-    <button
-      type="button"
+    <BusyButton
       className={`${look} ${className}`.trim()}
-      disabled={isPending}
+      busy={isPending}
       aria-pressed={row.isSubscribed}
       onClick={() => onToggleCopy(row)}
     >
       {isPending ? '\u2026' : row.isSubscribed ? t('copying') : t('copy')}
-    </button>
+    </BusyButton>
   );
 }

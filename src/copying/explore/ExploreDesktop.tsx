@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { ExploreSortKey, ExploreSourceRow } from '../../lib/api';
-import { formatSignedPercent } from '../../lib/format';
+import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { getCumulativePnl } from '../setup';
 import { avatarInitial } from '../sources';
 import { AssetClassChips } from './AssetClassChips';
@@ -33,7 +33,9 @@ const sortChips: ReadonlyArray<{ sort: ExploreSortKey; label: string; labelKey?:
 export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): ReactElement {
   const { t } = useTranslation();
   const [assetClass, setAssetClass] = useState<string | null>(null);
-  const rows = filterExploreRows(model.channels, { assetClass });
+  const rows = filterExploreRows(model.channels ?? [], { assetClass });
+  // A list not read for this sort has no count: never "0", nor the count of another sort's rows.
+  const count = model.channels === null ? noValueDash : String(rows.length);
   return (
     <div className="page explore-page">
       <header className="explore-header">
@@ -53,7 +55,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
         <section className="explore-centre">
           <div className="explore-toolbar">
             <p className="explore-count" dir="auto">
-              {`${rows.length} sources \u00b7 sorted by ${sortedByLabels[model.sort]}`}
+              {`${count} sources \u00b7 sorted by ${sortedByLabels[model.sort]}`}
             </p>
             <div className="explore-chip-row" role="group" aria-label="Sort">
               {sortChips.map((chip) => (
@@ -65,7 +67,7 @@ export function ExploreDesktop({ model }: { model: ExploreSourcesModel }): React
           </div>
           <SourceGrid model={model} rows={rows} />
         </section>
-        <Leaderboard rows={model.channels} />
+        <Leaderboard rows={model.channels ?? []} />
       </div>
     </div>
   );

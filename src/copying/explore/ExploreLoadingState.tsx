@@ -1,13 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { ExploreSourcesModel } from './exploreSourcesModel';
-import { ErrorNotice, LoadingState } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice, LoadingState } from '../../app/widgets';
 
 /** The spinner and its text where the source list will appear. */
 export function ExploreLoadingState({ label }: { label: string }): ReactElement {
-  return (
-    <LoadingState className="explore-state" label={label} />
-  );
+  return <LoadingState className="explore-state" label={label} />;
 }
 
 interface ExploreListFrameProps {
@@ -19,27 +16,20 @@ interface ExploreListFrameProps {
   children: ReactNode;
 }
 
-/** The spinner while the list loads; then its failures above the rows, or the empty text. */
+/**
+ * The spinner while the list of the current sort loads; its failure with "Try again" in place of a
+ * list that could not be read (never an empty one); else the failures above the rows, or the empty text.
+ */
 export function ExploreListFrame({ model, shown, loadingLabel, emptyText, children }: ExploreListFrameProps): ReactElement {
-  if (model.loading) return <ExploreLoadingState label={loadingLabel} />;
-  // A list that could not be read is not an empty one.
-  const unread = model.channels.length === 0 && model.loadError !== null;
+  const loadFailure = model.loadFailure && <LoadFailedNotice {...model.loadFailure} />;
+  if (model.channels === null) {
+    return loadFailure || <ExploreLoadingState label={loadingLabel} />;
+  }
   return (
     <>
-      <ExploreFailures model={model} />
-      {shown > 0 ? children : unread ? null : <p className="explore-state">{emptyText}</p>}
-    </>
-  );
-}
-
-/** The failures above the list: a list that could not be read, or a copy toggle that failed. */
-function ExploreFailures({ model }: { model: ExploreSourcesModel }): ReactElement {
-  return (
-    <>
-      {model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
-      {model.toggleError !== null && (
-        <ErrorNotice>{model.toggleError}</ErrorNotice>
-      )}
+      {loadFailure}
+      {model.toggleError !== null && <ErrorNotice>{model.toggleError}</ErrorNotice>}
+      {shown > 0 ? children : <p className="explore-state">{emptyText}</p>}
     </>
   );
 }

@@ -21,7 +21,7 @@ export function ExploreMobile({ model }: { model: ExploreSourcesModel }): ReactE
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [assetClass, setAssetClass] = useState<string | null>(null);
-  const rows = filterExploreRows(model.channels, { assetClass, search });
+  const rows = filterExploreRows(model.channels ?? [], { assetClass, search });
   return (
     <div className="page explore-mobile">
       <h1 className="page-title">{t('explore')}</h1>

@@ -133,8 +133,11 @@ describe('the desktop view', () => {
     vi.mocked(exploreChannels).mockResolvedValueOnce(reordered);
     fireEvent.click(screen.getByRole('button', { name: chip }));
     expect(screen.getByRole('status')).toHaveTextContent('Loading sources…');
-    expect(screen.getByText(`4 sources · sorted by ${words}`)).toBeInTheDocument();
+    // The count of the other order's rows is not shown under this order's heading.
+    expect(screen.getByText(`— sources · sorted by ${words}`)).toBeInTheDocument();
+    expect(document.querySelectorAll('.explore-card')).toHaveLength(0);
     await settled();
+    expect(screen.getByText(`4 sources · sorted by ${words}`)).toBeInTheDocument();
     expect(exploreChannels).toHaveBeenLastCalledWith(30, sort);
     expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
     const names = [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
@@ -173,16 +176,43 @@ describe('the desktop view', () => {
     expect(screen.getByText('4 sources · sorted by newest')).toBeInTheDocument();
   });
 
-  it('keeps the rows of the last good answer when a reload fails', async () => {
+  it('a failed load after a sort change shows the failure with Try again, not the other order under its heading', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show(<ExplorePage />);
     await loaded();
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
     fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
-    expect(screen.getByText('4 sources · sorted by win rate')).toBeInTheDocument();
-    await settled();
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 500: down');
+    expect(document.querySelectorAll('.explore-card')).toHaveLength(0);
+    expect(screen.getByText('— sources · sorted by win rate')).toBeInTheDocument();
+    expect(screen.queryByText('No sources found')).toBeNull();
+    expect(within(leaderboard()).queryAllByRole('link')).toHaveLength(0);
+    expect(logged).toHaveBeenCalled();
+
+    // Pressing the chip of the failed order reads it again, as Try again does.
+    vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: still down'));
+    fireEvent.click(screen.getByRole('button', { name: 'Win rate' }));
+    expect(await screen.findByText('API 500: still down')).toBeInTheDocument();
+    expect(exploreChannels).toHaveBeenCalledTimes(3);
+    expect(exploreChannels).toHaveBeenLastCalledWith(30, 'risk');
+
+    vi.mocked(exploreChannels).mockResolvedValueOnce([...rows].reverse());
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('4 sources · sorted by win rate');
+    expect(exploreChannels).toHaveBeenLastCalledWith(30, 'risk');
+    expect(screen.queryByRole('alert')).toBeNull();
+    const names = [...document.querySelectorAll('.explore-card .explore-source-name')].map((n) => n.textContent);
+    expect(names).toEqual(['Loss Lab', 'Quiet Coins', 'Gold Desk', 'Alpha Futures']);
+  });
+
+  it('Try again after a failed first load reads the list and shows it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
+    show(<ExplorePage />);
+    await screen.findByRole('alert');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await loaded();
     expect(document.querySelectorAll('.explore-card')).toHaveLength(4);
-    expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
     expect(logged).toHaveBeenCalled();
   });
 
@@ -195,11 +225,13 @@ describe('the desktop view', () => {
     vi.mocked(exploreChannels).mockRejectedValueOnce(new Error('API 500: down'));
     show(<ExplorePage />);
     expect(await screen.findByRole('alert')).toHaveTextContent('API 500: down');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByText('No sources found')).toBeNull();
+    expect(screen.queryByText(/^0 sources/)).toBeNull();
     expect(logged).toHaveBeenCalled();
   });
 
-  it('copies a source: "…" and disabled until the answer, other rows usable, then the count moves', async () => {
+  it('copies a source: "…" and busy until the answer, other rows usable, then the count moves', async () => {
     const put = deferred<unknown>();
     vi.mocked(updateUserChannel).mockReturnValueOnce(put.promise);
     show(<ExplorePage />);
@@ -208,7 +240,9 @@ describe('the desktop view', () => {
 
     expect(updateUserChannel).toHaveBeenCalledExactlyOnceWith(5, 1, { isEnabled: true });
     const busy = within(cardOf('Alpha Futures')).getByRole('button', { name: '…' });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(busy);
+    expect(updateUserChannel).toHaveBeenCalledOnce();
     expect(within(cardOf('Alpha Futures')).getByText('41 copying')).toBeInTheDocument();
     expect(within(cardOf('Gold Desk')).getByRole('button', { name: 'Copying' })).toBeEnabled();
 

@@ -1,68 +1,62 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { exploreChannels, updateUserChannel, type ExploreSortKey, type ExploreSourceRow } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
+import { useLatestRead } from '../../app/widgets';
 import { applyCopyToggle } from './exploreFigures';
+import { readFailure, type ReadFailure } from '../userRead';
 
 /** Explore's window: every row is a source's record over the last 30 days. */
 export const exploreWindowDays = 30;
 
 export interface ExploreSourcesModel {
-  loading: boolean;
-  /** The rows in the server's order. */
-  channels: ExploreSourceRow[];
+  /** The rows of the current sort in the server's order; null while none were read for it. */
+  channels: ExploreSourceRow[] | null;
   sort: ExploreSortKey;
+  /** Asks for another order; the current one again reads it again after a failure. */
   setSort: (sort: ExploreSortKey) => void;
   /** Ids of the rows whose copy toggle is under way. */
   pending: ReadonlySet<number>;
   toggleCopy: (row: ExploreSourceRow) => Promise<void>;
-  /** Why the latest list request failed; the rows then are the last ones read, if any. */
-  loadError: string | null;
+  /** The latest list request failed; the rows then are the ones read earlier for this sort, if any. */
+  loadFailure: ReadFailure | null;
   /** Why the last copy toggle failed. */
   toggleError: string | null;
 }
 
+const readSort = (sort: ExploreSortKey): Promise<ExploreSourceRow[]> => exploreChannels(exploreWindowDays, sort);
+
 export function useExploreSourcesModel(): ExploreSourcesModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [channels, setChannels] = useState<ExploreSourceRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [sort, setSort] = useState<ExploreSortKey>('pnl');
+  const [sort, setSortKey] = useState<ExploreSortKey>('pnl');
+  const list = useLatestRead(sort, readSort);
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [toggleError, setToggleError] = useState<string | null>(null);
+  const { failed, retry, update } = list;
 
-  useEffect(() => {
-    // Only the latest sort's answer may land: an older one would show rows under the wrong heading.
-    let latest = true;
-    setLoading(true);
-    exploreChannels(exploreWindowDays, sort)
-      .then((rows) => {
-        if (!latest) return;
-        setChannels(rows);
-        setLoadError(null);
-      })
-      .catch((error: unknown) => {
-        console.error('Explore: loading the sources failed', error);
-        if (latest) setLoadError(errorMessage(error));
-      })
-      .finally(() => {
-        if (latest) setLoading(false);
-      });
-    return () => {
-      latest = false;
-    };
-  }, [sort]);
+  const setSort = useCallback(
+    (next: ExploreSortKey): void => {
+      if (next === sort) {
+        if (failed) void retry();
+        return;
+      }
+      setSortKey(next);
+    },
+    [sort, failed, retry],
+  );
 
   const toggleCopy = useCallback(
     async (row: ExploreSourceRow): Promise<void> => {
       if (userId === null) return;
       const isEnabled = !row.isSubscribed;
+      const forSort = sort;
       setPending((current) => new Set(current).add(row.id));
       setToggleError(null);
       try {
         await updateUserChannel(userId, row.id, { isEnabled });
-        setChannels((current) => applyCopyToggle(current, row.id, isEnabled));
+        // A list read for another sort since then already holds the new state.
+        update((current) => applyCopyToggle(current, row.id, isEnabled), forSort);
       } catch (error: unknown) {
         console.error('Explore: changing the copy state failed', error);
         setToggleError(errorMessage(error));
@@ -74,8 +68,16 @@ export function useExploreSourcesModel(): ExploreSourcesModel {
         });
       }
     },
-    [userId],
+    [userId, sort, update],
   );
 
-  return { loading, channels, sort, setSort, pending, toggleCopy, loadError, toggleError };
+  return {
+    channels: list.value,
+    sort,
+    setSort,
+    pending,
+    toggleCopy,
+    loadFailure: readFailure(list),
+    toggleError,
+  };
 }

@@ -17,6 +17,7 @@ import {
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { BusyButton, LoadFailedNotice } from '../../app/widgets';
 import { useAuthSession } from '../../lib/session';
 import { exchangeStatus, formatBalance } from './notificationFigures';
 import { PrefsUnavailableNotice } from './PrefsUnavailableNotice';
@@ -45,8 +46,17 @@ interface ViewProps {
 
 function ExchangeCard({ model }: ViewProps): ReactElement | null {
   const navigate = useNavigate();
-  const { setup, testResult, testing } = model;
-  if (setup === null) return null;
+  const { setup, testResult, testing, setupFailure } = model;
+  if (setup === null) {
+    return (
+      setupFailure && (
+        <section className="card notif-card" aria-label="Exchange connection">
+          <h2 className="card-title">Exchange connection</h2>
+          <LoadFailedNotice {...setupFailure} />
+        </section>
+      )
+    );
+  }
   const balance = testResult?.success ? formatBalance(testResult.balance) : null;
   const status = exchangeStatus(setup, testResult);
   return (
@@ -61,9 +71,9 @@ function ExchangeCard({ model }: ViewProps): ReactElement | null {
           <span className={`text-${status.tone}`}>{status.text}</span>
         </div>
         <div className="notif-exchange-actions">
-          <button type="button" className="btn btn-sm" disabled={testing} onClick={() => void model.testConnection()}>
+          <BusyButton className="btn btn-sm" busy={testing} onClick={() => void model.testConnection()}>
             {testing ? '…' : 'Test connection'}
-          </button>
+          </BusyButton>
           <button type="button" className="btn btn-sm btn-ghost" onClick={() => void navigate('/setup')}>
             Change
           </button>
@@ -93,8 +103,11 @@ function ExchangeCard({ model }: ViewProps): ReactElement | null {
 function LinkSection({ model }: ViewProps): ReactElement | null {
   const { t } = useTranslation();
   const [chatIdText, setChatIdText] = useState('');
-  const { botInfo, linkStatus, linking } = model;
-  if (botInfo?.enabled !== true) return null;
+  const { botInfo, linkStatus, linking, linkFailure } = model;
+  const failure = linkFailure && <LoadFailedNotice {...linkFailure} className="notif-link-failure" />;
+  // Unread bot info is a failure, not a bot that is off.
+  if (botInfo === null) return failure || null;
+  if (!botInfo.enabled) return null;
   const isLinked = linkStatus?.linked === true;
   const onLinkManually = async (): Promise<void> => {
     if (await model.linkManually(chatIdText)) {
@@ -104,7 +117,8 @@ function LinkSection({ model }: ViewProps): ReactElement | null {
   };
   return (
     <div className="notif-link">
-      {isLinked ? (
+      {failure}
+      {linkStatus === null ? null : isLinked ? (
         <>
           <div className="notice notice-success notif-linked-banner">
             <CircleCheck size={18} aria-hidden="true" />
@@ -121,22 +135,17 @@ function LinkSection({ model }: ViewProps): ReactElement | null {
               </p>
             </div>
           </div>
-          <button type="button" className="btn" disabled={linking} onClick={() => void model.connectTelegram()}>
+          <BusyButton className="btn" busy={linking} onClick={() => void model.connectTelegram()}>
             {linking ? '…' : t('relinkTelegram')}
-          </button>
+          </BusyButton>
         </>
       ) : (
         <>
           <h3 className="notif-subheading">{t('linkTelegram')}</h3>
           <p className="text-muted">{t('connectTelegramDesc')}</p>
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={linking}
-            onClick={() => void model.connectTelegram()}
-          >
+          <BusyButton className="btn btn-primary" busy={linking} onClick={() => void model.connectTelegram()}>
             <Send size={16} aria-hidden="true" /> {linking ? '…' : t('connectTelegram')}
-          </button>
+          </BusyButton>
         </>
       )}
       <details className="notif-manual">
@@ -172,7 +181,7 @@ function TelegramCard({ model }: ViewProps): ReactElement {
   return (
     <section className="card notif-card" aria-label={t('telegramNotifications')}>
       {prefs === null ? (
-        <PrefsUnavailableNotice model={model} />
+        model.prefsFailure && <PrefsUnavailableNotice failure={model.prefsFailure} />
       ) : (
         <div className="notif-row notif-master">
           <div className="notif-row-text">

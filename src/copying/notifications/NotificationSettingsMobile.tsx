@@ -1,7 +1,7 @@
 import { Check, Moon } from 'lucide-react';
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { isTelegramEventOn } from './notificationFigures';
 import type { NotificationSettingsModel } from './notificationSettingsModel';
 import {
@@ -106,8 +106,11 @@ function EventGroup({
 /** `/notifications` at the phone breakpoint: Telegram, the event channels and the bottom bar. */
 export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
   const { t } = useTranslation();
-  const { prefs, linkStatus, botInfo, linking, saved } = model;
+  const { prefs, linkStatus, botInfo, linking, saved, linkFailure } = model;
   const isLinked = linkStatus?.linked === true;
+  // What the row says of the link: nothing of it while the status could not be read.
+  const linkDetail =
+    linkStatus === null ? t('telegramNotificationsDesc') : isLinked ? t('telegramAlreadyLinked') : t('connectTelegramDesc');
   return (
     <div className="notif-phone has-mobile-action-bar">
       <MobileAppBar title={t('notificationSettings')} subtitle={t('pushTelegramEmail')} />
@@ -116,7 +119,7 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
           <PhoneRow
             dot={<Dot color="#3b82f6" />}
             label={t('telegramNotifications')}
-            detail={isLinked ? t('telegramAlreadyLinked') : t('connectTelegramDesc')}
+            detail={linkDetail}
           >
             {prefs !== null && (
               <ToggleSwitch
@@ -126,24 +129,20 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
               />
             )}
           </PhoneRow>
-          {botInfo?.enabled === true && !isLinked && (
+          {linkFailure && <LoadFailedNotice {...linkFailure} className="notif-link-failure" />}
+          {botInfo?.enabled === true && linkStatus !== null && !isLinked && (
             <div className="notif-phone-row">
               <span className="notif-row-text">
                 <strong>{t('linkTelegram')}</strong>
               </span>
-              <button
-                type="button"
-                className="btn btn-primary btn-sm"
-                disabled={linking}
-                onClick={() => void model.connectTelegram()}
-              >
+              <BusyButton className="btn btn-primary btn-sm" busy={linking} onClick={() => void model.connectTelegram()}>
                 {linking ? '…' : t('connectTelegram')}
-              </button>
+              </BusyButton>
             </div>
           )}
         </section>
         {prefs === null ? (
-          <PrefsUnavailableNotice model={model} />
+          model.prefsFailure && <PrefsUnavailableNotice failure={model.prefsFailure} />
         ) : (
           <>
             <EventGroup model={model} group="trade" titleKey="tradeEvents" />
@@ -174,9 +173,9 @@ export function NotificationSettingsMobile({ model }: ViewProps): ReactElement {
           )}
         </button>
         {botInfo?.enabled === true && isLinked && (
-          <button type="button" className="btn" disabled={linking} onClick={() => void model.connectTelegram()}>
+          <BusyButton className="btn" busy={linking} onClick={() => void model.connectTelegram()}>
             {t('relinkTelegram')}
-          </button>
+          </BusyButton>
         )}
       </MobileActionBar>
     </div>

@@ -222,10 +222,43 @@ describe('Telegram linking on the desktop', () => {
     expect(screen.queryByText('Link manually with Chat ID')).toBeNull();
   });
 
-  it('unreadable bot info hides the link controls too', async () => {
-    vi.mocked(getTelegramBotInfo).mockRejectedValue(new Error('down'));
+  it('unreadable bot info shows the failure in place of the link controls, and Try again reads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getTelegramBotInfo).mockRejectedValueOnce(new Error('bot info down'));
     renderPage();
     await loaded();
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('bot info down');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Connect Telegram' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an unreadable link status shows the failure, never "Connect Telegram" for a user who may be linked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getTelegramStatus).mockRejectedValueOnce(new Error('status down'));
+    renderPage();
+    await loaded();
+    expect(screen.getByRole('alert')).toHaveTextContent('status down');
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Re-link Telegram' })).toBeNull();
+    vi.mocked(getTelegramStatus).mockResolvedValue({ linked: true, chatId: 42 });
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('#42')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed re-read on return keeps "Linked" beside the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getTelegramStatus).mockResolvedValueOnce({ linked: true, chatId: 42 });
+    renderPage();
+    await loaded();
+    vi.mocked(getTelegramStatus).mockRejectedValueOnce(new Error('status down'));
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('status down');
+    expect(screen.getByText('Linked')).toBeInTheDocument();
+    expect(screen.getByText('#42')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
   });
 
@@ -251,7 +284,9 @@ describe('Telegram linking on the desktop', () => {
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Connect Telegram' }));
     const busy = await screen.findByRole('button', { name: '…' });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(busy);
+    expect(createTelegramLinkToken).toHaveBeenCalledOnce();
     await act(async () => answer({ deepLink: 'https://t.me/PelkoDemoBot?start=abc' }));
     expect(window.open).toHaveBeenCalledWith('https://t.me/PelkoDemoBot?start=abc', '_blank', 'noopener');
     expect(screen.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
@@ -384,6 +419,34 @@ describe('the exchange and account cards', () => {
     expect(testUserConnection).toHaveBeenCalledWith(7);
   });
 
+  it('an unreadable setup shows its failure in the exchange card, and Try again reads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('setup down'));
+    renderPage();
+    const card = await screen.findByRole('region', { name: 'Exchange connection' });
+    expect(within(card).getByRole('alert')).toHaveTextContent('setup down');
+    expect(screen.queryByRole('button', { name: 'Test connection' })).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Test connection' })).toBeInTheDocument();
+    expect(screen.getByText('$2500')).toBeInTheDocument();
+  });
+
+  it('Test connection keeps its focus while the test runs', async () => {
+    let answer: (value: { success: boolean; balance: number | null; error: string | null }) => void = () => undefined;
+    vi.mocked(testUserConnection).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    const test = await screen.findByRole('button', { name: 'Test connection' });
+    test.focus();
+    fireEvent.click(test);
+    const busy = screen.getByRole('button', { name: '…' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).toHaveFocus();
+    fireEvent.click(busy);
+    expect(testUserConnection).toHaveBeenCalledOnce();
+    await act(async () => answer({ success: true, balance: null, error: null }));
+    expect(screen.getByRole('button', { name: 'Test connection' })).toHaveFocus();
+  });
+
   it('an unfinished setup shows neither the exchange nor the account card', async () => {
     vi.mocked(getCurrentSetup).mockResolvedValue({ ...paperSetup, hasCompletedSetup: false, globalMaxInvestment: 0 });
     renderPage();
@@ -473,6 +536,17 @@ describe('the phone view', () => {
     expect(screen.getByText('Your Telegram account is linked. Re-link to connect a different chat.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Re-link Telegram' })).toBeEnabled();
+  });
+
+  it('an unreadable link status shows the failure and neither Connect nor Re-link', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getTelegramStatus).mockRejectedValueOnce(new Error('status down'));
+    renderPage();
+    await loaded();
+    expect(screen.getByRole('alert')).toHaveTextContent('status down');
+    expect(screen.queryByRole('button', { name: 'Connect Telegram' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Re-link Telegram' })).toBeNull();
+    expect(screen.queryByText('Open the bot and link this account in one tap. Manage your trades right from Telegram.')).toBeNull();
   });
 
   it.each([

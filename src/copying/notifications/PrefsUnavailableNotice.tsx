@@ -1,21 +1,22 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { NotificationSettingsModel } from './notificationSettingsModel';
+import { BusyButton } from '../../app/widgets';
+import type { ReadFailure } from '../userRead';
 
 /** Stands in for the switches while the preferences have not been read; Save stays off meanwhile. */
-export function PrefsUnavailableNotice({ model }: { model: NotificationSettingsModel }): ReactElement {
+export function PrefsUnavailableNotice({ failure }: { failure: ReadFailure }): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="notice notice-danger notif-prefs-error" role="alert">
       <p>{t('notificationPrefsUnavailable')}</p>
-      {model.prefsError !== null && (
+      {failure.message !== '' && (
         <p className="mono" dir="auto">
-          {model.prefsError}
+          {failure.message}
         </p>
       )}
-      <button type="button" className="btn btn-sm" onClick={() => void model.retryPrefs()}>
+      <BusyButton className="btn btn-sm" busy={failure.isRetrying} onClick={failure.onRetry}>
         {t('tryAgain')}
-      </button>
+      </BusyButton>
     </div>
   );
 }

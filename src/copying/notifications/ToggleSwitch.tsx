@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { BusyButton } from '../../app/widgets';
 import './toggleSwitch.css';
 
 export interface ToggleSwitchProps {
@@ -6,13 +7,15 @@ export interface ToggleSwitchProps {
   onChange: () => void;
   label: string;
   disabled?: boolean;
+  /** Its request runs: presses are ignored, but the switch keeps its focus. */
+  busy?: boolean;
 }
 
 /** An on/off switch; its accessible name is the setting it drives. */
-export function ToggleSwitch({ checked, onChange, label, disabled = false }: ToggleSwitchProps): ReactElement {
+export function ToggleSwitch({ checked, onChange, label, disabled = false, busy = false }: ToggleSwitchProps): ReactElement {
   return (
-    <button
-      type="button"
+    <BusyButton
+      busy={busy}
       role="switch"
       aria-checked={checked}
       aria-label={label}
@@ -21,6 +24,6 @@ export function ToggleSwitch({ checked, onChange, label, disabled = false }: Tog
       onClick={onChange}
     >
       <span className="toggle-switch-knob" aria-hidden="true" />
-    </button>
+    </BusyButton>
   );
 }

@@ -18,112 +18,82 @@ import {
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
 import { errorMessage } from '../../lib/format';
-import {
-  isOpenableLink,
-  parseChatId,
-  togglePreference,
-} from './notificationFigures';
-import { settleRead } from '../readOutcome';
+import { useIsMounted, useLatestRead } from '../../app/widgets';
+import { isOpenableLink, parseChatId, togglePreference } from './notificationFigures';
+import { awaitingFirstAnswer, joinFailures, readFailure, useUserRead, type ReadFailure } from '../userRead';
 import { checkExchangeConnection } from './checkExchangeConnection';
 
 /** How long the Save button reads "Saved!" after a successful save. */
 export const savedMarkMs = 2000;
 
 export interface NotificationSettingsModel {
+  /** The preferences, the bot or the link status have not answered (or failed) yet. */
   loading: boolean;
   /** The preferences as read and edited; null until a read has succeeded. */
   prefs: NotificationPreferences | null;
-  /** Why the last read of the preferences failed, while none has succeeded. */
-  prefsError: string | null;
-  /** Reads the preferences again after a failed read. */
-  retryPrefs(): Promise<void>;
+  /** The failed read of the preferences, while none has succeeded. */
+  prefsFailure: ReadFailure | null;
   toggle(key: keyof NotificationPreferences): void;
   /** Sends the preferences; does nothing while none have been read. */
   save(): Promise<void>;
   canSave: boolean;
   saved: boolean;
   botInfo: TelegramBotInfo | null;
+  /** The link status last read; a failed re-read keeps it (beside `linkFailure`). */
   linkStatus: TelegramLinkStatus | null;
+  /** The latest read of the bot info or of the link status failed; "Try again" reads the failed ones again. */
+  linkFailure: ReadFailure | null;
   linking: boolean;
   connectTelegram(): Promise<void>;
   /** Resolves true once the chat is linked, false when nothing was sent or the link failed. */
   linkManually(chatIdText: string): Promise<boolean>;
+  /** The user's finished setup; null while unread, failed, or not finished. */
   setup: UserSetup | null;
+  setupFailure: ReadFailure | null;
   testConnection(): Promise<void>;
   testResult: ConnectionTestResult | null;
   testing: boolean;
-}
-
-function orNull<T>(request: Promise<T>): Promise<T | null> {
-  return request.catch(() => null);
 }
 
 function showAlert(message: string): void {
   window.alert(message);
 }
 
+const readBotInfo = (): Promise<TelegramBotInfo> => getTelegramBotInfo();
+
 export function useNotificationSettingsModel(): NotificationSettingsModel {
   const { t } = useTranslation();
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [loading, setLoading] = useState(true);
-  const [prefs, setPrefs] = useState<NotificationPreferences | null>(null);
-  const [prefsError, setPrefsError] = useState<string | null>(null);
+  // Unread preferences are never shown or saved as defaults: a Save would overwrite the real ones.
+  const prefsRead = useUserRead(getNotificationPreferences);
+  const botRead = useLatestRead('bot', readBotInfo);
+  const statusRead = useUserRead(getTelegramStatus);
+  const setupRead = useUserRead(getCurrentSetup);
   const [saved, setSaved] = useState(false);
-  const [botInfo, setBotInfo] = useState<TelegramBotInfo | null>(null);
-  const [linkStatus, setLinkStatus] = useState<TelegramLinkStatus | null>(null);
   const [linking, setLinking] = useState(false);
-  const [setup, setSetup] = useState<UserSetup | null>(null);
   const [testResult, setTestResult] = useState<ConnectionTestResult | null>(null);
   const [testing, setTesting] = useState(false);
-  const isOpen = useRef(true);
+  const isMounted = useIsMounted();
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
+  useEffect(
+    () => () => {
       if (savedTimer.current !== null) clearTimeout(savedTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const refreshLinkStatus = useCallback(async (): Promise<void> => {
-    if (userId === null) return;
-    const status = await orNull(getTelegramStatus(userId));
-    if (isOpen.current) setLinkStatus(status);
-  }, [userId]);
+  const { retry: rereadStatus } = statusRead;
+  const { retry: rereadBot, failed: botFailed } = botRead;
 
-  useEffect(() => {
-    if (userId === null) return;
-    let current = true;
-    setLoading(true);
-    // The page shows as soon as the preferences and the link are known; the setup may come later.
-    void orNull(getCurrentSetup(userId)).then((answer) => {
-      // An unfinished setup holds no exchange or limits yet, so its cards stay away.
-      if (current) setSetup(answer?.hasCompletedSetup === true ? answer : null);
-    });
-    void Promise.all([
-      settleRead(getNotificationPreferences(userId)),
-      orNull(getTelegramBotInfo()),
-      orNull(getTelegramStatus(userId)),
-    ]).then(([prefsAnswer, botAnswer, statusAnswer]) => {
-      if (!current) return;
-      // Unread preferences are never shown or saved as defaults: a Save would overwrite the real ones.
-      setPrefs(prefsAnswer.value);
-      setPrefsError(prefsAnswer.error);
-      setBotInfo(botAnswer);
-      setLinkStatus(statusAnswer);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId]);
-
-  // A user who linked in the messaging app and comes back sees the new state.
+  // A user who linked in the messaging app and comes back sees the new state; a failed re-read
+  // keeps the state read before, beside the failure.
   useEffect(() => {
     const onReturn = (): void => {
-      if (document.visibilityState === 'visible') void refreshLinkStatus();
+      if (document.visibilityState !== 'visible') return;
+      void rereadStatus();
+      if (botFailed) void rereadBot();
     };
     window.addEventListener('focus', onReturn);
     document.addEventListener('visibilitychange', onReturn);
@@ -131,36 +101,33 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       window.removeEventListener('focus', onReturn);
       document.removeEventListener('visibilitychange', onReturn);
     };
-  }, [refreshLinkStatus]);
+  }, [rereadStatus, rereadBot, botFailed]);
 
-  const retryPrefs = useCallback(async (): Promise<void> => {
-    if (userId === null) return;
-    const answer = await settleRead(getNotificationPreferences(userId));
-    if (!isOpen.current) return;
-    if (answer.value !== null) setPrefs(answer.value);
-    setPrefsError(answer.error);
-  }, [userId]);
+  const linkFailure = joinFailures([readFailure(botRead), readFailure(statusRead)]);
 
-  const toggle = useCallback((key: keyof NotificationPreferences): void => {
-    setPrefs((current) => (current === null ? null : togglePreference(current, key)));
-  }, []);
+  const prefs = prefsRead.value;
+  const { update: updatePrefs } = prefsRead;
+  const toggle = useCallback(
+    (key: keyof NotificationPreferences): void => updatePrefs((current) => togglePreference(current, key)),
+    [updatePrefs],
+  );
 
   const save = useCallback(async (): Promise<void> => {
     if (userId === null || prefs === null) return;
     try {
       await saveNotificationPreferences(userId, prefs);
     } catch (error) {
-      if (isOpen.current) showAlert(errorMessage(error));
+      if (isMounted()) showAlert(errorMessage(error));
       return;
     }
-    if (!isOpen.current) return;
+    if (!isMounted()) return;
     setSaved(true);
     if (savedTimer.current !== null) clearTimeout(savedTimer.current);
     savedTimer.current = setTimeout(() => {
       savedTimer.current = null;
-      if (isOpen.current) setSaved(false);
+      if (isMounted()) setSaved(false);
     }, savedMarkMs);
-  }, [userId, prefs]);
+  }, [userId, prefs, isMounted]);
 
   const connectTelegram = useCallback(async (): Promise<void> => {
     if (userId === null) return;
@@ -169,13 +136,13 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       const { deepLink } = await createTelegramLinkToken(userId);
       // The link comes from the server; anything but a web or messaging-app address stays closed.
       if (isOpenableLink(deepLink)) window.open(deepLink, '_blank', 'noopener');
-      else if (isOpen.current) showAlert(t('telegramLinkRefused'));
+      else if (isMounted()) showAlert(t('telegramLinkRefused'));
     } catch (error) {
-      if (isOpen.current) showAlert(errorMessage(error));
+      if (isMounted()) showAlert(errorMessage(error));
     } finally {
-      if (isOpen.current) setLinking(false);
+      if (isMounted()) setLinking(false);
     }
-  }, [userId, t]);
+  }, [userId, t, isMounted]);
 
   const linkManually = useCallback(
     async (chatIdText: string): Promise<boolean> => {
@@ -184,13 +151,13 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
       try {
         await linkTelegramChat(userId, chatId);
       } catch (error) {
-        if (isOpen.current) showAlert(errorMessage(error));
+        if (isMounted()) showAlert(errorMessage(error));
         return false;
       }
-      await refreshLinkStatus();
-      return isOpen.current;
+      await rereadStatus();
+      return isMounted();
     },
-    [userId, refreshLinkStatus],
+    [userId, rereadStatus, isMounted],
   );
 
   const testConnection = useCallback(async (): Promise<void> => {
@@ -198,26 +165,28 @@ export function useNotificationSettingsModel(): NotificationSettingsModel {
     setTesting(true);
     setTestResult(null);
     const result = await checkExchangeConnection(userId);
-    if (!isOpen.current) return;
+    if (!isMounted()) return;
     setTestResult(result);
     setTesting(false);
-  }, [userId]);
+  }, [userId, isMounted]);
 
   return {
-    loading,
+    loading: awaitingFirstAnswer(prefsRead) || awaitingFirstAnswer(botRead) || awaitingFirstAnswer(statusRead),
     prefs,
-    prefsError,
-    retryPrefs,
+    prefsFailure: prefs === null ? readFailure(prefsRead) : null,
     toggle,
     save,
     canSave: prefs !== null,
     saved,
-    botInfo,
-    linkStatus,
+    botInfo: botRead.value,
+    linkStatus: statusRead.value,
+    linkFailure,
     linking,
     connectTelegram,
     linkManually,
-    setup,
+    // An unfinished setup holds no exchange or limits yet, so its cards stay away.
+    setup: setupRead.value?.hasCompletedSetup === true ? setupRead.value : null,
+    setupFailure: readFailure(setupRead),
     testConnection,
     testResult,
     testing,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import {
@@ -133,7 +133,7 @@ describe('the risk and quotas page', () => {
     it('shows the failure and keeps the sources when the setup fails', async () => {
       vi.mocked(getCurrentSetup).mockRejectedValue(new Error('API 500: setup store down'));
       renderPage();
-      expect(await screen.findByRole('alert')).toHaveTextContent('Could not load');
+      expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
       expect(screen.getByRole('alert')).toHaveTextContent('API 500: setup store down');
       expect(screen.queryByText('Finish setup to see your quotas')).toBeNull();
       expect(screen.queryByRole('meter')).toBeNull();
@@ -143,6 +143,17 @@ describe('the risk and quotas page', () => {
       expect(figure('Open positions')).toHaveTextContent('3');
       expect(figure('Exchange')).toHaveTextContent('—');
       expect(console.error).toHaveBeenCalled();
+    });
+
+    it('Try again reads only what failed, and the quotas appear', async () => {
+      vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('API 500: setup store down'));
+      renderPage();
+      fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(screen.getAllByRole('meter').length).toBeGreaterThan(0);
+      expect(getCurrentSetup).toHaveBeenCalledTimes(2);
+      expect(getDashboardStats).toHaveBeenCalledTimes(1);
+      expect(getUserChannelSummary).toHaveBeenCalledTimes(1);
     });
 
     it('marks the quotas and open positions as not loaded when the stats fail', async () => {

@@ -3,10 +3,9 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import '../../app/widgets';
-import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { QuotaMeter } from './riskQuotas';
 import { useRiskQuotasPageModel, type RiskQuotasPageModel, type SourceRuleCard } from './riskQuotasPageModel';
-import { LoadingState } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import './riskQuotas.css';
 
 function QuotaRow({ meter }: { meter: QuotaMeter }): ReactElement {
@@ -122,7 +121,7 @@ export function RiskQuotasPage(): ReactElement {
         <LoadingState className="risk-loading" label={t('loading')} />
       ) : (
         <>
-          <LoadFailureNotice failures={model.failures} />
+          {model.failure && <LoadFailedNotice {...model.failure} />}
           <div className="risk-cards">
             <QuotasCard model={model} />
             <RulesCard model={model} />

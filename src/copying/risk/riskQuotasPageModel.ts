@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useState } from 'react';
 import {
   getCurrentSetup,
   getDashboardStats,
@@ -7,9 +6,20 @@ import {
   type FollowedSourceSummary,
   type UserSetup,
 } from '../../lib/api';
-import { useAuthSession } from '../../lib/session';
-import { readFailures, settleRead, type ReadOutcome } from '../readOutcome';
-import { buildQuotaMeters, describeSourceRules, riskFigures, type QuotaMeter, type RiskFigures } from './riskQuotas';
+import {
+  awaitingFirstAnswer,
+  joinFailures,
+  readFailure,
+  useUserRead,
+  type ReadFailure,
+} from '../userRead';
+import {
+  buildQuotaMeters,
+  describeSourceRules,
+  riskFigures,
+  type QuotaMeter,
+  type RiskFigures,
+} from './riskQuotas';
 
 export interface SourceRuleCard {
   id: number;
@@ -32,77 +42,49 @@ export interface RiskQuotasPageModel {
   quotaGap: QuotaGap;
   ruleCards: SourceRuleCard[];
   figures: RiskFigures;
-  /** The messages of the loads that failed, once each. */
-  failures: string[];
+  /** The reads that failed, with "Try again" for them. */
+  failure: ReadFailure | null;
 }
 
-interface Loaded {
-  setup: ReadOutcome<UserSetup>;
-  stats: ReadOutcome<DashboardStats>;
-  sources: ReadOutcome<FollowedSourceSummary[]>;
-}
+const readSources = (userId: number): Promise<FollowedSourceSummary[]> =>
+  getUserChannelSummary(userId).then((list) => (Array.isArray(list) ? list : []));
 
-/** A read whose failure also goes to the console. */
-function read<T>(request: Promise<T>): Promise<ReadOutcome<T>> {
-  return settleRead(
-    request.catch((error: unknown) => {
-      console.error('Loading the risk and quotas page failed', error);
-      throw error;
-    }),
-  );
-}
-
-/** Loads the setup, the stats and the followed sources together; each part stands on its own. */
+/** Reads the setup, the stats and the followed sources; each part stands on its own. */
 export function useRiskQuotasPageModel(): RiskQuotasPageModel {
-  const { user } = useAuthSession();
-  const userId = user?.userId ?? null;
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const setupRead = useUserRead(getCurrentSetup);
+  const statsRead = useUserRead(getDashboardStats);
+  const sourcesRead = useUserRead(readSources);
+  const loading =
+    awaitingFirstAnswer(setupRead) ||
+    awaitingFirstAnswer(statsRead) ||
+    awaitingFirstAnswer(sourcesRead);
+  const failure = joinFailures([
+    readFailure(setupRead),
+    readFailure(statsRead),
+    readFailure(sourcesRead),
+  ]);
+  const readSetup = setupRead.value;
+  const stats = statsRead.value;
+  const sources = sourcesRead.value;
 
-  useEffect(() => {
-    if (userId === null) return;
-    let isCurrent = true;
-    // Another user's figures never stay on screen while this user's load runs.
-    setLoaded(null);
-    setLoading(true);
-    void Promise.all([
-      read(getCurrentSetup(userId)),
-      read(getDashboardStats(userId)),
-      read(getUserChannelSummary(userId).then((list) => (Array.isArray(list) ? list : []))),
-    ]).then(([setup, stats, sources]) => {
-      // An answer for a user who is no longer signed in is dropped.
-      if (!isCurrent) return;
-      setLoaded({ setup, stats, sources });
-      setLoading(false);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [userId]);
-
-  return useMemo(() => {
-    const readSetup = loaded?.setup.value ?? null;
-    const setup = readSetup?.hasCompletedSetup === true ? readSetup : null;
-    const stats = loaded?.stats.value ?? null;
-    const sources = loaded?.sources.value ?? null;
-    const meters = buildQuotaMeters(setup, stats);
-    const unfinished = readSetup !== null && setup === null;
-    const quotaGap: QuotaGap = meters.length > 0 ? null : unfinished || loaded === null ? 'noSetupYet' : 'notLoaded';
-    return {
-      loading,
-      setup,
-      stats,
-      sources,
-      meters,
-      quotaGap,
-      ruleCards: (sources ?? []).map((source) => ({
-        id: source.id,
-        channelName: source.channelName,
-        isEnabled: source.isEnabled,
-        rules: describeSourceRules(source, setup),
-      })),
-      figures: riskFigures(setup, stats, sources),
-      failures: loaded ? readFailures([loaded.setup, loaded.stats, loaded.sources]) : [],
-    };
-  }, [loading, loaded]);
+  const setup = readSetup?.hasCompletedSetup === true ? readSetup : null;
+  const meters = buildQuotaMeters(setup, stats);
+  const unfinished = readSetup !== null && setup === null;
+  const quotaGap: QuotaGap = meters.length > 0 ? null : unfinished ? 'noSetupYet' : 'notLoaded';
+  return {
+    loading,
+    setup,
+    stats,
+    sources,
+    meters,
+    quotaGap,
+    ruleCards: (sources ?? []).map((source) => ({
+      id: source.id,
+      channelName: source.channelName,
+      isEnabled: source.isEnabled,
+      rules: describeSourceRules(source, setup),
+    })),
+    figures: riskFigures(setup, stats, sources),
+    failure,
+  };
 }

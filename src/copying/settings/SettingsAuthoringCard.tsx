@@ -24,7 +24,7 @@ export function SettingsAuthoringCard({ model, unlockKeys }: SettingsAuthoringCa
         </div>
         <ToggleSwitch
           checked={authoringEnabled}
-          disabled={authoringBusy}
+          busy={authoringBusy}
           label={t('authoring')}
           onChange={() => void model.toggleAuthoring()}
         />

@@ -136,7 +136,7 @@ describe('the desktop page', () => {
     renderPage();
     await loaded();
     expect(logged).toHaveBeenCalled();
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not load');
+    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
     expect(screen.getByRole('alert')).toHaveTextContent('API 500: setup store down');
     const steps = within(region('Preferences & setup')).getAllByRole('listitem');
     expect(steps.every((item) => item.textContent?.includes('Could not load'))).toBe(true);
@@ -156,7 +156,7 @@ describe('the desktop page', () => {
     vi.mocked(getTelegramStatus).mockRejectedValueOnce(new Error('Server error'));
     renderPage();
     await loaded();
-    expect(logged).toHaveBeenCalledWith('The setup could not be loaded:', 'Server error');
+    expect(logged).toHaveBeenCalledWith(new Error('Server error'));
     expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
     for (const shownAsDefault of ['No API key', 'Not linked', 'Not configured']) expect(screen.queryByText(shownAsDefault)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -215,8 +215,14 @@ describe('the desktop page', () => {
     vi.mocked(testUserConnection).mockReturnValueOnce(first.promise);
     renderPage();
     await loaded();
-    fireEvent.click(screen.getByRole('button', { name: 'Test Connection' }));
-    expect(screen.getByRole('button', { name: 'Testing...' })).toBeDisabled();
+    const test = screen.getByRole('button', { name: 'Test Connection' });
+    test.focus();
+    fireEvent.click(test);
+    // Busy, not disabled: the button ignores presses but keeps its focus.
+    expect(screen.getByRole('button', { name: 'Testing...' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Testing...' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Testing...' }));
+    expect(testUserConnection).toHaveBeenCalledOnce();
     await act(async () => first.resolve({ success: true, balance: 4210.456, error: null }));
     const brokers = region('Connected brokers & exchanges');
     expect(within(brokers).getByText('Connected')).toHaveClass('badge-success');
@@ -254,12 +260,13 @@ describe('the authoring switch', () => {
       toggle.click();
       toggle.click();
     });
-    expect(toggle).toBeDisabled();
+    expect(toggle).toHaveAttribute('aria-busy', 'true');
+    expect(toggle).not.toBeDisabled();
     await act(async () => answer.resolve({ authoringEnabled: true }));
     expect(setUserAuthoring).toHaveBeenCalledTimes(1);
     expect(setUserAuthoring).toHaveBeenCalledWith(3, true);
     expect(session.setAuthoringEnabled).toHaveBeenCalledWith(true);
-    expect(toggle).toBeEnabled();
+    expect(toggle).not.toHaveAttribute('aria-busy');
   });
 
   it('while on it shows the unlocks, the on note and Open Studio, and switches off', async () => {
@@ -348,7 +355,9 @@ describe('the phone page', () => {
 
   it.each([
     { name: 'Paper with a stored key is paper', setup: { exchangeType: 'Paper', hasApiKey: true }, value: 'Paper', tone: 'is-warn' },
-    { name: 'a live exchange without a key is live', setup: { hasApiKey: false }, value: 'Live', tone: '' },
+    { name: 'a live exchange with a key is live', setup: { hasApiKey: true }, value: 'Live', tone: '' },
+    // The desktop reads no permission for it: the phone reads the same, not "Live".
+    { name: 'a live exchange without a key reads no mode', setup: { hasApiKey: false }, value: '—', tone: '' },
   ])('the paper row follows the exchange: $name', async ({ setup, value, tone }) => {
     vi.mocked(getCurrentSetup).mockResolvedValue({ ...bybit, ...setup });
     renderPage();

@@ -18,12 +18,12 @@ export function SettingsPage(): ReactElement {
       <LoadingState isFullScreen label={t('loading')} />
     );
   }
-  if (model.loadFailed) {
+  if (model.loadFailed && model.failure !== null) {
     // Without the setup every badge would be a default ("No API key", "Not linked"), not the account's state.
     return (
       <section className="page settings-page settings-load-failed">
         <h1 className="page-title">{t('settings')}</h1>
-        <LoadFailedNotice onRetry={model.retryLoad} />
+        <LoadFailedNotice {...model.failure} />
         <button type="button" className="btn btn-ghost settings-load-failed-logout" onClick={model.handleLogout}>
           {t('logout')}
         </button>

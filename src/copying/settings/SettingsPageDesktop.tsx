@@ -11,12 +11,11 @@ import {
   permissionKey,
   telegramBadge,
 } from './settingsFigures';
-import { LoadFailureNotice } from '../LoadFailureNotice';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { authoringUnlockKeys, settingsToolLinks } from './settingsTables';
 import { noValueDash } from '../../lib/format';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 interface ViewProps {
   model: SettingsPageModel;
@@ -55,14 +54,9 @@ function BrokersCard({ model }: ViewProps): ReactElement {
               <td>{permission === null ? noValueDash : t(permission)}</td>
               <td className="mono">{connectionBalanceText(conn)}</td>
               <td className="settings-cell-action">
-                <button
-                  type="button"
-                  className="btn btn-sm"
-                  disabled={testing}
-                  onClick={() => void model.runConnectionTest()}
-                >
+                <BusyButton className="btn btn-sm" busy={testing} onClick={() => void model.runConnectionTest()}>
                   {testing ? t('testing') : t('testConnection')}
-                </button>
+                </BusyButton>
               </td>
             </tr>
           </tbody>
@@ -180,7 +174,7 @@ export function SettingsPageDesktop({ model }: ViewProps): ReactElement {
           <p className="page-subtitle">{t('settingsSubtitle')}</p>
         </div>
       </header>
-      <LoadFailureNotice failures={model.failures} />
+      {model.failure && <LoadFailedNotice {...model.failure} />}
       <div className="settings-columns">
         <div className="settings-column">
           <BrokersCard model={model} />

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { noValueDash } from '../../lib/format';
 import { Link } from 'react-router';
 import { SettingsAuthoringCard } from './SettingsAuthoringCard';
-import { alertEventTotal, isPaperSetup, languageName, phoneSetupSummary, telegramBadge } from './settingsFigures';
-import { LoadFailureNotice } from '../LoadFailureNotice';
+import { alertEventTotal, languageName, phoneSetupSummary, telegramBadge, tradingModeKey } from './settingsFigures';
+import { LoadFailedNotice } from '../../app/widgets';
 import type { SettingsPageModel } from './settingsPageModel';
 import { SettingsStepsCard } from './SettingsStepsCard';
 import { phoneAuthoringUnlockKeys, settingsPhoneToolLinks } from './settingsTables';
@@ -66,7 +66,7 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
   const { setup, alertsOn, prefsFailed } = model;
   const telegram = telegramBadge(model.telegram, model.telegramFailed);
   const isLinked = telegram.key === 'linked';
-  const isPaper = setup !== null && isPaperSetup(setup);
+  const mode = tradingModeKey(setup);
   return (
     <section className="card settings-card settings-rows-card" aria-label={t('preferences')}>
       <h2 className="card-title">{t('preferences')}</h2>
@@ -94,8 +94,8 @@ function PreferencesCard({ model }: ViewProps): ReactElement {
         to="/setup"
         label={t('paperTrading')}
         detail={t('tradePermission')}
-        value={setup === null ? noValueDash : isPaper ? t('paper') : t('live')}
-        tone={isPaper ? 'warn' : undefined}
+        value={mode === null ? noValueDash : t(mode)}
+        tone={mode === 'paper' ? 'warn' : undefined}
       />
       <PreferenceRow
         to="/setup"
@@ -174,7 +174,7 @@ export function SettingsPageMobile({ model }: ViewProps): ReactElement {
           {phoneSetupSummary(model.setup, (key, values) => t(key, values ?? {}), model.setupFailed)}
         </p>
       </header>
-      <LoadFailureNotice failures={model.failures} />
+      {model.failure && <LoadFailedNotice {...model.failure} />}
       <SettingsStepsCard model={model} hintKey="setupChangeNote" />
       <PreferencesCard model={model} />
       <SettingsAuthoringCard model={model} unlockKeys={phoneAuthoringUnlockKeys} />

@@ -78,6 +78,16 @@ export function permissionKey(setup: UserSetup | null): TranslationKey | null {
   return setup.hasApiKey ? 'tradePermission' : null;
 }
 
+/**
+ * The phone's trading mode, by the same rule as the permission: "Paper" on the Paper exchange,
+ * "Live" only on a live one with a key, and null (read "—") for a live one without a key.
+ */
+export function tradingModeKey(setup: UserSetup | null): 'paper' | 'live' | null {
+  const permission = permissionKey(setup);
+  if (permission === null) return null;
+  return permission === 'paperTrading' ? 'paper' : 'live';
+}
+
 /** The balance of the last test with 2 decimals, "—" before a test or when none came back. */
 export function connectionBalanceText(conn: ConnectionTestResult | null): string {
   const balance = conn?.balance;

@@ -233,16 +233,25 @@ describe('loading', () => {
     expect(button('Save Changes')).toBeEnabled();
   });
 
-  it('runs with an empty source list and every exchange when the sources and venues cannot be read', async () => {
-    vi.mocked(getChannelStats).mockRejectedValue(new Error('down'));
-    vi.mocked(getExchanges).mockRejectedValue(new Error('down'));
+  it('runs with every exchange when the sources and venues cannot be read, showing the failure with Try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(getChannelStats).mockRejectedValueOnce(new Error('stats down'));
+    vi.mocked(getExchanges).mockRejectedValue(new Error('venues down'));
     renderWizard('/setup/exchange', { product: 'trade' });
     await loaded();
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('stats down');
+    expect(notice).toHaveTextContent('venues down');
     expect(screen.queryByRole('heading', { name: 'Modify Settings' })).toBeNull();
     const options = within(screen.getByRole('combobox', { name: 'Exchange' })).getAllByRole('option');
     expect(options).toHaveLength(21);
     expect(options[0]).toHaveTextContent('Paper Trading');
     expect(screen.queryByText(/No venue trades every market/)).toBeNull();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('alert')).not.toHaveTextContent('stats down'));
+    expect(getChannelStats).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('venues down');
   });
 
   it('an unreadable setup shows the failure with Try again, never the defaults that a save would write over it', async () => {
@@ -260,15 +269,17 @@ describe('loading', () => {
     expect(completeSetup).not.toHaveBeenCalled();
   });
 
-  it('a failed later read keeps the setup read before', async () => {
+  it('a failed later read keeps the setup read before, beside the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(getCurrentSetup).mockResolvedValueOnce(completedSetup);
     const wizard = renderWizard('/setup/review', { product: 'copy' });
     await screen.findByRole('heading', { name: 'Modify Settings' });
-    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('down'));
+    vi.mocked(getCurrentSetup).mockRejectedValueOnce(new Error('setup store down'));
     wizard.rerender(sessionOf(newcomer({ authoringEnabled: true })));
-    await waitFor(() => expect(getCurrentSetup).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('setup store down');
+    expect(getCurrentSetup).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Modify Settings' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('definition').map((cell) => cell.textContent)[0]).toBe('$2000');
     expect(button('Save Changes')).toBeEnabled();
   });
 
@@ -404,6 +415,26 @@ describe('the exchange step', () => {
     await loaded();
     fireEvent.click(button('Test Connection'));
     expect(await screen.findByText(wholeText(text))).toBeInTheDocument();
+  });
+
+  it('shows a test result only beside the credentials it tested; a late answer for edited ones is dropped', async () => {
+    renderWizard('/setup/exchange');
+    await loaded();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Exchange' }), { target: { value: 'Binance' } });
+    fireEvent.change(screen.getByLabelText('API Key'), { target: { value: 'key-1' } });
+    fireEvent.change(screen.getByLabelText('API Secret'), { target: { value: 'secret-1' } });
+    fireEvent.click(button('Test Connection'));
+    expect(await screen.findByText('Connected! Balance: $1234.50 USDT')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('API Key'), { target: { value: 'key-2' } });
+    expect(screen.queryByText(/Connected!/)).toBeNull();
+
+    let answer: (value: { success: boolean; balance: number | null; error: string | null }) => void = () => undefined;
+    vi.mocked(testExchange).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(button('Test Connection'));
+    fireEvent.change(screen.getByLabelText('API Key'), { target: { value: 'key-3' } });
+    await act(async () => answer({ success: true, balance: 1, error: null }));
+    expect(screen.queryByText(/Connected!/)).toBeNull();
+    expect(button('Test Connection')).not.toHaveAttribute('aria-busy');
   });
 
   it('turns a failed request into a failed result and tests Paper without credentials', async () => {
@@ -574,9 +605,11 @@ describe('completion', () => {
     renderWizard('/setup/review', { product: 'trade' });
     await loaded();
     const finishButton = button('Start Trading');
+    finishButton.focus();
     fireEvent.click(finishButton);
     fireEvent.click(finishButton);
-    expect(finishButton).toBeDisabled();
+    expect(finishButton).toHaveAttribute('aria-busy', 'true');
+    expect(finishButton).toHaveFocus();
     expect(finishButton).toHaveTextContent('Loading…');
     expect(completeSetup).toHaveBeenCalledTimes(1);
     await act(async () => finish(undefined));
@@ -592,7 +625,7 @@ describe('completion', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('API 500: {"error":"store down"}'));
     expect(wizard.path()).toBe('/setup/review');
     expect(localStorage.getItem('auth_user')).toBe(stored);
-    expect(button('Start Trading')).toBeEnabled();
+    expect(button('Start Trading')).not.toHaveAttribute('aria-busy');
     expect(screen.getAllByRole('definition')[0]).toHaveTextContent('$1000');
   });
 });

@@ -17,14 +17,22 @@ export function SetupWizardPage(): ReactElement {
       <LoadingState className="setup-loading" label={t('loading')} />
     );
   }
-  if (model.setupReadFailed) {
+  if (model.setupReadFailed && model.loadFailure !== null) {
     return (
       <div className="setup-load-failed">
-        <LoadFailedNotice onRetry={model.retryLoad} />
+        <LoadFailedNotice {...model.loadFailure} />
       </div>
     );
   }
-  return isPhone ? <SetupWizardMobile model={model} /> : <SetupWizardDesktop model={model} />;
+  const view = isPhone ? <SetupWizardMobile model={model} /> : <SetupWizardDesktop model={model} />;
+  // Sources or venues that could not be read are a failure to show, not an empty choice.
+  if (model.loadFailure === null) return view;
+  return (
+    <>
+      <LoadFailedNotice {...model.loadFailure} className="setup-read-failure" />
+      {view}
+    </>
+  );
 }
 
 /** The same route element under the name the route table knows it by. */

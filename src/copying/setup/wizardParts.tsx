@@ -5,6 +5,7 @@ import { ArrowLeft, Bitcoin, CircleCheckBig, PartyPopper, Plug, Square, SquareCh
 import { directionalText } from '../../i18n';
 import { formatSignedPercent, noValueDash, toFixedDigits } from '../../lib/format';
 import type { SourceStats } from '../../lib/api';
+import { BusyButton } from '../../app/widgets';
 import { SetupStat, pnlTone, winRateTone } from './SetupStat';
 import type { SetupWizardModel } from './setupWizardModel';
 import { computeAvgPnlPerTrade, getCumulativePnl } from './sourceStats';
@@ -57,15 +58,14 @@ export function TestResultLine({ model }: { model: SetupWizardModel }): ReactEle
 export function TestConnectionButton({ model, block = false }: { model: SetupWizardModel; block?: boolean }): ReactElement {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <BusyButton
       className={block ? 'btn btn-block setup-test-button' : 'btn setup-test-button'}
-      disabled={model.testing}
+      busy={model.testing}
       onClick={() => void model.handleTestExchange()}
     >
       {model.testing ? <span className="spinner spinner-sm" aria-hidden="true" /> : <Plug size={16} aria-hidden="true" />}
       <span>{model.testing ? t('testing') : t('testConnection')}</span>
-    </button>
+    </BusyButton>
   );
 }
 
@@ -266,17 +266,12 @@ export function ExchangeNotices({ model }: { model: SetupWizardModel }): ReactEl
   );
 }
 
-/** The last step's button; it stays disabled while the setup is being saved. */
+/** The last step's button; busy (presses ignored, focus kept) while the setup is being saved. */
 export function FinishButton({ model, children }: { model: SetupWizardModel; children: ReactNode }): ReactElement {
   return (
-    <button
-      type="button"
-      className="btn btn-primary setup-finish"
-      disabled={model.completing}
-      onClick={() => void model.handleComplete()}
-    >
+    <BusyButton className="btn btn-primary setup-finish" busy={model.completing} onClick={() => void model.handleComplete()}>
       {children}
-    </button>
+    </BusyButton>
   );
 }
 

@@ -8,7 +8,7 @@ import { SourceEquityCard } from './SourceEquityCard';
 import { SourceHeroCard } from './SourceHeroCard';
 import { SourceHistoryTable } from './SourceHistoryTable';
 import { SourceSizingCard } from './SourceSizingCard';
-import { ErrorNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import './sourceDetail.css';
 
 export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): ReactElement {
@@ -25,9 +25,13 @@ export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): Re
     return (
       <div className="page source-detail">
         {back}
-        <div className="source-not-found card">
-          <h1>{model.error ?? t('sourceNotFound')}</h1>
-        </div>
+        {model.loadFailure !== null ? (
+          <LoadFailedNotice {...model.loadFailure} />
+        ) : (
+          <div className="source-not-found card">
+            <h1>{t('sourceNotFound')}</h1>
+          </div>
+        )}
       </div>
     );
   }
@@ -35,6 +39,7 @@ export function SourceDetailDesktop({ model }: { model: SourceDetailModel }): Re
   return (
     <div className="page source-detail">
       {back}
+      {model.loadFailure !== null && <LoadFailedNotice {...model.loadFailure} />}
       {model.error !== null && (
         <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
       )}

@@ -3,7 +3,7 @@ import { directionalText } from '../../i18n';
 import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { ErrorNotice, MobileActionBar, MobileAppBar, PagedSearchPagination, Pagination, usePagedSearch } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar, PagedSearchPagination, Pagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail, SourceHistoryRow } from '../../lib/api';
 import {
   assetClassColor,
@@ -40,10 +40,14 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
   if (detail === null) {
     return (
       <div className="source-detail-mobile">
-        <MobileAppBar title={t('sourceNotFound')} />
-        <div className="source-not-found">
-          <h1>{model.error ?? t('sourceNotFound')}</h1>
-        </div>
+        <MobileAppBar title={model.loadFailure !== null ? t('notLoaded') : t('sourceNotFound')} />
+        {model.loadFailure !== null ? (
+          <LoadFailedNotice {...model.loadFailure} />
+        ) : (
+          <div className="source-not-found">
+            <h1>{t('sourceNotFound')}</h1>
+          </div>
+        )}
       </div>
     );
   }
@@ -85,6 +89,7 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         title={title}
         subtitle={`${detail.telegramUsername} \u00b7 ${grouped(model.subscriberCount)}`}
       />
+      {model.loadFailure !== null && <LoadFailedNotice {...model.loadFailure} />}
       {model.error !== null && (
         <ErrorNotice className="source-copy-error">{model.error}</ErrorNotice>
       )}
@@ -131,15 +136,14 @@ export function SourceDetailMobile({ model }: { model: SourceDetailModel }): Rea
         <button type="button" className="btn" disabled title={t('paperFirstUnavailable')}>
           {t('paperFirst')}
         </button>
-        <button
-          type="button"
+        <BusyButton
           className={detail.isSubscribed ? 'btn source-copy-on' : 'btn btn-primary'}
           aria-pressed={detail.isSubscribed}
-          disabled={model.busy}
+          busy={model.busy}
           onClick={() => void model.toggleCopy()}
         >
           {detail.isSubscribed ? t('stopCopying') : t('copyThisSource')}
-        </button>
+        </BusyButton>
       </MobileActionBar>
     </div>
   );

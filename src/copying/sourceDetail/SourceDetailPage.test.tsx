@@ -232,8 +232,11 @@ describe('the desktop view', () => {
     vi.mocked(getChannelDetail).mockResolvedValue(makeDetail({ isSubscribed: true, subscriberCount: 1235 }));
     fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
     expect(updateUserChannel).toHaveBeenCalledExactlyOnceWith(5, 12, { isEnabled: true });
-    expect(screen.getByRole('button', { name: 'Copy this source' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Copy with these limits' })).toBeDisabled();
+    // Both copy controls are busy: they ignore presses but keep their focus.
+    expect(screen.getByRole('button', { name: 'Copy this source' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Copy with these limits' })).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Copy with these limits' }));
+    expect(updateUserChannel).toHaveBeenCalledOnce();
     put.resolve(undefined);
     expect(await screen.findByRole('button', { name: 'Copying' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Stop copying' })).toHaveAttribute('aria-pressed', 'true');
@@ -268,7 +271,7 @@ describe('the desktop view', () => {
       renderPage();
       await heading('Gold Desk');
       fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
-      await screen.findByRole('alert');
+      await screen.findByText('API 500: write refused');
       await waitFor(() => expect(getChannelDetail).toHaveBeenCalledTimes(2));
       expect(screen.getByText('Copiers', { selector: '.source-tile-label' }).nextSibling).toHaveTextContent('1234');
     });
@@ -283,8 +286,8 @@ describe('the desktop view', () => {
       if (reread instanceof Error) vi.mocked(getChannelDetail).mockRejectedValue(reread);
       else vi.mocked(getChannelDetail).mockResolvedValue(reread);
       fireEvent.click(screen.getByRole('button', { name: 'Copy with these limits' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('API 500: write refused');
-      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
+      expect(await screen.findByText('API 500: write refused')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).not.toHaveAttribute('aria-busy'));
       expect(getChannelDetail).toHaveBeenCalledTimes(2);
       expect(screen.getByRole('heading', { name: 'Gold Desk' })).toBeInTheDocument();
     });
@@ -346,12 +349,17 @@ describe('the desktop view', () => {
     expect(screen.queryByText('SYM0')).toBeNull();
   });
 
-  it('shows the failure in place of a source that could not be loaded', async () => {
-    vi.mocked(getChannelDetail).mockRejectedValue(new Error('Not found'));
-    renderPage('/sources/abc');
-    expect(await heading('Not found')).toBeInTheDocument();
-    expect(getChannelDetail).toHaveBeenCalledWith('abc');
+  it('shows the failure with Try again in place of a source that could not be loaded', async () => {
+    vi.mocked(getChannelDetail).mockRejectedValueOnce(new Error('API 503: down'));
+    renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent('API 503: down');
+    expect(screen.queryByText('Source not found')).toBeNull();
+    expect(getChannelDetail).toHaveBeenCalledWith(12);
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    vi.mocked(getChannelDetail).mockResolvedValueOnce(makeDetail());
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await heading('Gold Desk')).toBeInTheDocument();
+    expect(getChannelDetail).toHaveBeenCalledTimes(2);
   });
 
   describe('moving to another source', () => {
@@ -373,7 +381,7 @@ describe('the desktop view', () => {
       await heading('Gold Desk');
       vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 404: no channel 13'));
       fireEvent.click(screen.getByRole('button', { name: 'go /sources/13' }));
-      expect(await heading('API 404: no channel 13')).toBeInTheDocument();
+      expect(await screen.findByRole('alert')).toHaveTextContent('API 404: no channel 13');
       expect(screen.queryByText('Gold Desk')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Copy this source' })).toBeNull();
       expect(updateUserChannel).not.toHaveBeenCalled();
@@ -446,7 +454,7 @@ describe('the phone view', () => {
     vi.mocked(getChannelDetail).mockRejectedValue(new Error('API 502: bad gateway'));
     fireEvent.click(screen.getByRole('button', { name: 'Copy this source' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('API 502: bad gateway');
-    expect(await screen.findByRole('button', { name: 'Stop copying' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Stop copying' })).not.toHaveAttribute('aria-busy');
     expect(screen.getByText('@bullionwhale · —')).toBeInTheDocument();
     expect(screen.queryByText('1,234')).toBeNull();
     expect(screen.queryByText('1,235')).toBeNull();
@@ -469,10 +477,12 @@ describe('the phone view', () => {
     expect(screen.getByText('A0').parentElement?.querySelector('.source-meter-fill')).toHaveStyle({ inlineSize: '2%' });
   });
 
-  it('titles the not-found view and shows the failure', async () => {
+  it('titles a failed load as one and shows the failure with Try again', async () => {
     vi.mocked(getChannelDetail).mockRejectedValue(new Error('Request timed out'));
     renderPage();
-    expect(await heading('Request timed out')).toBeInTheDocument();
-    expect(screen.getByText('Source not found')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request timed out');
+    expect(screen.getByText('Could not load')).toBeInTheDocument();
+    expect(screen.queryByText('Source not found')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });

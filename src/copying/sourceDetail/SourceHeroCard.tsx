@@ -1,7 +1,7 @@
 import { ShieldCheck, Sparkles } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PagedSearchPagination, usePagedSearch } from '../../app/widgets';
+import { BusyButton, PagedSearchPagination, usePagedSearch } from '../../app/widgets';
 import type { SourceAssetRow, SourceDetail } from '../../lib/api';
 import { formatSignedPercent, formatUsd, noValueDash } from '../../lib/format';
 import { avatarInitial } from '../sources';
@@ -105,15 +105,14 @@ export function SourceHeroCard({ detail, subscriberCount, busy, onToggleCopy }: 
             ].join(' \u00b7 ')}
           </div>
         </div>
-        <button
-          type="button"
+        <BusyButton
           className={detail.isSubscribed ? 'btn source-copy-on' : 'btn btn-primary'}
           aria-pressed={detail.isSubscribed}
-          disabled={busy}
+          busy={busy}
           onClick={onToggleCopy}
         >
           {detail.isSubscribed ? t('copying') : t('copyThisSource')}
-        </button>
+        </BusyButton>
       </div>
       <div className="source-tiles">
         {tiles.map((tile) => (

@@ -1,3 +1,4 @@
+import { BusyButton } from '../../app/widgets';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
@@ -46,15 +47,14 @@ export function SourceSizingCard({ detail, busy, onToggleCopy }: SizingProps): R
           {listing.riskDisclosure ? <span className="source-risk-disclosure"> {listing.riskDisclosure}</span> : null}
         </p>
       )}
-      <button
-        type="button"
+      <BusyButton
         className={detail.isSubscribed ? 'btn btn-block source-copy-on' : 'btn btn-primary btn-block'}
         aria-pressed={detail.isSubscribed}
-        disabled={busy}
+        busy={busy}
         onClick={onToggleCopy}
       >
         {detail.isSubscribed ? t('stopCopying') : t('copyWithTheseLimits')}
-      </button>
+      </BusyButton>
       <Link className="btn btn-block btn-ghost" to="/risk">
         {t('editLimits')}
       </Link>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 import { getChannelDetail, updateUserChannel, type PathParam, type SourceDetail } from '../../lib/api';
 import { exportCsv, exportHtmlReport, exportJson } from '../../lib/export';
 import { useAuthSession } from '../../lib/session';
@@ -10,13 +11,18 @@ import {
   sourceJsonTitle,
 } from './sourceDetailFigures';
 import { errorMessage } from '../../lib/format';
+import { awaitingFirstAnswer, readFailure, type ReadFailure } from '../userRead';
 
 export interface SourceDetailModel {
+  /** Nothing has been read for the route's source yet. */
   loading: boolean;
+  /** The route's source; null when unread, or when the server answered for another source. */
   detail: SourceDetail | null;
   /** The copier count, or null while it is unknown (a copy write landed but its re-read failed). */
   subscriberCount: number | null;
-  /** Without a detail: why it could not be loaded. With one: why the last copy toggle failed. */
+  /** The latest read of the source failed: in place of a detail never read, or beside the one shown. */
+  loadFailure: ReadFailure | null;
+  /** Why the last copy toggle of this source failed. */
   error: string | null;
   busy: boolean;
   toggleCopy: () => Promise<void>;
@@ -36,105 +42,71 @@ export function belongsToRoute(answer: SourceDetail, routeId: string): boolean {
   return String(answer.id) === String(sourceIdParam(routeId));
 }
 
-/** What the model holds for one route id; an entry of another id is never shown. */
-interface RouteEntry {
-  routeId: string;
+/** What was read for one route id. */
+interface RouteRead {
+  /** The route's source; null when the answer described another one. */
   detail: SourceDetail | null;
-  error: string | null;
   /** The detail's copier count is stale: a copy write changed it and no read has followed. */
-  countUnknown?: boolean;
+  countUnknown: boolean;
+}
+
+/** Reads the route's source; an answer that describes another source counts as none. */
+async function readRoute(routeId: string): Promise<RouteRead> {
+  const answer = await getChannelDetail(sourceIdParam(routeId));
+  return { detail: belongsToRoute(answer, routeId) ? answer : null, countUnknown: false };
 }
 
 /**
- * What the server holds after a copy write that landed but could not be re-read: the copy state
- * is the one written; the copier count changed by an amount the page cannot know.
+ * What the server holds after a copy write that landed: the copy state is the one written; the
+ * copier count changed by an amount the page cannot know until it reads again.
  */
-function afterWrite(previous: RouteEntry, isEnabled: boolean): RouteEntry {
+function afterWrite(previous: RouteRead, isEnabled: boolean): RouteRead {
   const { detail } = previous;
   if (detail === null || detail.isSubscribed === isEnabled) return previous;
-  return { ...previous, detail: { ...detail, isSubscribed: isEnabled }, countUnknown: true };
+  return { detail: { ...detail, isSubscribed: isEnabled }, countUnknown: true };
+}
+
+interface RouteNote {
+  routeId: string;
+  message: string;
 }
 
 export function useSourceDetailModel(routeId: string): SourceDetailModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [entry, setEntry] = useState<RouteEntry | null>(null);
+  const read = useLatestRead(routeId, readRoute);
   const [busyRoute, setBusyRoute] = useState<string | null>(null);
-  const currentRoute = useRef(routeId);
-  currentRoute.current = routeId;
-
-  /** Applies a change only while the route still names the source it was made for. */
-  const commit = useCallback((forRoute: string, change: (previous: RouteEntry) => RouteEntry): void => {
-    if (currentRoute.current !== forRoute) return;
-    setEntry((previous) =>
-      change(previous !== null && previous.routeId === forRoute ? previous : { routeId: forRoute, detail: null, error: null }),
-    );
-  }, []);
-
-  /** Reads the route's source; an answer that describes another source counts as none. */
-  const fetchDetail = useCallback(async (forRoute: string): Promise<SourceDetail | null> => {
-    const answer = await getChannelDetail(sourceIdParam(forRoute));
-    return belongsToRoute(answer, forRoute) ? answer : null;
-  }, []);
-
-  useEffect(() => {
-    let cancelled = false;
-    fetchDetail(routeId).then(
-      (answer) => {
-        if (!cancelled) commit(routeId, () => ({ routeId, detail: answer, error: null }));
-      },
-      (failure: unknown) => {
-        if (!cancelled) commit(routeId, () => ({ routeId, detail: null, error: errorMessage(failure) }));
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [routeId, fetchDetail, commit]);
-
-  const shown = entry !== null && entry.routeId === routeId ? entry : null;
-  const detail = shown?.detail ?? null;
+  const [toggleError, setToggleError] = useState<RouteNote | null>(null);
+  const detail = read.value?.detail ?? null;
+  const { update, retry } = read;
 
   const toggleCopy = useCallback(async (): Promise<void> => {
     if (detail === null || userId === null) return;
     const forRoute = routeId;
     const isEnabled = !detail.isSubscribed;
     setBusyRoute(forRoute);
-    commit(forRoute, (previous) => ({ ...previous, error: null }));
-    let written = false;
+    setToggleError(null);
     try {
       await updateUserChannel(userId, detail.id, { isEnabled });
-      written = true;
-      const answer = await fetchDetail(forRoute);
-      commit(forRoute, () => ({ routeId: forRoute, detail: answer, error: null }));
+      update((previous) => afterWrite(previous, isEnabled), forRoute);
     } catch (failure: unknown) {
-      const message = errorMessage(failure);
-      if (written) {
-        // The write landed: show what the server now holds, with the failed re-read.
-        commit(forRoute, (previous) => ({ ...afterWrite(previous, isEnabled), error: message }));
-      } else {
-        commit(forRoute, (previous) => ({ ...previous, error: message }));
-        // A failed write may still have landed (a timeout): ask the server what it holds.
-        try {
-          const answer = await fetchDetail(forRoute);
-          if (answer !== null) commit(forRoute, (previous) => ({ ...previous, detail: answer, countUnknown: false }));
-        } catch {
-          // The old state stays, with the write's failure shown.
-        }
-      }
-    } finally {
-      setBusyRoute((busy) => (busy === forRoute ? null : busy));
+      setToggleError({ routeId: forRoute, message: errorMessage(failure) });
     }
-  }, [detail, userId, routeId, commit, fetchDetail]);
+    // Read what the server now holds: the new count after a write, and after a failed write
+    // (a timeout may still have landed) its real state. A failed read keeps what is shown.
+    await retry();
+    setBusyRoute((busy) => (busy === forRoute ? null : busy));
+  }, [detail, userId, routeId, update, retry]);
 
   const name = detail?.name ?? null;
   const rows = detail?.history ?? [];
 
   return {
-    loading: shown === null,
+    loading: awaitingFirstAnswer(read),
     detail,
-    subscriberCount: detail === null || shown?.countUnknown === true ? null : detail.subscriberCount,
-    error: shown?.error ?? null,
+    subscriberCount: detail === null || read.value?.countUnknown === true ? null : detail.subscriberCount,
+    loadFailure: readFailure(read),
+    error: toggleError !== null && toggleError.routeId === routeId ? toggleError.message : null,
     busy: busyRoute === routeId,
     toggleCopy,
     exportCsv: () => exportCsv(sourceHistoryExportColumns, rows, sourceExportBaseName(name)),

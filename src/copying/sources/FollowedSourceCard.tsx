@@ -1,8 +1,8 @@
 import { Pause, Play, Send, SlidersHorizontal } from 'lucide-react';
-import { useEffect, useRef, type MouseEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice } from '../../app/widgets';
 import type { FollowedSourceSummary } from '../../lib/api';
 import { toFixedDigits } from '../../lib/format';
 import { CapitalUsageMeter } from './CapitalUsageMeter';
@@ -46,28 +46,9 @@ function SignalsPanel({ source, model }: FollowedSourceCardProps): ReactElement 
   return <SourceSignalTable signals={signals} />;
 }
 
-/**
- * The browser drops focus from a button that becomes disabled; once the card is no longer busy,
- * focus goes back to the button that was pressed, unless the user has moved on.
- */
-function useFocusReturn(isBusy: boolean): (event: MouseEvent<HTMLElement>) => void {
-  const pressed = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (isBusy) return;
-    const target = pressed.current;
-    pressed.current = null;
-    const focused = document.activeElement;
-    if (target?.isConnected && (focused === null || focused === document.body)) target.focus();
-  }, [isBusy]);
-  return (event) => {
-    pressed.current = event.currentTarget;
-  };
-}
-
 /** One followed source: its state, the three switches, its results, limits and signals. */
 export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): ReactElement {
   const isBusy = model.busyChannelId === source.channelId;
-  const notePressed = useFocusReturn(isBusy);
   const isOpen = model.openChannelId === source.channelId;
   const telegramOn = source.telegramSignalsEnabled;
   const pnlTone = source.totalRealizedPnl >= 0 ? 'text-success' : 'text-danger';
@@ -93,8 +74,9 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
       </header>
 
       <div className="followed-source-actions">
-        <button
-          type="button"
+        {/* Busy, not disabled, while the card's change runs: the pressed switch keeps its focus. */}
+        <BusyButton
+          busy={isBusy}
           className={`btn btn-sm source-telegram-toggle${telegramOn ? ' is-on' : ''}`}
           aria-pressed={telegramOn}
           title={
@@ -102,54 +84,24 @@ export function FollowedSourceCard({ source, model }: FollowedSourceCardProps): 
               ? 'Stop sending this source’s signals to your Telegram'
               : 'Send this source’s signals to your Telegram as they arrive'
           }
-          disabled={isBusy}
-          onClick={(event) => {
-            notePressed(event);
-            void model.toggleTelegramForwarding(source);
-          }}
+          onClick={() => void model.toggleTelegramForwarding(source)}
         >
           <Send size={14} aria-hidden="true" />
           {telegramOn ? 'Telegram on' : 'Telegram off'}
-        </button>
-        <button
-          type="button"
-          className="btn btn-sm"
-          disabled={isBusy}
-          onClick={(event) => {
-            notePressed(event);
-            void model.editSourceLimits(source);
-          }}
-        >
+        </BusyButton>
+        <BusyButton busy={isBusy} className="btn btn-sm" onClick={() => void model.editSourceLimits(source)}>
           <SlidersHorizontal size={14} aria-hidden="true" />
           Edit limits
-        </button>
-        {source.isEnabled ? (
-          <button
-            type="button"
-            className="btn btn-sm btn-warning-outline"
-            disabled={isBusy}
-            onClick={(event) => {
-            notePressed(event);
-            void model.toggleSourcePaused(source);
-          }}
-          >
-            <Pause size={14} aria-hidden="true" />
-            Pause
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="btn btn-sm btn-primary"
-            disabled={isBusy}
-            onClick={(event) => {
-            notePressed(event);
-            void model.toggleSourcePaused(source);
-          }}
-          >
-            <Play size={14} aria-hidden="true" />
-            Resume
-          </button>
-        )}
+        </BusyButton>
+        {/* One button that changes its face, so the focus stays on it when Pause turns into Resume. */}
+        <BusyButton
+          busy={isBusy}
+          className={source.isEnabled ? 'btn btn-sm btn-warning-outline' : 'btn btn-sm btn-primary'}
+          onClick={() => void model.toggleSourcePaused(source)}
+        >
+          {source.isEnabled ? <Pause size={14} aria-hidden="true" /> : <Play size={14} aria-hidden="true" />}
+          {source.isEnabled ? 'Pause' : 'Resume'}
+        </BusyButton>
       </div>
 
       <div className="source-figures">

@@ -73,14 +73,13 @@ const card = (channelId: number): HTMLElement => {
   return found;
 };
 
-/** What a browser does to a focused control that becomes disabled (jsdom keeps the focus there). */
-function dropFocusOfDisabled(control: HTMLElement): void {
-  expect(control).toBeDisabled();
-  control.removeAttribute('disabled');
-  control.blur();
-  control.setAttribute('disabled', '');
-  expect(document.activeElement).toBe(document.body);
+/** A busy control ignores presses but stays focusable: never disabled, which would drop its focus. */
+function expectBusy(control: HTMLElement): void {
+  expect(control).toHaveAttribute('aria-busy', 'true');
+  expect(control).not.toBeDisabled();
 }
+
+const isIdle = (control: HTMLElement): boolean => !control.hasAttribute('aria-busy');
 
 async function showList(list: FollowedSourceSummary[] = [alpha, beta]): Promise<void> {
   summaryMock.mockResolvedValue(list);
@@ -173,7 +172,7 @@ describe('the list of followed sources', () => {
 });
 
 describe('updates of one source', () => {
-  it('pausing sends the limits and filters back, disables the card while the PUT runs, then reloads', async () => {
+  it('pausing sends the limits and filters back, keeps the card busy while the PUT runs, then reloads', async () => {
     await showList();
     const put = deferred<unknown>();
     updateMock.mockReturnValue(put.promise);
@@ -191,18 +190,18 @@ describe('updates of one source', () => {
       minLeverage: 2,
       maxLeverage: null,
     });
-    for (const name of ['Telegram on', 'Edit limits', 'Pause']) {
-      expect(within(first).getByRole('button', { name })).toBeDisabled();
-    }
+    for (const name of ['Telegram on', 'Edit limits', 'Pause']) expectBusy(within(first).getByRole('button', { name }));
+    fireEvent.click(within(first).getByRole('button', { name: 'Telegram on' }));
+    expect(updateMock).toHaveBeenCalledOnce();
     // The other card stays usable.
-    expect(within(card(12)).getByRole('button', { name: 'Resume' })).toBeEnabled();
+    expect(isIdle(within(card(12)).getByRole('button', { name: 'Resume' }))).toBe(true);
 
     const reload = deferred<FollowedSourceSummary[]>();
     summaryMock.mockReturnValue(reload.promise);
     await act(async () => put.resolve({}));
     expect(summaryMock).toHaveBeenCalledTimes(2);
     await act(async () => reload.resolve([{ ...alpha, isEnabled: false }, beta]));
-    expect(within(card(11)).getByRole('button', { name: 'Resume' })).toBeEnabled();
+    expect(isIdle(within(card(11)).getByRole('button', { name: 'Resume' }))).toBe(true);
     expect(screen.getByText('2 sources · 0 active')).toBeInTheDocument();
   });
 
@@ -215,14 +214,14 @@ describe('updates of one source', () => {
     const pause = within(card(11)).getByRole('button', { name: 'Pause' });
     pause.focus();
     fireEvent.click(pause);
-    expect(pause).toBeDisabled();
-    dropFocusOfDisabled(pause);
+    expectBusy(pause);
+    expect(document.activeElement).toBe(pause);
     await act(async () => put.resolve({}));
     expect(summaryMock).toHaveBeenCalledTimes(2);
 
     // While the list reloads, the cards stay and only the first load shows the loading notice.
     expect(screen.queryByText('Loading sources…')).toBeNull();
-    expect(within(card(11)).getByRole('button', { name: 'Pause' })).toBeEnabled();
+    expect(isIdle(within(card(11)).getByRole('button', { name: 'Pause' }))).toBe(true);
     expect(document.activeElement).toBe(pause);
 
     await act(async () => reload.resolve([{ ...alpha, isEnabled: false }, beta]));
@@ -234,15 +233,15 @@ describe('updates of one source', () => {
     updateMock.mockResolvedValue({});
     summaryMock.mockResolvedValue([{ ...alpha, isEnabled: false }, { ...beta, telegramSignalsEnabled: true }]);
     fireEvent.click(telegram);
-    dropFocusOfDisabled(telegram);
+    expectBusy(telegram);
     await waitFor(() => expect(within(card(12)).getByRole('button', { name: 'Telegram on' })).toHaveFocus());
   });
 
-  it('a failed update changes nothing, shows the failure and enables the buttons again', async () => {
+  it('a failed update changes nothing, shows the failure and frees the buttons again', async () => {
     await showList();
     updateMock.mockRejectedValue(new Error('API 500: refused'));
     fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause' }));
-    await waitFor(() => expect(within(card(11)).getByRole('button', { name: 'Pause' })).toBeEnabled());
+    await waitFor(() => expect(isIdle(within(card(11)).getByRole('button', { name: 'Pause' }))).toBe(true));
     expect(summaryMock).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent('API 500: refused');

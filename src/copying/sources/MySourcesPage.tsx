@@ -1,13 +1,11 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import '../../app/widgets';
-import { LoadFailureNotice } from '../LoadFailureNotice';
 import { FollowedSourceCard } from './FollowedSourceCard';
 import { useMySourcesPageModel } from './mySourcesPageModel';
 import { sourcesHeaderLine } from './sourceFigures';
 import './mySources.css';
-import { ErrorNotice, LoadingState } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice, LoadingState } from '../../app/widgets';
 
 // Apart from the two loading texts, this screen's texts are fixed English texts.
 
@@ -19,29 +17,26 @@ export function MySourcesPage(): ReactElement {
   const onExplore = (): void => {
     void navigate('/explore');
   };
-  // A list that could not be read is not an empty one.
-  const unread = model.sources.length === 0 && model.loadError !== null;
-  // Only a list with nothing to show yet gives way to the loading notice: a reload after a change
-  // keeps the cards, so the pressed switch keeps its focus.
-  const firstLoad = model.loading && model.sources.length === 0;
-
+  const { sources } = model;
   return (
     <section className="page my-sources">
       <header className="page-header">
         <div>
           <div className="my-sources-eyebrow">My Sources</div>
           <h1 className="page-title">My Sources</h1>
-          {!unread && <p className="page-subtitle">{sourcesHeaderLine(model.sources)}</p>}
+          {sources !== null && <p className="page-subtitle">{sourcesHeaderLine(sources)}</p>}
         </div>
       </header>
 
       {model.updateError !== null && (
         <ErrorNotice>{model.updateError}</ErrorNotice>
       )}
-      {!model.loading && model.loadError !== null && <LoadFailureNotice failures={[model.loadError]} />}
-      {firstLoad ? (
-        <LoadingState className="my-sources-loading" label={t('loadingSources')} />
-      ) : unread ? null : model.sources.length === 0 ? (
+      {model.loadFailure && <LoadFailedNotice {...model.loadFailure} />}
+      {/* A list that could not be read is not an empty one; a reload after a change keeps the
+          cards, so the pressed switch keeps its focus. */}
+      {sources === null ? (
+        model.loadFailure === null && <LoadingState className="my-sources-loading" label={t('loadingSources')} />
+      ) : sources.length === 0 ? (
         <div className="card my-sources-empty">
           <h2 className="my-sources-empty-title">No sources yet</h2>
           <p className="text-muted">Browse and follow sources on the Explore page to see them here.</p>
@@ -52,7 +47,7 @@ export function MySourcesPage(): ReactElement {
       ) : (
         <div className="my-sources-columns">
           <div className="my-sources-list" aria-busy={model.loading}>
-            {model.sources.map((source) => (
+            {sources.map((source) => (
               <FollowedSourceCard key={source.id} source={source} model={model} />
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   getUserChannelSummary,
   updateUserChannel,
@@ -7,6 +7,7 @@ import {
   type SubscriptionSettings,
 } from '../../lib/api';
 import { useAuthSession } from '../../lib/session';
+import { readFailure, useUserRead, type ReadFailure } from '../userRead';
 import { errorMessage } from '../../lib/format';
 import { fetchAllChannelSignals } from '../../portfolio';
 import {
@@ -64,10 +65,12 @@ function withoutId(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
 }
 
 export interface MySourcesPageModel {
-  sources: FollowedSourceSummary[];
+  /** The followed sources; null while none were read. */
+  sources: FollowedSourceSummary[] | null;
+  /** A read of the list is under way (the first, or the reload after a change). */
   loading: boolean;
-  /** Why the last read of the list failed; the list then is what was read before, not the truth. */
-  loadError: string | null;
+  /** The last read of the list failed; the list then is what was read before, if any. */
+  loadFailure: ReadFailure | null;
   /** Why the last change of a source failed. */
   updateError: string | null;
   /** The source whose signal table is open. */
@@ -78,7 +81,7 @@ export interface MySourcesPageModel {
   /** Sources whose signal fetch failed; nothing is cached for them, so a reopen fetches again. */
   failedSignalsChannelIds: ReadonlySet<number>;
   retrySignals(channelId: number): Promise<void>;
-  /** The one card whose buttons are disabled. */
+  /** The one card whose buttons are busy. */
   busyChannelId: number | null;
   reloadFollowedSources(): Promise<void>;
   toggleSourcePaused(source: FollowedSourceSummary): Promise<void>;
@@ -90,33 +93,15 @@ export interface MySourcesPageModel {
 export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourcesPageModel {
   const { user } = useAuthSession();
   const userId = user?.userId ?? null;
-  const [sources, setSources] = useState<FollowedSourceSummary[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = useUserRead(getUserChannelSummary);
   const [openChannelId, setOpenChannelId] = useState<number | null>(null);
   const [signalsByChannel, setSignalsByChannel] = useState<ReadonlyMap<number, Signal[]>>(() => new Map());
   const [loadingSignalsChannelId, setLoadingSignalsChannelId] = useState<number | null>(null);
   const [failedSignalsChannelIds, setFailedSignalsChannelIds] = useState<ReadonlySet<number>>(() => new Set());
   const [busyChannelId, setBusyChannelId] = useState<number | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [updateError, setUpdateError] = useState<string | null>(null);
 
-  const reloadFollowedSources = useCallback(async (): Promise<void> => {
-    if (userId === null) return;
-    setLoading(true);
-    try {
-      setSources(await getUserChannelSummary(userId));
-      setLoadError(null);
-    } catch (error) {
-      console.error('Loading the followed sources failed', error);
-      setLoadError(errorMessage(error));
-    } finally {
-      setLoading(false);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    void reloadFollowedSources();
-  }, [reloadFollowedSources]);
+  const { retry: reloadFollowedSources } = list;
 
   const update = useCallback(
     async (source: FollowedSourceSummary, settings: SubscriptionSettings): Promise<void> => {
@@ -186,9 +171,9 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
   );
 
   return {
-    sources,
-    loading,
-    loadError,
+    sources: list.value,
+    loading: list.loading,
+    loadFailure: readFailure(list),
     updateError,
     openChannelId,
     signalsByChannel,

@@ -16,6 +16,8 @@ describe('formatLatency', () => {
   it.each<[string, number | null | undefined, string]>([
     ['none is a dash', null, '—'],
     ['absent is a dash', undefined, '—'],
+    ['a negative latency is a dash, not "-5000ms"', -5000, '—'],
+    ['zero is a latency', 0, '0ms'],
     ['below a second stays in ms', 850, '850ms'],
     ['999 ms is the last ms text', 999, '999ms'],
     ['1000 ms switches to seconds with one decimal', 1000, '1.0s'],

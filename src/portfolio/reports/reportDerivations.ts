@@ -63,9 +63,9 @@ export interface ExportFieldSelection {
   latency: boolean;
 }
 
-/** "850ms", "4.2s", "1m 35s"; "—" for none. */
+/** "850ms", "4.2s", "1m 35s"; "—" for none, and for a negative one (clocks out of step measure no latency). */
 export function formatLatency(ms: number | null | undefined): string {
-  if (ms === null || ms === undefined || !Number.isFinite(ms)) return noValueDash;
+  if (ms === null || ms === undefined || !Number.isFinite(ms) || ms < 0) return noValueDash;
   // Each branch is chosen by the value as it will be written, so 999.6 ms reads 1.0s and
   // 59 960 ms reads 1m 0s rather than 1000ms or 60.0s.
   const wholeMs = Math.round(ms);
