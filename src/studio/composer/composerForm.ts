@@ -110,7 +110,8 @@ export type FieldProblem =
   | 'fieldLeverageRequired'
   | 'fieldLeverageRange'
   | 'fieldRiskRequired'
-  | 'fieldRiskRange';
+  | 'fieldRiskRange'
+  | 'fieldMinRiskRewardRange';
 
 export interface FieldIssue {
   key: FieldProblem;

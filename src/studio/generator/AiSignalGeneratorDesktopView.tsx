@@ -7,7 +7,7 @@ import { sideText, Tile } from '../composer/AuthoringParts';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import { PublishSettingsCard } from '../composer/PublishSettingsCard';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
-import { BriefFields, PaperAndDiscard, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
+import { BriefFields, DraftRationale, DraftStateBadge, DraftTiles, EditFields, PaperAndDiscard, PausedNotice } from './DraftParts';
 import { draftStateBadgeClass, formatDraftEntry } from './generatorModel';
 import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
@@ -114,15 +114,15 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
         <DraftTiles numbers={draft} riskReward={draft.riskReward} />
       ) : (
         <>
-          <EditFields form={model.form} setForm={model.setForm} />
+          <EditFields form={model.form} setForm={model.setForm} issues={model.editIssues} />
           <div className="authoring-tiles">
             <Tile label={t('riskReward')}>{toFixedDigits(model.editRiskReward ?? draft.riskReward, 2)}</Tile>
           </div>
         </>
       )}
+      <PausedNotice model={model} />
       <div className="authoring-section">
-        <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-        <p className="authoring-rationale" dir="auto">{draft.rationale}</p>
+        <DraftRationale model={model} rationale={draft.rationale} />
       </div>
       <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
       {blocked && (
