@@ -19,7 +19,7 @@ import { PublishSettingsCard } from './PublishSettingsCard';
 import { useSignalComposerModel, type ComposerOutcome, type SignalComposerModel } from './signalComposerModel';
 import './authoring.css';
 import { StudioLoading } from '../StudioLoading';
-import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import { typedDirection } from '../typedDirection';
 
 /** The element of `/studio/publish`: one responsive screen. */
@@ -271,14 +271,19 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
       )}
       <div className="authoring-actions">
         {isSignal ? (
-          <button type="button" className="btn btn-author" disabled={!model.canSend} onClick={() => void model.publish()}>
+          <BusyButton className="btn btn-author" busy={model.working} disabled={!model.canSend && !model.working} onClick={() => void model.publish()}>
             <Send size={16} aria-hidden="true" />
             {t(label.key, label.count === undefined ? undefined : { count: label.count })}
-          </button>
+          </BusyButton>
         ) : (
-          <button type="button" className="btn btn-primary" disabled={!model.canPlaceOrder} onClick={() => void model.placeOrder()}>
+          <BusyButton
+            className="btn btn-primary"
+            busy={model.working}
+            disabled={!model.canPlaceOrder && !model.working}
+            onClick={() => void model.placeOrder()}
+          >
             {model.working ? t('placingOrder') : t('placeOrder')}
-          </button>
+          </BusyButton>
         )}
         <button type="button" className="btn" disabled={model.working} onClick={() => void navigate('/studio')}>
           {t('cancel')}

@@ -9,7 +9,7 @@ import { PublishSettingsCard } from '../composer/PublishSettingsCard';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
 import { BriefFields, DraftRationale, DraftStateBadge, DraftTiles, EditFields, PaperAndDiscard, PausedNotice } from './DraftParts';
 import { draftStateBadgeClass, formatDraftEntry } from './generatorModel';
-import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 function Header({ subtitle }: { subtitle: boolean }): ReactElement {
   const { t } = useTranslation();
@@ -130,15 +130,10 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
       )}
       {model.isWaiting && (
         <div className="authoring-actions">
-          <button
-            type="button"
-            className="btn btn-author"
-            disabled={model.working || !model.sendGateOpen}
-            onClick={() => void model.approve(false)}
-          >
+          <BusyButton className="btn btn-author" busy={model.working} disabled={!model.sendGateOpen} onClick={() => void model.approve(false)}>
             <Send size={16} aria-hidden="true" />
             {t('sendToSubscribers')}
-          </button>
+          </BusyButton>
           {editing ? (
             <button type="button" className="btn" disabled={model.working} onClick={model.stopEditing}>
               {t('cancelEdit')}

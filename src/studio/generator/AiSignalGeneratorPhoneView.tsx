@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Send, Sparkles } from 'lucide-react';
-import { BottomSheet, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, BusyButton, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
@@ -127,15 +127,10 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
       </div>
       {model.isWaiting && (
         <MobileActionBar stacked note={editing ? t('editRechecked') : t('approvalAlwaysRequired')}>
-          <button
-            type="button"
-            className="btn btn-author btn-block"
-            disabled={model.working || !model.sendGateOpen}
-            onClick={() => void model.approve(false)}
-          >
+          <BusyButton className="btn btn-author btn-block" busy={model.working} disabled={!model.sendGateOpen} onClick={() => void model.approve(false)}>
             <Send size={16} aria-hidden="true" />
             {sendText}
-          </button>
+          </BusyButton>
           <div className="generator-split-row">
             {editing ? (
               <button type="button" className="btn" disabled={model.working} onClick={model.stopEditing}>

@@ -4,6 +4,7 @@ import { Sparkles } from 'lucide-react';
 import type { AiSignalDraft, DraftEdit } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import type { Translate } from '../../i18n';
+import { BusyButton } from '../../app/widgets';
 import { decimalInputProps, Field, issueText, SideChips, Tile, sideText } from '../composer/AuthoringParts';
 import { formatSentNumber, formatTargets, type FieldIssues } from '../composer/composerForm';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
@@ -120,10 +121,10 @@ export function BriefFields({ model, onGenerate }: { model: AiSignalGeneratorPag
       <Field id="brief-notes" label={t('notes')}>
         <input className="input" type="text" dir={typedDirection(brief.notes)} {...bind('notes')} />
       </Field>
-      <button type="button" className="btn btn-author btn-block" disabled={!model.canGenerate} onClick={onGenerate}>
+      <BusyButton className="btn btn-author btn-block" busy={model.working} disabled={!model.canGenerate && !model.working} onClick={onGenerate}>
         <Sparkles size={16} aria-hidden="true" />
         {model.working ? t('thinking') : t('generateDraft')}
-      </button>
+      </BusyButton>
       {model.status?.model != null && <div className="text-muted mono generator-model">{model.status.model}</div>}
     </div>
   );
@@ -245,12 +246,12 @@ export function PaperAndDiscard({ model }: { model: AiSignalGeneratorPageModel }
   const { t } = useTranslation();
   return (
     <>
-      <button type="button" className="btn" disabled={!model.canPaper} onClick={() => void model.approve(true)}>
+      <BusyButton className="btn" busy={model.working} disabled={!model.canPaper && !model.working} onClick={() => void model.approve(true)}>
         {t('paperOnly')}
-      </button>
-      <button type="button" className="btn btn-danger" disabled={model.working} onClick={() => void model.discard()}>
+      </BusyButton>
+      <BusyButton className="btn btn-danger" busy={model.working} onClick={() => void model.discard()}>
         {t('discard')}
-      </button>
+      </BusyButton>
     </>
   );
 }
