@@ -362,6 +362,20 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     expect(approveMock).toHaveBeenCalledWith(4, false, expect.objectContaining({ entryLow: 2338.5, entryHigh: 2336 }));
   });
 
+  it('shows an edit without a stop as "—", not as a stop at 0', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 4 })]);
+    previewMock.mockResolvedValue(passing);
+    await renderPage();
+    fireEvent.click(button('Edit'));
+    const sheet = screen.getByRole('dialog', { name: 'Edit before sending' });
+    fireEvent.change(within(sheet).getByLabelText('Invalidation'), { target: { value: '' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    expect(tile('Invalidation')).toBe('—');
+    expect(Array.from(document.querySelectorAll('.authoring-tile-label')).map((el) => el.textContent)).toEqual([
+      'Symbol', 'Side', 'Entry zone', 'Invalidation', 'Targets', 'R:R',
+    ]);
+  });
+
   it('opens the brief sheet from the empty state and closes it on generating', async () => {
     generateMock.mockResolvedValue(makeDraft({ id: 30, sourceListingId: 12 }));
     await renderPage();
