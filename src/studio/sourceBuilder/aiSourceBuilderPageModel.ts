@@ -179,11 +179,11 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   }, [channelId]);
 
   useEffect(() => {
-    const pending = timers.current;
+    const pendingTimers = timers.current;
     return () => {
       waitingFor.current = null;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
     };
   }, []);
 
