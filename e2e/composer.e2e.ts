@@ -162,6 +162,91 @@ describe('signal composer', () => {
     expect(await page.locator('.composer-preview .btn-author').isDisabled()).toBe(true);
   }, 60_000);
 
+  it('shows a paused listing as a failing check with Send off, and the server refuses its publish', async () => {
+    await send(stack, author.token, 'POST', '/authoring-api/studio/sources/11/state', { state: 'Paused' });
+    try {
+      const { page } = await openAs(stack, 'author', DESKTOP);
+      await page.goto('/studio/publish?listingId=11');
+      await expect.poll(() => page.getByLabel('Source').inputValue()).toBe('11');
+      await page.getByText('Aurora Gold Desk is Paused: nothing reaches its subscribers until you resume publishing from Studio.').waitFor();
+      await fillGoldLong(page);
+      await page.getByLabel('Targets').fill('2040');
+      await page.waitForResponse((r) => isPreview(r.request()));
+      await expect.poll(() => page.locator('.guardrail-label.text-danger').allTextContents()).toEqual(['Source is publishing']);
+      expect(await page.locator('.composer-preview .btn-author').isDisabled()).toBe(true);
+      const refused = await fetch(`${stack.baseUrl}/authoring-api/studio/sources/11/signals`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${author.token}` },
+        body: JSON.stringify({ symbol: 'XAUUSD', direction: 'Long', entryMin: 1998, entryMax: 2002, targets: [2040], stopLoss: 1980, leverage: 1, riskPercent: 1, rationale: null }),
+      });
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as { error: string }).error).toBe('Aurora Gold Desk is Paused: resume publishing before sending a signal.');
+    } finally {
+      await send(stack, author.token, 'POST', '/authoring-api/studio/sources/11/state', { state: 'Live' });
+    }
+  }, 60_000);
+
+  it('names a malformed Entry to and neither checks nor offers to send it', async () => {
+    const listingId = await createListing(stack, author.token, 'Typo calls');
+    const { page } = await openAs(stack, 'author', DESKTOP);
+    const previews: unknown[] = [];
+    page.on('request', (request) => {
+      if (isPreview(request)) previews.push(request.postDataJSON());
+    });
+    await page.goto(`/studio/publish?listingId=${listingId}`);
+    await expect.poll(() => page.getByLabel('Source').inputValue()).toBe(String(listingId));
+    await page.getByLabel('Symbol').fill('xauusd');
+    await page.getByLabel('Entry from').fill('1998');
+    await page.getByLabel('Invalidation').fill('1980');
+    await page.getByLabel('Targets').fill('2040');
+    await page.getByLabel('Entry to').pressSequentially('2002e');
+    await page.getByText('Not a number — use digits and a point, such as 2002.5.').waitFor();
+    await page.getByText('Correct the marked fields').waitFor();
+    expect(await page.locator('.composer-preview .btn-author').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    // Nothing went out as a single-price entry of 1998.
+    expect(previews.filter((body) => (body as { entryMax: number }).entryMax === 1998)).toEqual([]);
+    // An empty Entry to still means one price.
+    await page.getByLabel('Entry to').fill('');
+    await page.waitForResponse((r) => isPreview(r.request()) && r.request().postDataJSON().entryMax === 1998);
+  }, 60_000);
+
+  it('drops the pass after a publish another tab made first, and checks again', async () => {
+    const listing = (await send(stack, author.token, 'POST', '/authoring-api/studio/sources', {
+      telegramChannelId: null, strategyId: null, name: 'Once a day', kind: null, feeModel: 'Free', feeValue: 0,
+      subscriberCap: null, signalDelaySeconds: 0, riskDisclosure: null, maxSignalsPerDay: 1, minRiskReward: null, maxRiskPercent: null,
+    })) as { id: number };
+    const { page } = await openAs(stack, 'author', DESKTOP);
+    await page.goto(`/studio/publish?listingId=${listing.id}`);
+    await expect.poll(() => page.getByLabel('Source').inputValue()).toBe(String(listing.id));
+    await fillGoldLong(page);
+    await page.getByLabel('Targets').fill('2040');
+    const sendButton = page.locator('.composer-preview .btn-author');
+    await expect.poll(() => sendButton.isEnabled()).toBe(true);
+    await send(stack, author.token, 'POST', `/authoring-api/studio/sources/${listing.id}/signals`, {
+      symbol: 'XAUUSD', direction: 'Long', entryMin: 1998, entryMax: 2002, targets: [2040], stopLoss: 1980, leverage: 1, riskPercent: 1, rationale: null,
+    });
+    await sendButton.click();
+    await page.getByRole('alert').getByText(/1 of 1 sent today; this would be the 2nd\./).waitFor();
+    await expect.poll(() => page.locator('.guardrail-label.text-danger').allTextContents()).toEqual(['Signals per day']);
+    expect(await sendButton.isDisabled()).toBe(true);
+  }, 60_000);
+
+  it('holds back an order whose only target lies on the losing side', async () => {
+    const { page } = await openAs(stack, 'author', DESKTOP);
+    const orders: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/trades') orders.push(request.postDataJSON());
+    });
+    await page.goto('/studio/publish?mode=order&direction=Long&symbol=dogeusdt&entryMin=0.13&stopLoss=0.11&targets=0.10');
+    await page.getByLabel('Amount to commit').fill('100');
+    await page.getByText('Target 0.1 is not above the entry 0.13: a long would take that profit at a loss.').waitFor();
+    const place = page.getByRole('button', { name: 'Place order' });
+    expect(await place.isDisabled()).toBe(true);
+    await place.click({ force: true });
+    expect(orders).toEqual([]);
+  }, 60_000);
+
   it('places the idea as an order that shows in positions', async () => {
     const { page } = await openAs(stack, 'author', DESKTOP);
     await page.goto('/studio/publish?mode=order&direction=Long&symbol=btcusdt&leverage=3');

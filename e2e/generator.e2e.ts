@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, signInByApi, startStack, useLanguage, type Stack } from './harness';
 
 /** The studio lives only in the copy product (Chromium resolves *.localhost to loopback). */
 function copyOrigin(stack: Stack): string {
@@ -132,6 +132,59 @@ describe('AI signal generator', () => {
     await page.getByRole('button', { name: 'SOL/USDT · Discarded' }).waitFor();
     const after = await call<WireDraft[]>(stack, token, 'GET', '/authoring-api/ai/signal/drafts?take=5');
     expect(after.find((d) => d.id === dropped.id)?.state).toBe('Discarded');
+  }, 60_000);
+
+  it('counts one reach on the phone generator and in the composer: Active subscriptions without an end', async () => {
+    const rows = await call<Array<{ state: string; endedAtUtc: string | null }>>(stack, token, 'GET', `/authoring-api/studio/subscribers?sourceListingId=${listingId}`);
+    const reach = rows.filter((r) => r.state === 'Active' && r.endedAtUtc === null).length;
+    expect(rows.some((r) => r.state !== 'Active' && r.endedAtUtc === null)).toBe(true);
+    const label = `Send to ${reach} subscriber${reach === 1 ? '' : 's'}`;
+
+    const phone = await openAs(stack, PHONE);
+    await call(stack, token, 'POST', '/authoring-api/ai/signal/generate', {
+      sourceListingId: listingId, symbol: 'XAUUSD', timeframe: '1h', style: null, riskPercent: 1, minRiskReward: 2, notes: null,
+    });
+    await phone.goto('/studio/generate');
+    await phone.getByRole('button', { name: label }).waitFor();
+
+    const desk = await openAs(stack, DESKTOP);
+    await desk.goto(`/studio/publish?listingId=${listingId}&symbol=xauusd&entryMin=1998&stopLoss=1980&targets=2040`);
+    await expect.poll(() => desk.locator('.composer-preview .btn-author').textContent()).toBe(label);
+  }, 60_000);
+
+  it('keeps the symbol of a long Persian title on the phone whole, and shortens the words', async () => {
+    const opened = await stack.openPage({ ...PHONE, baseUrl: copyOrigin(stack) });
+    await signInByApi(opened, stack.baseUrl, 'author', 'author-pass');
+    await useLanguage(opened, 'fa');
+    await call(stack, token, 'POST', '/authoring-api/ai/signal/generate', {
+      sourceListingId: listingId, symbol: 'BTCUSDT', timeframe: '1h', style: null, riskPercent: 1, minRiskReward: 2, notes: null,
+    });
+    await opened.page.goto('/studio/generate');
+    const symbol = opened.page.locator('.mobile-app-bar-title .generator-phone-title-symbol');
+    await symbol.waitFor();
+    expect(await symbol.textContent()).toBe('BTC/USDT');
+    const fits = await symbol.evaluate((el) => {
+      const title = el.closest('.mobile-app-bar-title')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return box.left >= title.left - 0.5 && box.right <= title.right + 0.5 && el.scrollWidth <= el.clientWidth + 1;
+    });
+    expect(fits).toBe(true);
+  }, 60_000);
+
+  it('reads a draft again when another tab already acted on it, and shows its real state', async () => {
+    const page = await openAs(stack, DESKTOP);
+    await page.goto('/studio/generate');
+    await page.getByLabel('Symbol').first().waitFor();
+    const draft = await generate(page, 'xauusd');
+    await page.getByRole('heading', { name: `Draft · XAU/USD ${draft.direction}` }).waitFor();
+    await call(stack, token, 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/discard`);
+    await page.getByRole('button', { name: 'Send to subscribers' }).click();
+    await page.getByRole('alert').getByText(`Draft ${draft.id} is already Discarded.`).waitFor();
+    const card = page.locator('.generator-draft');
+    await card.locator('.badge', { hasText: 'Discarded' }).waitFor();
+    expect(await card.getByText('Unsent').count()).toBe(0);
+    expect(await card.getByRole('button').count()).toBe(0);
+    await expect.poll(() => stateOfRow(page, 0)).toBe('Discarded');
   }, 60_000);
 
   it("shows the server's 503 text when the AI goes away while the page is open", async () => {

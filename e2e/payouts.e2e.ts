@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ListingSubscription, PayoutSummary, SourceListing } from '../src/lib/api';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -132,4 +132,19 @@ describe('subscribers and payouts', () => {
     await other.page.goto('/payouts');
     await other.page.waitForURL((url) => url.pathname === '/settings');
   });
+  it('shows a failed read of the listings with Try again and "—" figures, then the subscribers once read', async () => {
+    const { page } = await openAs('author', DESKTOP);
+    await failNext(stack.baseUrl, { method: 'GET', path: '/authoring-api/studio/sources', status: 503, body: { error: 'listings are resting' } });
+    await page.goto('/subscribers');
+    const notice = page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+    await notice.waitFor();
+    expect(await shownFigures(page)).toEqual(['—', '—', '—']);
+    expect(await page.getByText('No subscribers yet').count()).toBe(0);
+    expect(await page.getByRole('table').count()).toBe(0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('table').waitFor();
+    const rows = await authoring<ListingSubscription[]>('/authoring-api/studio/subscribers');
+    expect(await shownFigures(page)).toEqual(figuresOf(rows));
+    expect(await notice.count()).toBe(0);
+  }, 60_000);
 });

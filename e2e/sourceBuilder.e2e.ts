@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 describe('AI source builder', () => {
-  it.each(['/studio/new', '/studio/new?channelId=abc'])('%s asks no samples and keeps Propose disabled', async (path) => {
+  it.each(['/studio/new', '/studio/new?channelId=abc', '/studio/new?channelId=99999'])('%s asks no samples and keeps Propose disabled', async (path) => {
     const { page, errors } = await openAs(stack, DESKTOP);
     const samples = countSamplesRequests(page);
     await page.goto(`${copyOrigin(stack)}${path}`);
@@ -71,6 +71,29 @@ describe('AI source builder', () => {
     expect((await reloaded).ok()).toBe(true);
     await page.locator('.builder-sample').first().waitFor();
     expect(await notice.count()).toBe(0);
+  }, 60_000);
+
+  it('reads a link pasted without its scheme as the bare handle', async () => {
+    const opened = await aiOff.openPage({ ...DESKTOP, baseUrl: copyOrigin(aiOff) });
+    await signInByApi(opened, aiOff.baseUrl, 'author', 'author-pass');
+    const { page } = opened;
+    await page.goto(`${copyOrigin(aiOff)}/studio/new`);
+    await page.getByRole('button', { name: 'Connect a Telegram channel' }).click();
+    await page.getByLabel('Channel Name').fill('Scheme-less');
+    await page.getByLabel('Telegram handle').fill('t.me/gold_calls');
+    await page.getByText('Will monitor @gold_calls').waitFor();
+    const created = page.waitForResponse((r) => r.url().endsWith('/api/channels') && r.request().method() === 'POST');
+    await page.getByRole('button', { name: 'Connect channel' }).click();
+    expect((await created).status()).toBe(200);
+    expect(await received(aiOff, '/api/channels')).toContainEqual({ name: 'Scheme-less', telegramUsername: 'gold_calls' });
+  }, 60_000);
+
+  it('on the phone, points at the channel choice above when channels exist and none is chosen', async () => {
+    const { page } = await openAs(stack, PHONE);
+    await page.goto(`${copyOrigin(stack)}/studio/new`);
+    await page.getByText('Choose a channel above to see its messages and teach the parser to read them.').waitFor();
+    expect(await page.getByText(/Connect one above/).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Connect a Telegram channel' }).count()).toBe(0);
   }, 60_000);
 
   it('connects a pasted Telegram link, waits for its first messages and proposes by itself', async () => {

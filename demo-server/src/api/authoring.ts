@@ -2,6 +2,7 @@ import { forbidden, type RequestContext, type Router } from '../core/http';
 import { requireUser } from '../core/deps';
 import type { DemoUser } from '../core/types';
 import { copierCount } from '../data/accounts';
+import { activeSubscriberCount } from '../data/payoutsAuthoring';
 import { pendingDraftCount } from '../data/aiGenerator';
 import { studioSummary } from '../data/details';
 import type { ApiContext } from './common';
@@ -33,7 +34,12 @@ export function registerAuthoring(router: Router, api: ApiContext): void {
 
   router.get('/authoring-api/studio/summary', async (ctx) => {
     const user = await requireAuthor(api, ctx);
-    const summary = studioSummary(api.store, user.username, (id) => copierCount(api.store, id));
+    const summary = studioSummary(
+      api.store,
+      user.username,
+      (id) => copierCount(api.store, id),
+      (id) => activeSubscriberCount(api.store, id),
+    );
     return { ...summary, aiAvailable: api.deps.settings.aiEnabled, pendingAiDrafts: pendingDraftCount(api.store, user.username) };
   });
 }

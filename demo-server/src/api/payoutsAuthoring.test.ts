@@ -78,11 +78,12 @@ describe('subscribers', () => {
     expect(await read('/authoring-api/studio/subscribers')).toEqual(all);
   });
 
-  it('counts as many running subscriptions as the studio summary counts subscribers', async () => {
+  it('counts as many active running subscriptions as the studio summary counts subscribers', async () => {
     const rows = await read<ListingSubscription[]>('/authoring-api/studio/subscribers');
     const summary = await read<StudioSummary>('/authoring-api/studio/summary');
-    // No seeded demo account has switched its follow off, so every running row is a counted copier.
-    expect(rows.filter((r) => r.endedAtUtc === null)).toHaveLength(summary.subscribers);
+    // A paused subscription runs but receives nothing, so it is no subscriber the summary counts.
+    expect(rows.filter((r) => r.state === 'Active' && r.endedAtUtc === null)).toHaveLength(summary.subscribers);
+    expect(rows.some((r) => r.state === 'Paused' && r.endedAtUtc === null)).toBe(true);
     expect(rows.some((r) => r.endedAtUtc !== null)).toBe(true);
   });
 

@@ -57,7 +57,7 @@ describe('signal preview and publish', () => {
     const res = await call<SourceSignalPreview>('author', 'POST', `/authoring-api/studio/sources/${id}/signals/preview`, await goldLong());
     expect(res.status).toBe(200);
     expect(checkShape(helperAnswerShapes.previewSourceSignal!, res.json)).toEqual([]);
-    expect(statuses(res.json.checks)).toEqual({ symbol: 'Passed', stopSide: 'Passed', maxSignalsPerDay: 'Passed', minRiskReward: 'Passed', maxRiskPercent: 'Passed', openBook: 'Passed' });
+    expect(statuses(res.json.checks)).toEqual({ listingState: 'Passed', symbol: 'Passed', stopSide: 'Passed', maxSignalsPerDay: 'Passed', minRiskReward: 'Passed', maxRiskPercent: 'Passed', openBook: 'Passed' });
     // Entry middle is 1 below the top; first target 20 away, stop 10 away.
     expect(res.json.riskReward).toBe(2);
     expect(res.json.passedGuardrails).toBe(true);
@@ -144,9 +144,38 @@ describe('signal preview and publish', () => {
     ['an entry of 0', { entryMin: 0 }, 'entryMin must be above 0'],
     ['a target of 0', { targets: [0] }, 'targets must be a list of prices above 0'],
     ['neither stop nor target', { stopLoss: 0, targets: [] }, 'a signal needs a stop or at least one target'],
-  ])('refuses %s with the reason', async (_name, change, error) => {
-    const res = await call('author', 'POST', '/authoring-api/studio/sources/11/signals/preview', { ...(await goldLong()), ...change });
-    expect(res).toEqual({ status: 400, json: { error } });
+    ['an entry no market quotes', { entryMin: 1e308, entryMax: 1e308 }, 'entryMin may be at most 1000000000'],
+    ['a target no market quotes', { targets: [1e308] }, 'targets may be at most 1000000000'],
+    ['a stop no market quotes', { stopLoss: 1e300 }, 'stopLoss may be at most 1000000000'],
+    ['a risk above the whole account', { riskPercent: 500 }, 'riskPercent may be at most 100%'],
+    ['a leverage of 1000', { leverage: 1000 }, 'leverage must be a whole number from 1 to 200'],
+    ['a leverage of 0 (an emptied field)', { leverage: 0 }, 'leverage must be a whole number from 1 to 200'],
+  ])('refuses %s with the reason, on preview and on publish', async (_name, change, error) => {
+    const signal = { ...(await goldLong()), ...change };
+    expect(await call('author', 'POST', '/authoring-api/studio/sources/11/signals/preview', signal)).toEqual({ status: 400, json: { error } });
+    expect(await call('author', 'POST', '/authoring-api/studio/sources/11/signals', signal)).toEqual({ status: 400, json: { error } });
+  });
+
+  it('refuses to publish or send a draft on a paused listing, naming the state, and lists it as a failed check', async () => {
+    const draft = (await call<AiSignalDraft>('author', 'POST', '/authoring-api/ai/signal/generate', {
+      sourceListingId: 11, symbol: 'XAUUSD', timeframe: '1h', style: null, riskPercent: 1, minRiskReward: 2, notes: null,
+    })).json;
+    expect((await call('author', 'POST', '/authoring-api/studio/sources/11/state', { state: 'Paused' })).status).toBe(200);
+    try {
+      const before = (await call<{ total: number }>('author', 'GET', '/api/signals?channelId=11')).json.total;
+      const signal = await goldLong();
+      const preview = await call<SourceSignalPreview>('author', 'POST', '/authoring-api/studio/sources/11/signals/preview', signal);
+      expect(preview.json.passedGuardrails).toBe(false);
+      expect(preview.json.checks[0]).toMatchObject({ key: 'listingState', status: 'Failed', detail: expect.stringMatching(/Paused/) as unknown });
+      const refused = { status: 400, json: { error: 'Aurora Gold Desk is Paused: resume publishing before sending a signal.' } };
+      expect(await call('author', 'POST', '/authoring-api/studio/sources/11/signals', signal)).toEqual(refused);
+      expect(await call('author', 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/approve`, { paperOnly: false, edit: null })).toEqual(refused);
+      expect((await call<{ total: number }>('author', 'GET', '/api/signals?channelId=11')).json.total).toBe(before);
+      // Recording on paper sends nothing, so it stays open.
+      expect((await call<AiSignalDraft>('author', 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/approve`, { paperOnly: true, edit: null })).json.state).toBe('PaperOnly');
+    } finally {
+      await call('author', 'POST', '/authoring-api/studio/sources/11/state', { state: 'Live' });
+    }
   });
 
   it("answers another author's or an unknown listing as missing, and an account without authoring with 403", async () => {
@@ -225,8 +254,39 @@ describe('AI signal drafts', () => {
     expect((await call<AiSignalDraft>('author', 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/approve`, { paperOnly: true, edit: null })).json.state).toBe('PaperOnly');
   });
 
+  it('sends an edited draft with a rationale naming the sent figures, never the model\'s old ones', async () => {
+    const id = await createListing('Rewritten calls', { maxSignalsPerDay: null, minRiskReward: null, maxRiskPercent: null });
+    const draft = (await call<AiSignalDraft>('author', 'POST', '/authoring-api/ai/signal/generate', brief(id))).json;
+    const long = draft.direction === 'Long';
+    const stop = long ? 2375 : draft.entryHigh + 15;
+    const target = long ? draft.entryHigh + 500 : 1500;
+    const edit = { symbol: 'XAUUSD', direction: draft.direction, entryLow: draft.entryLow, entryHigh: draft.entryHigh, stopLoss: stop, targets: [target], riskPercent: 1.5 };
+    const sent = (await call<AiSignalDraft>('author', 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/approve`, { paperOnly: false, edit })).json;
+    const oldStop = draft.rationale.match(/ATR away at ([\d.]+)/)![1]!;
+    expect(sent.rationale).not.toContain(oldStop);
+    expect(sent.rationale).not.toMatch(/first target at 2\.25R/);
+    expect(sent.rationale).toContain(`Edited by the author before sending: ${draft.direction} XAU/USD`);
+    expect(sent.rationale).toContain(`stop ${stop}`);
+    expect(sent.rationale).toContain(`targets ${target}`);
+    // The market reading still stands: the same symbol, the same way round.
+    expect(sent.rationale).toMatch(/^Trend (up|down) on 1h/);
+    const published = (await call<{ items: Array<{ id: number }> }>('author', 'GET', `/api/signals?channelId=${id}`)).json.items;
+    const detail = await call('author', 'GET', `/api/signals/${published[0]!.id}/detail`);
+    expect(JSON.stringify(detail.json)).toContain(JSON.stringify(sent.rationale).slice(1, -1));
+  });
+
+  it('keeps the model\'s rationale for a draft sent as written', async () => {
+    const id = await createListing('Unedited calls', { maxSignalsPerDay: null, minRiskReward: null, maxRiskPercent: null });
+    const draft = (await call<AiSignalDraft>('author', 'POST', '/authoring-api/ai/signal/generate', brief(id))).json;
+    const edit = { symbol: draft.symbol, direction: draft.direction, entryLow: draft.entryLow, entryHigh: draft.entryHigh, stopLoss: draft.stopLoss, targets: draft.targets, riskPercent: draft.riskPercent };
+    const sent = (await call<AiSignalDraft>('author', 'POST', `/authoring-api/ai/signal/drafts/${draft.id}/approve`, { paperOnly: false, edit })).json;
+    expect(sent.rationale).toBe(draft.rationale);
+  });
+
   it.each([
     ['an unknown timeframe', { timeframe: '2h' }, 400],
+    ['a risk above the signal cap', { riskPercent: 500 }, 400],
+    ['a minimum R:R no idea can meet', { minRiskReward: 1e308 }, 400],
     ['a symbol without candles', { symbol: 'NOPE' }, 400],
     ["another author's listing", { sourceListingId: 1 }, 404],
   ])('refuses a brief with %s', async (_name, change, status) => {

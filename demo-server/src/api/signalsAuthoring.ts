@@ -2,16 +2,24 @@ import type { DraftEdit, SignalBrief, SourceSignal } from '../../../src/lib/api'
 import { badRequest, conflict, HttpError, notFound, type RequestContext, type Router } from '../core/http';
 import type { DemoUser } from '../core/types';
 import {
-  applyEdit,
   createDraft,
   draftSignal,
   draftsOf,
-  findDraft,
+  findDraftRecord,
   generatorTimeframes,
-  recheckDraft,
   setDraftState,
+  signedDraft,
 } from '../data/aiGenerator';
-import { checkSourceSignal, followerIds, guardrailRefusal, publishSignal } from '../data/signalsAuthoring';
+import {
+  checkSourceSignal,
+  followerIds,
+  guardrailRefusal,
+  MAX_SIGNAL_LEVERAGE,
+  MAX_SIGNAL_PRICE,
+  MAX_SIGNAL_RISK_PERCENT,
+  publishSignal,
+  stateRefusal,
+} from '../data/signalsAuthoring';
 import { toWireSignal } from '../data/signals';
 import { findListing, type ListingRecord } from '../data/studioAuthoring';
 import { requireAuthor } from './authoring';
@@ -21,6 +29,7 @@ const MAX_SYMBOL = 40;
 const MAX_TARGETS = 10;
 const MAX_TEXT = 2000;
 const MAX_DRAFTS_TAKE = 200;
+const MAX_MIN_RISK_REWARD = 100;
 
 function symbolField(body: Record<string, unknown>, key: string): string {
   const value = body[key];
@@ -48,13 +57,32 @@ function nonNegativeField(body: Record<string, unknown>, key: string): number {
   return value;
 }
 
+/** No market quotes a price this high; such a figure is a typing slip, and its sums overflow. */
+function atMost(key: string, value: number, max: number, unit = ''): number {
+  if (value > max) throw badRequest(`${key} may be at most ${String(max)}${unit}`);
+  return value;
+}
+
+const priceField = (body: Record<string, unknown>, key: string): number => atMost(key, positiveField(body, key), MAX_SIGNAL_PRICE);
+const stopField = (body: Record<string, unknown>): number => atMost('stopLoss', nonNegativeField(body, 'stopLoss'), MAX_SIGNAL_PRICE);
+const riskField = (body: Record<string, unknown>): number => atMost('riskPercent', nonNegativeField(body, 'riskPercent'), MAX_SIGNAL_RISK_PERCENT, '%');
+
 function targetsField(body: Record<string, unknown>): number[] {
   const value = body.targets;
   if (!Array.isArray(value) || value.some((t) => typeof t !== 'number' || !Number.isFinite(t) || t <= 0)) {
     throw badRequest('targets must be a list of prices above 0');
   }
   if (value.length > MAX_TARGETS) throw badRequest(`targets may hold at most ${MAX_TARGETS} prices`);
+  if ((value as number[]).some((t) => t > MAX_SIGNAL_PRICE)) throw badRequest(`targets may be at most ${String(MAX_SIGNAL_PRICE)}`);
   return value as number[];
+}
+
+function leverageField(body: Record<string, unknown>): number {
+  const value = numberField(body, 'leverage');
+  if (!Number.isInteger(value) || value < 1 || value > MAX_SIGNAL_LEVERAGE) {
+    throw badRequest(`leverage must be a whole number from 1 to ${String(MAX_SIGNAL_LEVERAGE)}`);
+  }
+  return value;
 }
 
 function textField(body: Record<string, unknown>, key: string): string | null {
@@ -73,12 +101,12 @@ export function readSourceSignal(body: Record<string, unknown>): SourceSignal {
   const signal: SourceSignal = {
     symbol: symbolField(body, 'symbol'),
     direction: directionField(body),
-    entryMin: positiveField(body, 'entryMin'),
-    entryMax: positiveField(body, 'entryMax'),
+    entryMin: priceField(body, 'entryMin'),
+    entryMax: priceField(body, 'entryMax'),
     targets: targetsField(body),
-    stopLoss: nonNegativeField(body, 'stopLoss'),
-    leverage: positiveField(body, 'leverage'),
-    riskPercent: nonNegativeField(body, 'riskPercent'),
+    stopLoss: stopField(body),
+    leverage: leverageField(body),
+    riskPercent: riskField(body),
     rationale: textField(body, 'rationale'),
   };
   requireStopOrTarget(signal.stopLoss, signal.targets);
@@ -92,11 +120,11 @@ export function readDraftEdit(value: unknown): DraftEdit | null {
   const edit: DraftEdit = {
     symbol: symbolField(body, 'symbol'),
     direction: directionField(body),
-    entryLow: positiveField(body, 'entryLow'),
-    entryHigh: positiveField(body, 'entryHigh'),
-    stopLoss: nonNegativeField(body, 'stopLoss'),
+    entryLow: priceField(body, 'entryLow'),
+    entryHigh: priceField(body, 'entryHigh'),
+    stopLoss: stopField(body),
     targets: targetsField(body),
-    riskPercent: nonNegativeField(body, 'riskPercent'),
+    riskPercent: riskField(body),
   };
   requireStopOrTarget(edit.stopLoss, edit.targets);
   return edit;
@@ -109,15 +137,15 @@ export function readSignalBrief(body: Record<string, unknown>): SignalBrief {
   if (typeof timeframe !== 'string' || !generatorTimeframes.includes(timeframe as (typeof generatorTimeframes)[number])) {
     throw badRequest(`timeframe must be one of ${generatorTimeframes.join(', ')}`);
   }
-  const riskPercent = positiveField(body, 'riskPercent');
-  if (riskPercent > 100) throw badRequest('riskPercent may be at most 100');
+  // The same cap as on a signal's preview and publish, so a brief cannot ask what a signal may not carry.
+  const riskPercent = atMost('riskPercent', positiveField(body, 'riskPercent'), MAX_SIGNAL_RISK_PERCENT, '%');
   return {
     sourceListingId: listingId,
     symbol: symbolField(body, 'symbol'),
     timeframe,
     style: textField(body, 'style'),
     riskPercent,
-    minRiskReward: positiveField(body, 'minRiskReward'),
+    minRiskReward: atMost('minRiskReward', positiveField(body, 'minRiskReward'), MAX_MIN_RISK_REWARD),
     notes: textField(body, 'notes'),
   };
 }
@@ -144,6 +172,8 @@ export function registerSignalsAuthoring(router: Router, api: ApiContext): void 
 
   /** Checks, stores and pushes a signal; a signal that breaks a guardrail is refused with 400. */
   function publish(listing: ListingRecord, signal: SourceSignal) {
+    const paused = stateRefusal(listing);
+    if (paused !== null) throw badRequest(paused);
     const refusal = guardrailRefusal(checkSourceSignal(store, listing, signal));
     if (refusal !== null) throw badRequest(refusal);
     const wire = toWireSignal(publishSignal(store, listing, signal));
@@ -184,23 +214,22 @@ export function registerSignalsAuthoring(router: Router, api: ApiContext): void 
 
   function waitingDraft(user: DemoUser, ctx: RequestContext) {
     const id = idParam(ctx, 'id');
-    const draft = findDraft(store, user.username, id);
-    if (!draft) throw notFound(`no draft ${id}`);
-    if (draft.state !== 'Draft') throw conflict(`Draft ${id} is already ${draft.state}.`);
-    return draft;
+    const record = findDraftRecord(store, user.username, id);
+    if (!record) throw notFound(`no draft ${id}`);
+    if (record.draft.state !== 'Draft') throw conflict(`Draft ${id} is already ${record.draft.state}.`);
+    return record;
   }
 
   // Signing off a written draft needs no provider, so approve and discard answer while the AI is off.
   router.post('/authoring-api/ai/signal/drafts/:id/approve', async (ctx) => {
     const user = await requireAuthor(api, ctx);
-    const draft = waitingDraft(user, ctx);
+    const record = waitingDraft(user, ctx);
+    const draft = record.draft;
     const body = bodyObject(ctx);
     const paperOnly = booleanField(body, 'paperOnly');
     const edit = readDraftEdit(body.edit);
     const listing = ownListing(user, draft.sourceListingId);
-    const next = { ...draft, targets: [...draft.targets] };
-    if (edit) applyEdit(next, edit);
-    recheckDraft(store, listing, next);
+    const next = signedDraft(store, listing, record, edit);
     if (!paperOnly) {
       publish(listing, draftSignal(next, next.rationale));
       // A listing that has carried a generated signal is labelled as AI-assisted from then on.
@@ -213,7 +242,7 @@ export function registerSignalsAuthoring(router: Router, api: ApiContext): void 
 
   router.post('/authoring-api/ai/signal/drafts/:id/discard', async (ctx) => {
     const user = await requireAuthor(api, ctx);
-    const draft = waitingDraft(user, ctx);
+    const { draft } = waitingDraft(user, ctx);
     setDraftState(draft, 'Discarded');
     return draft;
   });

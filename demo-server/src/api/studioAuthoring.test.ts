@@ -76,7 +76,9 @@ describe('studio sources', () => {
     expect(paper!.blockingReasons).toEqual(['The paper run has 12 of 30 days measured.', 'Add a risk disclosure before going live.']);
     const subscribers = paper!.stats.find((s) => s.key === 'subscribers');
     expect(subscribers?.value).toMatch(/^\d+$/);
-    expect(Number(subscribers?.value)).toBeGreaterThanOrEqual(23);
+    // Its 23 seeded copiers less those whose subscription is paused: the reach, not the audience.
+    expect(Number(subscribers?.value)).toBeGreaterThan(0);
+    expect(Number(subscribers?.value)).toBeLessThanOrEqual(23);
   });
 
   it.each([
@@ -130,6 +132,30 @@ describe('studio sources', () => {
     ['an id that is not a number', '/authoring-api/studio/sources/abc/state'],
   ])('answers 404 for %s', async (_name, path) => {
     expect((await call('author', 'POST', path, { state: 'Paused' })).status).toBe(404);
+  });
+});
+
+describe('one reach count', () => {
+  interface Row { sourceListingId: number; state: string; endedAtUtc: string | null }
+  const reach = (rows: Row[], id?: number): number =>
+    rows.filter((r) => (id === undefined || r.sourceListingId === id) && r.state === 'Active' && r.endedAtUtc === null).length;
+
+  it("counts Active subscriptions without an end, in each listing's subscribers stat and in the summary", async () => {
+    // A follow the demo account pauses is a subscription that receives nothing.
+    const demo = await signIn(server.url, 'demo', 'demo-pass');
+    await fetch(`${server.url}/api/users/${demo.userId}/channels/11`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${demo.token}` },
+      body: JSON.stringify({ isEnabled: false }),
+    });
+    const rows = (await call('author', 'GET', '/authoring-api/studio/subscribers')).json as Row[];
+    expect(rows.some((r) => r.sourceListingId === 11 && r.state === 'Paused')).toBe(true);
+    const all = await listings();
+    for (const listing of all) {
+      expect([listing.id, listing.stats.find((s) => s.key === 'subscribers')?.value]).toEqual([listing.id, String(reach(rows, listing.id))]);
+    }
+    const figures = (await call('author', 'GET', '/authoring-api/studio/summary')).json as { subscribers: number };
+    expect(figures.subscribers).toBe(reach(rows));
   });
 });
 

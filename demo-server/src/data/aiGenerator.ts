@@ -47,6 +47,13 @@ export function readMarket(series: CandleSeriesData, price: number): MarketReadi
   return { price, emaFast, emaSlow, rsi, atr };
 }
 
+/** The rationale in its parts: what the candles read, the plan's figures, and what the brief asked. */
+export interface RationaleParts {
+  reading: string;
+  plan: string;
+  asked: string;
+}
+
 export interface GeneratedIdea {
   direction: 'Long' | 'Short';
   entryLow: number;
@@ -55,7 +62,10 @@ export interface GeneratedIdea {
   targets: number[];
   confidence: number;
   rationale: string;
+  parts: RationaleParts;
 }
+
+const joinParts = (parts: readonly string[]): string => parts.filter((p) => p !== '').join(' ');
 
 /** The stop sits this many ATRs from the entry: one per percent of risk, held within 0.75 to 2.5. */
 export function stopAtrMultiple(riskPercent: number): number {
@@ -88,19 +98,64 @@ export function generateIdea(reading: MarketReading, brief: Pick<SignalBrief, 't
   const trend = isLong ? 'up' : 'down';
   const relation = isLong ? 'above' : 'below';
   const momentum = agrees ? 'momentum agrees' : stretched ? 'momentum is stretched, so the entry waits for a pull-back' : 'momentum does not confirm yet';
-  const parts = [
-    `Trend ${trend} on ${brief.timeframe}: EMA20 ${priceText(emaFast)} ${relation} EMA50 ${priceText(emaSlow)}, a spread of ${spread.toFixed(2)} ATR.`,
-    `RSI14 ${rsi.toFixed(1)}; ${momentum}.`,
-    `ATR14 ${priceText(atr)}: entry ${priceText(entryLow)}–${priceText(entryHigh)}, stop ${multiple.toFixed(2)} ATR away at ${priceText(stopLoss)} for ${brief.riskPercent}% risk, first target at ${firstR.toFixed(2)}R against a minimum of ${brief.minRiskReward}.`,
-  ];
-  if (brief.style) parts.push(`Style asked: ${brief.style}.`);
-  if (brief.notes) parts.push(`Notes: ${brief.notes}.`);
-  return { direction: isLong ? 'Long' : 'Short', entryLow, entryHigh, stopLoss, targets, confidence, rationale: parts.join(' ') };
+  const asked: string[] = [];
+  if (brief.style) asked.push(`Style asked: ${brief.style}.`);
+  if (brief.notes) asked.push(`Notes: ${brief.notes}.`);
+  const parts: RationaleParts = {
+    reading: joinParts([
+      `Trend ${trend} on ${brief.timeframe}: EMA20 ${priceText(emaFast)} ${relation} EMA50 ${priceText(emaSlow)}, a spread of ${spread.toFixed(2)} ATR.`,
+      `RSI14 ${rsi.toFixed(1)}; ${momentum}.`,
+    ]),
+    plan: `ATR14 ${priceText(atr)}: entry ${priceText(entryLow)}–${priceText(entryHigh)}, stop ${multiple.toFixed(2)} ATR away at ${priceText(stopLoss)} for ${brief.riskPercent}% risk, first target at ${firstR.toFixed(2)}R against a minimum of ${brief.minRiskReward}.`,
+    asked: joinParts(asked),
+  };
+  return {
+    direction: isLong ? 'Long' : 'Short',
+    entryLow,
+    entryHigh,
+    stopLoss,
+    targets,
+    confidence,
+    rationale: joinParts([parts.reading, parts.plan, parts.asked]),
+    parts,
+  };
 }
+
+type DraftFigures = Pick<AiSignalDraft, 'symbol' | 'direction' | 'entryLow' | 'entryHigh' | 'stopLoss' | 'targets' | 'riskPercent' | 'riskReward'>;
+
+function entryText(low: number, high: number): string {
+  return low === high ? priceText(low) : `${priceText(low)}–${priceText(high)}`;
+}
+
+/**
+ * The rationale of a draft the author edited: the model's plan sentence gives way to one naming the
+ * author's figures, so what is sent never quotes numbers it does not carry. The market reading stays
+ * only while it still reads the same symbol the same way round.
+ */
+export function editedRationale(parts: RationaleParts, model: Pick<AiSignalDraft, 'symbol' | 'direction'>, edited: DraftFigures): string {
+  const sameIdea = edited.symbol === model.symbol && edited.direction === model.direction;
+  const stop = edited.stopLoss > 0 ? `stop ${priceText(edited.stopLoss)}` : 'no stop';
+  const targets = edited.targets.length > 0 ? `targets ${edited.targets.map(priceText).join(' / ')}` : 'no target';
+  const reward = edited.riskReward !== 0 ? `, first target at ${edited.riskReward.toFixed(2)}R` : '';
+  const plan = `Edited by the author before sending: ${edited.direction} ${edited.symbol}, entry ${entryText(edited.entryLow, edited.entryHigh)}, ${stop}, ${targets}, ${edited.riskPercent}% risk${reward}.`;
+  return joinParts([sameIdea ? parts.reading : '', plan, parts.asked]);
+}
+
+const figuresDiffer = (a: DraftFigures, b: DraftFigures): boolean =>
+  a.symbol !== b.symbol ||
+  a.direction !== b.direction ||
+  a.entryLow !== b.entryLow ||
+  a.entryHigh !== b.entryHigh ||
+  a.stopLoss !== b.stopLoss ||
+  a.riskPercent !== b.riskPercent ||
+  a.targets.length !== b.targets.length ||
+  a.targets.some((t, i) => t !== b.targets[i]);
 
 export interface DraftRecord {
   draft: AiSignalDraft;
   owner: string;
+  /** The model's own figures and rationale parts, so an edit can be told apart and written over. */
+  generated: DraftFigures & { parts: RationaleParts };
 }
 
 const drafts = new WeakMap<DemoStore, DraftRecord[]>();
@@ -167,7 +222,7 @@ export function createDraft(store: DemoStore, owner: string, listing: ListingRec
     createdAtUtc: new Date(store.now()).toISOString(),
   };
   recheckDraft(store, listing, draft);
-  book(store).push({ draft, owner });
+  book(store).push({ draft, owner, generated: { ...draft, targets: [...draft.targets], parts: idea.parts } });
   return draft;
 }
 
@@ -181,7 +236,11 @@ export function draftsOf(store: DemoStore, owner: string, take: number): AiSigna
 }
 
 export function findDraft(store: DemoStore, owner: string, id: number): AiSignalDraft | undefined {
-  return book(store).find((r) => r.owner === owner && r.draft.id === id)?.draft;
+  return findDraftRecord(store, owner, id)?.draft;
+}
+
+export function findDraftRecord(store: DemoStore, owner: string, id: number): DraftRecord | undefined {
+  return book(store).find((r) => r.owner === owner && r.draft.id === id);
 }
 
 export function pendingDraftCount(store: DemoStore, owner: string): number {
@@ -190,13 +249,28 @@ export function pendingDraftCount(store: DemoStore, owner: string): number {
 
 /** Puts the author's edit in place of the model's numbers. */
 export function applyEdit(draft: AiSignalDraft, edit: DraftEdit): void {
-  draft.symbol = edit.symbol;
+  // "XAUUSD" and "XAU/USD" name one instrument; the draft keeps the market's own spelling.
+  draft.symbol = findInstrument(edit.symbol)?.symbol ?? edit.symbol;
   draft.direction = edit.direction;
   draft.entryLow = edit.entryLow;
   draft.entryHigh = edit.entryHigh;
   draft.stopLoss = edit.stopLoss;
   draft.targets = [...edit.targets];
   draft.riskPercent = edit.riskPercent;
+}
+
+/**
+ * The draft as it would go out after the author's edit, checked again: the edited figures, and a
+ * rationale that names them whenever they differ from the model's.
+ */
+export function signedDraft(store: DemoStore, listing: ListingRecord, record: DraftRecord, edit: DraftEdit | null): AiSignalDraft {
+  const next = { ...record.draft, targets: [...record.draft.targets], checks: [...record.draft.checks] };
+  if (edit) applyEdit(next, edit);
+  recheckDraft(store, listing, next);
+  next.rationale = figuresDiffer(next, record.generated)
+    ? editedRationale(record.generated.parts, record.generated, next)
+    : joinParts([record.generated.parts.reading, record.generated.parts.plan, record.generated.parts.asked]);
+  return next;
 }
 
 export function setDraftState(draft: AiSignalDraft, state: AiDraftState): void {

@@ -248,7 +248,16 @@ function aggregateRows(rows: BacktestResult[]): Omit<BacktestAggregate, 'channel
  * The author's totals. A flat fee accrues per subscriber; a profit share accrues its percent of the
  * month's positive result of the listing's signals on a $100 stake per subscriber.
  */
-export function studioSummary(store: DemoStore, username: string, copiers: (channelId: number) => number): StudioSummary {
+/**
+ * `copiers` counts whom a listing charges this month (as the payouts do); `reach` whom it sends to,
+ * the one subscriber count every studio screen shows.
+ */
+export function studioSummary(
+  store: DemoStore,
+  username: string,
+  copiers: (channelId: number) => number,
+  reach: (channelId: number) => number = copiers,
+): StudioSummary {
   const listings = store.channels.filter((c) => c.definition?.listing?.owner === username);
   const monthStart = Date.UTC(new Date(store.now()).getUTCFullYear(), new Date(store.now()).getUTCMonth(), 1);
   let accrued = 0;
@@ -256,7 +265,7 @@ export function studioSummary(store: DemoStore, username: string, copiers: (chan
   for (const channel of listings) {
     const listing = channel.definition!.listing!;
     const count = copiers(channel.id);
-    subscribers += count;
+    subscribers += reach(channel.id);
     if (listing.state !== 'Live') continue;
     if (listing.feeModel === 'Flat') accrued += listing.feeValue * count;
     if (listing.feeModel === 'ProfitShare') {

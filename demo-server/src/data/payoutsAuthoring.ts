@@ -137,6 +137,16 @@ function subscriptionsOf(store: DemoStore, channel: ChannelRecord): Subscription
   return [...accountSubscriptions(store, channel), ...seededSubscriptions(store, channel)];
 }
 
+/**
+ * The listing's reach: subscriptions that are Active and have not ended, as the subscribers page,
+ * the composer and the generator count them. A paused or ended subscription receives nothing.
+ */
+export function activeSubscriberCount(store: DemoStore, channelId: number): number {
+  const channel = store.channel(channelId);
+  if (!channel?.definition?.listing) return 0;
+  return subscriptionsOf(store, channel).filter((s) => s.row.state === 'Active' && s.row.endedAtUtc === null).length;
+}
+
 /** The author's subscriptions, newest first; a listing id narrows them to that listing. */
 export function listingSubscriptions(store: DemoStore, username: string, listingId: number | null): ListingSubscription[] {
   return authorListings(store, username)

@@ -10,6 +10,11 @@ import { measure, signalStatusOf, type SignalRecord } from './signals';
 import type { DemoStore } from './store';
 import type { ListingRecord } from './studioAuthoring';
 
+/** Caps on a signal's figures, the same on preview, publish, edit and brief. */
+export const MAX_SIGNAL_PRICE = 1e9;
+export const MAX_SIGNAL_RISK_PERCENT = 100;
+export const MAX_SIGNAL_LEVERAGE = 200;
+
 const checkStatus = { passed: 'Passed', warning: 'Warning', failed: 'Failed', skipped: 'Skipped' } as const;
 
 function check(key: string, status: string, label: string, detail: string): GuardrailCheck {
@@ -142,10 +147,24 @@ function bookCheck(store: DemoStore, listing: ListingRecord, signal: SourceSigna
   return check('openBook', checkStatus.passed, label, detail);
 }
 
+/** A paused listing sends nothing: the author paused it so that subscribers receive nothing. */
+export function stateRefusal(listing: ListingRecord): string | null {
+  const state = listing.channel.definition!.listing!.state;
+  return state === 'Paused' ? `${listing.channel.name} is Paused: resume publishing before sending a signal.` : null;
+}
+
+function stateCheck(listing: ListingRecord): GuardrailCheck {
+  const label = 'Source is publishing';
+  const state = listing.channel.definition!.listing!.state;
+  const refusal = stateRefusal(listing);
+  return refusal === null ? check('listingState', checkStatus.passed, label, `State ${state}.`) : check('listingState', checkStatus.failed, label, refusal);
+}
+
 /** Every check of a signal against the listing, in a fixed order, with its reward to risk. */
 export function checkSourceSignal(store: DemoStore, listing: ListingRecord, signal: SourceSignal): SourceSignalPreview {
   const rr = rewardToRisk(signal);
   const checks = [
+    stateCheck(listing),
     symbolCheck(store, signal),
     stopCheck(signal),
     dailyCheck(store, listing),

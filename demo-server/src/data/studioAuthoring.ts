@@ -1,9 +1,9 @@
 /** The author's source listings: seeded from the catalog's listings, then created and moved while the server runs. */
 import type { ListingStat, NewSourceListingRequest, SourceListing } from '../../../src/lib/api';
-import { copierCount } from './accounts';
 import { DAY } from './candles';
 import type { ListingInfo, SourceDefinition } from './catalog';
 import { parserBookOf } from './parser/parserBook';
+import { activeSubscriberCount } from './payoutsAuthoring';
 import { round } from './random';
 import { signalsOf, windowFigures } from './sources';
 import type { ChannelRecord, DemoStore } from './store';
@@ -134,7 +134,7 @@ function statsOf(store: DemoStore, record: ListingRecord): ListingStat[] {
   stats.push(
     { key: 'winRate', value: `${month.winRate.toFixed(1)}%` },
     { key: 'signalsSent', value: String(month.signals.length) },
-    { key: 'subscribers', value: String(copierCount(store, record.id)), tone: 'accent' },
+    { key: 'subscribers', value: String(activeSubscriberCount(store, record.id)), tone: 'accent' },
   );
   return stats;
 }

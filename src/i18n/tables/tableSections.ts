@@ -361,6 +361,10 @@ export const studioSections: TableSections = [
     'signalPublished_other', 'signalPublishedNoSubscribers', 'signalPublishedUnknownCount',
     'notEnforcedYet', 'publishSettings', 'publishSettingsHint', 'feeModel', 'aiLabel',
     'subscriberCap', 'signalDelay', 'state', 'none', 'uncapped',
+    'listingPausedNoSend', 'composerFixFields', 'composerFixFieldsHint', 'orderTargetBelowLong',
+    'orderTargetAboveShort', 'fieldNotANumber', 'fieldPriceTooLarge', 'fieldTargetNotANumber',
+    'fieldLeverageRequired', 'fieldLeverageRange', 'fieldRiskRequired', 'fieldRiskRange',
+    'fieldMinRiskRewardRange', 'rationaleEdited', 'selectAChannelHint',
   ]],
   ['Ways to publish and the new source listing', [
     'wayManual', 'wayManualDetail', 'wayOwn', 'wayOwnDetail', 'newSource', 'newSourceTitle',

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Direction } from '../../lib/api';
 import type { Translate } from '../../i18n';
+import type { FieldIssue } from './composerForm';
 
 export function sideText(t: Translate, direction: Direction): string {
   return direction === 'Short' ? t('short') : t('long');
@@ -38,14 +39,56 @@ export function Tile({ label, tone, children }: { label: string; tone?: string; 
   );
 }
 
-export function Field({ id, label, hint, children }: { id: string; label: string; hint?: string; children: ReactNode }): ReactElement {
+export function Field({
+  id,
+  label,
+  hint,
+  problem,
+  children,
+}: {
+  id: string;
+  label: string;
+  hint?: string;
+  /** Why the field's text cannot go out as typed; shown under it (the input names it by `${id}-problem`). */
+  problem?: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div className="field authoring-field">
       <label className="field-label" htmlFor={id}>
         {label}
       </label>
       {children}
+      {problem !== undefined && (
+        <p className="authoring-hint text-danger" id={`${id}-problem`} role="alert">
+          {problem}
+        </p>
+      )}
       {hint !== undefined && <p className="authoring-hint">{hint}</p>}
     </div>
   );
+}
+
+/**
+ * The props of a number typed as text: a browser's number field reads "2002e" as empty, so the
+ * page would take a slip for a blank. Held as text, the slip is seen and named.
+ */
+export function decimalInputProps(id: string, problem: string | undefined): {
+  type: 'text';
+  inputMode: 'decimal';
+  autoComplete: 'off';
+  'aria-invalid'?: true;
+  'aria-describedby'?: string;
+} {
+  return {
+    type: 'text',
+    inputMode: 'decimal',
+    autoComplete: 'off',
+    ...(problem !== undefined ? { 'aria-invalid': true as const, 'aria-describedby': `${id}-problem` } : {}),
+  };
+}
+
+/** The text of a field issue, with its values. */
+export function issueText(t: Translate, issue: FieldIssue | undefined): string | undefined {
+  return issue === undefined ? undefined : t(issue.key, issue.values);
 }

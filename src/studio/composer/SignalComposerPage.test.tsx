@@ -123,8 +123,8 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     expect(screen.getByRole('status')).toHaveTextContent('XAU/USD Long published to 2 subscribers.');
     expect(screen.getByText('Nothing to preview yet')).toBeInTheDocument();
     expect(screen.getByLabelText('Symbol')).toHaveValue('');
-    expect(screen.getByLabelText('Leverage')).toHaveValue(10);
-    expect(screen.getByLabelText('Risk per idea (%)')).toHaveValue(0.75);
+    expect(screen.getByLabelText('Leverage')).toHaveValue('10');
+    expect(screen.getByLabelText('Risk per idea (%)')).toHaveValue('0.75');
   });
 
   it('asks again for a retyped identical signal after a publish before it can be sent', async () => {
@@ -240,13 +240,77 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/settings');
   });
 
-  it('shows a failed load beside an empty, disabled source choice without claiming there are no sources', async () => {
+  it('shows a failed load beside an empty, disabled source choice without claiming there are no sources, and reads again', async () => {
     sourcesMock.mockRejectedValueOnce(new Error('Authoring API 500: down'));
-    await renderAt('?listingId=11');
+    await renderAt('?listingId=12');
     expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 500: down');
     expect(screen.getByLabelText('Source')).toBeDisabled();
     expect(screen.getByLabelText('Source')).toHaveDisplayValue('');
     expect(screen.queryByText('Publish a source first — a signal has to belong to one.')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Source')).toHaveDisplayValue('Northwind Equities');
+  });
+
+  it('shows a paused listing with Send off, whatever the checks say', async () => {
+    sourcesMock.mockResolvedValue([makeListing({ id: 11, name: 'Aurora Gold Desk', state: 'Paused' })]);
+    previewMock.mockResolvedValue(passing);
+    await renderAt(deskQuery);
+    await flush(400);
+    expect(screen.getByText('Aurora Gold Desk is Paused: nothing reaches its subscribers until you resume publishing from Studio.')).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('drops the kept pass after a refused publish and checks again, so Send follows the new verdict', async () => {
+    const dayFull: SourceSignalPreview = {
+      checks: [{ key: 'maxSignalsPerDay', status: 'Failed', label: 'Signals per day', detail: '1 of 1 sent today; this would be the 2nd.' }],
+      riskReward: 2,
+      passedGuardrails: false,
+    };
+    const again = deferred<SourceSignalPreview>();
+    previewMock.mockResolvedValueOnce(passing).mockReturnValueOnce(again.promise);
+    publishMock.mockRejectedValue(new Error('This signal breaks a guardrail of the source: Signals per day: 1 of 1 sent today; this would be the 2nd.'));
+    await renderAt(deskQuery);
+    await flush(400);
+    fireEvent.click(sendButton());
+    await flush();
+    expect(previewMock).toHaveBeenCalledTimes(2);
+    // While the check runs again nothing of the old pass shows.
+    expect(screen.queryByText('Minimum reward to risk')).not.toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    await act(async () => {
+      again.resolve(dayFull);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Signals per day')).toHaveClass('text-danger');
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['Entry to', '2002e', 'Not a number — use digits and a point, such as 2002.5.'],
+    ['Leverage', '', 'Set a leverage from 1 to 200: it goes out with the signal.'],
+    ['Risk per idea (%)', '500', 'Risk per idea runs from 0 to 100%.'],
+    ['Entry from', '1e308', 'Too large for a price: at most 1,000,000,000.'],
+  ])('names a %s of "%s" and neither checks nor sends it', async (label, value, message) => {
+    previewMock.mockResolvedValue(passing);
+    await renderAt(deskQuery);
+    await flush(400);
+    expect(previewMock).toHaveBeenCalledTimes(1);
+    type(label, value);
+    expect(screen.getByLabelText(label)).toHaveAccessibleDescription(message);
+    expect(screen.getByText('Correct the marked fields')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^(Send to|Publish ·)/ })).not.toBeInTheDocument();
+    await flush(1000);
+    expect(previewMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a price below the eighth decimal as it is sent', async () => {
+    previewMock.mockResolvedValue(passing);
+    await renderAt('?symbol=pepeusdt&entryMin=0.000000004&entryMax=0.00000001&targets=0.00000002');
+    expect(screen.getByText('Entry zone').nextSibling).toHaveTextContent('0.000000004–0.00000001');
+    await flush(400);
+    expect(previewMock).toHaveBeenLastCalledWith(11, expect.objectContaining({ entryMin: 4e-9, entryMax: 1e-8 }));
   });
 });
 
@@ -257,7 +321,7 @@ describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
     await renderAt('?mode=order&symbol=xauusd&direction=Short&entryMin=2340&leverage=0&targets=2300');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Place an order');
     expect(screen.queryByLabelText('Source')).not.toBeInTheDocument();
-    expect(screen.getByLabelText('Leverage')).toHaveValue(1);
+    expect(screen.getByLabelText('Leverage')).toHaveValue('1');
     expect(screen.getByText('An order needs a stop and at least one target — they are what the monitor manages it with.')).toBeInTheDocument();
     type('Invalidation', '2360');
     expect(screen.getByText('Set an amount to commit.')).toBeInTheDocument();
@@ -274,8 +338,17 @@ describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
       signalId: null, symbol: 'XAUUSD', direction: 'Short', entryPrice: 2340, stopLoss: 2360, targets: [2300], investmentAmount: 150, leverage: 1, orderType: 'Limit', exchange: null, tradingMode: null, assetClass: null,
     });
     expect(screen.getByRole('status')).toHaveTextContent('XAU/USD Short is live on your account.');
-    expect(screen.getByLabelText('Amount to commit')).toHaveValue(150);
+    expect(screen.getByLabelText('Amount to commit')).toHaveValue('150');
     expect(screen.getByText('Nothing to preview yet')).toBeInTheDocument();
+  });
+
+  it('holds back an order whose target lies on the losing side of the entry', async () => {
+    await renderAt('?mode=order&symbol=dogeusdt&entryMin=0.13&stopLoss=0.11&targets=0.10');
+    type('Amount to commit', '100');
+    expect(screen.getByText('Target 0.1 is not above the entry 0.13: a long would take that profit at a loss.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    type('Targets', '0.15');
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
   });
 
   it('keeps a preview of the same values across a switch to order mode', async () => {

@@ -3,15 +3,23 @@ import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import { Send } from 'lucide-react';
 import { noValueDash, toFixedDigits } from '../../lib/format';
-import { formatTicketNumber } from '../../desk';
-import { formatEntryZone, formatTargets, publishedNoticeKey, sendLabel, type ComposerForm } from './composerForm';
-import { Field, SideChips, Tile, sideText } from './AuthoringParts';
+import {
+  formatEntryZone,
+  formatSentNumber,
+  formatTargets,
+  hasIssues,
+  publishedNoticeKey,
+  sendLabel,
+  type ComposerForm,
+  type ComposerNumberField,
+} from './composerForm';
+import { decimalInputProps, Field, issueText, SideChips, Tile, sideText } from './AuthoringParts';
 import { GuardrailCheckList } from './GuardrailCheckList';
 import { PublishSettingsCard } from './PublishSettingsCard';
 import { useSignalComposerModel, type ComposerOutcome, type SignalComposerModel } from './signalComposerModel';
 import './authoring.css';
 import { StudioLoading } from '../StudioLoading';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import { typedDirection } from '../typedDirection';
 
 /** The element of `/studio/publish`: one responsive screen. */
@@ -53,8 +61,12 @@ export function SignalComposerPage(): ReactElement {
           </Link>
         </div>
       </header>
-      {model.error !== null && (
-        <ErrorNotice>{model.error}</ErrorNotice>
+      {model.loadFailed && <LoadFailedNotice message={model.loadError} onRetry={model.retryLoad} isRetrying={model.loadRetrying} />}
+      {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
+      {isSignal && model.listingPaused && model.listing !== null && (
+        <div className="notice notice-warning composer-listing-paused" role="status">
+          {t('listingPausedNoSend', { name: model.listing.name })}
+        </div>
       )}
       {isSignal && model.listingsLoaded && model.listingId === null && (
         <div className="notice notice-warning composer-needs-listing">
@@ -97,6 +109,9 @@ function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
     value: form[key],
     onChange: (event: { target: { value: string } }) => setField(key, event.target.value as never),
   });
+  const problem = (key: ComposerNumberField): string | undefined => issueText(t, model.issues[key]);
+  // A number field held as text, with the reason it cannot go out when there is one.
+  const figure = (key: ComposerNumberField) => ({ ...text(key), ...decimalInputProps(`composer-${key}`, problem(key)) });
   return (
     <section className="card authoring-card composer-brief">
       <h2 className="card-title">{t('brief')}</h2>
@@ -126,32 +141,32 @@ function BriefCard({ model }: { model: SignalComposerModel }): ReactElement {
       </Field>
       <SideChips value={form.direction} onChange={(direction) => setField('direction', direction)} />
       <div className="authoring-row">
-        <Field id="composer-entryFrom" label={t('entryFrom')}>
-          <input className="input ltr-figure" type="number" step="any" {...text('entryFrom')} />
+        <Field id="composer-entryFrom" label={t('entryFrom')} problem={problem('entryFrom')}>
+          <input className="input ltr-figure" {...figure('entryFrom')} />
         </Field>
-        <Field id="composer-entryTo" label={t('entryTo')}>
-          <input className="input ltr-figure" type="number" step="any" placeholder={form.entryFrom} {...text('entryTo')} />
+        <Field id="composer-entryTo" label={t('entryTo')} problem={problem('entryTo')}>
+          <input className="input ltr-figure" placeholder={form.entryFrom} {...figure('entryTo')} />
         </Field>
       </div>
-      <Field id="composer-stop" label={t('invalidation')}>
-        <input className="input ltr-figure" type="number" step="any" {...text('stop')} />
+      <Field id="composer-stop" label={t('invalidation')} problem={problem('stop')}>
+        <input className="input ltr-figure" {...figure('stop')} />
       </Field>
-      <Field id="composer-targets" label={t('targets')} hint={t('targetsHint')}>
-        <input className="input ltr-figure" type="text" placeholder="66000, 68500, 72000" {...text('targets')} />
+      <Field id="composer-targets" label={t('targets')} hint={t('targetsHint')} problem={problem('targets')}>
+        <input className="input ltr-figure" placeholder="66000, 68500, 72000" {...figure('targets')} />
       </Field>
       <div className="authoring-row">
-        <Field id="composer-leverage" label={t('leverage')}>
-          <input className="input ltr-figure" type="number" min={1} step={1} {...text('leverage')} />
+        <Field id="composer-leverage" label={t('leverage')} problem={problem('leverage')}>
+          <input className="input ltr-figure" {...figure('leverage')} />
         </Field>
-        <Field id="composer-riskPercent" label={t('riskPerIdea')}>
-          <input className="input ltr-figure" type="number" min={0} step={0.1} {...text('riskPercent')} />
+        <Field id="composer-riskPercent" label={t('riskPerIdea')} problem={problem('riskPercent')}>
+          <input className="input ltr-figure" {...figure('riskPercent')} />
         </Field>
       </div>
       {!isSignal && (
         <>
           <div className="authoring-row">
-            <Field id="composer-amount" label={t('investmentAmount')} hint={t('investmentAmountHint')}>
-              <input className="input ltr-figure" type="number" min={0} step="any" {...text('amount')} />
+            <Field id="composer-amount" label={t('investmentAmount')} hint={t('investmentAmountHint')} problem={problem('amount')}>
+              <input className="input ltr-figure" {...figure('amount')} />
             </Field>
             <div className="field authoring-field">
               <span className="field-label">{t('orderTypeLabel')}</span>
@@ -195,11 +210,13 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
   const { signal } = model;
   const isSignal = model.mode === 'signal';
   if (signal === null) {
+    // A field that does not read blocks the signal: say so rather than claim there is nothing yet.
+    const blocked = hasIssues(model.issues);
     return (
       <section className="card authoring-card composer-preview">
         <div className="authoring-empty">
-          <h2 className="authoring-empty-title">{t('noSignalYet')}</h2>
-          <p className="text-muted">{t('noSignalYetHint')}</p>
+          <h2 className="authoring-empty-title">{blocked ? t('composerFixFields') : t('noSignalYet')}</h2>
+          <p className="text-muted">{blocked ? t('composerFixFieldsHint') : t('noSignalYetHint')}</p>
         </div>
       </section>
     );
@@ -219,7 +236,7 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
         </Tile>
         <Tile label={t('entryZone')}>{formatEntryZone(signal.entryMin, signal.entryMax)}</Tile>
         <Tile label={t('invalidation')} tone="text-danger">
-          {signal.stopLoss > 0 ? formatTicketNumber(signal.stopLoss) : noValueDash}
+          {signal.stopLoss > 0 ? formatSentNumber(signal.stopLoss) : noValueDash}
         </Tile>
         <Tile label={t('targets')} tone="text-success">
           {formatTargets(signal.targets)}
@@ -244,16 +261,29 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
       {!isSignal && model.hasStopAndTarget && !model.amountValid && (
         <div className="notice notice-warning">{t('orderNeedsAmount')}</div>
       )}
+      {!isSignal && model.wrongSideTarget !== null && (
+        <div className="notice notice-warning" role="status">
+          {t(signal.direction === 'Short' ? 'orderTargetAboveShort' : 'orderTargetBelowLong', {
+            target: formatSentNumber(model.wrongSideTarget),
+            entry: formatSentNumber(signal.entryMin),
+          })}
+        </div>
+      )}
       <div className="authoring-actions">
         {isSignal ? (
-          <button type="button" className="btn btn-author" disabled={!model.canSend} onClick={() => void model.publish()}>
+          <BusyButton className="btn btn-author" busy={model.working} disabled={!model.canSend && !model.working} onClick={() => void model.publish()}>
             <Send size={16} aria-hidden="true" />
             {t(label.key, label.count === undefined ? undefined : { count: label.count })}
-          </button>
+          </BusyButton>
         ) : (
-          <button type="button" className="btn btn-primary" disabled={!model.canPlaceOrder} onClick={() => void model.placeOrder()}>
+          <BusyButton
+            className="btn btn-primary"
+            busy={model.working}
+            disabled={!model.canPlaceOrder && !model.working}
+            onClick={() => void model.placeOrder()}
+          >
             {model.working ? t('placingOrder') : t('placeOrder')}
-          </button>
+          </BusyButton>
         )}
         <button type="button" className="btn" disabled={model.working} onClick={() => void navigate('/studio')}>
           {t('cancel')}

@@ -3,6 +3,7 @@ import type { ListingSubscription } from '../../lib/api';
 import {
   buildComposerOrder,
   chooseListingId,
+  composerIssues,
   countActiveSubscribers,
   deriveSourceSignal,
   formatEntryZone,
@@ -11,7 +12,9 @@ import {
   readPositiveParam,
   readTrimmedParam,
   sendLabel,
+  wrongSideTarget,
   type ComposerForm,
+  type ComposerMode,
 } from './composerForm';
 
 const form = (change: Partial<ComposerForm> = {}): ComposerForm => ({
@@ -95,9 +98,44 @@ describe('the signal on screen', () => {
     expect(deriveSourceSignal(form({ stop: '' }))).toMatchObject({ stopLoss: 0 });
   });
 
-  it('sends an emptied leverage or risk as 0, never as null', () => {
-    const signal = deriveSourceSignal(form({ leverage: '', riskPercent: '' }))!;
-    expect(JSON.parse(JSON.stringify(signal))).toMatchObject({ leverage: 0, riskPercent: 0 });
+  it('makes no signal of an emptied leverage or risk, and says why, instead of sending 0', () => {
+    expect(deriveSourceSignal(form({ leverage: '' }))).toBeNull();
+    expect(deriveSourceSignal(form({ riskPercent: ' ' }))).toBeNull();
+    expect(composerIssues(form({ leverage: '', riskPercent: '' }), 'signal')).toEqual({
+      leverage: { key: 'fieldLeverageRequired', values: { min: 1, max: 200 } },
+      riskPercent: { key: 'fieldRiskRequired' },
+    });
+  });
+});
+
+describe('the number fields', () => {
+  it.each<[string, Partial<ComposerForm>, ComposerMode, Record<string, string>]>([
+    ['a malformed entry to, which a number field would read as blank', { entryTo: '2002e' }, 'signal', { entryTo: 'fieldNotANumber' }],
+    ['a malformed stop', { stop: '20,5' }, 'signal', { stop: 'fieldNotANumber' }],
+    ['a target that is no number', { targets: '2380, 24o0' }, 'signal', { targets: 'fieldTargetNotANumber' }],
+    ['an entry no market quotes', { entryFrom: '1e308' }, 'signal', { entryFrom: 'fieldPriceTooLarge' }],
+    ['an infinite target', { targets: 'Infinity' }, 'signal', { targets: 'fieldTargetNotANumber' }],
+    ['a risk of 500 %', { riskPercent: '500' }, 'signal', { riskPercent: 'fieldRiskRange' }],
+    ['a leverage of 1000', { leverage: '1000' }, 'signal', { leverage: 'fieldLeverageRange' }],
+    ['a fractional leverage', { leverage: '2.5' }, 'signal', { leverage: 'fieldLeverageRange' }],
+    ['a malformed amount in order mode', { amount: '1O0' }, 'order', { amount: 'fieldNotANumber' }],
+    ['an empty risk in order mode, where none is sent', { riskPercent: '' }, 'order', {}],
+    ['an empty entry to, which means a single price', { entryTo: '' }, 'signal', {}],
+  ])('%s', (_name, change, mode, expected) => {
+    const issues = composerIssues(form(change), mode);
+    expect(Object.fromEntries(Object.entries(issues).map(([field, issue]) => [field, issue?.key]))).toEqual(expected);
+    // A field that does not read never travels as a blank or a default.
+    expect(deriveSourceSignal(form(change), mode) === null).toBe(Object.keys(expected).length > 0);
+  });
+
+  it.each([
+    ['a long target at or below the entry', { targets: '2345, 2340' }, 'Long', 2340],
+    ['a short target at or above the entry', { direction: 'Short' as const, stop: '2360', targets: '2300, 2350' }, 'Short', 2350],
+    ['a long whose targets all lie above', {}, 'Long', null],
+  ])('finds %s for an order', (_name, change, direction, target) => {
+    const signal = deriveSourceSignal(form(change), 'order');
+    expect(signal?.direction).toBe(direction);
+    expect(wrongSideTarget(signal)).toBe(target);
   });
 });
 
@@ -107,7 +145,10 @@ describe('the entry tile', () => {
     [100, 101.5, '100–101.5'],
     // A lower entry to is what goes out, so the tile shows both ends.
     [101, 99, '101–99'],
-    [0.1 + 0.2, 0.3, '0.3–0.3'],
+    // What goes out, never rounded: a price below the eighth decimal is no zero.
+    [0.000000004, 0.00000001, '0.000000004–0.00000001'],
+    [1.123456789, 1.123456789, '1.123456789'],
+    [1.5e-12, 2.25e-7, '0.0000000000015–0.000000225'],
   ])('%s to %s reads %s', (low, high, text) => {
     expect(formatEntryZone(low, high)).toBe(text);
   });

@@ -1,5 +1,4 @@
 import type { Direction, ListingSubscription, ManualOrderRequest, SourceSignal } from '../../lib/api';
-import { formatTicketNumber } from '../../desk';
 import { parseNumberList } from '../../strategy';
 import { noValueDash } from '../../lib/format';
 
@@ -95,10 +94,129 @@ export function readIdeaNumbers(fields: { entryFrom: string; entryTo: string; st
   return { entryLow, entryHigh, stop: Number.isFinite(stop) ? stop : 0, targets };
 }
 
-/** The signal on screen, or null while the form does not make one. */
-export function deriveSourceSignal(form: ComposerForm): SourceSignal | null {
+/** No market quotes a price above this; a larger figure is a slip of the keyboard (and its sums overflow). */
+export const maxSignalPrice = 1e9;
+/** A risk per idea is a share of the account. */
+export const maxSignalRiskPercent = 100;
+/** The leverage a signal may carry: the range the desk's own ticket offers, as the server checks it. */
+export const minSignalLeverage = 1;
+export const maxSignalLeverage = 200;
+
+/** Why a field's text cannot go out as it stands; each is a translation key taking `max`/`token`. */
+export type FieldProblem =
+  | 'fieldNotANumber'
+  | 'fieldPriceTooLarge'
+  | 'fieldTargetNotANumber'
+  | 'fieldLeverageRequired'
+  | 'fieldLeverageRange'
+  | 'fieldRiskRequired'
+  | 'fieldRiskRange'
+  | 'fieldMinRiskRewardRange';
+
+export interface FieldIssue {
+  key: FieldProblem;
+  values?: Record<string, string | number>;
+}
+
+export type FieldIssues<F extends string> = Partial<Record<F, FieldIssue>>;
+
+/** A price field: blank is left to the signal rules (an empty Entry to means one price). */
+export function priceIssue(text: string): FieldIssue | undefined {
+  if (blank(text)) return undefined;
+  const value = readNumber(text);
+  if (!Number.isFinite(value)) return { key: 'fieldNotANumber' };
+  if (value > maxSignalPrice) return { key: 'fieldPriceTooLarge', values: { max: maxSignalPrice.toLocaleString('en-US') } };
+  return undefined;
+}
+
+/** A list of prices: every part between the separators must read as a number. */
+export function targetsIssue(text: string): FieldIssue | undefined {
+  for (const token of text.split(/[\s,/]+/).filter((part) => part !== '')) {
+    const value = Number(token);
+    if (!Number.isFinite(value)) return { key: 'fieldTargetNotANumber', values: { token } };
+    if (value > maxSignalPrice) return { key: 'fieldPriceTooLarge', values: { max: maxSignalPrice.toLocaleString('en-US') } };
+  }
+  return undefined;
+}
+
+/** The risk per idea goes out with every signal, so it may not be left empty. */
+export function riskIssue(text: string): FieldIssue | undefined {
+  if (blank(text)) return { key: 'fieldRiskRequired' };
+  const value = readNumber(text);
+  if (!Number.isFinite(value)) return { key: 'fieldNotANumber' };
+  if (value < 0 || value > maxSignalRiskPercent) return { key: 'fieldRiskRange', values: { max: maxSignalRiskPercent } };
+  return undefined;
+}
+
+function leverageIssue(text: string): FieldIssue | undefined {
+  const range = { min: minSignalLeverage, max: maxSignalLeverage };
+  if (blank(text)) return { key: 'fieldLeverageRequired', values: range };
+  const value = readNumber(text);
+  if (!Number.isFinite(value)) return { key: 'fieldNotANumber' };
+  if (!Number.isInteger(value) || value < minSignalLeverage || value > maxSignalLeverage) return { key: 'fieldLeverageRange', values: range };
+  return undefined;
+}
+
+function amountIssue(text: string): FieldIssue | undefined {
+  return blank(text) || Number.isFinite(readNumber(text)) ? undefined : { key: 'fieldNotANumber' };
+}
+
+export type ComposerNumberField = 'entryFrom' | 'entryTo' | 'stop' | 'targets' | 'leverage' | 'riskPercent' | 'amount';
+
+/** What keeps each number field of the composer from going out as typed; only the mode's own fields count. */
+export function composerIssues(form: ComposerForm, mode: ComposerMode): FieldIssues<ComposerNumberField> {
+  const issues: FieldIssues<ComposerNumberField> = {
+    entryFrom: priceIssue(form.entryFrom),
+    entryTo: priceIssue(form.entryTo),
+    stop: priceIssue(form.stop),
+    targets: targetsIssue(form.targets),
+    leverage: leverageIssue(form.leverage),
+    // An order carries no risk figure, and a signal no amount.
+    riskPercent: mode === 'signal' ? riskIssue(form.riskPercent) : undefined,
+    amount: mode === 'order' ? amountIssue(form.amount) : undefined,
+  };
+  return dropEmpty(issues);
+}
+
+export function dropEmpty<F extends string>(issues: FieldIssues<F>): FieldIssues<F> {
+  return Object.fromEntries(Object.entries(issues).filter(([, issue]) => issue !== undefined)) as FieldIssues<F>;
+}
+
+export const hasIssues = (issues: FieldIssues<string>): boolean => Object.keys(issues).length > 0;
+
+/**
+ * The first target on the losing side of the price an order goes in at: a long's targets lie above
+ * it and a short's below, or the order would take profit at a loss.
+ */
+export function wrongSideTarget(signal: SourceSignal | null): number | null {
+  if (signal === null) return null;
+  const entry = signal.entryMin;
+  return signal.targets.find((target) => (signal.direction === 'Short' ? target >= entry : target <= entry)) ?? null;
+}
+
+/**
+ * A number as it is sent: JSON writes 4e-9, the tile writes 0.000000004. Never rounded, so a
+ * price below the eighth decimal shows as the price that goes out.
+ */
+export function formatSentNumber(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  const [mantissa = '', exponentText = '0'] = text.toLowerCase().split('e');
+  const exponent = Number(exponentText);
+  const negative = mantissa.startsWith('-');
+  const [whole = '', fraction = ''] = mantissa.replace('-', '').split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  const plain =
+    point <= 0 ? `0.${'0'.repeat(-point)}${digits}` : point >= digits.length ? digits + '0'.repeat(point - digits.length) : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${plain}` : plain;
+}
+
+/** The signal on screen, or null while the form does not make one (a field that does not read blocks it too). */
+export function deriveSourceSignal(form: ComposerForm, mode: ComposerMode = 'signal'): SourceSignal | null {
   const symbol = form.symbol.trim().toUpperCase();
   if (symbol === '') return null;
+  if (hasIssues(composerIssues(form, mode))) return null;
   const numbers = readIdeaNumbers(form);
   if (numbers === null) return null;
   return {
@@ -121,11 +239,11 @@ export function previewKey(listingId: number, signal: SourceSignal): string {
 
 /** The entry tile: one price when both ends agree, else both ends in the order sent. */
 export function formatEntryZone(low: number, high: number): string {
-  return low === high ? formatTicketNumber(low) : `${formatTicketNumber(low)}–${formatTicketNumber(high)}`;
+  return low === high ? formatSentNumber(low) : `${formatSentNumber(low)}–${formatSentNumber(high)}`;
 }
 
 export function formatTargets(targets: readonly number[]): string {
-  return targets.length === 0 ? noValueDash : targets.map(formatTicketNumber).join(' / ');
+  return targets.length === 0 ? noValueDash : targets.map(formatSentNumber).join(' / ');
 }
 
 export function hasStopAndTarget(signal: SourceSignal | null): boolean {

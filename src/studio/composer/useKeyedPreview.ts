@@ -1,56 +1,41 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatestRead } from '../../app/widgets';
 
 /** Typed previews wait this long after the last change. */
 export const previewDebounceMs = 400;
 
 export interface KeyedPreview<T> {
-  /** The kept answer, only while its key equals the key of the values on screen. */
+  /** The kept answer, only while it answers exactly the values on screen and no re-check of them runs. */
   current: T | null;
-  /** Forgets the kept answer, so identical values are checked again. */
-  drop: () => void;
+  /** Checks the values on screen again at once (after a refused send); `current` is empty until it answers. */
+  recheck: () => void;
 }
 
 /**
- * `key` names exactly the values on screen (null: nothing to check); `run` asks the server about
- * them, or is null while no check should be asked. The call goes out `previewDebounceMs` after the
- * last change; only the answer to the latest request is kept (a sequence number), and it counts only
- * while its key is the current one. Failures are swallowed.
+ * `key` names exactly the values on screen (null: nothing to check) and `read` asks the server about
+ * a key; `asking` false holds the check where it stands (the composer's order mode keeps a preview of
+ * the same values without asking again). A key is read `previewDebounceMs` after the last change; the
+ * shared read rules keep only the latest answer, and it counts only while its key is the current one.
+ * Failures are swallowed: they only leave nothing kept.
  */
-export function useKeyedPreview<T>(key: string | null, run: (() => Promise<T>) | null): KeyedPreview<T> {
-  const [kept, setKept] = useState<{ key: string; value: T } | null>(null);
-  const sequence = useRef(0);
-  const mounted = useRef(false);
-  const runRef = useRef(run);
-  const asking = key !== null && run !== null;
+export function useKeyedPreview<K, T>(key: K | null, read: (key: K) => Promise<T>, asking = true): KeyedPreview<T> {
+  const [settled, setSettled] = useState<K | null>(null);
+  const keyText = key === null ? null : JSON.stringify(key);
 
   useEffect(() => {
-    runRef.current = run;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!asking || key === null) return undefined;
-    sequence.current += 1;
-    const mine = sequence.current;
-    const timer = setTimeout(() => {
-      const ask = runRef.current;
-      if (!ask) return;
-      ask().then(
-        (value) => {
-          if (mounted.current && mine === sequence.current) setKept({ key, value });
-        },
-        () => undefined,
-      );
-    }, previewDebounceMs);
+    if (keyText === null) {
+      setSettled(null);
+      return undefined;
+    }
+    if (!asking) return undefined;
+    const timer = setTimeout(() => setSettled(JSON.parse(keyText) as K), previewDebounceMs);
     return () => clearTimeout(timer);
-  }, [asking, key]);
+  }, [asking, keyText]);
 
-  const drop = useCallback(() => setKept(null), []);
-  return { current: kept !== null && kept.key === key ? kept.value : null, drop };
+  const check = useLatestRead<K | null, T>(settled, (k) => read(k as K), { enabled: settled !== null });
+  const answers = keyText !== null && check.valueKey !== null && JSON.stringify(check.valueKey) === keyText;
+  return {
+    current: answers && !check.loading && !check.failed ? check.value : null,
+    recheck: () => void check.retry(),
+  };
 }

@@ -7,9 +7,9 @@ import { sideText, Tile } from '../composer/AuthoringParts';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import { PublishSettingsCard } from '../composer/PublishSettingsCard';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
-import { BriefFields, PaperAndDiscard, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
+import { BriefFields, DraftRationale, DraftStateBadge, DraftTiles, EditFields, PaperAndDiscard, PausedNotice } from './DraftParts';
 import { draftStateBadgeClass, formatDraftEntry } from './generatorModel';
-import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 
 function Header({ subtitle }: { subtitle: boolean }): ReactElement {
   const { t } = useTranslation();
@@ -114,15 +114,15 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
         <DraftTiles numbers={draft} riskReward={draft.riskReward} />
       ) : (
         <>
-          <EditFields form={model.form} setForm={model.setForm} />
+          <EditFields form={model.form} setForm={model.setForm} issues={model.editIssues} />
           <div className="authoring-tiles">
             <Tile label={t('riskReward')}>{toFixedDigits(model.editRiskReward ?? draft.riskReward, 2)}</Tile>
           </div>
         </>
       )}
+      <PausedNotice model={model} />
       <div className="authoring-section">
-        <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-        <p className="authoring-rationale" dir="auto">{draft.rationale}</p>
+        <DraftRationale model={model} rationale={draft.rationale} />
       </div>
       <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
       {blocked && (
@@ -130,15 +130,10 @@ function DraftCard({ model }: { model: AiSignalGeneratorPageModel }): ReactEleme
       )}
       {model.isWaiting && (
         <div className="authoring-actions">
-          <button
-            type="button"
-            className="btn btn-author"
-            disabled={model.working || !model.sendGateOpen}
-            onClick={() => void model.approve(false)}
-          >
+          <BusyButton className="btn btn-author" busy={model.working} disabled={!model.sendGateOpen} onClick={() => void model.approve(false)}>
             <Send size={16} aria-hidden="true" />
             {t('sendToSubscribers')}
-          </button>
+          </BusyButton>
           {editing ? (
             <button type="button" className="btn" disabled={model.working} onClick={model.stopEditing}>
               {t('cancelEdit')}

@@ -85,6 +85,8 @@ const tile = (label: string): string | null | undefined =>
   Array.from(document.querySelectorAll('.authoring-tile'))
     .find((el) => el.querySelector('.authoring-tile-label')?.textContent === label)
     ?.querySelector('.authoring-tile-value')?.textContent;
+/** The phone app bar's title as read: its text and the symbol, which is set apart so it is never cut. */
+const appTitle = (): string | null | undefined => document.querySelector('.mobile-app-bar-title')?.textContent;
 const editField = (label: string): HTMLElement => within(document.querySelector<HTMLElement>('.generator-draft')!).getByLabelText(label);
 
 beforeAll(() => {
@@ -128,11 +130,11 @@ describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
     type('Symbol', ' xauusd ');
     fireEvent.click(button('4h'));
     type('Style', 'Swing');
-    type('Risk per idea (%)', '');
+    type('Risk per idea (%)', '0.5');
     fireEvent.change(screen.getByLabelText('Source'), { target: { value: '12' } });
     fireEvent.click(button('Generate draft'));
     await flush();
-    expect(generateMock).toHaveBeenCalledWith({ sourceListingId: 12, symbol: 'XAUUSD', timeframe: '4h', style: 'Swing', riskPercent: 0, minRiskReward: 2, notes: null });
+    expect(generateMock).toHaveBeenCalledWith({ sourceListingId: 12, symbol: 'XAUUSD', timeframe: '4h', style: 'Swing', riskPercent: 0.5, minRiskReward: 2, notes: null });
     expect(screen.getByRole('heading', { name: 'Draft · XAU/USD Long' })).toBeInTheDocument();
     expect(draftsMock).toHaveBeenCalledTimes(2);
     expect(draftRows()).toHaveLength(1);
@@ -232,7 +234,59 @@ describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
     fireEvent.click(button('Discard'));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('The AI signal generator is switched off on this server.');
-    expect(editField('Invalidation')).toHaveValue(2331);
+    expect(editField('Invalidation')).toHaveValue('2331');
+  });
+
+  it('names an emptied or malformed brief figure and keeps Generate off', async () => {
+    await renderPage();
+    type('Symbol', 'xauusd');
+    type('Risk per idea (%)', '');
+    expect(screen.getByLabelText('Risk per idea (%)')).toHaveAccessibleDescription('Set the risk per idea: it goes out with the signal.');
+    expect(button('Generate draft')).toBeDisabled();
+    type('Risk per idea (%)', '500');
+    expect(screen.getByLabelText('Risk per idea (%)')).toHaveAccessibleDescription('Risk per idea runs from 0 to 100%.');
+    type('Risk per idea (%)', '1');
+    type('Minimum R:R', '2e');
+    expect(screen.getByLabelText('Minimum R:R')).toHaveAccessibleDescription('Not a number — use digits and a point, such as 2002.5.');
+    expect(button('Generate draft')).toBeDisabled();
+    type('Minimum R:R', '2');
+    expect(button('Generate draft')).toBeEnabled();
+  });
+
+  it('shows a paused listing and keeps Send off for its draft, though its checks passed', async () => {
+    sourcesMock.mockResolvedValue([makeListing({ id: 11, name: 'Aurora Gold Desk', state: 'Paused' })]);
+    draftsMock.mockResolvedValue([makeDraft({ id: 7 })]);
+    await renderPage();
+    expect(screen.getByText('Aurora Gold Desk is Paused: nothing reaches its subscribers until you resume publishing from Studio.')).toBeInTheDocument();
+    expect(button('Send to subscribers')).toBeDisabled();
+    expect(button('Paper only')).toBeEnabled();
+  });
+
+  it('reads a draft again after a refusal that it already moved on, and shows its real state', async () => {
+    draftsMock.mockResolvedValueOnce([makeDraft({ id: 11 })]).mockResolvedValueOnce([makeDraft({ id: 11, state: 'Discarded' })]);
+    approveMock.mockRejectedValue(new Error('Authoring API 409: Draft 11 is already Discarded.'));
+    await renderPage();
+    fireEvent.click(button('Send to subscribers'));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Draft 11 is already Discarded.');
+    const card = screen.getByRole('heading', { name: 'Draft · XAU/USD Long' }).closest('section')!;
+    expect(within(card).getByText('Discarded')).toHaveClass('badge-default');
+    expect(within(card).queryByText('Unsent')).not.toBeInTheDocument();
+    expect(within(card).queryByRole('button')).not.toBeInTheDocument();
+    expect(draftRows()[0]!.children[5]).toHaveTextContent('Discarded');
+  });
+
+  it('says that an edit rewrites the figures of the reasoning, and names a malformed edit', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 7 })]);
+    await renderPage();
+    fireEvent.click(button('Edit before sending'));
+    expect(screen.queryByText(/give way to yours/)).not.toBeInTheDocument();
+    fireEvent.change(editField('Invalidation'), { target: { value: '2335' } });
+    expect(screen.getByText("Edited: the model's entry, stop and targets in this text give way to yours when it is sent.")).toBeInTheDocument();
+    fireEvent.change(editField('Entry to'), { target: { value: '2002e' } });
+    expect(editField('Entry to')).toHaveAccessibleDescription('Not a number — use digits and a point, such as 2002.5.');
+    expect(button('Send to subscribers')).toBeDisabled();
+    expect(button('Paper only')).toBeDisabled();
   });
 
   it('shows only the header and the unavailable state while AI is off', async () => {
@@ -269,7 +323,7 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     previewMock.mockResolvedValue(passing);
     approveMock.mockResolvedValue({ ...blockedDraft, state: 'Sent' });
     await renderPage();
-    expect(screen.getByText('AI draft · XAU/USD')).toBeInTheDocument();
+    expect(appTitle()).toBe('AI draft · XAU/USD');
     expect(screen.getByText('Aurora Gold Desk · AI · confidence 0.66')).toBeInTheDocument();
     expect(button('Send to 61 subscribers')).toBeDisabled();
     expect(screen.getByRole('alert')).toHaveTextContent('A guardrail check failed');
@@ -308,6 +362,20 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     expect(approveMock).toHaveBeenCalledWith(4, false, expect.objectContaining({ entryLow: 2338.5, entryHigh: 2336 }));
   });
 
+  it('shows an edit without a stop as "—", not as a stop at 0', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 4 })]);
+    previewMock.mockResolvedValue(passing);
+    await renderPage();
+    fireEvent.click(button('Edit'));
+    const sheet = screen.getByRole('dialog', { name: 'Edit before sending' });
+    fireEvent.change(within(sheet).getByLabelText('Invalidation'), { target: { value: '' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    expect(tile('Invalidation')).toBe('—');
+    expect(Array.from(document.querySelectorAll('.authoring-tile-label')).map((el) => el.textContent)).toEqual([
+      'Symbol', 'Side', 'Entry zone', 'Invalidation', 'Targets', 'R:R',
+    ]);
+  });
+
   it('opens the brief sheet from the empty state and closes it on generating', async () => {
     generateMock.mockResolvedValue(makeDraft({ id: 30, sourceListingId: 12 }));
     await renderPage();
@@ -317,9 +385,17 @@ describe('AiSignalGeneratorPage on the phone', { timeout: 20_000 }, () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Generate draft' }));
     await flush();
     expect(generateMock).toHaveBeenCalledWith(expect.objectContaining({ symbol: 'XAUUSD', sourceListingId: 11 }));
-    expect(screen.getByText('AI draft · XAU/USD')).toBeInTheDocument();
+    expect(appTitle()).toBe('AI draft · XAU/USD');
     // The listing's stat is not whole digits, so the button carries no count.
     expect(button('Send to subscribers')).toBeEnabled();
+  });
+
+  it('sets the symbol of the title apart, so a long Persian title shortens its words and keeps the symbol', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 7, symbol: 'BTC/USDT' })]);
+    await renderPage();
+    const title = document.querySelector('.mobile-app-bar-title')!;
+    expect(title.querySelector('bdi.generator-phone-title-symbol')).toHaveTextContent(/^BTC\/USDT$/);
+    expect(title.querySelector('.generator-phone-title-text')).toHaveTextContent('AI draft ·');
   });
 
   it('shows the unavailable state under the app bar while AI is off', async () => {
@@ -357,11 +433,13 @@ describe.each([
     expectFailureOnly('Authoring API 500: down');
 
     fireEvent.click(button('Try again'));
-    expect(button('Try again')).toBeDisabled();
+    // The busy button keeps its focus: marked busy, not disabled.
+    expect(button('Try again')).toHaveAttribute('aria-busy', 'true');
     await flush();
     expect(sourcesMock).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByText(isPhone ? 'AI draft · XAG/USD' : 'Draft · XAG/USD Long')).toBeInTheDocument();
+    if (isPhone) expect(appTitle()).toBe('AI draft · XAG/USD');
+    else expect(screen.getByText('Draft · XAG/USD Long')).toBeInTheDocument();
   });
 
   it('keeps the failure when the retry fails too, and shows the true empty state when it reads none', async () => {

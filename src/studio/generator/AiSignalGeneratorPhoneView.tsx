@@ -1,12 +1,22 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Send, Sparkles } from 'lucide-react';
-import { BottomSheet, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, BusyButton, ErrorNotice, LoadFailedNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { toFixedDigits } from '../../lib/format';
 import { GuardrailCheckList } from '../composer/GuardrailCheckList';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
 import { GeneratorEmptyState } from './AiSignalGeneratorDesktopView';
-import { BriefFields, PaperAndDiscard, DraftChips, DraftStateBadge, DraftTiles, EditFields } from './DraftParts';
+import {
+  BriefFields,
+  DraftChips,
+  DraftRationale,
+  DraftStateBadge,
+  DraftTiles,
+  EditFields,
+  PaperAndDiscard,
+  PausedNotice,
+  PhoneDraftTitle,
+} from './DraftParts';
 
 export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGeneratorPageModel }): ReactElement {
   const { t } = useTranslation();
@@ -96,36 +106,31 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
   return (
     <div className="authoring-page generator-phone has-mobile-action-bar-tall">
       <MobileAppBar
-        title={t('aiDraftFor', { symbol: draft.symbol })}
+        title={<PhoneDraftTitle symbol={draft.symbol} />}
         subtitle={subtitle}
         trailing={<DraftStateBadge draft={draft} small />}
       />
       <div className="generator-phone-body">
         {errorNotice}
+        <PausedNotice model={model} />
         <DraftTiles numbers={numbers} riskReward={model.editRiskReward ?? draft.riskReward} />
         <div className="card">
-          <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
-          <p className="authoring-rationale" dir="auto">{draft.rationale}</p>
+          <DraftRationale model={model} rationale={draft.rationale} />
         </div>
         <div className="card">
           <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
         </div>
-        {!model.sendGateOpen && (
+        {!model.sendGateOpen && !model.listingPaused && (
           <ErrorNotice>{t('draftBlocked')}</ErrorNotice>
         )}
         {model.drafts.length > 1 && <DraftChips model={model} markCurrent />}
       </div>
       {model.isWaiting && (
         <MobileActionBar stacked note={editing ? t('editRechecked') : t('approvalAlwaysRequired')}>
-          <button
-            type="button"
-            className="btn btn-author btn-block"
-            disabled={model.working || !model.sendGateOpen}
-            onClick={() => void model.approve(false)}
-          >
+          <BusyButton className="btn btn-author btn-block" busy={model.working} disabled={!model.sendGateOpen} onClick={() => void model.approve(false)}>
             <Send size={16} aria-hidden="true" />
             {sendText}
-          </button>
+          </BusyButton>
           <div className="generator-split-row">
             {editing ? (
               <button type="button" className="btn" disabled={model.working} onClick={model.stopEditing}>
@@ -149,7 +154,7 @@ export function AiSignalGeneratorPhoneView({ model }: { model: AiSignalGenerator
         </MobileActionBar>
       )}
       <BottomSheet open={editOpen && editing} onClose={() => setEditOpen(false)} title={t('editBeforeSending')}>
-        {model.form !== null && <EditFields form={model.form} setForm={model.setForm} />}
+        {model.form !== null && <EditFields form={model.form} setForm={model.setForm} issues={model.editIssues} />}
         <GuardrailCheckList checks={model.editChecks ?? draft.checks} />
         <button type="button" className="btn btn-primary btn-block generator-done" onClick={() => setEditOpen(false)}>
           {t('done')}

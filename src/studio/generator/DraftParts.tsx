@@ -2,33 +2,54 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles } from 'lucide-react';
 import type { AiSignalDraft, DraftEdit } from '../../lib/api';
-import { toFixedDigits } from '../../lib/format';
-import { formatTicketNumber } from '../../desk';
-import { Field, SideChips, Tile, sideText } from '../composer/AuthoringParts';
-import { formatTargets } from '../composer/composerForm';
+import { noValueDash, toFixedDigits } from '../../lib/format';
+import type { Translate } from '../../i18n';
+import { BusyButton } from '../../app/widgets';
+import { decimalInputProps, Field, issueText, SideChips, Tile, sideText } from '../composer/AuthoringParts';
+import { formatSentNumber, formatTargets, type FieldIssues } from '../composer/composerForm';
 import type { AiSignalGeneratorPageModel } from './aiSignalGeneratorPageModel';
-import { draftStateBadgeClass, formatDraftEntry, generatorTimeframes, type DraftEditForm } from './generatorModel';
+import {
+  draftStateBadgeClass,
+  formatDraftEntry,
+  generatorTimeframes,
+  type BriefNumberField,
+  type DraftEditForm,
+  type EditNumberField,
+} from './generatorModel';
 import { typedDirection } from '../typedDirection';
 
 /** The numbers the tiles show: the draft's, or an edit's while one stands in for it. */
 type TileNumbers = Pick<AiSignalDraft, 'symbol' | 'direction' | 'entryLow' | 'entryHigh' | 'stopLoss' | 'targets'>;
 
+/** One label-and-value tile of a draft, as the phone lists six of them (the desktop draws the same six). */
+export interface DraftPhoneTile {
+  label: string;
+  value: string;
+  /** The colour class of the value, when it has one. */
+  tone?: string;
+}
+
+/** The six tiles of a draft or of the edit standing in for it, in their fixed order. */
+export function draftPhoneTiles(t: Translate, numbers: TileNumbers | DraftEdit, riskReward: number): DraftPhoneTile[] {
+  return [
+    { label: t('symbol'), value: numbers.symbol },
+    { label: t('side'), value: sideText(t, numbers.direction), tone: numbers.direction === 'Short' ? 'text-danger' : 'text-success' },
+    { label: t('entryZone'), value: formatDraftEntry(numbers) },
+    { label: t('invalidation'), value: numbers.stopLoss > 0 ? formatSentNumber(numbers.stopLoss) : noValueDash, tone: 'text-danger' },
+    { label: t('targets'), value: formatTargets(numbers.targets), tone: 'text-success' },
+    { label: t('riskReward'), value: toFixedDigits(riskReward, 2) },
+  ];
+}
+
 export function DraftTiles({ numbers, riskReward }: { numbers: TileNumbers | DraftEdit; riskReward: number }): ReactElement {
   const { t } = useTranslation();
   return (
     <div className="authoring-tiles">
-      <Tile label={t('symbol')}>{numbers.symbol}</Tile>
-      <Tile label={t('side')} tone={numbers.direction === 'Short' ? 'text-danger' : 'text-success'}>
-        {sideText(t, numbers.direction)}
-      </Tile>
-      <Tile label={t('entryZone')}>{formatDraftEntry(numbers)}</Tile>
-      <Tile label={t('invalidation')} tone="text-danger">
-        {formatTicketNumber(numbers.stopLoss)}
-      </Tile>
-      <Tile label={t('targets')} tone="text-success">
-        {formatTargets(numbers.targets)}
-      </Tile>
-      <Tile label={t('riskReward')}>{toFixedDigits(riskReward, 2)}</Tile>
+      {draftPhoneTiles(t, numbers, riskReward).map((tile) => (
+        <Tile key={tile.label} label={tile.label} tone={tile.tone}>
+          {tile.value}
+        </Tile>
+      ))}
     </div>
   );
 }
@@ -49,6 +70,8 @@ export function BriefFields({ model, onGenerate }: { model: AiSignalGeneratorPag
     value: brief[key],
     onChange: (event: { target: { value: string } }) => setBrief({ [key]: event.target.value }),
   });
+  const problem = (key: BriefNumberField): string | undefined => issueText(t, model.briefIssues[key]);
+  const figure = (key: BriefNumberField) => ({ ...bind(key), ...decimalInputProps(`brief-${key}`, problem(key)) });
   return (
     <div className="authoring-fields">
       <Field id="brief-listing" label={t('source')}>
@@ -88,32 +111,42 @@ export function BriefFields({ model, onGenerate }: { model: AiSignalGeneratorPag
         <input className="input" type="text" placeholder={t('stylePlaceholder')} dir={typedDirection(brief.style)} {...bind('style')} />
       </Field>
       <div className="authoring-row">
-        <Field id="brief-riskPercent" label={t('riskPerIdea')}>
-          <input className="input ltr-figure" type="number" min={0.1} step={0.1} {...bind('riskPercent')} />
+        <Field id="brief-riskPercent" label={t('riskPerIdea')} problem={problem('riskPercent')}>
+          <input className="input ltr-figure" {...figure('riskPercent')} />
         </Field>
-        <Field id="brief-minRiskReward" label={t('minRiskReward')}>
-          <input className="input ltr-figure" type="number" min={0.1} step={0.1} {...bind('minRiskReward')} />
+        <Field id="brief-minRiskReward" label={t('minRiskReward')} problem={problem('minRiskReward')}>
+          <input className="input ltr-figure" {...figure('minRiskReward')} />
         </Field>
       </div>
       <Field id="brief-notes" label={t('notes')}>
         <input className="input" type="text" dir={typedDirection(brief.notes)} {...bind('notes')} />
       </Field>
-      <button type="button" className="btn btn-author btn-block" disabled={!model.canGenerate} onClick={onGenerate}>
+      <BusyButton className="btn btn-author btn-block" busy={model.working} disabled={!model.canGenerate && !model.working} onClick={onGenerate}>
         <Sparkles size={16} aria-hidden="true" />
         {model.working ? t('thinking') : t('generateDraft')}
-      </button>
+      </BusyButton>
       {model.status?.model != null && <div className="text-muted mono generator-model">{model.status.model}</div>}
     </div>
   );
 }
 
-export function EditFields({ form, setForm }: { form: DraftEditForm; setForm: (form: DraftEditForm) => void }): ReactElement {
+export function EditFields({
+  form,
+  setForm,
+  issues,
+}: {
+  form: DraftEditForm;
+  setForm: (form: DraftEditForm) => void;
+  issues: FieldIssues<EditNumberField>;
+}): ReactElement {
   const { t } = useTranslation();
   const bind = (key: Exclude<keyof DraftEditForm, 'direction'>) => ({
     id: `edit-${key}`,
     value: form[key],
     onChange: (event: { target: { value: string } }) => setForm({ ...form, [key]: event.target.value }),
   });
+  const problem = (key: EditNumberField): string | undefined => issueText(t, issues[key]);
+  const figure = (key: EditNumberField) => ({ ...bind(key), ...decimalInputProps(`edit-${key}`, problem(key)) });
   return (
     <div className="authoring-fields">
       <Field id="edit-symbol" label={t('symbol')}>
@@ -121,23 +154,23 @@ export function EditFields({ form, setForm }: { form: DraftEditForm; setForm: (f
       </Field>
       <SideChips value={form.direction} onChange={(direction) => setForm({ ...form, direction })} />
       <div className="authoring-row">
-        <Field id="edit-entryLow" label={t('entryFrom')}>
-          <input className="input ltr-figure" type="number" step="any" {...bind('entryLow')} />
+        <Field id="edit-entryLow" label={t('entryFrom')} problem={problem('entryLow')}>
+          <input className="input ltr-figure" {...figure('entryLow')} />
         </Field>
-        <Field id="edit-entryHigh" label={t('entryTo')}>
-          <input className="input ltr-figure" type="number" step="any" {...bind('entryHigh')} />
+        <Field id="edit-entryHigh" label={t('entryTo')} problem={problem('entryHigh')}>
+          <input className="input ltr-figure" {...figure('entryHigh')} />
         </Field>
       </div>
       <div className="authoring-row">
-        <Field id="edit-stopLoss" label={t('invalidation')}>
-          <input className="input ltr-figure" type="number" step="any" {...bind('stopLoss')} />
+        <Field id="edit-stopLoss" label={t('invalidation')} problem={problem('stopLoss')}>
+          <input className="input ltr-figure" {...figure('stopLoss')} />
         </Field>
-        <Field id="edit-riskPercent" label={t('riskPerIdea')}>
-          <input className="input ltr-figure" type="number" min={0} step={0.1} {...bind('riskPercent')} />
+        <Field id="edit-riskPercent" label={t('riskPerIdea')} problem={problem('riskPercent')}>
+          <input className="input ltr-figure" {...figure('riskPercent')} />
         </Field>
       </div>
-      <Field id="edit-targets" label={t('targets')} hint={t('targetsHint')}>
-        <input className="input ltr-figure" type="text" placeholder="66000, 68500, 72000" {...bind('targets')} />
+      <Field id="edit-targets" label={t('targets')} hint={t('targetsHint')} problem={problem('targets')}>
+        <input className="input ltr-figure" placeholder="66000, 68500, 72000" {...figure('targets')} />
       </Field>
     </div>
   );
@@ -165,17 +198,60 @@ export function DraftChips({ model, markCurrent }: { model: AiSignalGeneratorPag
   );
 }
 
+/** The reasoning that goes out, with a word when an edit replaces the model's figures in it. */
+export function DraftRationale({ model, rationale }: { model: AiSignalGeneratorPageModel; rationale: string }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <>
+      <div className="authoring-section-label">{t('reasoningGoesOut')}</div>
+      <p className="authoring-rationale" dir="auto">
+        {rationale}
+      </p>
+      {model.editChangesFigures && <p className="authoring-hint text-warning">{t('rationaleEdited')}</p>}
+    </>
+  );
+}
+
+/** Why nothing may be sent to a paused listing. */
+export function PausedNotice({ model }: { model: AiSignalGeneratorPageModel }): ReactElement | null {
+  const { t } = useTranslation();
+  if (!model.listingPaused || model.currentListing === null) return null;
+  return (
+    <div className="notice notice-warning" role="status">
+      {t('listingPausedNoSend', { name: model.currentListing.name })}
+    </div>
+  );
+}
+
+/**
+ * The phone's title: the text shortens, the symbol never does. A cut at the line's end would take
+ * the symbol first in a right-to-left language, where it stands last.
+ */
+export function PhoneDraftTitle({ symbol }: { symbol: string }): ReactElement {
+  const { t } = useTranslation();
+  // A mark no text holds splits the translation around the symbol, whatever its word order.
+  const mark = '\u2063';
+  const [before = '', after = ''] = t('aiDraftFor', { symbol: mark }).split(mark);
+  return (
+    <span className="generator-phone-title">
+      {before !== '' && <span className="generator-phone-title-text">{before}</span>}
+      <bdi className="generator-phone-title-symbol">{symbol}</bdi>
+      {after !== '' && <span className="generator-phone-title-text">{after}</span>}
+    </span>
+  );
+}
+
 /** Paper only and Discard: free of the guardrails, so they wait only for nothing else to run. */
 export function PaperAndDiscard({ model }: { model: AiSignalGeneratorPageModel }): ReactElement {
   const { t } = useTranslation();
   return (
     <>
-      <button type="button" className="btn" disabled={!model.canPaper} onClick={() => void model.approve(true)}>
+      <BusyButton className="btn" busy={model.working} disabled={!model.canPaper && !model.working} onClick={() => void model.approve(true)}>
         {t('paperOnly')}
-      </button>
-      <button type="button" className="btn btn-danger" disabled={model.working} onClick={() => void model.discard()}>
+      </BusyButton>
+      <BusyButton className="btn btn-danger" busy={model.working} onClick={() => void model.discard()}>
         {t('discard')}
-      </button>
+      </BusyButton>
     </>
   );
 }

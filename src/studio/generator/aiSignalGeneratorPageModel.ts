@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useMemo, useState } from 'react';
 import {
   approveAiSignalDraft,
   discardAiSignalDraft,
@@ -16,21 +15,26 @@ import {
   type SourceSignalPreview,
 } from '../../lib/api';
 import { errorMessage } from '../../lib/format';
-import { settleLoadFailure } from '../loadFailure';
+import { useIsMounted, useLatestRead, useLeaveForSettings } from '../../app/widgets';
 import { useKeyedPreview } from '../composer/useKeyedPreview';
+import type { FieldIssues } from '../composer/composerForm';
 import {
+  briefIssues,
   buildSignalBrief,
   canGenerate,
   defaultBrief,
-  draftEditKey,
   draftToEditForm,
+  editChangesFigures,
+  editIssues,
   firstWaitingDraft,
   isSendGateOpen,
   listingSubscriberCount,
   parseDraftEdit,
   recheckSignal,
   type BriefForm,
+  type BriefNumberField,
   type DraftEditForm,
+  type EditNumberField,
 } from './generatorModel';
 
 /** Drafts the page lists and reloads. */
@@ -54,6 +58,7 @@ export interface AiSignalGeneratorPageModel {
   subscriberCount: number | null;
   brief: BriefForm;
   setBrief: (patch: Partial<BriefForm>) => void;
+  briefIssues: FieldIssues<BriefNumberField>;
   canGenerate: boolean;
   onGenerate: () => Promise<void>;
   form: DraftEditForm | null;
@@ -61,6 +66,11 @@ export interface AiSignalGeneratorPageModel {
   startEditing: () => void;
   stopEditing: () => void;
   edit: DraftEdit | null;
+  editIssues: FieldIssues<EditNumberField>;
+  /** The kept edit changes the model's figures, so the rationale goes out rewritten around them. */
+  editChangesFigures: boolean;
+  /** The current listing is paused: nothing may be sent to it. */
+  listingPaused: boolean;
   editChecks: GuardrailCheck[] | null;
   editRiskReward: number | null;
   editPassed: boolean;
@@ -74,142 +84,137 @@ export interface AiSignalGeneratorPageModel {
   discard: () => Promise<void>;
 }
 
+interface GeneratorRead {
+  status: AiStatus;
+  listings: SourceListing[];
+  drafts: AiSignalDraft[];
+}
+
+const readGenerator = async (): Promise<GeneratorRead> => {
+  const [status, listings, drafts] = await Promise.all([getAiStatus(), listStudioSources(), listAiSignalDrafts(draftsTake)]);
+  return { status, listings, drafts };
+};
+
+/**
+ * The draft on screen: the first waiting one until the author acts, none after an action that ended
+ * one, a picked or generated one, or (after a refusal for a draft that moved on) the one read again.
+ */
+type Choice =
+  | { kind: 'first' }
+  | { kind: 'none' }
+  | { kind: 'draft'; draft: AiSignalDraft }
+  | { kind: 'reread'; draft: AiSignalDraft };
+
+function chosenDraft(choice: Choice, drafts: readonly AiSignalDraft[]): AiSignalDraft | null {
+  switch (choice.kind) {
+    case 'first':
+      return firstWaitingDraft(drafts);
+    case 'none':
+      return null;
+    case 'draft':
+      return choice.draft;
+    case 'reread':
+      return drafts.find((d) => d.id === choice.draft.id) ?? choice.draft;
+  }
+}
+
+/** A refusal because the draft is no longer waiting (another tab acted on it). */
+const isConflict = (failure: unknown): boolean => failure instanceof Error && /^Authoring API 409\b/.test(failure.message);
+
+interface PreviewKey {
+  listingId: number;
+  signal: ReturnType<typeof recheckSignal>;
+  draftId: number;
+}
+
+const readRecheck = (key: PreviewKey): Promise<SourceSignalPreview> => previewSourceSignal(key.listingId, key.signal);
+
 export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
-  const navigate = useNavigate();
-  const [loading, setLoading] = useState(true);
+  const leave = useLeaveForSettings();
+  const isMounted = useIsMounted();
+  const load = useLatestRead(0, readGenerator, { onAuthoringDisabled: leave });
   const [working, setWorking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [status, setStatus] = useState<AiStatus | null>(null);
-  const [listings, setListings] = useState<SourceListing[]>([]);
-  const [drafts, setDrafts] = useState<AiSignalDraft[]>([]);
-  const [current, setCurrent] = useState<AiSignalDraft | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [choice, setChoice] = useState<Choice>({ kind: 'first' });
   const [brief, setBriefState] = useState<BriefForm>(defaultBrief);
   const [form, setForm] = useState<DraftEditForm | null>(null);
-  const mounted = useRef(true);
 
-  const [listingsRead, setListingsRead] = useState(false);
-  const [retrying, setRetrying] = useState(false);
-  // A retry may overlap an earlier load; only the latest one's answer is shown.
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const isLatest = (): boolean => mounted.current && loadSeq.current === seq;
-    try {
-      const [nextStatus, nextListings, nextDrafts] = await Promise.all([
-        getAiStatus(),
-        listStudioSources(),
-        listAiSignalDrafts(draftsTake),
-      ]);
-      if (!isLatest()) return;
-      setStatus(nextStatus);
-      setListings(nextListings);
-      setDrafts(nextDrafts);
-      if (nextListings.length > 0) setBriefState((old) => ({ ...old, listingId: nextListings[0]!.id }));
-      setCurrent(firstWaitingDraft(nextDrafts));
-      setListingsRead(true);
-      setError(null);
-      setLoading(false);
-    } catch (failure) {
-      if (!isLatest()) return;
-      settleLoadFailure(
-        failure,
-        () => void navigate('/settings', { replace: true }),
-        (message) => {
-          setError(message);
-          setLoading(false);
-        },
-      );
-    } finally {
-      if (isLatest()) setRetrying(false);
-    }
-  }, [navigate]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const retry = useCallback((): void => {
-    setRetrying(true);
-    void load();
-  }, [load]);
+  const read = load.value;
+  const status = read?.status ?? null;
+  const listings = useMemo(() => read?.listings ?? [], [read]);
+  const drafts = useMemo(() => read?.drafts ?? [], [read]);
+  const current = chosenDraft(choice, drafts);
+  // The brief names the first listing until the author picks one.
+  const briefInForce = useMemo(
+    () => (brief.listingId !== null || listings.length === 0 ? brief : { ...brief, listingId: listings[0]!.id }),
+    [brief, listings],
+  );
 
   const edit = useMemo(() => (form === null ? null : parseDraftEdit(form)), [form]);
-  const key = current !== null && edit !== null ? draftEditKey(current.id, edit) : null;
-  const run = useMemo(() => {
-    if (current === null || edit === null) return null;
-    const listingId = current.sourceListingId;
-    return () => previewSourceSignal(listingId, recheckSignal(edit));
-  }, [current, edit]);
-  const recheck = useKeyedPreview<SourceSignalPreview>(key, run);
+  const recheck = useKeyedPreview<PreviewKey, SourceSignalPreview>(
+    current !== null && edit !== null ? { draftId: current.id, listingId: current.sourceListingId, signal: recheckSignal(edit) } : null,
+    readRecheck,
+  );
   const kept = recheck.current;
 
-  const currentListingId = current !== null ? current.sourceListingId : brief.listingId;
+  const currentListingId = current !== null ? current.sourceListingId : briefInForce.listingId;
   const currentListing = listings.find((l) => l.id === currentListingId) ?? null;
+  const listingPaused = currentListing?.state === 'Paused';
   const editPassed = kept?.passedGuardrails ?? false;
   const editing = form !== null;
-
-  // Reloads may overlap (one per action); only the latest one's answer is shown.
-  const reloads = useRef(0);
-  const reloadDrafts = useCallback((): void => {
-    reloads.current += 1;
-    const mine = reloads.current;
-    listAiSignalDrafts(draftsTake).then(
-      (next) => {
-        if (mounted.current && mine === reloads.current) setDrafts(next);
-      },
-      () => undefined,
-    );
-  }, []);
+  const reload = load.retry;
 
   /** One action at a time: its answer becomes current while still waiting, and the edit ends. */
   const runAction = useCallback(
-    async (call: () => Promise<AiSignalDraft>): Promise<void> => {
+    async (call: () => Promise<AiSignalDraft>, subject: AiSignalDraft | null): Promise<void> => {
       setWorking(true);
-      setError(null);
+      setActionError(null);
       try {
         const answer = await call();
-        if (!mounted.current) return;
-        setCurrent(answer.state === 'Draft' ? answer : null);
+        if (!isMounted()) return;
+        setChoice(answer.state === 'Draft' ? { kind: 'draft', draft: answer } : { kind: 'none' });
         setForm(null);
-        reloadDrafts();
+        void reload();
       } catch (failure) {
-        if (mounted.current) setError(errorMessage(failure));
+        if (!isMounted()) return;
+        setActionError(errorMessage(failure));
+        if (subject !== null && isConflict(failure)) {
+          // The draft moved on elsewhere: read it again and show it as it now stands.
+          setForm(null);
+          setChoice({ kind: 'reread', draft: subject });
+          await reload();
+        }
       } finally {
-        if (mounted.current) setWorking(false);
+        if (isMounted()) setWorking(false);
       }
     },
-    [reloadDrafts],
+    [isMounted, reload],
   );
 
   const onGenerate = useCallback(async (): Promise<void> => {
-    if (working || brief.listingId === null || !canGenerate(brief)) return;
-    const body = buildSignalBrief({ ...brief, listingId: brief.listingId });
-    await runAction(() => generateAiSignal(body));
-  }, [brief, runAction, working]);
+    if (working || briefInForce.listingId === null || !canGenerate(briefInForce)) return;
+    const body = buildSignalBrief({ ...briefInForce, listingId: briefInForce.listingId });
+    await runAction(() => generateAiSignal(body), null);
+  }, [briefInForce, runAction, working]);
 
   const approve = useCallback(
     async (paperOnly: boolean): Promise<void> => {
       if (working || current === null) return;
-      const id = current.id;
-      await runAction(() => approveAiSignalDraft(id, paperOnly, edit ?? undefined));
+      const draft = current;
+      await runAction(() => approveAiSignalDraft(draft.id, paperOnly, edit ?? undefined), draft);
     },
     [current, edit, runAction, working],
   );
 
   const discard = useCallback(async (): Promise<void> => {
     if (working || current === null) return;
-    const id = current.id;
-    await runAction(() => discardAiSignalDraft(id));
+    const draft = current;
+    await runAction(() => discardAiSignalDraft(draft.id), draft);
   }, [current, runAction, working]);
 
   const pickDraft = useCallback((draft: AiSignalDraft): void => {
     setForm(null);
-    setCurrent(draft);
+    setChoice({ kind: 'draft', draft });
   }, []);
 
   const startEditing = useCallback((): void => {
@@ -221,35 +226,42 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
   }, []);
 
   const stopEditing = useCallback(() => setForm(null), []);
+  const retry = useCallback(() => void reload(), [reload]);
   const isWaiting = current?.state === 'Draft';
 
   return {
-    loading,
+    // The spinner stands until the first answer; a failure shows the screen with its notice.
+    loading: read === null && !load.failed,
     working,
-    error,
+    // A failed reload of drafts already shown is silent; a failed first read is the failure.
+    error: actionError ?? (read === null ? load.error : null),
     status,
     listings,
-    listingsFailed: !loading && !listingsRead,
-    retrying,
+    listingsFailed: read === null && load.failed,
+    retrying: read === null && load.failed && load.loading,
     retry,
     drafts,
     current,
     pickDraft,
     currentListing,
     subscriberCount: listingSubscriberCount(currentListing),
-    brief,
+    brief: briefInForce,
     setBrief,
-    canGenerate: canGenerate(brief) && !working,
+    briefIssues: briefIssues(briefInForce),
+    canGenerate: canGenerate(briefInForce) && !working,
     onGenerate,
     form,
     setForm,
     startEditing,
     stopEditing,
     edit,
+    editIssues: form === null ? {} : editIssues(form),
+    editChangesFigures: current !== null && edit !== null && editChangesFigures(current, edit),
+    listingPaused,
     editChecks: kept?.checks ?? null,
     editRiskReward: kept?.riskReward ?? null,
     editPassed,
-    sendGateOpen: current !== null && isSendGateOpen(current, editing, edit, editPassed),
+    sendGateOpen: current !== null && !listingPaused && isSendGateOpen(current, editing, edit, editPassed),
     isWaiting,
     canPaper: isWaiting && !working && !(editing && edit === null),
     approve,

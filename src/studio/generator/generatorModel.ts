@@ -1,5 +1,17 @@
 import type { AiSignalDraft, Direction, DraftEdit, SignalBrief, SourceListing, SourceSignal } from '../../lib/api';
-import { formatEntryZone, readFieldNumber, readIdeaNumbers } from '../composer/composerForm';
+import {
+  dropEmpty,
+  formatEntryZone,
+  hasIssues,
+  priceIssue,
+  readFieldNumber,
+  readIdeaNumbers,
+  readNumber,
+  riskIssue,
+  targetsIssue,
+  type FieldIssue,
+  type FieldIssues,
+} from '../composer/composerForm';
 
 export const generatorTimeframes = ['15m', '1h', '4h', '1d'] as const;
 
@@ -26,8 +38,26 @@ export const defaultBrief: BriefForm = {
 
 const textOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
+/** The highest minimum R:R a brief may ask, as the server caps it. */
+export const maxBriefMinRiskReward = 100;
+
+function minRiskRewardIssue(text: string): FieldIssue | undefined {
+  const value = readNumber(text);
+  if (text.trim() !== '' && !Number.isFinite(value)) return { key: 'fieldNotANumber' };
+  if (!(value > 0) || value > maxBriefMinRiskReward) return { key: 'fieldMinRiskRewardRange', values: { max: maxBriefMinRiskReward } };
+  return undefined;
+}
+
+export type BriefNumberField = 'riskPercent' | 'minRiskReward';
+
+/** The brief's two numbers go out as typed, so an empty, malformed or out-of-range one is named. */
+export function briefIssues(brief: BriefForm): FieldIssues<BriefNumberField> {
+  const risk = riskIssue(brief.riskPercent) ?? (readNumber(brief.riskPercent) > 0 ? undefined : { key: 'fieldRiskRange' as const, values: { max: 100 } });
+  return dropEmpty({ riskPercent: risk, minRiskReward: minRiskRewardIssue(brief.minRiskReward) });
+}
+
 export function canGenerate(brief: BriefForm): boolean {
-  return brief.listingId !== null && brief.symbol.trim() !== '';
+  return brief.listingId !== null && brief.symbol.trim() !== '' && !hasIssues(briefIssues(brief));
 }
 
 /** The body of a generate call; an emptied number travels as 0, never as null. */
@@ -66,10 +96,41 @@ export function draftToEditForm(draft: AiSignalDraft): DraftEditForm {
   };
 }
 
-/** The edit as it would be sent, or null while the fields do not make a signal. */
+export type EditNumberField = 'entryLow' | 'entryHigh' | 'stopLoss' | 'targets' | 'riskPercent';
+
+/** What keeps each number of an edit from going out as typed. */
+export function editIssues(form: DraftEditForm): FieldIssues<EditNumberField> {
+  return dropEmpty({
+    entryLow: priceIssue(form.entryLow),
+    entryHigh: priceIssue(form.entryHigh),
+    stopLoss: priceIssue(form.stopLoss),
+    targets: targetsIssue(form.targets),
+    riskPercent: riskIssue(form.riskPercent),
+  });
+}
+
+/** "XAU/USD" and "xauusd" name one instrument. */
+const bareSymbol = (symbol: string): string => symbol.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+/** Whether the edit's figures differ from the model's: then the model's figure sentences do not go out. */
+export function editChangesFigures(draft: AiSignalDraft, edit: DraftEdit): boolean {
+  return (
+    bareSymbol(edit.symbol) !== bareSymbol(draft.symbol) ||
+    edit.direction !== draft.direction ||
+    edit.entryLow !== draft.entryLow ||
+    edit.entryHigh !== draft.entryHigh ||
+    edit.stopLoss !== draft.stopLoss ||
+    edit.riskPercent !== draft.riskPercent ||
+    edit.targets.length !== draft.targets.length ||
+    edit.targets.some((target, i) => target !== draft.targets[i])
+  );
+}
+
+/** The edit as it would be sent, or null while the fields do not make a signal (a field that does not read blocks it). */
 export function parseDraftEdit(form: DraftEditForm): DraftEdit | null {
   const symbol = form.symbol.trim().toUpperCase();
   if (symbol === '') return null;
+  if (hasIssues(editIssues(form))) return null;
   const numbers = readIdeaNumbers({ entryFrom: form.entryLow, entryTo: form.entryHigh, stop: form.stopLoss, targets: form.targets });
   if (numbers === null) return null;
   return {
@@ -81,10 +142,6 @@ export function parseDraftEdit(form: DraftEditForm): DraftEdit | null {
     targets: numbers.targets,
     riskPercent: readFieldNumber(form.riskPercent),
   };
-}
-
-export function draftEditKey(draftId: number, edit: DraftEdit): string {
-  return `${draftId}:${JSON.stringify(edit)}`;
 }
 
 /** The re-check of an edit: leverage 1 and no rationale, since the draft carries neither. */

@@ -264,7 +264,8 @@ describe.each([
     const retry = deferred<SourceListing[]>();
     listMock.mockReturnValueOnce(retry.promise);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    // Busy, not disabled: the button keeps its focus.
+    expect(screen.getByRole('button', { name: 'Try again' })).toHaveAttribute('aria-busy', 'true');
     expect(screen.queryByRole('status')).toBeNull();
     await act(async () => {
       retry.resolve([live, draft]);

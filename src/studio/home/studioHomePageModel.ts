@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useState } from 'react';
 import {
   getStudioSummary,
   listStudioSources,
@@ -9,7 +8,7 @@ import {
   type StudioSummary,
 } from '../../lib/api';
 import { errorMessage, toFixedDigits } from '../../lib/format';
-import { settleLoadFailure } from '../loadFailure';
+import { useIsMounted, useLatestRead, useLeaveForSettings } from '../../app/widgets';
 
 export { errorMessage };
 
@@ -138,79 +137,48 @@ export function formatAccrued(summary: Pick<StudioSummary, 'accruedThisMonth' | 
   return `${toFixedDigits(summary.accruedThisMonth, 2)} ${summary.currency}`;
 }
 
+const readHome = async (): Promise<{ summary: StudioSummary; listings: SourceListing[] }> => {
+  const [summary, listings] = await Promise.all([getStudioSummary(), listStudioSources()]);
+  return { summary, listings };
+};
+
 export function useStudioHomePageModel(): StudioHomePageModel {
-  const navigate = useNavigate();
-  const [loading, setLoading] = useState(true);
-  const [summary, setSummary] = useState<StudioSummary | null>(null);
-  const [listings, setListings] = useState<SourceListing[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [listingsRead, setListingsRead] = useState(false);
-  const [retrying, setRetrying] = useState(false);
+  const leave = useLeaveForSettings();
+  const isMounted = useIsMounted();
+  const home = useLatestRead(0, readHome, { onAuthoringDisabled: leave });
+  const [changeError, setChangeError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
-  const isMounted = useRef(true);
-  // Reloads overlap when two cards change; only the latest one may write what the page shows.
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const isLatest = (): boolean => isMounted.current && loadSeq.current === seq;
-    try {
-      const [nextSummary, nextListings] = await Promise.all([getStudioSummary(), listStudioSources()]);
-      if (!isLatest()) return;
-      setSummary(nextSummary);
-      setListings(nextListings);
-      setListingsRead(true);
-      setError(null);
-    } catch (failure) {
-      if (!isLatest()) return;
-      settleLoadFailure(failure, () => void navigate('/settings', { replace: true }), setError);
-    } finally {
-      if (isLatest()) {
-        setLoading(false);
-        setRetrying(false);
-      }
-    }
-  }, [navigate]);
-
-  const retry = useCallback((): void => {
-    setRetrying(true);
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    isMounted.current = true;
-    void load();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [load]);
+  const reload = home.retry;
 
   const changeState = useCallback(
     async (listing: SourceListing, state: ListingState): Promise<void> => {
       setBusyId(listing.id);
-      setError(null);
+      setChangeError(null);
       try {
         await setStudioSourceState(listing.id, state);
-        void load();
+        // A reload keeps the cards on screen while it runs (and beside its failure).
+        void reload();
       } catch (failure) {
-        if (isMounted.current) setError(errorMessage(failure));
+        if (isMounted()) setChangeError(errorMessage(failure));
       } finally {
         // Another card's change started since keeps its buttons disabled.
-        if (isMounted.current) setBusyId((current) => (current === listing.id ? null : current));
+        if (isMounted()) setBusyId((current) => (current === listing.id ? null : current));
       }
     },
-    [load],
+    [isMounted, reload],
   );
 
   return {
-    loading,
-    summary,
-    listings,
-    error,
-    listingsFailed: !loading && !listingsRead,
-    retrying,
-    retry,
+    loading: home.value === null && !home.failed,
+    summary: home.value?.summary ?? null,
+    listings: home.value?.listings ?? noListings,
+    error: changeError ?? home.error,
+    listingsFailed: home.value === null && home.failed,
+    retrying: home.failed && home.loading,
+    retry: useCallback(() => void reload(), [reload]),
     busyId,
     changeState,
   };
 }
+
+const noListings: SourceListing[] = [];

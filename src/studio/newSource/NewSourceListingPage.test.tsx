@@ -101,13 +101,19 @@ describe('NewSourceListingPage', () => {
     expect(createMock).toHaveBeenLastCalledWith(expect.objectContaining({ riskDisclosure: 'Leverage hurts.' }));
   });
 
-  it('shows the creating label while the call runs', async () => {
+  it('shows the creating label while the call runs, keeps focus on the button and sends once', async () => {
     let finish!: (listing: SourceListing) => void;
     createMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderPage();
     type('Name', 'Gold swings');
-    fireEvent.click(screen.getByRole('button', { name: 'Create source' }));
-    expect(await screen.findByRole('button', { name: 'Creating…' })).toBeDisabled();
+    const button = screen.getByRole('button', { name: 'Create source' });
+    button.focus();
+    fireEvent.click(button);
+    const busy = await screen.findByRole('button', { name: 'Creating…' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).toHaveFocus();
+    fireEvent.click(busy);
+    expect(createMock).toHaveBeenCalledTimes(1);
     finish({ id: 3 } as SourceListing);
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/studio/publish?listingId=3'));
   });

@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { ArrowLeft, Plus } from 'lucide-react';
 import type { FeeModel } from '../../lib/api';
 import { feeModels, useNewSourceListingModel, type NewSourceForm } from './newSourceListingModel';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice } from '../../app/widgets';
 import './newSource.css';
 import { typedDirection } from '../typedDirection';
 
@@ -97,10 +97,11 @@ export function NewSourceListingPage(): ReactElement {
           <textarea className="input" rows={3} placeholder={t('riskDisclosurePlaceholder')} dir={typedDirection(form.riskDisclosure)} {...bind('riskDisclosure')} />
         </Field>
         <div className="new-source-actions">
-          <button type="submit" className="btn btn-primary" disabled={!model.isCreateEnabled}>
+          {/* Busy, not disabled, while creating: the button keeps its focus. */}
+          <BusyButton type="submit" className="btn btn-primary" busy={model.creating} disabled={!model.isCreateEnabled && !model.creating}>
             <Plus size={16} aria-hidden="true" />
             {model.creating ? t('creating') : t('createSource')}
-          </button>
+          </BusyButton>
           <Link className="btn" to="/studio">
             {t('cancel')}
           </Link>

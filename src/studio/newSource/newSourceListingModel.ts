@@ -7,6 +7,7 @@ import {
   type NewSourceListingRequest,
 } from '../../lib/api';
 import { errorMessage } from '../../lib/format';
+import { useLeaveForSettings } from '../../app/widgets';
 
 export const feeModels: readonly FeeModel[] = ['Free', 'Flat', 'ProfitShare'];
 
@@ -92,6 +93,7 @@ export interface NewSourceListingModel {
 
 export function useNewSourceListingModel(): NewSourceListingModel {
   const navigate = useNavigate();
+  const leave = useLeaveForSettings();
   const [form, setForm] = useState<NewSourceForm>(emptyNewSourceForm);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -109,15 +111,12 @@ export function useNewSourceListingModel(): NewSourceListingModel {
       // Replacing the form's entry keeps "back" from the composer off the filled form.
       void navigate(`/studio/publish?listingId=${encodeURIComponent(String(listing.id))}`, { replace: true });
     } catch (failure) {
-      if (failure instanceof AuthoringDisabledError) {
-        void navigate('/settings', { replace: true });
-      } else {
-        setError(errorMessage(failure));
-      }
+      if (failure instanceof AuthoringDisabledError) leave();
+      else setError(errorMessage(failure));
     } finally {
       setCreating(false);
     }
-  }, [creating, form, navigate]);
+  }, [creating, form, leave, navigate]);
 
   return { form, creating, error, isCreateEnabled: canCreate(form, creating), setField, create };
 }

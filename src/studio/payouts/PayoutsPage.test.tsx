@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import { AuthoringDisabledError, getStudioPayouts, type PayoutPeriod, type PayoutSummary } from '../../lib/api';
@@ -120,14 +120,16 @@ describe('the payouts page', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an error shows its message as the heading', new Error('Payouts are down'), 'Payouts are down'],
+    ['an error shows its message', new Error('Payouts are down'), 'Payouts are down'],
     ['a thrown text shows as it stands', 'gateway timeout', 'gateway timeout'],
-  ])('%s, with no header or figures', async (_name, failure, heading) => {
-    vi.mocked(getStudioPayouts).mockRejectedValue(failure);
+  ])('%s beside Try again, with no figures, and reads again', async (_name, failure, message) => {
+    vi.mocked(getStudioPayouts).mockRejectedValueOnce(failure).mockResolvedValue(summary({}));
     renderPage();
-    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-    expect(screen.queryByText('/payouts')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByTestId('stat-accrued')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('stat-accrued')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('replaces the route with /settings when authoring is off', async () => {

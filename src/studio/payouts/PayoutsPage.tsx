@@ -7,33 +7,36 @@ import { noValueDash } from '../../lib/format';
 import '../subscribers/authorPage.css';
 import './payouts.css';
 import { StudioLoading } from '../StudioLoading';
+import { LoadFailedNotice } from '../../app/widgets';
 
 /** The element of `/payouts`: one responsive view of what publishing earned. */
 export function PayoutsPage(): ReactElement {
   const { t } = useTranslation();
-  const { loading, error, summary } = usePayoutsPageModel();
+  const { loading, error, summary, retry, retrying } = usePayoutsPageModel();
   if (loading) {
     return <StudioLoading />;
   }
+  const header = (
+    <header className="page-header">
+      <div>
+        {/* The eyebrow is the route path, a fixed text. */}
+        <div className="author-eyebrow mono">/payouts</div>
+        <h1 className="page-title">{t('payoutsTitle')}</h1>
+        <p className="page-subtitle">{t('payoutsSubtitle')}</p>
+      </div>
+    </header>
+  );
   if (!summary) {
     return (
       <div className="page author-page payouts-page">
-        <div className="card author-empty-state" role="alert">
-          <h2 className="card-title">{error ?? t('error')}</h2>
-        </div>
+        {header}
+        <LoadFailedNotice message={error} onRetry={retry} isRetrying={retrying} />
       </div>
     );
   }
   return (
     <div className="page author-page payouts-page">
-      <header className="page-header">
-        <div>
-          {/* The eyebrow is the route path, a fixed text. */}
-          <div className="author-eyebrow mono">/payouts</div>
-          <h1 className="page-title">{t('payoutsTitle')}</h1>
-          <p className="page-subtitle">{t('payoutsSubtitle')}</p>
-        </div>
-      </header>
+      {header}
       <PayoutStats summary={summary} />
       {summary.periods.length === 0 ? (
         <div className="card author-empty-state">

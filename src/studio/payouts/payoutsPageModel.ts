@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { AuthoringDisabledError, getStudioPayouts, type PayoutSummary } from '../../lib/api';
-import { errorMessage, toFixedDigits } from '../../lib/format';
+import { useCallback } from 'react';
+import { getStudioPayouts, type PayoutSummary } from '../../lib/api';
+import { toFixedDigits } from '../../lib/format';
+import { useLatestRead, useLeaveForSettings } from '../../app/widgets';
 
 export interface PayoutsPageModel {
   loading: boolean;
   error: string | null;
   summary: PayoutSummary | null;
+  retrying: boolean;
+  retry: () => void;
 }
 
 /** "1234.50 USD", "-3.00 USD": two decimals, no grouping, the code after the number. */
@@ -28,38 +30,18 @@ export function periodStateTone(state: string): 'success' | 'info' | 'default' {
   return 'default';
 }
 
-/** Loads the six-month payout summary once. */
+const readPayouts = (): Promise<PayoutSummary> => getStudioPayouts();
+
+/** Reads the six-month payout summary. */
 export function usePayoutsPageModel(): PayoutsPageModel {
-  const navigate = useNavigate();
-  // The page loads once; a new navigate function must not start a second load.
-  const navigateRef = useRef(navigate);
-  const [summary, setSummary] = useState<PayoutSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let isOpen = true;
-    getStudioPayouts()
-      .then((answer) => {
-        if (!isOpen) return;
-        setSummary(answer);
-        setError(null);
-      })
-      .catch((failure: unknown) => {
-        if (!isOpen) return;
-        if (failure instanceof AuthoringDisabledError) {
-          void navigateRef.current('/settings', { replace: true });
-          return;
-        }
-        setError(errorMessage(failure));
-      })
-      .finally(() => {
-        if (isOpen) setLoading(false);
-      });
-    return () => {
-      isOpen = false;
-    };
-  }, []);
-
-  return { loading, error, summary };
+  const leave = useLeaveForSettings();
+  const read = useLatestRead(0, readPayouts, { onAuthoringDisabled: leave });
+  const retry = read.retry;
+  return {
+    loading: read.value === null && !read.failed,
+    error: read.error,
+    summary: read.value,
+    retrying: read.failed && read.loading,
+    retry: useCallback(() => void retry(), [retry]),
+  };
 }

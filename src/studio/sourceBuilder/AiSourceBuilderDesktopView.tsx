@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ErrorNotice } from '../../app/widgets';
 import type { ParserProposal } from '../../lib/api';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import type { AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
@@ -15,6 +14,7 @@ import {
   SampleList,
   SavedNotice,
   wholePercent,
+  BuilderNotice,
 } from './SourceBuilderParts';
 
 export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPageModel }): ReactElement {
@@ -32,7 +32,7 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
       </header>
       {unavailable ? (
         <>
-          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
+          <BuilderNotice model={model} />
           <AddTelegramChannelForm onCreated={model.handleChannelCreated} />
           <div className="card builder-empty">
             <h2 className="builder-empty-title">{t('aiUnavailableTitle')}</h2>
@@ -42,7 +42,7 @@ export function AiSourceBuilderDesktopView({ model }: { model: AiSourceBuilderPa
         </>
       ) : (
         <>
-          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
+          <BuilderNotice model={model} />
           <SavedNotice saved={model.saved} />
           <div className="builder-filter-row">
             <ChannelChoice model={model} />

@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('opening the page', () => {
-  it.each(['/studio/new', '/studio/new?channelId=abc', '/studio/new?channelId='])('%s chooses no channel, asks no samples and keeps Propose disabled', async (path) => {
+  it.each(['/studio/new', '/studio/new?channelId=abc', '/studio/new?channelId=', '/studio/new?channelId=99999'])('%s chooses no channel, asks no samples and keeps Propose disabled', async (path) => {
     await renderPage(path);
     expect(channelSelect().value).toBe('');
     expect(samplesMock).not.toHaveBeenCalled();
@@ -153,6 +153,10 @@ describe('opening the page', () => {
     await renderPage();
     expect(screen.getByRole('alert')).toHaveTextContent('API 500: down');
     expect(where()).toBe('/studio/new');
+    statusMock.mockResolvedValue({ available: true, model: 'rules-1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('rules-1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the add form and tells why parsing waits while AI is off', async () => {
@@ -331,7 +335,9 @@ describe('a channel connected here', () => {
     fireEvent.change(screen.getByLabelText('Channel Name'), { target: { value: '  Gold ' } });
     fireEvent.change(screen.getByLabelText('Telegram handle'), { target: { value: 'https://t.me/' } });
     expect(connectButton).toBeDisabled();
-    fireEvent.change(screen.getByLabelText('Telegram handle'), { target: { value: 'https://T.ME/my_signals/' } });
+    // A link pasted without its scheme names the same handle.
+    fireEvent.change(screen.getByLabelText('Telegram handle'), { target: { value: 't.me/my_signals' } });
+    expect(screen.getByText('Will monitor @my_signals')).toBeInTheDocument();
     await act(async () => fireEvent.click(connectButton));
     expect(createMock).toHaveBeenCalledWith({ name: 'Gold', telegramUsername: 'my_signals' });
     expect(where()).toBe('/studio/new?channelId=9');
@@ -497,5 +503,12 @@ describe('phone', () => {
     expect(screen.getByRole('button', { name: 'Connect a Telegram channel' })).toBeInTheDocument();
     expect(document.querySelector('.mobile-app-bar-subtitle')).toHaveTextContent(/^Select a channel$/);
     expect(screen.getByText('Connect one above, then teach the parser to read its messages.')).toBeInTheDocument();
+  });
+
+  it('points at the channel choice, not at an add form that is not there, while channels exist and none is chosen', async () => {
+    await renderPage();
+    expect(screen.queryByRole('button', { name: 'Connect a Telegram channel' })).toBeNull();
+    expect(screen.queryByText(/Connect one above/)).toBeNull();
+    expect(screen.getByText('Choose a channel above to see its messages and teach the parser to read them.')).toBeInTheDocument();
   });
 });

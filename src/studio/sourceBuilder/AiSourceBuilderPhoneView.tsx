@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet, ErrorNotice, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import { builderStep, type AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
 import {
@@ -14,6 +14,7 @@ import {
   SampleList,
   SavedNotice,
   wholePercent,
+  BuilderNotice,
 } from './SourceBuilderParts';
 
 export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPageModel }): ReactElement {
@@ -42,7 +43,7 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
       <div className="source-builder source-builder-phone">
         {appBar}
         <div className="page builder-phone-body">
-          {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
+          <BuilderNotice model={model} />
           <AddTelegramChannelForm onCreated={model.handleChannelCreated} />
           <EmptyState title={t('aiUnavailableTitle')} hint={t('aiUnavailableHint')} />
         </div>
@@ -55,13 +56,14 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
     <div className="source-builder source-builder-phone">
       {appBar}
       <div className="page builder-phone-body has-mobile-action-bar-tall">
-        {model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
+        <BuilderNotice model={model} />
         <SavedNotice saved={model.saved} />
         <ChannelChoice model={model} />
         {model.channels.length === 0 && <AddTelegramChannelForm onCreated={model.handleChannelCreated} />}
         <div className="card builder-samples-card">
           {model.samples.length === 0 ? (
-            <NoSamples model={model} noChannelText={t('noChannelsYetHint')} />
+            // The add form stands above only while there is no channel; with channels, the choice does.
+            <NoSamples model={model} noChannelText={model.channels.length === 0 ? t('noChannelsYetHint') : t('selectAChannelHint')} />
           ) : (
             <SampleList samples={model.samples} limit={3} />
           )}

@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles } from 'lucide-react';
-import { LoadFailedNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import type { ParserFieldProposal, ParserSample } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import {
@@ -12,6 +12,12 @@ import {
   withPattern,
   type AiSourceBuilderPageModel,
 } from './aiSourceBuilderPageModel';
+
+/** The page's notice: a failed load with Try again, else the latest call's failure. */
+export function BuilderNotice({ model }: { model: AiSourceBuilderPageModel }): ReactElement | null {
+  if (model.loadFailed) return <LoadFailedNotice message={model.loadError} onRetry={model.retryLoad} />;
+  return model.error !== null ? <ErrorNotice>{model.error}</ErrorNotice> : null;
+}
 
 /** A share from 0 to 1 as a whole percent. */
 export function wholePercent(share: number): string {

@@ -17,8 +17,9 @@ describe('normalizeTelegramHandle', () => {
     ['HTTPS://Telegram.Me/@my_signals/', 'my_signals'],
     // Only one "@" and one trailing slash go.
     ['@@twice//', '@twice/'],
-    // A link without its scheme is not a Telegram link prefix.
-    ['t.me/my_signals', 't.me/my_signals'],
+    // A link pasted without its scheme is the same link.
+    ['t.me/my_signals', 'my_signals'],
+    ['Telegram.me/my_signals/', 'my_signals'],
     ['https://example.com/my_signals', 'https://example.com/my_signals'],
     ['https://t.me/', ''],
     ['   ', ''],

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useSearchParams } from 'react-router';
 import {
-  AuthoringDisabledError,
   getAiStatus,
   getChannels,
   getParserSamples,
@@ -15,6 +14,7 @@ import {
   type ParserSample,
 } from '../../lib/api';
 import { errorMessage } from '../../lib/format';
+import { useIsMounted, useLatestRead, useLeaveForSettings } from '../../app/widgets';
 
 export const firstMessagesPollRounds = 5;
 export const firstMessagesPollIntervalMs = 3000;
@@ -35,6 +35,10 @@ export type ParserCall = 'propose' | 'replay' | 'save';
 
 export interface AiSourceBuilderPageModel {
   loading: boolean;
+  /** The status and channels could not be read; `error` says why and `retryLoad` reads them again. */
+  loadFailed: boolean;
+  loadError: string | null;
+  retryLoad: () => void;
   status: AiStatus | null;
   channels: Channel[];
   channelId: number | null;
@@ -64,7 +68,8 @@ export function parseChannelId(value: string | null): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-const telegramLinkPrefix = /^https?:\/\/(?:t\.me|telegram\.me)\//i;
+// The scheme is optional: "t.me/name" pasted without it is the same link.
+const telegramLinkPrefix = /^(?:https?:\/\/)?(?:t\.me|telegram\.me)\//i;
 
 /** A typed handle or a pasted Telegram link, as the bare channel name. */
 export function normalizeTelegramHandle(text: string): string {
@@ -98,6 +103,20 @@ export function builderStep(model: Pick<AiSourceBuilderPageModel, 'saved' | 'pro
   return model.proposal ? 2 : 1;
 }
 
+/** The samples a first-messages wait read itself, for the channel it waited for. */
+interface PolledSamples {
+  channelId: number;
+  samples: ParserSample[];
+  failed: boolean;
+}
+
+const readBuilder = async (): Promise<{ status: AiStatus; channels: Channel[] }> => {
+  const [status, channels] = await Promise.all([getAiStatus(), getChannels()]);
+  return { status, channels };
+};
+
+const readChannelSamples = (channelId: number | null): Promise<ParserSample[]> => getParserSamples(channelId ?? 0, 20);
+
 /** The channel's stored samples, or null when they could not be read. */
 async function readSamples(channelId: number): Promise<ParserSample[] | null> {
   try {
@@ -114,16 +133,32 @@ interface RunningCall {
 }
 
 export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
-  const navigate = useNavigate();
+  const leave = useLeaveForSettings();
+  const isMounted = useIsMounted();
   const [searchParams, setSearchParams] = useSearchParams();
-  const channelId = parseChannelId(searchParams.get('channelId'));
+  const load = useLatestRead(0, readBuilder, { onAuthoringDisabled: leave });
+  const status = load.value?.status ?? null;
+  const channels = useMemo(() => load.value?.channels ?? [], [load.value]);
+  // A choice holds from the moment it is made until the query it writes is in place, so no read
+  // starts for the channel being left in between.
+  const [pending, setPending] = useState<{ value: string; from: string | null } | null>(null);
+  const queryValue = searchParams.get('channelId');
+  const inForce = pending !== null && pending.from === queryValue ? pending.value : queryValue;
+  // A query id that names none of the author's channels counts as none everywhere.
+  const asked = parseChannelId(inForce);
+  const channel = asked === null ? null : (channels.find((c) => c.id === asked) ?? null);
+  const channelId = channel?.id ?? null;
 
-  const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState<AiStatus | null>(null);
-  const [channels, setChannels] = useState<Channel[]>([]);
-  const [samples, setSamples] = useState<ParserSample[]>([]);
-  const [samplesFailed, setSamplesFailed] = useState(false);
-  const [samplesAttempt, setSamplesAttempt] = useState(0);
+  const [polled, setPolled] = useState<PolledSamples | null>(null);
+  const polledHere = polled !== null && polled.channelId === channelId ? polled : null;
+  // The channel whose first messages are awaited (the wait reads its samples itself).
+  const [waitingForId, setWaitingForId] = useState<number | null>(null);
+  const sampleRead = useLatestRead(channelId, readChannelSamples, {
+    enabled: channelId !== null && polledHere === null && waitingForId !== channelId,
+  });
+  const samples = polledHere?.samples ?? sampleRead.value ?? [];
+  const samplesFailed = polledHere?.failed ?? sampleRead.failed;
+
   const [proposal, setProposal] = useState<ParserProposal | null>(null);
   const [config, setConfig] = useState<ParserConfig | null>(null);
   const [working, setWorking] = useState<ParserCall | null>(null);
@@ -131,8 +166,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
 
-  const mounted = useRef(true);
-  // The chosen channel as the answers see it: an answer for any other channel is dropped.
+  // The chosen channel as the answers of calls see it: an answer for any other channel is dropped.
   const chosen = useRef(channelId);
   const waitingFor = useRef<number | null>(null);
   const running = useRef<RunningCall | null>(null);
@@ -145,54 +179,19 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
   }, [channelId]);
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
+    const pendingTimers = timers.current;
     return () => {
-      mounted.current = false;
       waitingFor.current = null;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
     };
   }, []);
 
-  useEffect(() => {
-    let cancelled = false;
-    Promise.all([getAiStatus(), getChannels()])
-      .then(([nextStatus, nextChannels]) => {
-        if (cancelled) return;
-        setStatus(nextStatus);
-        setChannels(nextChannels);
-      })
-      .catch((failure: unknown) => {
-        if (cancelled) return;
-        if (failure instanceof AuthoringDisabledError) {
-          void navigate('/settings', { replace: true });
-          return;
-        }
-        setError(errorMessage(failure));
-      })
-      .finally(() => {
-        if (!cancelled) setLoading(false);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [navigate]);
-
-  useEffect(() => {
-    // The wait for a new channel's first messages asks for its samples itself.
-    if (channelId === null || waitingFor.current === channelId) return undefined;
-    let cancelled = false;
-    void readSamples(channelId).then((answer) => {
-      if (cancelled || chosen.current !== channelId) return;
-      setSamples(answer ?? []);
-      setSamplesFailed(answer === null);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [channelId, samplesAttempt]);
-  const retrySamples = useCallback(() => setSamplesAttempt((attempt) => attempt + 1), []);
+  const retrySamples = useCallback((): void => {
+    // Samples a finished wait left on screen are read again through the one read.
+    if (polledHere !== null) setPolled(null);
+    else void sampleRead.retry();
+  }, [polledHere, sampleRead]);
 
   /** Runs one call for a channel; its answer, failure and end count only while that channel is chosen. */
   const runCall = useCallback(
@@ -202,7 +201,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
       setWorking(name);
       setError(null);
       setSaved(false);
-      const counts = (): boolean => mounted.current && running.current === run && chosen.current === id;
+      const counts = (): boolean => isMounted() && running.current === run && chosen.current === id;
       try {
         const answer = await call();
         if (counts()) onAnswer(answer);
@@ -215,7 +214,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
         }
       }
     },
-    [],
+    [isMounted],
   );
 
   const propose = useCallback(
@@ -246,11 +245,11 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
         // A failed read counts as an empty round: the wait keeps trying, and the last failure stays on screen.
         const answer = await readSamples(id);
         if (waitingFor.current !== id) return;
-        setSamples(answer ?? []);
-        setSamplesFailed(answer === null);
+        setPolled({ channelId: id, samples: answer ?? [], failed: answer === null });
         if (answer !== null && answer.length > 0) {
           setAwaitingMessages(false);
           waitingFor.current = null;
+          setWaitingForId(null);
           void propose(id);
           return;
         }
@@ -259,6 +258,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
       }
       if (waitingFor.current === id) {
         waitingFor.current = null;
+        setWaitingForId(null);
         setAwaitingMessages(false);
       }
     },
@@ -270,15 +270,16 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     (value: string, waitId: number | null): void => {
       // Set before the query changes, so the samples load of the new channel sees the wait.
       waitingFor.current = waitId;
+      setWaitingForId(waitId);
       setAwaitingMessages(false);
       // A call still running belongs to the old channel: its answer will be dropped.
       running.current = null;
       setWorking(null);
       chosen.current = parseChannelId(value);
+      setPending({ value, from: queryValue });
       setProposal(null);
       setConfig(null);
-      setSamples([]);
-      setSamplesFailed(false);
+      setPolled(null);
       setSearchParams(
         (params) => {
           const next = new URLSearchParams(params);
@@ -289,19 +290,19 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
         { replace: true },
       );
     },
-    [setSearchParams],
+    [queryValue, setSearchParams],
   );
 
   const selectChannel = useCallback((value: string): void => choose(value, null), [choose]);
 
   const handleChannelCreated = useCallback(
     (created: Channel): void => {
-      setChannels((list) => [...list, created]);
+      load.update((read) => ({ ...read, channels: [...read.channels, created] }));
       const wait = status?.available === true;
       choose(String(created.id), wait ? created.id : null);
       if (wait) void waitForFirstMessages(created.id);
     },
-    [choose, status, waitForFirstMessages],
+    [choose, load, status, waitForFirstMessages],
   );
 
   const onPropose = useCallback((): void => {
@@ -331,10 +332,11 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     setConfig(next);
   }, []);
 
-  const channel = channelId === null ? null : (channels.find((c) => c.id === channelId) ?? null);
-
   return {
-    loading,
+    // The spinner stands until the first answer; a failed load shows the screen with its notice.
+    loading: load.value === null && !load.failed,
+    loadFailed: load.value === null && load.failed,
+    retryLoad: () => void load.retry(),
     status,
     channels,
     channelId,
@@ -348,6 +350,7 @@ export function useAiSourceBuilderPageModel(): AiSourceBuilderPageModel {
     working,
     awaitingMessages,
     error,
+    loadError: load.error,
     saved,
     selectChannel,
     handleChannelCreated,

@@ -150,14 +150,18 @@ describe('the subscribers page', () => {
     expect(await screen.findByText('settings page')).toBeInTheDocument();
   });
 
-  it('shows the failure of the listings request alone as a notice over zero figures and no rows', async () => {
+  it('shows a failed read of the listings with Try again and "—" figures, never zeros or "No subscribers yet"', async () => {
     vi.mocked(listStudioSubscribers).mockResolvedValue(rows);
-    vi.mocked(listStudioSources).mockRejectedValue(new Error('Listings are unavailable'));
+    vi.mocked(listStudioSources).mockRejectedValueOnce(new Error('Listings are unavailable')).mockResolvedValue(listings);
     renderPage();
     expect(await screen.findByRole('alert')).toHaveTextContent('Listings are unavailable');
-    expect([stat('stat-active'), stat('stat-paper'), stat('stat-pnl')]).toEqual(['0', '0', '$0.00']);
-    expect(bodyRows()).toHaveLength(1);
-    expect(bodyRows()[0]).toHaveTextContent('No subscribers yet');
-    expect(within(screen.getByRole('group')).getAllByRole('button')).toHaveLength(1);
+    expect([stat('stat-active'), stat('stat-paper'), stat('stat-pnl')]).toEqual(['—', '—', '—']);
+    expect(screen.queryByText('No subscribers yet')).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('group')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('table')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stat('stat-active')).not.toBe('—');
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListingSubscription } from '../../lib/api';
-import { formatUsd } from '../../lib/format';
+import { formatUsd, noValueDash } from '../../lib/format';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import {
   feeLabel,
   signTone,
@@ -34,42 +35,45 @@ export function SubscribersPage(): ReactElement {
           <p className="page-subtitle">{t('subscribersSubtitle')}</p>
         </div>
       </header>
-      {model.error !== null && (
-        <div className="notice notice-danger" role="alert">
-          {model.error}
-        </div>
-      )}
+      {!model.isRead && <LoadFailedNotice message={model.error} onRetry={model.retry} isRetrying={model.retrying} />}
+      {model.isRead && model.error !== null && <ErrorNotice>{model.error}</ErrorNotice>}
       <SubscriberStats model={model} />
-      <ListingChips model={model} />
-      <SubscriptionsTable rows={model.visible} />
+      {/* Unread subscriptions are not "no subscribers": no chips and no table until they are read. */}
+      {model.isRead && (
+        <>
+          <ListingChips model={model} />
+          <SubscriptionsTable rows={model.visible} />
+        </>
+      )}
     </div>
   );
 }
 
 function SubscriberStats({ model }: { model: SubscribersPageModel }): ReactElement {
   const { t } = useTranslation();
-  const { active, onPaper, totalCopierPnl } = model.figures;
+  const figures = model.figures;
+  const shown = (value: number): string => (figures === null ? noValueDash : String(value));
   return (
     <div className="author-stat-cards">
       <div className="card author-stat-card">
         <div className="author-stat-label">{t('activeSubscribers')}</div>
         <div className="author-stat-value mono" data-testid="stat-active">
-          {active}
+          {shown(figures?.active ?? 0)}
         </div>
       </div>
       <div className="card author-stat-card">
         <div className="author-stat-label">{t('watchingOnPaper')}</div>
         <div className="author-stat-value mono" data-testid="stat-paper">
-          {onPaper}
+          {shown(figures?.onPaper ?? 0)}
         </div>
       </div>
       <div className="card author-stat-card">
         <div className="author-stat-label">{t('totalCopierPnl')}</div>
         <div
-          className={`author-stat-value mono ${totalCopierPnl >= 0 ? 'text-success' : 'text-danger'}`}
+          className={`author-stat-value mono${figures === null ? '' : figures.totalCopierPnl >= 0 ? ' text-success' : ' text-danger'}`}
           data-testid="stat-pnl"
         >
-          {formatUsd(totalCopierPnl)}
+          {figures === null ? noValueDash : formatUsd(figures.totalCopierPnl)}
         </div>
       </div>
     </div>

@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useMemo, useState } from 'react';
 import {
-  AuthoringDisabledError,
   listStudioSources,
   listStudioSubscribers,
   type ListingSubscription,
   type SourceListing,
 } from '../../lib/api';
-import { errorMessage, formatUsd } from '../../lib/format';
+import { formatUsd } from '../../lib/format';
+import { useLatestRead, useLeaveForSettings } from '../../app/widgets';
 
 export type Tone = 'positive' | 'negative' | 'neutral';
 export type BadgeTone = 'success' | 'warning' | 'info' | 'default';
@@ -21,12 +20,17 @@ export interface SubscriberFigures {
 export interface SubscribersPageModel {
   loading: boolean;
   error: string | null;
+  /** Subscriptions and listings were read; until then nothing is counted or listed. */
+  isRead: boolean;
+  retrying: boolean;
+  retry: () => void;
   subscriptions: ListingSubscription[];
   listings: SourceListing[];
   chosenListingId: number | null;
   /** The subscriptions the chosen listing keeps, in the received order. */
   visible: ListingSubscription[];
-  figures: SubscriberFigures;
+  /** Null while the subscriptions are not read: the page shows "—", never 0. */
+  figures: SubscriberFigures | null;
   chooseListing: (listingId: number | null) => void;
 }
 
@@ -70,50 +74,31 @@ export function signTone(value: number): Tone {
   return 'neutral';
 }
 
-/** Loads the author's subscriptions and listings once; both must arrive for either to show. */
+const readSubscribers = async (): Promise<{ subscriptions: ListingSubscription[]; listings: SourceListing[] }> => {
+  const [rows, sources] = await Promise.all([listStudioSubscribers(), listStudioSources()]);
+  return { subscriptions: Array.isArray(rows) ? rows : [], listings: Array.isArray(sources) ? sources : [] };
+};
+
+const none: never[] = [];
+
+/** Reads the author's subscriptions and listings; both must arrive for either to show. */
 export function useSubscribersPageModel(): SubscribersPageModel {
-  const navigate = useNavigate();
-  // The page loads once; a new navigate function must not start a second load.
-  const navigateRef = useRef(navigate);
-  const [subscriptions, setSubscriptions] = useState<ListingSubscription[]>([]);
-  const [listings, setListings] = useState<SourceListing[]>([]);
+  const leave = useLeaveForSettings();
+  const read = useLatestRead(0, readSubscribers, { onAuthoringDisabled: leave });
   const [chosenListingId, setChosenListingId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let isOpen = true;
-    Promise.all([listStudioSubscribers(), listStudioSources()])
-      .then(([rows, sources]) => {
-        if (!isOpen) return;
-        setSubscriptions(Array.isArray(rows) ? rows : []);
-        setListings(Array.isArray(sources) ? sources : []);
-        setError(null);
-      })
-      .catch((failure: unknown) => {
-        if (!isOpen) return;
-        if (failure instanceof AuthoringDisabledError) {
-          void navigateRef.current('/settings', { replace: true });
-          return;
-        }
-        setError(errorMessage(failure));
-      })
-      .finally(() => {
-        if (isOpen) setLoading(false);
-      });
-    return () => {
-      isOpen = false;
-    };
-  }, []);
-
+  const subscriptions = read.value?.subscriptions ?? none;
   const visible = useMemo(() => filterSubscriptions(subscriptions, chosenListingId), [subscriptions, chosenListingId]);
-  const figures = useMemo(() => subscriberFigures(visible), [visible]);
+  const figures = useMemo(() => (read.value === null ? null : subscriberFigures(visible)), [read.value, visible]);
+  const retry = read.retry;
 
   return {
-    loading,
-    error,
+    loading: read.value === null && !read.failed,
+    error: read.error,
+    isRead: read.value !== null,
+    retrying: read.failed && read.loading,
+    retry: useCallback(() => void retry(), [retry]),
     subscriptions,
-    listings,
+    listings: read.value?.listings ?? none,
     chosenListingId,
     visible,
     figures,
