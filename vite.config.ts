@@ -117,6 +117,9 @@ export default defineConfig({
     // Only the treemap build writes source maps, which it reads and which are never served.
     sourcemap: Boolean(process.env.TREEMAP_DIR),
     cssCodeSplit: false,
+    // The page links no module to preload, and the formatter's files import nothing shared: the
+    // polyfill would only watch the page for links that never come.
+    modulePreload: { polyfill: false },
     // The main module carries the translation tables, and the desk's chunk its charts and editor:
     // their sizes are expected, not a warning.
     chunkSizeWarningLimit: 2500,
