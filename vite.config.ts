@@ -114,14 +114,14 @@ export default defineConfig({
   build: {
     outDir,
     emptyOutDir: true,
-    // Only the treemap build writes source maps, which it reads and which are never served.
+    // Only the treemap build, which reads them and is not served, writes source maps.
     sourcemap: Boolean(process.env.TREEMAP_DIR),
     cssCodeSplit: false,
     // The page links no module to preload, and the formatter's files import nothing shared: the
     // polyfill would only watch the page for links that never come.
     modulePreload: { polyfill: false },
-    // The main module carries the translation tables, and the desk's chunk its charts and editor:
-    // their sizes are expected, not a warning.
+    // The main module carries every screen, the translation tables and the code editor: its size
+    // is expected, not a warning.
     chunkSizeWarningLimit: 2500,
   },
   server: {
