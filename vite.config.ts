@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { compressBuild } from './scripts/compressBuild.js';
 import { shellIconNames, writeShellFonts, writeShellIcons } from './scripts/shellAssets.js';
 
@@ -43,6 +44,22 @@ function compressedCopies(outDir: string): Plugin {
 
 const outDir = process.env.DIST_DIR ?? 'dist';
 
+/**
+ * With TREEMAP_DIR set (`npm run build:treemap`), the build also writes there a treemap of what
+ * each module adds to every output file, raw, gzip and brotli, and the same figures as JSON for
+ * `bench/main-module.ts`.
+ */
+function treemap(): Plugin[] {
+  const dir = process.env.TREEMAP_DIR;
+  if (!dir) return [];
+  // Sizes read through the source maps are those of the minified output.
+  const sizes = { sourcemap: true, gzipSize: true, brotliSize: true, projectRoot: import.meta.dirname };
+  return [
+    visualizer({ ...sizes, filename: resolve(dir, 'treemap.html'), template: 'treemap', title: 'Build treemap' }),
+    visualizer({ ...sizes, filename: resolve(dir, 'modules.json'), template: 'raw-data' }),
+  ] as Plugin[];
+}
+
 // Page navigations outside the app: these go to the network even offline.
 const navigateFallbackDenylist = [
   /^\/api\//,
@@ -52,9 +69,9 @@ const navigateFallbackDenylist = [
   /^\/\.well-known\//,
 ];
 
-// The main module holds the shell and the login form; each group of screens (portfolio, desk,
-// copying, studio) and the code formatter load on first use. Every chunk is precached, so the
-// installed app still starts offline.
+// One main module holds the shell and every screen; only the code formatter is split off, because
+// the code editor loads it on first use. Everything is precached, so the installed app starts
+// offline.
 export default defineConfig({
   plugins: [
     shellAssets(),
@@ -92,14 +109,19 @@ export default defineConfig({
       },
     }),
     compressedCopies(outDir),
+    ...treemap(),
   ],
   build: {
     outDir,
     emptyOutDir: true,
-    sourcemap: false,
+    // Only the treemap build, which reads them and is not served, writes source maps.
+    sourcemap: Boolean(process.env.TREEMAP_DIR),
     cssCodeSplit: false,
-    // The main module carries the translation tables, and the desk's chunk its charts and editor:
-    // their sizes are expected, not a warning.
+    // The page links no module to preload, and the formatter's files import nothing shared: the
+    // polyfill would only watch the page for links that never come.
+    modulePreload: { polyfill: false },
+    // The main module carries every screen, the translation tables and the code editor: its size
+    // is expected, not a warning.
     chunkSizeWarningLimit: 2500,
   },
   server: {

@@ -102,7 +102,7 @@ describe('the page shell', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('precaches exactly the shell: 34 unique files, every chunk of the build among them', async () => {
+  it('precaches exactly the shell: 27 unique files, the build\'s scripts and style sheet among them', async () => {
     const { page } = await serviceWorkerPage();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -118,28 +118,20 @@ describe('the page shell', () => {
     });
     const unique = [...new Set(cached)];
     expect(unique).toHaveLength(cached.length);
-    expect(unique).toHaveLength(34);
-    // Every script and style sheet the build wrote, so each screen's chunk opens offline; only the
-    // studio's symbol-script worker needs the network anyway.
+    expect(unique).toHaveLength(27);
+    // Every script and style sheet the build wrote; only the studio's symbol-script worker, which
+    // needs the network anyway, stays out.
     const built = readdirSync(join(process.env.DIST_DIR ?? 'dist', 'assets'))
       .filter((name) => /\.(js|css)$/.test(name) && !name.includes('.worker-'))
       .map((name) => `/assets/${name}`);
     expect(unique.filter((url) => url.startsWith('/assets/')).sort()).toEqual(built.sort());
-    // Build output carries a content hash in its name; each kind appears once: the shell (main
-    // module, its runtime, the style sheet), the four groups of screens, two icons they share,
-    // the code formatter's three and the worker's window helper.
+    // Build output carries a content hash in its name: the main module, the style sheet, the code
+    // formatter's three files and the worker's window helper, each once.
     const assets = unique.filter((url) => url.startsWith('/assets/')).map((url) => url.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
     expect(assets.sort()).toEqual(
       [
         '/assets/index.js',
-        '/assets/rolldown-runtime.js',
         '/assets/style.css',
-        '/assets/copying.js',
-        '/assets/desk.js',
-        '/assets/portfolio.js',
-        '/assets/studio.js',
-        '/assets/send.js',
-        '/assets/sparkles.js',
         '/assets/standalone.js',
         '/assets/babel.js',
         '/assets/estree.js',
@@ -148,8 +140,8 @@ describe('the page shell', () => {
     );
     const indexPage = await page.evaluate(async () => (await fetch('/index.html')).text());
     const linkedAssets = [...indexPage.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
-    // The main module, the runtime it preloads and the style sheet.
-    expect(linkedAssets).toHaveLength(3);
+    // The main module and the style sheet.
+    expect(linkedAssets).toHaveLength(2);
     for (const asset of linkedAssets) expect(unique).toContain(asset);
     const named = unique.filter((url) => !url.startsWith('/assets/')).sort();
     expect(named).toEqual(

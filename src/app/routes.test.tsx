@@ -173,8 +173,7 @@ describe('the signed-in guard', () => {
   it('/trade shows the trade desk inside the frame', async () => {
     const { container } = renderAt('/trade', signedIn());
     await waitFor(() => expect(container.querySelector('.sidebar')).not.toBeNull());
-    // The desk's code loads on first use.
-    await waitFor(() => expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull());
+    expect(container.querySelector('[data-screen="trade-desk"]')).not.toBeNull();
   });
 
   it('/studio/generate shows the AI signal generator inside the frame', async () => {

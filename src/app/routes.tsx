@@ -1,40 +1,22 @@
-import { Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Navigate, useRoutes, type RouteObject } from 'react-router';
-import { AuthoringGuard, FullScreenLoading, ProductRouteGuard, SignedInGuard } from './guards';
+import { ExplorePage, MySourcesPage, NotificationsPage, RiskQuotasPage, SettingsPage, SetupWizardPage, SourceDetailPage } from '../copying';
+import { TradePage } from '../desk';
+import { AuditLogsPage, DashboardPage, MarketDataPage, PositionsPage, ReportsPage, SignalDetailPage, SignalsPage, TradeDetailPage } from '../portfolio';
+import {
+  AiSignalGeneratorPage,
+  AiSourceBuilderPage,
+  AlgoBuilderPage,
+  NewSourceListingPage,
+  PayoutsPage,
+  SignalComposerPage,
+  StudioHomePage,
+  SubscribersPage,
+} from '../studio';
+import { AuthoringGuard, ProductRouteGuard, SignedInGuard } from './guards';
 import { AppLayout } from './layout';
 import { RouteErrorBoundary } from './layout/RouteErrorBoundary';
-import { lazyPage } from './lazyPage';
 import { LoginPage } from './login';
-
-// Every screen but the login form loads its code when first shown, so the first load carries
-// only the shell and the login form.
-const copying = () => import('../copying');
-const portfolio = () => import('../portfolio');
-const studio = () => import('../studio');
-const SetupWizardPage = lazyPage(() => copying().then((m) => m.SetupWizardPage));
-const ExplorePage = lazyPage(() => copying().then((m) => m.ExplorePage));
-const MySourcesPage = lazyPage(() => copying().then((m) => m.MySourcesPage));
-const NotificationsPage = lazyPage(() => copying().then((m) => m.NotificationsPage));
-const RiskQuotasPage = lazyPage(() => copying().then((m) => m.RiskQuotasPage));
-const SettingsPage = lazyPage(() => copying().then((m) => m.SettingsPage));
-const SourceDetailPage = lazyPage(() => copying().then((m) => m.SourceDetailPage));
-const TradePage = lazyPage(() => import('../desk').then((m) => m.TradePage));
-const AuditLogsPage = lazyPage(() => portfolio().then((m) => m.AuditLogsPage));
-const DashboardPage = lazyPage(() => portfolio().then((m) => m.DashboardPage));
-const MarketDataPage = lazyPage(() => portfolio().then((m) => m.MarketDataPage));
-const PositionsPage = lazyPage(() => portfolio().then((m) => m.PositionsPage));
-const ReportsPage = lazyPage(() => portfolio().then((m) => m.ReportsPage));
-const SignalDetailPage = lazyPage(() => portfolio().then((m) => m.SignalDetailPage));
-const SignalsPage = lazyPage(() => portfolio().then((m) => m.SignalsPage));
-const TradeDetailPage = lazyPage(() => portfolio().then((m) => m.TradeDetailPage));
-const AiSignalGeneratorPage = lazyPage(() => studio().then((m) => m.AiSignalGeneratorPage));
-const AiSourceBuilderPage = lazyPage(() => studio().then((m) => m.AiSourceBuilderPage));
-const AlgoBuilderPage = lazyPage(() => studio().then((m) => m.AlgoBuilderPage));
-const NewSourceListingPage = lazyPage(() => studio().then((m) => m.NewSourceListingPage));
-const PayoutsPage = lazyPage(() => studio().then((m) => m.PayoutsPage));
-const SignalComposerPage = lazyPage(() => studio().then((m) => m.SignalComposerPage));
-const StudioHomePage = lazyPage(() => studio().then((m) => m.StudioHomePage));
-const SubscribersPage = lazyPage(() => studio().then((m) => m.SubscribersPage));
 
 /** Pages of the author studio: they lie under the authoring guard as well. */
 const authoringRoutes: RouteObject[] = [
@@ -92,13 +74,10 @@ export const appRoutes: RouteObject[] = caseSensitive([
     children: [
       {
         path: '/setup/:stepKey?',
-        // The wizard has no frame around it: its own boundary, kept across its steps, and a
-        // full-screen loader.
+        // The wizard has no frame around it: its own boundary, kept across its steps.
         element: (
           <RouteErrorBoundary spansPaths>
-            <Suspense fallback={<FullScreenLoading />}>
-              <SetupWizardPage />
-            </Suspense>
+            <SetupWizardPage />
           </RouteErrorBoundary>
         ),
       },

@@ -1,7 +1,6 @@
-import { Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Outlet } from 'react-router';
 import { InstallBanner } from '../install';
-import { LoadingState } from '../widgets';
 import { useAppLayoutModel } from './appLayoutModel';
 import { PhoneTabBar } from './PhoneTabBar';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -20,10 +19,7 @@ export function AppLayout(): ReactElement {
       <main className="app-main">
         <InstallBanner />
         <RouteErrorBoundary>
-          {/* A screen's code loads on first use: the loader stands in the frame meanwhile. */}
-          <Suspense fallback={<LoadingState />}>
-            <Outlet />
-          </Suspense>
+          <Outlet />
         </RouteErrorBoundary>
       </main>
       <PhoneTabBar tabs={model.tabSet} />

@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useLocation } from 'react-router';
-import { PageLoadError } from '../lazyPage';
 import { ErrorNotice } from '../widgets';
 
 interface CatcherProps {
@@ -9,25 +8,11 @@ interface CatcherProps {
   fallback: (retry: () => void) => ReactElement;
 }
 
-interface CatcherState {
-  failed: boolean;
-  error: unknown;
-}
+class RenderFailureCatcher extends Component<CatcherProps, { failed: boolean }> {
+  override state = { failed: false };
 
-class RenderFailureCatcher extends Component<CatcherProps, CatcherState> {
-  override state: CatcherState = { failed: false, error: null };
-
-  static getDerivedStateFromError(error: unknown): CatcherState {
-    return { failed: true, error };
-  }
-
-  // A screen whose code failed to load asks for it again when shown again.
-  private readonly reloadFailedCode = (): void => {
-    if (this.state.error instanceof PageLoadError) this.state.error.reload();
-  };
-
-  override componentWillUnmount(): void {
-    this.reloadFailedCode();
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -36,10 +21,8 @@ class RenderFailureCatcher extends Component<CatcherProps, CatcherState> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback(() => {
-      this.reloadFailedCode();
-      this.setState({ failed: false, error: null });
-    });
+    // "Try again" renders the page afresh.
+    return this.props.fallback(() => this.setState({ failed: false }));
   }
 }
 

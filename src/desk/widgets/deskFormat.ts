@@ -63,17 +63,14 @@ export function formatClockHms(timeMs: number | null | undefined): string {
   return `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
 }
 
-const logTimeFormat = new Intl.DateTimeFormat('en-GB', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: false,
-});
+// Made on first use, not while the page starts.
+let logTimeFormat: Intl.DateTimeFormat | undefined;
 
 /** The British English local time hh:mm:ss of a log entry; "—" when it cannot be read. */
 export function formatLogTime(timestamp: string | null | undefined): string {
   if (typeof timestamp !== 'string' || timestamp.trim() === '') return noValueDash;
   const time = new Date(timestamp);
   if (Number.isNaN(time.getTime())) return noValueDash;
+  logTimeFormat ??= new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
   return logTimeFormat.format(time);
 }

@@ -28,10 +28,12 @@ export function isSignalChartTimeframe(value: string): value is SignalChartTimef
   return (signalChartTimeframes as readonly string[]).includes(value);
 }
 
-const preciseNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 8 });
+// Made on first use: the page's first number format costs start-up time the login form does not need.
+let preciseNumber: Intl.NumberFormat | undefined;
 
 /** US English digits with grouping and at most 8 fraction digits: 1234.5 gives "1,234.5". */
 export function formatPreciseNumber(value: number): string {
+  preciseNumber ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 8 });
   return preciseNumber.format(value);
 }
 
