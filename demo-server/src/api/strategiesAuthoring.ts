@@ -17,6 +17,7 @@ import {
 import { indicatorCatalog } from '../data/strategies/catalog';
 import { checkScript } from '../data/strategies/codeCheck';
 import { parseExpression } from '../data/strategies/expression';
+import { signalTemplateProblem } from '../data/strategies/templateCheck';
 import type { StrategyTier } from '../../../src/lib/api';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, type ApiContext } from './common';
@@ -48,6 +49,14 @@ function text(body: Record<string, unknown>, key: string, max: number, required:
   }
   if (typeof value !== 'string') throw badRequest(`${key} must be a text${required ? '' : ' or null'}`);
   if (value.length > max) throw badRequest(`${key} may hold at most ${String(max)} characters`);
+  return value;
+}
+
+/** A template text the page reads exactly as stored; anything it would read otherwise is refused. */
+function readTemplate(body: Record<string, unknown>): string | null {
+  const value = text(body, 'signalTemplateJson', MAX_TEXT, false);
+  const problem = value === null ? null : signalTemplateProblem(value);
+  if (problem !== null) throw badRequest(problem);
   return value;
 }
 
@@ -143,7 +152,7 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
       tier,
       symbols: readSymbols(body, true),
       symbolRuleJson: text(body, 'symbolRuleJson', MAX_TEXT, false),
-      signalTemplateJson: text(body, 'signalTemplateJson', MAX_TEXT, false),
+      signalTemplateJson: readTemplate(body),
     };
     const logic = readLogic(logicBody, tier);
     requireCodeGrant(user, tier);
@@ -169,7 +178,7 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): vo
     const description = body.description === undefined ? record.description : readDescription(body);
     const symbolRuleJson = body.symbolRuleJson === undefined ? record.symbolRuleJson : text(body, 'symbolRuleJson', MAX_TEXT, false);
     const changes: Partial<LogicFields> = readLogic(body, record.tier);
-    if (body.signalTemplateJson !== undefined) changes.signalTemplateJson = text(body, 'signalTemplateJson', MAX_TEXT, false);
+    if (body.signalTemplateJson !== undefined) changes.signalTemplateJson = readTemplate(body);
     requireCodeGrant(user, record.tier);
     Object.assign(record, { name, symbols, description, symbolRuleJson });
     if (changes.signalTemplateJson !== undefined) record.signalTemplateJson = changes.signalTemplateJson;
