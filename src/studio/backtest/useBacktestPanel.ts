@@ -50,7 +50,7 @@ interface StartState {
  */
 export function useBacktestPanel(strategyId: number, symbols: readonly string[]): BacktestPanelState {
   const leave = useLeaveForSettings();
-  const list = useLatestRead(strategyId, listBacktests, { onAuthoringDisabled: leave });
+  const list = useLatestRead(strategyId, (id) => listBacktests(id), { onAuthoringDisabled: leave });
   const runs = list.value ?? [];
   const [lookback, setLookback] = useState<BacktestLookback>(initialLookbackDays);
   // The run chosen on each strategy, so a choice or a start's answer never selects on another one.
