@@ -74,7 +74,7 @@ describe('a strategy that cannot be read', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save strategy' })).toBeEnabled());
     expect(screen.queryByText('Authoring API 404: no strategy 9')).toBeNull();
-    expect(listBacktests).toHaveBeenCalledWith(9);
+    await waitFor(() => expect(listBacktests).toHaveBeenCalledWith(9));
   });
 });
 

@@ -44,6 +44,8 @@ export function useLogicCheck(input: LogicCheckInput): LogicCheck {
   const leave = useLeaveForSettings();
   const [asked, setAsked] = useState<CheckSubject | null>(null);
   const isForText = asked !== null && asked.strategyId === input.strategyId && asked.tier === input.tier && asked.fingerprint === input.fingerprint;
+  // Once the text moves on, the press is spent: going back to the same text asks nothing by itself.
+  if (asked !== null && !isForText) setAsked(null);
 
   async function runCheck(subject: CheckSubject): Promise<EditorProblem[]> {
     const { logic, symbols } = subject;
