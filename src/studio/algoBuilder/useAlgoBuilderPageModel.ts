@@ -1,78 +1,35 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { Strategy, SymbolCatalogEntry } from '../../lib/api';
-import type { ConditionGroup, EditorProblem, SignalTemplate } from '../../strategy';
+import type { SignalTemplate } from '../../strategy';
 import type { SymbolResolutionState, SymbolRule } from '../symbolRules';
-import { symbolSaveBlock, type SymbolBlock, type TierKey } from './algoBuilderLogic';
+import { symbolSaveBlock, type SymbolBlock } from './algoBuilderLogic';
 import { useAlgoBuilderReads } from './useAlgoBuilderReads';
-import { useCreateForm } from './useCreateForm';
-import { useLogicCheck } from './useLogicCheck';
-import { templateRefusal, useStrategyEditor, type ConditionSide } from './useStrategyEditor';
+import { useCreateForm, type CreateForm } from './useCreateForm';
+import { useLogicCheck, type LogicCheck } from './useLogicCheck';
+import { templateRefusal, useStrategyEditor, type ConditionSide, type StrategyEditor } from './useStrategyEditor';
 
 export type { ConditionSide };
 
-export interface AlgoBuilderPageModel {
+/** The editor's part of the record, without the inputs of its check and without its own error. */
+type EditorPart = Omit<StrategyEditor, 'logic' | 'fingerprint' | 'saveError'>;
+
+export interface AlgoBuilderPageModel extends EditorPart, Omit<LogicCheck, 'checkError'>, Omit<CreateForm, 'createError'> {
+  /** The first answer of the screen's own read has not come yet. */
   loading: boolean;
   error: string | null;
   /** The screen's own read (the list, or the strategy) failed; `retryLoad` reads it again. */
   loadFailed: boolean;
   retryLoad: () => Promise<void>;
-  saved: boolean;
-  saving: boolean;
   isNew: boolean;
   strategyId: number | null;
   strategies: Strategy[];
-  /** The strategy being edited, read for the route id; null while it loads and after a failed read. */
-  strategy: Strategy | null;
-  authoredTier: TierKey;
   canUseCode: boolean;
   codeTierDenied: boolean;
   grantsKnown: boolean;
-  enterGroup: ConditionGroup;
-  exitGroup: ConditionGroup;
-  setGroup: (side: ConditionSide, group: ConditionGroup) => void;
-  enterCount: number;
-  exitCount: number;
-  compiledEnter: string;
-  compiledExit: string;
-  indicatorCount: number;
-  enterExpression: string;
-  exitExpression: string;
-  customCode: string;
-  setEnterExpression: (text: string) => void;
-  setExitExpression: (text: string) => void;
-  setCustomCode: (text: string) => void;
-  template: SignalTemplate;
-  setTemplate: (template: SignalTemplate) => void;
-  templateUnset: boolean;
-  symbolRule: SymbolRule;
-  setSymbolRule: (rule: SymbolRule) => void;
-  /** What `symbolRule` resolves to now; the picker shows the same. */
-  symbolResolution: SymbolResolutionState;
-  symbolCatalog: SymbolCatalogEntry[];
+  symbolCatalog: readonly SymbolCatalogEntry[];
   symbolsLoading: boolean;
   loadSymbols: () => Promise<void>;
-  symbolsChanged: boolean;
-  validation: EditorProblem[] | null;
-  validating: boolean;
-  validate: () => Promise<void>;
-  hasLogic: boolean;
-  templateChanged: boolean;
-  dirty: boolean;
-  save: () => Promise<void>;
-  newName: string;
-  newDescription: string;
-  newSymbolRule: SymbolRule;
-  newSymbolResolution: SymbolResolutionState;
-  newTemplate: SignalTemplate;
-  newTier: TierKey;
-  setNewName: (text: string) => void;
-  setNewDescription: (text: string) => void;
-  setNewSymbolRule: (rule: SymbolRule) => void;
-  setNewTemplate: (template: SignalTemplate) => void;
-  setNewTier: (tier: TierKey) => void;
-  creating: boolean;
-  create: () => Promise<void>;
   /** Opens a strategy that a strategy file created. */
   openImported: (id: number) => void;
 }
@@ -124,54 +81,27 @@ export function useAlgoBuilderPageModel(): AlgoBuilderPageModel {
   const canUseCode = !codeTierDenied;
   const form = useCreateForm(symbolCatalog, canUseCode, blockOf, blockText, templateText);
 
-  const actionError = reads.isNew ? form.createError : (editor.saveError ?? check.checkError);
+  const { logic: _logic, fingerprint: _fingerprint, saveError, ...editorPart } = editor;
+  const { checkError, ...checkPart } = check;
+  const { createError, ...formPart } = form;
+  const actionError = reads.isNew ? createError : (saveError ?? checkError);
   return {
+    ...editorPart,
+    ...checkPart,
+    ...formPart,
     loading: reads.loading,
     error: reads.loadError ?? actionError,
     loadFailed: reads.loadError !== null,
     retryLoad: reads.retryLoad,
-    saved: editor.saved,
-    saving: editor.saving,
     isNew: reads.isNew,
     strategyId,
     strategies: reads.strategies ?? [],
-    strategy: editor.strategy,
-    authoredTier: editor.authoredTier,
     canUseCode,
     codeTierDenied,
     grantsKnown,
-    enterGroup: editor.enterGroup,
-    exitGroup: editor.exitGroup,
-    setGroup: editor.setGroup,
-    enterCount: editor.enterCount,
-    exitCount: editor.exitCount,
-    compiledEnter: editor.compiledEnter,
-    compiledExit: editor.compiledExit,
-    indicatorCount: editor.indicatorCount,
-    enterExpression: editor.enterExpression,
-    exitExpression: editor.exitExpression,
-    customCode: editor.customCode,
-    setEnterExpression: editor.setEnterExpression,
-    setExitExpression: editor.setExitExpression,
-    setCustomCode: editor.setCustomCode,
-    template: editor.template,
-    setTemplate: editor.setTemplate,
-    templateUnset: editor.templateUnset,
-    symbolRule: editor.symbolRule,
-    setSymbolRule: editor.setSymbolRule,
-    symbolResolution: editor.symbolResolution,
-    symbolCatalog: symbolCatalog as SymbolCatalogEntry[],
+    symbolCatalog,
     symbolsLoading: reads.symbolsLoading,
     loadSymbols: reads.loadSymbols,
-    symbolsChanged: editor.symbolsChanged,
-    validation: check.validation,
-    validating: check.validating,
-    validate: check.validate,
-    hasLogic: editor.hasLogic,
-    templateChanged: editor.templateChanged,
-    dirty: editor.dirty,
-    save: editor.save,
-    ...form,
     openImported: (importedId) => void navigate(`/studio/algo/${String(importedId)}`),
   };
 }

@@ -26,6 +26,7 @@ import {
   type TierKey,
   type TierLogic,
 } from './algoBuilderLogic';
+import type { TranslationKey } from '../../i18n';
 import { templateFieldProblems } from './templateFieldRules';
 
 export type ConditionSide = 'enter' | 'exit';
@@ -270,7 +271,7 @@ export function useStrategyEditor(
 }
 
 /** The first field message of a template that cannot be saved, in words; null when it can. */
-export function templateRefusal(template: SignalTemplate, t: (key: ReturnType<typeof templateFieldProblems>[number]['text']) => string): string | null {
+export function templateRefusal(template: SignalTemplate, t: (key: TranslationKey) => string): string | null {
   const [first] = templateFieldProblems(template);
   return first === undefined ? null : t(first.text);
 }
