@@ -166,6 +166,16 @@ describe('the phone editor', () => {
     expect(within(row).getByText('Unsaved')).toBeInTheDocument();
   });
 
+  it('names a template value that cannot be saved on its row, outside the closed sheet', async () => {
+    vi.mocked(getStrategy).mockResolvedValue(makeStrategy({ signalTemplateJson: serializeSignalTemplate(makeDefaultSignalTemplate()) }));
+    await open('/studio/algo/7');
+    const row = screen.getByRole('button', { name: /The trade it places/ });
+    fireEvent.click(row);
+    fireEvent.change(screen.getByLabelText('Leverage'), { target: { value: '0' } });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(within(row).getByText('Leverage is at least 1.')).toBeInTheDocument();
+  });
+
   it('keeps the backtest panel mounted while its sheet is closed', async () => {
     vi.mocked(getStrategy).mockResolvedValue(makeStrategy());
     await open('/studio/algo/7');

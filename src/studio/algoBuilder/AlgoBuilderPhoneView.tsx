@@ -25,6 +25,7 @@ import {
   tierNumber,
 } from './AlgoBuilderParts';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
+import { templateRefusal } from './useStrategyEditor';
 import { StrategyPortability } from '../../desk';
 import { canCreate, canSave, type AlgoBuilderPageModel, type ConditionSide } from './useAlgoBuilderPageModel';
 
@@ -215,8 +216,9 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
         <div className="card algo-setting-rows">
           <SettingRow
             label={t('signalTemplate')}
+            // A value the template cannot hold is named here too: the field itself sits in a closed sheet.
             // A strategy without a trade says so in the template's own words.
-            detail={model.templateUnset ? t('signalTemplateUnset') : null}
+            detail={templateRefusal(model.template, (key) => t(key)) ?? (model.templateUnset ? t('signalTemplateUnset') : null)}
             isChanged={model.templateChanged}
             onOpen={() => setSheet('template')}
           />
