@@ -35,7 +35,7 @@ async function lastControlAtTheEnd(page: Page): Promise<LastControl> {
     const bar = document.querySelector('.mobile-action-bar');
     const content = document.querySelector('.has-mobile-action-bar, .has-mobile-action-bar-tall');
     if (bar === null || content === null) throw new Error('no action bar on this screen');
-    const controls = [...content.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="switch"]')].filter(
+    const controls = Array.from(content.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="switch"]')).filter(
       (el) => el.closest('.mobile-action-bar, .bottom-sheet-overlay, .bottom-sheet') === null && el.getBoundingClientRect().height > 0,
     );
     const last = controls.reduce<HTMLElement | null>(
