@@ -1,16 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, PHONE, signInByApi, startStack, useLanguage, type Stack } from './harness';
 
 /** The copy product's origin (Chromium resolves *.localhost to loopback); the studio lives only there. */
 function copyOrigin(stack: Stack): string {
   return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
 }
 
-async function openAs(stack: Stack, size: { width: number; height: number }): Promise<Page> {
+async function openAs(stack: Stack, size: { width: number; height: number }, language?: string): Promise<Page> {
   const opened = await stack.openPage({ ...size, baseUrl: copyOrigin(stack) });
   await signInByApi(opened, stack.baseUrl, 'author', 'author-pass');
+  if (language !== undefined) await useLanguage(opened, language);
   return opened.page;
+}
+
+/**
+ * Scrolls the page to its end and answers where `control` and the bottom action bar then stand,
+ * then taps the control's middle the way a finger would (no scrolling into view first).
+ */
+async function scrollToEndAndTap(page: Page, control: string): Promise<{ controlBottom: number; barTop: number }> {
+  await page.evaluate(() => window.scrollTo(0, document.scrollingElement?.scrollHeight ?? 0));
+  await page.waitForTimeout(100);
+  const box = await page.locator(control).last().boundingBox();
+  const bar = await page.locator('.mobile-action-bar').boundingBox();
+  if (box === null || bar === null) throw new Error(`${control} or the action bar is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { controlBottom: box.y + box.height, barTop: bar.y };
 }
 
 async function received(stack: Stack, path: string): Promise<Array<Record<string, unknown>>> {
@@ -203,6 +218,51 @@ describe('algo builder journey', () => {
     );
     await page.locator('.mobile-action-bar').getByRole('button', { name: 'Backtest' }).click();
     await expect.poll(() => sheet.locator('.backtest-head .badge').textContent()).toMatch(/^Completed/);
+  }, 60_000);
+
+  it.each(['en', 'fa'])('keeps the last control of the phone editor and create form above the action bar (%s)', async (language) => {
+    const page = await openAs(stack, PHONE, language);
+    await page.goto(`${copyOrigin(stack)}/studio/algo`);
+    await page.locator('.algo-phone-card', { hasText: 'Visual' }).first().click();
+    await page.waitForURL(/\/studio\/algo\/\d+$/);
+    await page.locator('.algo-setting-row').first().waitFor();
+    const editor = await scrollToEndAndTap(page, '.algo-setting-row');
+    expect(editor.controlBottom).toBeLessThanOrEqual(editor.barTop);
+    // The tap reached the Symbols row: its sheet opened with the picker.
+    await page.locator('.bottom-sheet.is-open .symbol-rule-picker').waitFor();
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${copyOrigin(stack)}/studio/algo/new`);
+    await page.locator('.algo-switch-3 button').first().waitFor();
+    const tierNote = await page.locator('.algo-builder-phone .field .algo-note').last().boundingBox();
+    const form = await scrollToEndAndTap(page, '.algo-switch-3 button:not([disabled])');
+    expect(form.controlBottom).toBeLessThanOrEqual(form.barTop);
+    expect(tierNote).not.toBeNull();
+    const noteNow = await page.locator('.algo-builder-phone .field .algo-note').last().boundingBox();
+    expect(noteNow!.y + noteNow!.height).toBeLessThanOrEqual(form.barTop);
+    await expect.poll(() => page.locator('.algo-switch-3 button:not([disabled])').last().getAttribute('aria-pressed')).toBe('true');
+  }, 60_000);
+
+  it('backtests the seeded strategy whose template has no targets, and a failed run shows its figures as a dash', async () => {
+    const page = await openAs(stack, DESKTOP);
+    await page.goto(`${copyOrigin(stack)}/studio/algo`);
+    await page.getByRole('link', { name: /template to do/ }).click();
+    await page.waitForURL(/\/studio\/algo\/\d+$/);
+    const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+    const panel = page.locator('.backtest-panel');
+    await panel.getByRole('button', { name: '30 days' }).click();
+    await panel.getByRole('button', { name: 'Run backtest' }).click();
+    await page.waitForResponse(async (r) => isRunAnswer(r, id) && terminal.includes(((await r.json()) as WireRun).status), { timeout: 30_000 });
+    await expect.poll(() => panel.locator('.backtest-head .badge').textContent()).toMatch(/^Completed/);
+    expect(await panel.locator('.backtest-run .notice-danger').count()).toBe(0);
+
+    // A run that fails (a logic fault of a saved version) shows no figures, and no success tone.
+    await page.goto(`${copyOrigin(stack)}/studio/algo`);
+    await page.getByRole('link', { name: /Range breakout/ }).click();
+    await expect.poll(() => page.locator('.backtest-head .badge').textContent()).toBe('Failed');
+    const pnl = page.locator('.backtest-run [data-figure="totalPnl"]');
+    expect(await pnl.textContent()).toBe('—');
+    expect(await pnl.getAttribute('class')).not.toMatch(/text-success|text-danger/);
   }, 60_000);
 
   it('imports a strategy file from the list and opens it; a file that is not JSON is refused', async () => {

@@ -126,6 +126,31 @@ describe('strategy records', () => {
     expect(await call('author', 'POST', '/authoring-api/strategies', newStrategy(overrides))).toEqual({ status: 400, json: { error } });
   });
 
+  const templateWith = (fields: Record<string, unknown>): string =>
+    JSON.stringify({ direction: 'Long', targetsPercent: [1, 2], stopLossPercent: 1.5, leverage: 1, entryOffsetPercent: 0, ...fields });
+  it.each([
+    ['a stop below 0', templateWith({ stopLossPercent: -2 }), 'signalTemplateJson: stopLossPercent must be a number of at least 0'],
+    ['a leverage below 1', templateWith({ leverage: 0 }), 'signalTemplateJson: leverage must be a number of at least 1'],
+    ['an entry zone below 0', templateWith({ entryOffsetPercent: -1 }), 'signalTemplateJson: entryOffsetPercent must be a number of at least 0'],
+    ['a one-sided zone below 0', templateWith({ entryOffsetMinPercent: -0.5 }), 'signalTemplateJson: entryOffsetMinPercent must be a number of at least 0'],
+    ['a target that is not above 0', templateWith({ targetsPercent: [1, 0] }), 'signalTemplateJson: targetsPercent must be a list of numbers above 0'],
+    ['a leverage given as text', templateWith({ leverage: '3' }), 'signalTemplateJson: leverage must be a number of at least 1'],
+    ['an unknown side', templateWith({ direction: 'Sideways' }), 'signalTemplateJson: direction must be Long or Short'],
+    ['a split that does not match the targets', templateWith({ targetAllocations: [100] }), 'signalTemplateJson: targetAllocations must hold one number above 0 per target'],
+    ['text that is not a JSON object', '[1, 2]', 'signalTemplateJson must be a JSON object'],
+  ])('refuses a template with %s, on create and on update', async (_name, signalTemplateJson, error) => {
+    const refused = { status: 400, json: { error } };
+    expect(await call('author', 'POST', '/authoring-api/strategies', newStrategy({ signalTemplateJson }))).toEqual(refused);
+    const seeded = (await strategies('author'))[0]!;
+    expect(await call('author', 'PUT', `/authoring-api/strategies/${String(seeded.id)}`, { name: seeded.name, symbols: seeded.symbols, signalTemplateJson })).toEqual(refused);
+    expect((await call<Strategy>('author', 'GET', `/authoring-api/strategies/${String(seeded.id)}`)).json.signalTemplateJson).toBe(seeded.signalTemplateJson);
+  });
+
+  it('takes names of up to 120 characters', async () => {
+    expect((await call('author', 'POST', '/authoring-api/strategies', newStrategy({ name: 'n'.repeat(120) }))).status).toBe(200);
+    expect(await call('author', 'POST', '/authoring-api/strategies', newStrategy({ name: 'n'.repeat(121) }))).toEqual({ status: 400, json: { error: 'name may hold at most 120 characters' } });
+  });
+
   it('hides other authors’ strategies and refuses accounts without authoring', async () => {
     const theirs = (await strategies('author'))[0]!.id;
     const paths = ['', '/export', '/backtests', '/backtests/1'];
@@ -216,6 +241,30 @@ describe('backtests and going live', () => {
     }))).json;
     const started = await call<BacktestRun>('author', 'POST', `/authoring-api/strategies/${String(s.id)}/backtests`, lastDays(10, ['BTC/USDT']));
     expect(await finished('author', s.id, started.json.id)).toMatchObject({ status: 'Failed', errorMessage: 'The script ran past its time limit of 2 s.', symbolResults: null });
+  }, 15_000);
+
+  it('stores and answers a script\'s error message cut to a few KiB', async () => {
+    const s = (await call<Strategy>('author', 'POST', '/authoring-api/strategies', newStrategy({
+      tier: 'Code', conditionModelJson: null, customCode: "function evaluate(indicators) {\n  if (indicators) throw new Error('x'.repeat(200000));\n  return { enter: false, exit: false };\n}",
+    }))).json;
+    const started = await call<BacktestRun>('author', 'POST', `/authoring-api/strategies/${String(s.id)}/backtests`, lastDays(10, ['BTC/USDT']));
+    const run = await finished('author', s.id, started.json.id);
+    expect(run.status).toBe('Failed');
+    expect(run.errorMessage!.length).toBeLessThanOrEqual(4096);
+    expect(run.errorMessage).toMatch(/^x{1000,}…$/);
+  }, 15_000);
+
+  it('backtests the seeded strategy whose template has neither targets nor a stop', async () => {
+    const todo = (await strategies('author')).find((s) => s.name === 'Bollinger bounce (template to do)')!;
+    const started = await call<BacktestRun>('author', 'POST', `/authoring-api/strategies/${String(todo.id)}/backtests`, lastDays(30, todo.symbols));
+    const run = await finished('author', todo.id, started.json.id);
+    expect(run.errorMessage).toBeNull();
+    expect(['Completed', 'PartialDataGap']).toContain(run.status);
+    expect(run.signalCount).toBeGreaterThan(0);
+    const fires = run.symbolResults!.flatMap((r) => JSON.parse(r.signalsJson!) as Array<{ targets: number[]; pnlPercent: number }>);
+    expect(fires.every((f) => f.targets.length === 0)).toBe(true);
+    // Results come from the walk: the positions do not all close flat.
+    expect(fires.some((f) => f.pnlPercent !== 0)).toBe(true);
   }, 15_000);
 
   it.each([

@@ -17,6 +17,7 @@ import { indicatorCatalog } from '../data/strategies/catalog';
 import { checkScript } from '../data/strategies/codeCheck';
 import { parseExpression } from '../data/strategies/expression';
 import { BacktestScheduler } from '../data/strategies/scheduler';
+import { signalTemplateProblem } from '../data/strategies/templateCheck';
 import type { StrategyTier } from '../../../src/lib/api';
 import { requireAuthor } from './authoring';
 import { bodyObject, idParam, type ApiContext } from './common';
@@ -50,6 +51,14 @@ function text(body: Record<string, unknown>, key: string, max: number, required:
   }
   if (typeof value !== 'string') throw badRequest(`${key} must be a text${required ? '' : ' or null'}`);
   if (value.length > max) throw badRequest(`${key} may hold at most ${String(max)} characters`);
+  return value;
+}
+
+/** A template text the page reads exactly as stored; anything it would read otherwise is refused. */
+function readTemplate(body: Record<string, unknown>): string | null {
+  const value = text(body, 'signalTemplateJson', MAX_TEXT, false);
+  const problem = value === null ? null : signalTemplateProblem(value);
+  if (problem !== null) throw badRequest(problem);
   return value;
 }
 
@@ -151,7 +160,7 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): ()
       tier,
       symbols: readSymbols(body, true),
       symbolRuleJson: text(body, 'symbolRuleJson', MAX_TEXT, false),
-      signalTemplateJson: text(body, 'signalTemplateJson', MAX_TEXT, false),
+      signalTemplateJson: readTemplate(body),
     };
     const logic = readLogic(logicBody, tier);
     requireCodeGrant(user, tier);
@@ -177,7 +186,7 @@ export function registerStrategiesAuthoring(router: Router, api: ApiContext): ()
     const description = body.description === undefined ? record.description : readDescription(body);
     const symbolRuleJson = body.symbolRuleJson === undefined ? record.symbolRuleJson : text(body, 'symbolRuleJson', MAX_TEXT, false);
     const changes: Partial<LogicFields> = readLogic(body, record.tier);
-    if (body.signalTemplateJson !== undefined) changes.signalTemplateJson = text(body, 'signalTemplateJson', MAX_TEXT, false);
+    if (body.signalTemplateJson !== undefined) changes.signalTemplateJson = readTemplate(body);
     requireCodeGrant(user, record.tier);
     Object.assign(record, { name, symbols, description, symbolRuleJson });
     if (changes.signalTemplateJson !== undefined) record.signalTemplateJson = changes.signalTemplateJson;

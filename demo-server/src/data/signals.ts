@@ -216,7 +216,8 @@ export function walkSignal(
         path.stopMovedAt = t + 3 * 60_000 + 1000;
       }
     }
-    if (path.targetFills.length === signal.targets.length) {
+    // A trade without targets runs on to its stop, its exit or the end of the walk.
+    if (signal.targets.length > 0 && path.targetFills.length === signal.targets.length) {
       const last = path.targetFills[path.targetFills.length - 1]!;
       path.exit = { time: last.time, price: last.price, reason: 'allTargets' };
       break;
@@ -255,10 +256,11 @@ export function pathPnlPercent(
   leverage: number,
   shares?: readonly number[],
 ): number {
-  if (!path.entry || targetCount === 0) return 0;
+  if (!path.entry) return 0;
   const entry = path.entry.price;
   const sign = direction === 'Long' ? 1 : -1;
-  // The part of the position closed at each target; an even split without shares.
+  // The part of the position closed at each target; an even split without shares. Without
+  // targets nothing fills, so the whole position closes at the exit (or is valued at the mark).
   const shareOf = (k: number): number => shares?.[k] ?? 1 / targetCount;
   let pnl = 0;
   let closed = 0;

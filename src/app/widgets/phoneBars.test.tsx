@@ -101,6 +101,39 @@ describe('MobileActionBar', () => {
   });
 });
 
+describe('MobileActionBar room', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('publishes the tallest bar\'s measured height for the content\'s room, and withdraws it when gone', () => {
+    const observed: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe(): void {
+          observed.push(this.callback);
+        }
+        disconnect(): void {}
+      },
+    );
+    const heights = [104, 140];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, 0, 390, this.dataset.tall === 'yes' ? (heights[1] ?? 0) : (heights[0] ?? 0));
+    });
+    const room = (): string => document.documentElement.style.getPropertyValue('--mobile-action-bar-height');
+    const first = renderWithTexts(<MobileActionBar note="note"><button type="button">Save</button></MobileActionBar>);
+    expect(room()).toBe('104px');
+    const second = renderWithTexts(<MobileActionBar stacked><button type="button">A</button></MobileActionBar>);
+    (second.container.querySelector('.mobile-action-bar') as HTMLElement).dataset.tall = 'yes';
+    observed[1]?.();
+    expect(room()).toBe('140px');
+    second.unmount();
+    expect(room()).toBe('104px');
+    first.unmount();
+    expect(room()).toBe('');
+  });
+});
+
 describe('TradeStatusBadge', () => {
   it.each<[string, string]>([
     ['Active', 'badge-success'],

@@ -133,7 +133,24 @@ describe('useLatestRead', () => {
     expect(c.read).toHaveBeenCalledTimes(1);
     hook.rerender({ id: 2 });
     expect(c.read).toHaveBeenCalledTimes(2);
-    expect(c.read).toHaveBeenLastCalledWith({ id: 2 });
+    expect(c.read.mock.lastCall?.[0]).toEqual({ id: 2 });
+  });
+
+  it('tells a read to stop once it is overtaken, its key changes or the screen closes', async () => {
+    const c = controlledRead<string, string>();
+    const signals: AbortSignal[] = [];
+    const read = (key: string, signal: AbortSignal): Promise<string> => {
+      signals.push(signal);
+      return c.read(key);
+    };
+    const hook = renderHook(({ key }) => useLatestRead(key, read), { initialProps: { key: 'a' } });
+    await act(async () => void hook.result.current.retry());
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    hook.rerender({ key: 'b' });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true, false]);
+    await settle(() => nth(c, 2).resolve('B'));
+    hook.unmount();
+    expect(signals[2]?.aborted).toBe(true);
   });
 
   it('update with the key it was made for never lands on another key', async () => {

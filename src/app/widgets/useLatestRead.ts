@@ -55,7 +55,8 @@ export function sameKeyByJson<K>(a: K, b: K): boolean {
  */
 export function useLatestRead<K, T>(
   key: K,
-  read: (key: K) => Promise<T>,
+  /** Reads one key; `signal` aborts once the read is overtaken, the key changes or the screen closes. */
+  read: (key: K, signal: AbortSignal) => Promise<T>,
   options: LatestReadOptions<K> = {},
 ): LatestRead<K, T> {
   const { enabled = true } = options;
@@ -80,8 +81,18 @@ export function useLatestRead<K, T>(
 
   // Every read takes a number; an answer lands only while its number is the latest.
   const sequence = useRef(0);
+  // The latest read's stop: a read that can be cut short (a worker, a fetch) stops once overtaken.
+  const inFlight = useRef<AbortController | null>(null);
+  const drop = useCallback((): void => {
+    sequence.current += 1;
+    inFlight.current?.abort();
+    inFlight.current = null;
+  }, []);
 
   const run = useCallback((readKey: K): Promise<void> => {
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
     const number = ++sequence.current;
     const same = latest.current.sameKey;
     setPhase((previous) =>
@@ -91,7 +102,7 @@ export function useLatestRead<K, T>(
     );
     let reading: Promise<T>;
     try {
-      reading = latest.current.read(readKey);
+      reading = latest.current.read(readKey, controller.signal);
     } catch (error) {
       reading = Promise.reject(error);
     }
@@ -117,19 +128,17 @@ export function useLatestRead<K, T>(
 
   useEffect(() => {
     if (!enabled) {
-      sequence.current += 1;
+      drop();
       setPhase(null);
       setHeld(null);
       return;
     }
     void run(current.key);
-    return () => {
-      // Leaving the key (or the screen) drops whatever is still on its way for it.
-      sequence.current += 1;
-    };
+    // Leaving the key (or the screen) drops whatever is still on its way for it.
+    return drop;
     // The token stands for the key: it changes exactly when the key names another subject.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current.token, enabled, run]);
+  }, [current.token, enabled, run, drop]);
 
   const retry = useCallback((): Promise<void> => {
     if (!latest.current.enabled) return Promise.resolve();

@@ -298,6 +298,7 @@ export const en = {
   nIndicatorsResolved: '{{count}} indicators resolved',
   saveStrategy: 'Save strategy',
   strategySaved: 'Strategy saved.',
+  strategyNotLoaded: 'The strategy could not be loaded, so there is nothing to save. Load it again first.',
   noStrategiesYet: 'No algo sources yet',
   noStrategiesYetHint: 'An algo source is a strategy you publish. Create one to start.',
   noDescription: 'No description',
@@ -343,6 +344,9 @@ export const en = {
   entryOffsetPercent: 'Entry zone (±%)',
   entryOffsetHint: '0 enters at one price.',
   templateExample: 'At a price of {{price}}',
+  stopLossBelowMin: 'The stop-loss cannot be below 0 %. 0 means no stop.',
+  leverageBelowMin: 'Leverage is at least 1.',
+  entryOffsetBelowMin: 'The entry zone cannot be below 0 %. 0 enters at one price.',
 
   // Symbol rules
   symbolMode_list: 'Pick symbols',
@@ -693,6 +697,7 @@ export const fa: Record<keyof typeof en, string> = {
   nIndicatorsResolved: '{{count}} اندیکاتور شناسایی شد',
   saveStrategy: 'ذخیرهٔ استراتژی',
   strategySaved: 'استراتژی ذخیره شد.',
+  strategyNotLoaded: 'استراتژی بارگیری نشد، پس چیزی برای ذخیره نیست. ابتدا دوباره بارگیری‌اش کنید.',
   noStrategiesYet: 'هنوز منبع الگوریتمی ندارید',
   noStrategiesYetHint: 'منبع الگوریتمی، استراتژی‌ای است که منتشر می‌کنید. برای شروع یکی بسازید.',
   noDescription: 'بدون توضیح',
@@ -740,6 +745,9 @@ export const fa: Record<keyof typeof en, string> = {
   entryOffsetPercent: 'محدودهٔ ورود (±%)',
   entryOffsetHint: 'با 0، ورود در یک قیمت انجام می‌شود.',
   templateExample: 'در قیمت {{price}}',
+  stopLossBelowMin: 'حد ضرر نمی‌تواند کمتر از 0 % باشد. 0 یعنی بدون حد ضرر.',
+  leverageBelowMin: 'اهرم دست‌کم 1 است.',
+  entryOffsetBelowMin: 'محدودهٔ ورود نمی‌تواند کمتر از 0 % باشد. با 0، ورود در یک قیمت انجام می‌شود.',
 
   // Symbol rules
   symbolMode_list: 'انتخاب نمادها',

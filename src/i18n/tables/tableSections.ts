@@ -383,7 +383,7 @@ export const studioSections: TableSections = [
     'codeTierUnverified', 'tierFixedAtCreation', 'enterExpression', 'exitExpression',
     'expressionSyntaxHint', 'codeContractHint', 'noConditionsYet', 'addCondition',
     'nestedGroupsWarning', 'checks', 'validate', 'parsed', 'nIndicatorsResolved', 'saveStrategy',
-    'strategySaved', 'noStrategiesYet', 'noStrategiesYetHint', 'noDescription', 'noSymbols',
+    'strategySaved', 'strategyNotLoaded', 'noStrategiesYet', 'noStrategiesYetHint', 'noDescription', 'noSymbols',
     'newAlgo', 'newAlgoTitle', 'newAlgoSubtitle', 'algoName', 'algoNamePlaceholder',
     'algoDescription', 'algoDescriptionPlaceholder', 'algoSymbols', 'algoSymbolsHint', 'createAlgo',
     'creating', 'backtestHint', 'openReports',
@@ -396,7 +396,7 @@ export const studioSections: TableSections = [
   ['Signal template', [
     'signalTemplate', 'signalTemplateSubtitle', 'signalTemplateUnset', 'signalTemplateNeedsOne',
     'targetsPercent', 'targetsPercentHint', 'stopLossPercent', 'entryOffsetPercent',
-    'entryOffsetHint', 'templateExample',
+    'entryOffsetHint', 'templateExample', 'stopLossBelowMin', 'leverageBelowMin', 'entryOffsetBelowMin',
   ]],
   ['Symbol rules', [
     'symbolMode_list', 'symbolMode_topVolume', 'symbolMode_script', 'reloadSymbols',

@@ -9,7 +9,7 @@ import {
   CodeTierEditor,
   CompiledSide,
   CreateFormFields,
-  DangerNotice,
+  ModelNotice,
   EditorSymbolPicker,
   ExpressionEditors,
   LockIcon,
@@ -25,6 +25,7 @@ import {
 } from './AlgoBuilderParts';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
 import { StrategyPortability } from '../../desk';
+import { BusyButton } from '../../app/widgets';
 import { canCreate, canSave, type AlgoBuilderPageModel, type ConditionSide } from './useAlgoBuilderPageModel';
 
 type ViewProps = { model: AlgoBuilderPageModel };
@@ -61,7 +62,7 @@ function DesktopCreateForm({ model }: ViewProps): ReactElement {
           <p className="page-subtitle">{t('newAlgoSubtitle')}</p>
         </div>
       </header>
-      <DangerNotice text={model.error} />
+      <ModelNotice model={model} />
       <div className="card algo-create-form">
         <CreateFormFields model={model} />
         <div className="field">
@@ -92,10 +93,10 @@ function DesktopCreateForm({ model }: ViewProps): ReactElement {
           <TierChoiceNotes model={model} />
         </div>
         <div className="algo-create-actions">
-          <button type="button" className="btn btn-primary" disabled={!canCreate(model)} onClick={() => void model.create()}>
+          <BusyButton className="btn btn-primary" busy={model.creating} disabled={!canCreate(model)} onClick={() => void model.create()}>
             <Plus size={16} aria-hidden="true" />
             {model.creating ? t('creating') : t('createAlgo')}
-          </button>
+          </BusyButton>
           <Link className="btn" to="/studio">
             {t('cancel')}
           </Link>
@@ -124,7 +125,7 @@ function DesktopList({ model }: ViewProps): ReactElement {
           <StrategyPortability strategyId={null} strategyName="" onImported={model.openImported} />
         </div>
       </header>
-      <DangerNotice text={model.error} />
+      <ModelNotice model={model} />
       {model.strategies.length === 0 ? (
         <div className="card algo-empty">
           <h2 className="card-title">{t('noStrategiesYet')}</h2>
@@ -173,7 +174,7 @@ function DesktopEditor({ model }: ViewProps): ReactElement {
           onImported={model.openImported}
         />
       </header>
-      <DangerNotice text={model.error} />
+      <ModelNotice model={model} />
       {model.saved && (
         <div className="notice notice-success" role="status">
           {t('strategySaved')}
@@ -211,25 +212,31 @@ function DesktopEditor({ model }: ViewProps): ReactElement {
         <aside className="algo-side">
           <section className="card algo-checks">
             <h2 className="card-title">{t('checks')}</h2>
-            <button type="button" className="btn btn-block" disabled={model.validating} onClick={() => void model.validate()}>
+            <BusyButton
+              className="btn btn-block"
+              busy={model.validating}
+              disabled={model.strategy === null}
+              onClick={() => void model.validate()}
+            >
               {model.validating ? t('checking') : t('validate')}
-            </button>
+            </BusyButton>
             <ParsedChips model={model} />
             <ProblemList problems={model.validation} />
-            <button
-              type="button"
+            <BusyButton
               className="btn btn-block algo-btn-author"
+              busy={model.saving}
               disabled={!canSave(model)}
               onClick={() => void model.save()}
             >
               {model.saving ? t('saving') : t('saveStrategy')}
-            </button>
+            </BusyButton>
             <LogicHint model={model} />
           </section>
-          {model.strategyId !== null && (
+          {/* Only a strategy that was read has runs to show; a failed read is told once, above. */}
+          {strategy !== null && (
             <BacktestPanel
-              strategyId={model.strategyId}
-              symbols={strategy?.symbols ?? []}
+              strategyId={strategy.id}
+              symbols={strategy.symbols}
               dirty={model.dirty || model.symbolsChanged}
             />
           )}

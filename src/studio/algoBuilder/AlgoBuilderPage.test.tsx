@@ -48,6 +48,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // Answers queued for one test never reach the next.
+  vi.mocked(getStrategy).mockReset().mockReturnValue(new Promise(() => undefined));
   setPhone(false);
   vi.mocked(listStrategies).mockResolvedValue([]);
   vi.mocked(getAuthoringMe).mockResolvedValue({ codeTierGranted: true });
@@ -59,6 +61,29 @@ afterEach(() => vi.unstubAllGlobals());
 
 const visual = (overrides: Partial<Strategy> = {}): Strategy =>
   makeStrategy({ tier: 'Visual', currentVersion: { id: 1, conditionModelJson: null, enterExpression: null, exitExpression: null, customCode: null }, ...overrides });
+
+describe('a strategy that cannot be read', () => {
+  it.each([false, true])('says so once, offers to read it again, and keeps Save off with the reason (phone: %s)', async (isPhone) => {
+    setPhone(isPhone);
+    vi.mocked(getStrategy).mockRejectedValueOnce(new Error('Authoring API 404: no strategy 9')).mockResolvedValueOnce(makeStrategy({ id: 9 }));
+    await open('/studio/algo/9');
+    expect(screen.getAllByText('Authoring API 404: no strategy 9')).toHaveLength(1);
+    expect(listBacktests).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save strategy' })).toBeDisabled();
+    expect(screen.getByText(/^The strategy could not be loaded, so there is nothing to save/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save strategy' })).toBeEnabled());
+    expect(screen.queryByText('Authoring API 404: no strategy 9')).toBeNull();
+    await waitFor(() => expect(listBacktests).toHaveBeenCalledWith(9));
+  });
+});
+
+describe('the create form', () => {
+  it('takes a name of at most the server\'s 120 characters', async () => {
+    await open('/studio/algo/new');
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAttribute('maxLength', '120');
+  });
+});
 
 describe('the desktop list', () => {
   it('shows the empty state with no strategy', async () => {
@@ -139,6 +164,16 @@ describe('the phone editor', () => {
     fireEvent.click(row);
     fireEvent.click(screen.getByRole('button', { name: 'Short' }));
     expect(within(row).getByText('Unsaved')).toBeInTheDocument();
+  });
+
+  it('names a template value that cannot be saved on its row, outside the closed sheet', async () => {
+    vi.mocked(getStrategy).mockResolvedValue(makeStrategy({ signalTemplateJson: serializeSignalTemplate(makeDefaultSignalTemplate()) }));
+    await open('/studio/algo/7');
+    const row = screen.getByRole('button', { name: /The trade it places/ });
+    fireEvent.click(row);
+    fireEvent.change(screen.getByLabelText('Leverage'), { target: { value: '0' } });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(within(row).getByText('Leverage is at least 1.')).toBeInTheDocument();
   });
 
   it('keeps the backtest panel mounted while its sheet is closed', async () => {

@@ -7,7 +7,7 @@ import { SymbolRulePicker } from '../symbolRules';
 import { strategyTiers, type TierKey } from './algoBuilderLogic';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
 import type { AlgoBuilderPageModel, ConditionSide } from './useAlgoBuilderPageModel';
-import { ErrorNotice } from '../../app/widgets';
+import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import type { TranslationKey } from '../../i18n';
 import { typedDirection } from '../typedDirection';
 
@@ -26,6 +26,15 @@ export function WarningNotice({ text }: { text: string }): ReactElement {
     </div>
   );
 }
+
+/** The page's danger notice: a failed read of the screen offers to read it again; an action's failure says what went wrong. */
+export function ModelNotice({ model }: { model: AlgoBuilderPageModel }): ReactElement | null {
+  if (model.loadFailed) return <LoadFailedNotice message={model.error} onRetry={() => void model.retryLoad()} />;
+  return <DangerNotice text={model.error} />;
+}
+
+/** The longest name a strategy may have; the server holds the same limit. */
+export const maxStrategyNameLength = 120;
 
 /** The two sides of the visual tier, entry first. */
 export const conditionSides: ReadonlyArray<{ side: ConditionSide; labelKey: TranslationKey; Icon: typeof LogIn }> = [
@@ -81,6 +90,10 @@ export function ParsedChips({ model }: { model: AlgoBuilderPageModel }): ReactEl
 
 export function LogicHint({ model }: { model: AlgoBuilderPageModel }): ReactElement | null {
   const { t } = useTranslation();
+  // Save stays off while nothing was read for this strategy; say why rather than do nothing.
+  if (model.strategy === null) {
+    return model.loadFailed ? <p className="text-muted algo-logic-hint">{t('strategyNotLoaded')}</p> : null;
+  }
   if (model.hasLogic) return null;
   return <p className="text-muted algo-logic-hint">{t(model.authoredTier === 'visual' ? 'needsBothSides' : 'needsLogic')}</p>;
 }
@@ -176,7 +189,7 @@ export function CreateFormFields({ model }: { model: AlgoBuilderPageModel }): Re
         <input
           className="input"
           type="text"
-          maxLength={200}
+          maxLength={maxStrategyNameLength}
           placeholder={t('algoNamePlaceholder')}
           dir={typedDirection(model.newName)}
           value={model.newName}

@@ -2,7 +2,7 @@ import { ChevronRight, Plus } from 'lucide-react';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
-import { BottomSheet, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, BusyButton, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { ConditionGroupEditor } from '../../strategy';
 import { BacktestPanel } from '../backtest';
 import { listingAvatar } from '../home/studioHomePageModel';
@@ -11,7 +11,7 @@ import {
   CodeTierEditor,
   CompiledSide,
   CreateFormFields,
-  DangerNotice,
+  ModelNotice,
   EditorSymbolPicker,
   ExpressionEditors,
   LogicHint,
@@ -25,6 +25,7 @@ import {
   tierNumber,
 } from './AlgoBuilderParts';
 import { SignalTemplateEditor } from './SignalTemplateEditor';
+import { templateRefusal } from './useStrategyEditor';
 import { StrategyPortability } from '../../desk';
 import { canCreate, canSave, type AlgoBuilderPageModel, type ConditionSide } from './useAlgoBuilderPageModel';
 
@@ -47,7 +48,7 @@ function PhoneCreateForm({ model }: ViewProps): ReactElement {
       <div className="page algo-builder algo-builder-phone has-mobile-action-bar">
         {/* The eyebrow is the route path, a fixed text. */}
         <div className="algo-eyebrow mono">/studio/algo/new</div>
-        <DangerNotice text={model.error} />
+        <ModelNotice model={model} />
         <CreateFormFields model={model} />
         <div className="field">
           <span className="field-label">{t('howToWriteIt')}</span>
@@ -73,9 +74,9 @@ function PhoneCreateForm({ model }: ViewProps): ReactElement {
         <Link className="btn" to="/studio">
           {t('cancel')}
         </Link>
-        <button type="button" className="btn algo-btn-author" disabled={!canCreate(model)} onClick={() => void model.create()}>
+        <BusyButton className="btn algo-btn-author" busy={model.creating} disabled={!canCreate(model)} onClick={() => void model.create()}>
           {model.creating ? t('creating') : t('createAlgo')}
-        </button>
+        </BusyButton>
       </MobileActionBar>
     </>
   );
@@ -91,7 +92,7 @@ function PhoneList({ model }: ViewProps): ReactElement {
         <h1 className="page-title">{t('algoBuilderTitle')}</h1>
         <p className="page-subtitle">{t('algoBuilderSubtitle')}</p>
       </div>
-      <DangerNotice text={model.error} />
+      <ModelNotice model={model} />
       <Link className="btn btn-block algo-btn-author" to="/studio/algo/new">
         <Plus size={16} aria-hidden="true" />
         {t('newAlgo')}
@@ -194,7 +195,7 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
           </div>
           <p className="text-muted algo-note">{t('tierFixedAtCreation')}</p>
         </div>
-        <DangerNotice text={model.error} />
+        <ModelNotice model={model} />
         {model.saved && (
           <div className="notice notice-success" role="status">
             {t('strategySaved')}
@@ -215,8 +216,9 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
         <div className="card algo-setting-rows">
           <SettingRow
             label={t('signalTemplate')}
+            // A value the template cannot hold is named here too: the field itself sits in a closed sheet.
             // A strategy without a trade says so in the template's own words.
-            detail={model.templateUnset ? t('signalTemplateUnset') : null}
+            detail={templateRefusal(model.template, (key) => t(key)) ?? (model.templateUnset ? t('signalTemplateUnset') : null)}
             isChanged={model.templateChanged}
             onOpen={() => setSheet('template')}
           />
@@ -231,28 +233,28 @@ function PhoneEditor({ model }: ViewProps): ReactElement {
       </div>
       <MobileActionBar
         note={
-          <button
-            type="button"
+          <BusyButton
             className="btn btn-ghost btn-sm"
-            disabled={model.validating}
+            busy={model.validating}
+            disabled={strategy === null}
             onClick={() => void model.validate()}
           >
             {model.validating ? t('checking') : t('validate')}
-          </button>
+          </BusyButton>
         }
       >
-        <button type="button" className="btn" onClick={() => setSheet('backtest')}>
+        <button type="button" className="btn" disabled={strategy === null} onClick={() => setSheet('backtest')}>
           {t('backtest')}
         </button>
-        <button type="button" className="btn algo-btn-author" disabled={!canSave(model)} onClick={() => void model.save()}>
+        <BusyButton className="btn algo-btn-author" busy={model.saving} disabled={!canSave(model)} onClick={() => void model.save()}>
           {model.saving ? t('saving') : t('saveStrategy')}
-        </button>
+        </BusyButton>
       </MobileActionBar>
       {/* Closed sheets stay mounted: a running backtest keeps polling and the rule keeps resolving. */}
       {/* The panel carries its own "Backtest" head with the run's badge. */}
       <BottomSheet open={sheet === 'backtest'} onClose={close}>
-        {model.strategyId !== null && (
-          <BacktestPanel strategyId={model.strategyId} symbols={savedSymbols} dirty={model.dirty || model.symbolsChanged} />
+        {strategy !== null && (
+          <BacktestPanel strategyId={strategy.id} symbols={savedSymbols} dirty={model.dirty || model.symbolsChanged} />
         )}
       </BottomSheet>
       <BottomSheet open={sheet === 'symbols'} onClose={close} title={t('algoSymbols')}>

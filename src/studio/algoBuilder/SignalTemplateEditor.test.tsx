@@ -64,6 +64,24 @@ describe('SignalTemplateEditor', () => {
     expect(field('Leverage')).toHaveValue(1);
   });
 
+  it.each([
+    ['Stop-loss (%)', '-2', 'The stop-loss cannot be below 0 %. 0 means no stop.'],
+    ['Leverage', '0', 'Leverage is at least 1.'],
+    ['Entry zone (±%)', '-1', 'The entry zone cannot be below 0 %. 0 enters at one price.'],
+  ])('refuses %s of %s at the field with its message, and keeps showing what the template holds', (label, typed, message) => {
+    const onTemplate = vi.fn();
+    render(<Harness initial={makeDefaultSignalTemplate()} onTemplate={onTemplate} />);
+    fireEvent.change(field(label), { target: { value: typed } });
+    expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(field(label)).toHaveAccessibleDescription(message);
+    // The value stays what is shown, so the model can refuse to save it.
+    fireEvent.blur(field(label));
+    expect(field(label)).toHaveValue(Number(typed));
+    fireEvent.change(field(label), { target: { value: '2' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('asks for a target or a stop when neither is set', () => {
     render(<Harness initial={template({ targetsPercent: [], stopLossPercent: 0 })} onTemplate={vi.fn()} />);
     expect(screen.getByRole('alert')).toHaveTextContent('Set at least one target or a stop-loss');

@@ -3,6 +3,7 @@ import { useId, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import { computeTemplateRewardRisk, parseNumberList, type SignalTemplate } from '../../strategy';
+import { templateFieldProblems, templateNumberMinimums, type TemplateNumberKey } from './templateFieldRules';
 
 export const templateExamplePrice = 100;
 
@@ -30,7 +31,7 @@ export function templateExample(
   };
 }
 
-type NumberKey = 'stopLossPercent' | 'leverage' | 'entryOffsetPercent';
+type NumberKey = TemplateNumberKey;
 
 /** What an emptied field stands for: no stop, no zone, the lowest leverage. */
 const emptiedValue: Readonly<Record<NumberKey, number>> = { stopLossPercent: 0, leverage: 1, entryOffsetPercent: 0 };
@@ -91,6 +92,41 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
     }
   }
 
+  const problems = templateFieldProblems(template);
+  const problemOf = (key: NumberKey): string | null => {
+    const found = problems.find((problem) => problem.key === key);
+    return found === undefined ? null : t(found.text);
+  };
+  // A number field with its own message under it when the template cannot hold its value.
+  const numberField = (key: NumberKey, label: string, step: number, hint?: string): ReactElement => {
+    const problem = problemOf(key);
+    const fieldId = `${idBase}-${key}`;
+    return (
+      <div className="field">
+        <label className="field-label" htmlFor={fieldId}>
+          {label}
+        </label>
+        <input
+          id={fieldId}
+          className="input mono"
+          type="number"
+          min={templateNumberMinimums[key]}
+          step={step}
+          value={texts[key]}
+          aria-invalid={problem !== null || undefined}
+          aria-describedby={problem !== null ? `${fieldId}-problem` : undefined}
+          onChange={(event) => onNumber(key, event.target.value)}
+          onBlur={() => onNumberBlur(key)}
+        />
+        {hint !== undefined && <span className="text-muted field-hint">{hint}</span>}
+        {problem !== null && (
+          <span id={`${fieldId}-problem`} className="validation-text" role="alert">
+            {problem}
+          </span>
+        )}
+      </div>
+    );
+  };
   const example = templateExample(template);
   const needsOne = template.targetsPercent.length === 0 && !(template.stopLossPercent > 0);
   return (
@@ -138,46 +174,9 @@ export function SignalTemplateEditor({ template, onChange, unset = false }: Sign
         <span className="text-muted field-hint">{t('targetsPercentHint')}</span>
       </div>
       <div className="template-numbers">
-        <label className="field">
-          <span className="field-label">{t('stopLossPercent')}</span>
-          <input
-            className="input mono"
-            type="number"
-            min={0}
-            step={0.1}
-            value={texts.stopLossPercent}
-            onChange={(event) => onNumber('stopLossPercent', event.target.value)}
-            onBlur={() => onNumberBlur('stopLossPercent')}
-          />
-        </label>
-        <label className="field">
-          <span className="field-label">{t('leverage')}</span>
-          <input
-            className="input mono"
-            type="number"
-            min={1}
-            step={1}
-            value={texts.leverage}
-            onChange={(event) => onNumber('leverage', event.target.value)}
-            onBlur={() => onNumberBlur('leverage')}
-          />
-        </label>
-        <div className="field">
-          <label className="field-label" htmlFor={`${idBase}-offset`}>
-            {t('entryOffsetPercent')}
-          </label>
-          <input
-            id={`${idBase}-offset`}
-            className="input mono"
-            type="number"
-            min={0}
-            step={0.1}
-            value={texts.entryOffsetPercent}
-            onChange={(event) => onNumber('entryOffsetPercent', event.target.value)}
-            onBlur={() => onNumberBlur('entryOffsetPercent')}
-          />
-          <span className="text-muted field-hint">{t('entryOffsetHint')}</span>
-        </div>
+        {numberField('stopLossPercent', t('stopLossPercent'), 0.1)}
+        {numberField('leverage', t('leverage'), 1)}
+        {numberField('entryOffsetPercent', t('entryOffsetPercent'), 0.1, t('entryOffsetHint'))}
       </div>
       <div className="template-example">
         <span className="field-label">{t('templateExample', { price: templateExamplePrice })}</span>

@@ -22,7 +22,7 @@ import { defaultSymbolRule } from '../symbolRules';
 import { runSymbolScriptInPlace } from '../symbolRules/symbolScriptCore';
 import { entry } from '../symbolRules/testCatalog';
 import { makeStrategy } from './testStrategies';
-import { useAlgoBuilderPageModel, type AlgoBuilderPageModel } from './useAlgoBuilderPageModel';
+import { canSave, useAlgoBuilderPageModel, type AlgoBuilderPageModel } from './useAlgoBuilderPageModel';
 import { deferred } from '../../test/deferred';
 import { renderWithSession } from '../../test/renderWithSession';
 
@@ -91,6 +91,8 @@ beforeAll(() => setupTranslations());
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // Answers queued for one test never reach the next.
+  vi.mocked(getStrategy).mockReset().mockReturnValue(new Promise(() => undefined));
   vi.mocked(listStrategies).mockResolvedValue([]);
   vi.mocked(getAuthoringMe).mockResolvedValue({ codeTierGranted: true });
   vi.mocked(getSymbolCatalog).mockResolvedValue(catalog);
@@ -200,6 +202,48 @@ describe('saving', () => {
     expect(probe.model.error).toBe('feed down');
   });
 
+  it('a script rule that yields no symbol blocks Save and Create with its message', async () => {
+    const rule = { ...defaultSymbolRule(), mode: 'script' as const, script: 'return [];' };
+    const probe = await openLoaded(makeStrategy({ symbolRuleJson: JSON.stringify(rule) }));
+    await waitFor(() => expect(probe.model.symbolResolution.isResolving).toBe(false));
+    await act(() => probe.model.save());
+    expect(updateStrategy).not.toHaveBeenCalled();
+    expect(probe.model.error).toBe('The script returned no symbols.');
+    expect(probe.model.saved).toBe(false);
+
+    act(() => void probe.navigate('/studio/algo/new'));
+    act(() => {
+      probe.model.setNewName('Nothing to trade');
+      probe.model.setNewSymbolRule(rule);
+    });
+    await waitFor(() => expect(probe.model.newSymbolResolution.isResolving).toBe(false));
+    await act(() => probe.model.create());
+    expect(createStrategy).not.toHaveBeenCalled();
+    expect(probe.model.error).toBe('The script returned no symbols.');
+  });
+
+  it.each([
+    ['a stop below 0', { stopLossPercent: -2 }, 'The stop-loss cannot be below 0 %. 0 means no stop.'],
+    ['a leverage below 1', { leverage: 0 }, 'Leverage is at least 1.'],
+    ['an entry zone below 0', { entryOffsetPercent: -1 }, 'The entry zone cannot be below 0 %. 0 enters at one price.'],
+  ])('refuses to save or create a template with %s, with the field\'s message', async (_name, change, message) => {
+    const probe = await openLoaded(makeStrategy({ signalTemplateJson: savedTemplate }));
+    act(() => probe.model.setTemplate({ ...probe.model.template, ...change }));
+    await act(() => probe.model.save());
+    expect(updateStrategy).not.toHaveBeenCalled();
+    expect(probe.model.error).toBe(message);
+
+    act(() => void probe.navigate('/studio/algo/new'));
+    act(() => {
+      probe.model.setNewName('Below the floor');
+      probe.model.setNewSymbolRule(defaultSymbolRule(['BTCUSDT']));
+      probe.model.setNewTemplate({ ...makeDefaultSignalTemplate(), ...change });
+    });
+    await act(() => probe.model.create());
+    expect(createStrategy).not.toHaveBeenCalled();
+    expect(probe.model.error).toBe(message);
+  });
+
   it('a computed rule without a catalog is refused with the catalog text', async () => {
     vi.mocked(getSymbolCatalog).mockRejectedValue(new Error('down'));
     const rule = { ...defaultSymbolRule(), mode: 'topVolume' as const };
@@ -243,6 +287,18 @@ describe('a change of the route id', () => {
     await act(() => probe.model.save());
     expect(vi.mocked(updateStrategy).mock.calls[0]?.[0]).toBe(2);
     expect(vi.mocked(updateStrategy).mock.calls[0]?.[1].name).toBe('New one');
+  });
+
+  it('after a failed read offers no save, and a retry brings the strategy', async () => {
+    vi.mocked(getStrategy).mockRejectedValueOnce(new Error('Authoring API 500: down')).mockResolvedValueOnce(makeStrategy({ id: 9 }));
+    const probe = renderAt('/studio/algo/9');
+    await waitFor(() => expect(probe.model.loadFailed).toBe(true));
+    expect(canSave(probe.model)).toBe(false);
+    await act(() => probe.model.save());
+    expect(updateStrategy).not.toHaveBeenCalled();
+    await act(() => probe.model.retryLoad());
+    expect([probe.model.loadFailed, probe.model.error, probe.model.strategy?.id]).toEqual([false, null, 9]);
+    expect(canSave(probe.model)).toBe(true);
   });
 
   it('starts the next strategy from an empty editor', async () => {
@@ -348,6 +404,21 @@ describe('create', () => {
     expect(probe.model.error).toMatch(/^The symbol catalog could not be loaded/);
 
     act(() => probe.model.setNewSymbolRule(defaultSymbolRule(['BTCUSDT'])));
+    await act(() => probe.model.create());
+    expect(createStrategy).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties the form once the strategy is made, so a second press makes no duplicate', async () => {
+    vi.mocked(createStrategy).mockResolvedValue(makeStrategy({ id: 46 }));
+    const probe = renderAt('/studio/algo/new');
+    await waitFor(() => expect(probe.model.loading).toBe(false));
+    act(() => {
+      probe.model.setNewName('Once');
+      probe.model.setNewSymbolRule(defaultSymbolRule(['BTCUSDT']));
+    });
+    await act(() => probe.model.create());
+    await waitFor(() => expect(probe.path).toBe('/studio/algo/46'));
+    expect(probe.model.newName).toBe('');
     await act(() => probe.model.create());
     expect(createStrategy).toHaveBeenCalledTimes(1);
   });

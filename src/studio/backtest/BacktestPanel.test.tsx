@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
 import { getBacktest, listBacktests, startBacktest, type BacktestRun } from '../../lib/api';
@@ -11,6 +13,9 @@ vi.mock(import('../../lib/api'), async (importOriginal) => ({
   getBacktest: vi.fn(),
   startBacktest: vi.fn(),
 }));
+
+// The panel leaves for Settings on an authoring refusal, so it lives under a router.
+const render = (ui: ReactElement): ReturnType<typeof renderBare> => renderBare(ui, { wrapper: MemoryRouter });
 
 function run(id: number, overrides: Partial<BacktestRun> = {}): BacktestRun {
   return {
@@ -155,7 +160,8 @@ describe('starting a run', () => {
     expect(screen.getByRole('button', { name: '90 days' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: '30 days' }));
     fireEvent.click(screen.getByRole('button', { name: 'Run backtest' }));
-    expect(screen.getByRole('button', { name: 'Queueing...' })).toBeDisabled();
+    // Busy, it keeps its focus: marked, not disabled.
+    expect(screen.getByRole('button', { name: 'Queueing...' })).toHaveAttribute('aria-busy', 'true');
     await settle();
     expect(startBacktest).toHaveBeenCalledWith(7, {
       from: '2027-01-30T00:00:00.000Z',
@@ -197,6 +203,37 @@ describe('the selected run', () => {
     const noSignals = screen.queryByText(/^The run finished without producing a signal/);
     expect(noSignals !== null).toBe(showsNoSignals);
     if (error !== null) expect(screen.getByRole('alert')).toHaveTextContent(error);
+  });
+
+  it.each<[string, Partial<BacktestRun>]>([
+    ['a failed run', { status: 'Failed', signalCount: 0, winCount: 0, totalPnlPercent: 0, errorMessage: 'The backtest stopped on a server fault.' }],
+    ['a cancelled run', { status: 'Cancelled', signalCount: 0, winCount: 0, totalPnlPercent: 0 }],
+    ['a run still going', { status: 'Running', signalCount: 0, winCount: 0, totalPnlPercent: 0 }],
+  ])('%s has no figures: each reads "—" without a tone', async (_name, overrides) => {
+    vi.mocked(listBacktests).mockResolvedValue([run(1, overrides), run(2)]);
+    vi.mocked(getBacktest).mockReturnValue(new Promise(() => undefined));
+    render(<BacktestPanel strategyId={1} symbols={['BTCUSDT']} dirty={false} />);
+    await settle();
+    for (const figure of ['signals', 'winRate', 'totalPnl']) {
+      const shown = document.querySelector(`.backtest-run [data-figure="${figure}"]`);
+      expect(shown, figure).toHaveTextContent(/^—$/);
+      expect(shown, figure).not.toHaveClass('text-success');
+      expect(shown, figure).not.toHaveClass('text-danger');
+    }
+    expect(screen.queryByText(/^The run finished without producing a signal/)).toBeNull();
+    const line = document.querySelector('[data-run-id="1"].backtest-previous-run') as HTMLElement;
+    expect(within(line).getByText('—')).toBeInTheDocument();
+  });
+
+  it('a list that cannot be read offers to read it again', async () => {
+    vi.mocked(listBacktests).mockRejectedValueOnce(new Error('Authoring API 500: down')).mockResolvedValueOnce([run(3)]);
+    render(<BacktestPanel strategyId={1} symbols={['BTCUSDT']} dirty={false} />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Authoring API 500: down');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelector('.backtest-run')?.getAttribute('data-run-id')).toBe('3');
   });
 
   it('lists gaps and per-symbol results, and survives malformed JSON', async () => {

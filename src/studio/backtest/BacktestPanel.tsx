@@ -8,13 +8,13 @@ import {
   backtestRunBadgeClass,
   backtestWinRate,
   firstAndLastFire,
-  isTerminalRun,
+  hasRunResults,
   parseDataGaps,
   previousRunsShown,
   symbolsNamed,
 } from './backtestFigures';
 import { useBacktestPanel } from './useBacktestPanel';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import { translationKey } from '../../i18n';
 import './backtestPanel.css';
 
@@ -52,9 +52,10 @@ export function BacktestPanel({ strategyId, symbols, dirty }: BacktestPanelProps
         <h2 className="card-title">{t('backtest')}</h2>
         {selected !== null && <RunStatusBadge status={selected.status} />}
       </div>
-      {panel.error !== null && (
-        <ErrorNotice>{panel.error}</ErrorNotice>
+      {panel.listError !== null && (
+        <LoadFailedNotice message={panel.listError} onRetry={() => void panel.retryList()} />
       )}
+      {panel.error !== null && <ErrorNotice>{panel.error}</ErrorNotice>}
       {dirty && (
         <div className="notice notice-warning backtest-notice">
           <AlertTriangle size={16} aria-hidden="true" />
@@ -82,15 +83,15 @@ export function BacktestPanel({ strategyId, symbols, dirty }: BacktestPanelProps
           ? t('backtestNeedsSymbols')
           : t('backtestOverSymbols', { count: symbols.length, symbols: symbols.slice(0, symbolsNamed).join(', ') })}
       </p>
-      <button
-        type="button"
+      <BusyButton
         className="btn btn-primary btn-block"
-        disabled={panel.starting || symbols.length === 0}
+        busy={panel.starting}
+        disabled={symbols.length === 0}
         onClick={() => void panel.start()}
       >
         <Play size={16} aria-hidden="true" />
         {panel.starting ? t('queueing') : t('runBacktest')}
-      </button>
+      </BusyButton>
       {panel.loading && (
         <div className="backtest-loading" role="status" aria-label={t('loading')}>
           <span className="spinner spinner-sm" aria-hidden="true" />
@@ -112,7 +113,7 @@ export function BacktestPanel({ strategyId, symbols, dirty }: BacktestPanelProps
               >
                 <span className="mono ltr-figure">{new Date(run.createdAt).toLocaleString()}</span>
                 <RunStatusBadge status={run.status} isSmall />
-                <span className="mono ltr-figure">{run.signalCount}</span>
+                <span className="mono ltr-figure">{hasRunResults(run) ? run.signalCount : noValueDash}</span>
               </button>
             ))}
           </div>
@@ -126,22 +127,31 @@ function SelectedRun({ run }: { run: BacktestRun }): ReactElement {
   const { t } = useTranslation();
   const gaps = parseDataGaps(run.dataGapsJson);
   const results = run.symbolResults ?? [];
-  const noSignals = isTerminalRun(run.status) && run.signalCount === 0 && !run.errorMessage;
+  // A run that failed, was cancelled or has not ended has no figures: they read "—", untoned.
+  const hasResults = hasRunResults(run);
+  const noSignals = hasResults && run.signalCount === 0 && !run.errorMessage;
   return (
     <div className="backtest-run" data-run-id={run.id}>
       <div className="backtest-figures">
         <div className="backtest-figure">
           <span className="backtest-figure-label">{t('signals')}</span>
-          <span className="backtest-figure-value mono ltr-figure">{run.signalCount}</span>
+          <span className="backtest-figure-value mono ltr-figure" data-figure="signals">
+            {hasResults ? run.signalCount : noValueDash}
+          </span>
         </div>
         <div className="backtest-figure">
           <span className="backtest-figure-label">{t('winRate')}</span>
-          <span className="backtest-figure-value mono ltr-figure">{toFixedDigits(backtestWinRate(run), 0)}%</span>
+          <span className="backtest-figure-value mono ltr-figure" data-figure="winRate">
+            {hasResults ? `${toFixedDigits(backtestWinRate(run), 0)}%` : noValueDash}
+          </span>
         </div>
         <div className="backtest-figure">
           <span className="backtest-figure-label">{t('totalPnl')}</span>
-          <span className={`backtest-figure-value mono ltr-figure ${toneClass(run.totalPnlPercent)}`}>
-            {formatSignedPercent(run.totalPnlPercent, 2)}
+          <span
+            className={`backtest-figure-value mono ltr-figure${hasResults ? ` ${toneClass(run.totalPnlPercent)}` : ''}`}
+            data-figure="totalPnl"
+          >
+            {hasResults ? formatSignedPercent(run.totalPnlPercent, 2) : noValueDash}
           </span>
         </div>
       </div>

@@ -71,6 +71,11 @@ export function parseDataGaps(text: string | null | undefined): DataGap[] {
   }));
 }
 
+/** Only a run that ended with results has figures; a failed, cancelled or unfinished one has none to show. */
+export function hasRunResults(run: Pick<BacktestRun, 'status'>): boolean {
+  return run.status === 'Completed' || run.status === 'PartialDataGap';
+}
+
 export function backtestWinRate(run: Pick<BacktestRun, 'signalCount' | 'winCount'>): number {
   return run.signalCount > 0 ? (run.winCount / run.signalCount) * 100 : 0;
 }

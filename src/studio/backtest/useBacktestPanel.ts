@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatestRead, useLeaveForSettings } from '../../app/widgets';
 import { getBacktest, listBacktests, startBacktest, type BacktestRun } from '../../lib/api';
-import { errorMessage } from '../home/studioHomePageModel';
+import { errorMessage } from '../../lib/format';
 import {
   backtestPollIntervalMs,
   initialLookbackDays,
@@ -15,124 +16,109 @@ export interface BacktestPanelState {
   lookback: BacktestLookback;
   setLookback: (days: BacktestLookback) => void;
   starting: boolean;
+  /** A failed poll or start; shown in the one danger notice. */
   error: string | null;
+  /** The list of runs could not be read for this strategy; `retryList` reads it again. */
+  listError: string | null;
+  retryList: () => Promise<void>;
   loading: boolean;
   select: (run: BacktestRun) => void;
   start: () => Promise<void>;
 }
 
-function mergeRun(runs: readonly BacktestRun[], answer: BacktestRun): BacktestRun[] {
+export function mergeRun(runs: readonly BacktestRun[], answer: BacktestRun): BacktestRun[] {
   return runs.map((run) => (run.id === answer.id ? { ...run, ...answer } : run));
 }
 
+/** One poll of a followed run; `round` counts the polls, so each one is a read of its own. */
+interface PollKey {
+  strategyId: number;
+  runId: number;
+  round: number;
+}
+
+/** A start's outcome, kept for the strategy it was made for. */
+interface StartState {
+  strategyId: number;
+  running: boolean;
+  error: string | null;
+}
+
 /**
- * The runs of one strategy and the run being followed. Answers of an earlier strategy are
- * dropped, so its runs never land in the panel of the next one.
+ * The runs of one strategy and the run being followed. The list, each poll and each start belong
+ * to the strategy they were made for, so nothing of one strategy lands in the panel of the next.
  */
 export function useBacktestPanel(strategyId: number, symbols: readonly string[]): BacktestPanelState {
-  const [runs, setRuns] = useState<BacktestRun[]>([]);
-  const [selected, setSelected] = useState<BacktestRun | null>(null);
+  const leave = useLeaveForSettings();
+  const list = useLatestRead(strategyId, (id) => listBacktests(id), { onAuthoringDisabled: leave });
+  const runs = list.value ?? [];
   const [lookback, setLookback] = useState<BacktestLookback>(initialLookbackDays);
-  const [starting, setStarting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The strategy the panel currently belongs to; requests made for another are ignored.
-  const currentStrategy = useRef(strategyId);
-  const isMounted = useRef(true);
+  // The run chosen on each strategy, so a choice or a start's answer never selects on another one.
+  const [chosen, setChosen] = useState<Readonly<Record<number, number>>>({});
+  const [startState, setStartState] = useState<StartState | null>(null);
+
+  // A run chosen on this strategy stays selected; otherwise the latest run is.
+  const chosenId = chosen[strategyId] ?? null;
+  const selected = runs.find((run) => run.id === chosenId) ?? (chosenId === null ? (runs[0] ?? null) : null);
+  const followed = selected !== null && !isTerminalRun(selected.status) ? `${String(strategyId)}:${String(selected.id)}` : null;
+
+  // Each poll answer also refreshes its run's line in the list of the strategy it was asked for,
+  // even when the selection has moved on meanwhile.
+  const readPoll = (key: PollKey): Promise<BacktestRun> =>
+    getBacktest(key.strategyId, key.runId).then((answer) => {
+      list.update((current) => mergeRun(current, answer), key.strategyId);
+      return answer;
+    });
+  const [round, setRound] = useState<{ followed: string; round: number } | null>(null);
+  const roundNow = round !== null && round.followed === followed ? round.round : 0;
+  const pollKey: PollKey | null =
+    followed !== null && selected !== null && roundNow > 0 ? { strategyId, runId: selected.id, round: roundNow } : null;
+  const poll = useLatestRead(pollKey, (key) => readPoll(key as PollKey), {
+    enabled: pollKey !== null,
+    onAuthoringDisabled: leave,
+  });
+  // The next poll waits 2500 ms after the selection or the last answer; a failed poll ends the following.
+  const isWaiting = followed !== null && (roundNow === 0 || (!poll.loading && !poll.failed));
 
   useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+    if (!isWaiting || followed === null) return undefined;
+    const timer = setTimeout(() => setRound({ followed, round: roundNow + 1 }), backtestPollIntervalMs);
+    return () => clearTimeout(timer);
+  }, [isWaiting, followed, roundNow]);
 
-  useEffect(() => {
-    currentStrategy.current = strategyId;
-    const isCurrent = (): boolean => isMounted.current && currentStrategy.current === strategyId;
-    setRuns([]);
-    setSelected(null);
-    setError(null);
-    setStarting(false);
-    setLoading(true);
-    listBacktests(strategyId).then(
-      (answer) => {
-        if (!isCurrent()) return;
-        setRuns(answer);
-        setError(null);
-        setSelected((current) => (answer.length > 0 && current === null ? (answer[0] ?? null) : current));
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!isCurrent()) return;
-        setError(errorMessage(failure));
-        setLoading(false);
-      },
-    );
-  }, [strategyId]);
-
-  const followedId = selected !== null && !isTerminalRun(selected.status) ? selected.id : null;
-
-  useEffect(() => {
-    if (followedId === null) return undefined;
-    let isFollowing = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const isSameStrategy = (): boolean => isMounted.current && currentStrategy.current === strategyId;
-    const schedule = (): void => {
-      timer = setTimeout(() => {
-        getBacktest(strategyId, followedId).then(
-          (answer) => {
-            if (!isSameStrategy()) return;
-            setRuns((current) => mergeRun(current, answer));
-            // A run no longer selected only refreshes its line in the list.
-            if (!isFollowing) return;
-            setSelected(answer);
-            if (!isTerminalRun(answer.status)) schedule();
-          },
-          (failure: unknown) => {
-            if (isFollowing && isSameStrategy()) setError(errorMessage(failure));
-          },
-        );
-      }, backtestPollIntervalMs);
-    };
-    schedule();
-    return () => {
-      isFollowing = false;
-      clearTimeout(timer);
-    };
-  }, [strategyId, followedId]);
-
-  async function start(): Promise<void> {
+  const start = async (): Promise<void> => {
     if (symbols.length === 0) return;
     const forStrategy = strategyId;
-    const isCurrent = (): boolean => isMounted.current && currentStrategy.current === forStrategy;
-    setStarting(true);
-    setError(null);
+    const landsHere = (state: StartState | null): boolean => state?.strategyId === forStrategy;
+    setStartState({ strategyId: forStrategy, running: true, error: null });
     try {
       const run = await startBacktest(forStrategy, {
         from: utcMidnightDaysAgo(lookback),
         to: new Date().toISOString(),
         symbols: [...symbols],
       });
-      if (!isCurrent()) return;
-      setSelected(run);
-      setRuns((current) => [run, ...current.filter((other) => other.id !== run.id)]);
+      list.update((current) => [run, ...current.filter((other) => other.id !== run.id)], forStrategy);
+      // A list that could not be read is read again, now with the new run in it.
+      if (list.value === null) void list.retry();
+      setChosen((current) => ({ ...current, [forStrategy]: run.id }));
+      setStartState((state) => (landsHere(state) ? { strategyId: forStrategy, running: false, error: null } : state));
     } catch (failure) {
-      if (isCurrent()) setError(errorMessage(failure));
-    } finally {
-      if (isCurrent()) setStarting(false);
+      setStartState((state) => (landsHere(state) ? { strategyId: forStrategy, running: false, error: errorMessage(failure) } : state));
     }
-  }
+  };
 
+  const startHere = startState !== null && startState.strategyId === strategyId ? startState : null;
   return {
     runs,
     selected,
     lookback,
     setLookback,
-    starting,
-    error,
-    loading,
-    select: setSelected,
+    starting: startHere?.running ?? false,
+    error: startHere?.error ?? poll.error,
+    listError: list.failed ? list.error : null,
+    retryList: list.retry,
+    loading: list.loading && list.value === null,
+    select: (run) => setChosen((current) => ({ ...current, [strategyId]: run.id })),
     start,
   };
 }

@@ -5,18 +5,23 @@ import type { SymbolRuleMode } from './symbolRule';
 export interface ResolvedSymbolsProps {
   mode: SymbolRuleMode;
   symbols: readonly string[];
+  /** A script run for the rule on screen has not answered yet. */
+  isResolving?: boolean;
 }
 
 const maxShown = 40;
 
 /** What the rule resolves to now, as the strategy would save it. */
-export function ResolvedSymbols({ mode, symbols }: ResolvedSymbolsProps): ReactElement {
+export function ResolvedSymbols({ mode, symbols, isResolving = false }: ResolvedSymbolsProps): ReactElement {
   const { t } = useTranslation();
   const rest = symbols.length - maxShown;
   return (
     <div className="symbol-resolved">
-      <span className="symbol-section-label">{t('symbolsResolved', { count: symbols.length })}</span>
-      {symbols.length === 0 ? (
+      {/* Nothing is counted for a script that has not answered yet. */}
+      <span className="symbol-section-label" role={isResolving ? 'status' : undefined}>
+        {isResolving ? t('loading') : t('symbolsResolved', { count: symbols.length })}
+      </span>
+      {isResolving ? null : symbols.length === 0 ? (
         <p className="symbol-resolved-none text-muted">{t('noSymbolsSelected')}</p>
       ) : (
         <div className="symbol-resolved-tags">

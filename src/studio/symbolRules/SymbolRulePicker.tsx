@@ -104,7 +104,7 @@ function PickerBody({
           {resolution.error}
         </p>
       )}
-      <ResolvedSymbols mode={rule.mode} symbols={resolution.symbols} />
+      <ResolvedSymbols mode={rule.mode} symbols={resolution.symbols} isResolving={resolution.isResolving} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import {
   evaluateSymbolScript,
   runSymbolScriptInPlace,
   scriptFailedError,
+  scriptNoSymbolsError,
   scriptNotListError,
   type ScriptOutcome,
 } from './symbolScriptCore';
@@ -29,7 +30,8 @@ describe('runSymbolScriptInPlace', () => {
       "return ['', null, undefined, 3, { symbol: 4 }, {}, [, 'x'], , 'XRPUSDT'];",
       { symbols: ['XRPUSDT'], error: null },
     ],
-    ['accepts an empty list', 'return [];', { symbols: [], error: null }],
+    ['reports a list without a symbol, which nothing could trade', 'return [];', { symbols: [], error: scriptNoSymbolsError }],
+    ['reports a list of nothing but empty names', "return ['', { symbol: '' }];", { symbols: [], error: scriptNoSymbolsError }],
     ['compares names exactly, case included', "return ['ethusdt'];", { symbols: [], error: 'Not in the archive, so dropped: ethusdt' }],
     ['refuses a single text', "return 'ETHUSDT';", { symbols: [], error: scriptNotListError }],
     ['refuses a script that returns nothing', "symbols.map((s) => s.symbol);", { symbols: [], error: scriptNotListError }],

@@ -13,6 +13,7 @@ export type ScriptOutcome =
 export const scriptNotListError = 'The script must return an array of symbols.';
 export const scriptDroppedPrefix = 'Not in the archive, so dropped: ';
 export const scriptFailedError = 'The script failed without a message.';
+export const scriptNoSymbolsError = 'The script returned no symbols.';
 
 /** A copy of each entry, so nothing the script changes reaches the page's catalog. */
 export function copyCatalogForScript(catalog: readonly SymbolCatalogEntry[]): SymbolCatalogEntry[] {
@@ -82,10 +83,10 @@ export function checkScriptOutcome(outcome: unknown, catalog: readonly SymbolCat
     if (known.has(name)) kept.add(name);
     else unknown.push(name);
   }
-  return {
-    symbols: [...kept],
-    error: unknown.length > 0 ? `${scriptDroppedPrefix}${unknown.slice(0, 5).join(', ')}` : null,
-  };
+  // A rule that yields no symbol is as unusable as a failing one: a strategy on it trades nothing.
+  const error =
+    unknown.length > 0 ? `${scriptDroppedPrefix}${unknown.slice(0, 5).join(', ')}` : kept.size === 0 ? scriptNoSymbolsError : null;
+  return { symbols: [...kept], error };
 }
 
 /** The whole evaluation in this thread, without a time limit: for tests and trusted callers only. */

@@ -39,14 +39,16 @@ describe('useSymbolResolution', () => {
     expect(result.current).toEqual({ symbols: ['SOLBTC'], error: null, isResolving: false });
   });
 
-  it('keeps the last answer on screen while an edit runs again', async () => {
+  it('shows nothing of the previous script while an edit runs again', async () => {
     const runs = controlRuns();
     const { result, rerender } = renderHook(({ rule }) => useSymbolResolution(rule, testCatalog), {
       initialProps: { rule: scriptRule('a') },
     });
     await act(async () => runs[0]?.resolve({ symbols: ['XRPUSDT'], error: null }));
     rerender({ rule: scriptRule('ab') });
-    expect(result.current).toEqual({ symbols: ['XRPUSDT'], error: null, isResolving: true });
+    expect(result.current).toEqual({ symbols: [], error: null, isResolving: true });
+    await act(async () => runs[1]?.resolve({ symbols: ['ETHUSDT'], error: null }));
+    expect(result.current).toEqual({ symbols: ['ETHUSDT'], error: null, isResolving: false });
   });
 
   it('resolves list and top-by-volume rules at once, without a script run', () => {

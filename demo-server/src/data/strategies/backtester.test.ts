@@ -100,6 +100,32 @@ describe('backtest over a small candle fixture', () => {
     expect([fire!.outcome, fire!.highestTpHit, fire!.entryPrice, fire!.exitPrice, fire!.pnlPercent]).toEqual(['TP1Hit', 1, 101, 99.99, pnlPercent]);
   });
 
+  describe('a template without targets', () => {
+    const noTargets = (stop: number): VersionLogic => ({
+      ...expression('CROSS_ABOVE(CLOSE(0)@M5, 100.5)'),
+      signalTemplateJson: `{"direction":"Long","targetsPercent":[],"stopLossPercent":${String(stop)},"leverage":2,"entryOffsetPercent":0}`,
+    });
+
+    it('walks each fire to its stop, priced like any other', () => {
+      // The first fire rides candle 4's high without a target to take and is stopped with the second
+      // fire's candles: 101 → 99.99 is -1 % at 2x; the second fire is never reached.
+      const outcome = runBacktestSync(fixtureArchive(), noTargets(1), period);
+      expect(figures(outcome)).toEqual([
+        { symbol: 'BTC/USDT', signalCount: 1, winCount: 0, pnlPercent: -2, fires: [[iso(3), 101, [], 99.99, 'SlHit', iso(3, 1), 101, iso(8, 2), 99.99, -2]] },
+      ]);
+    });
+
+    it('closes at the exit condition, or values the position at the period\'s end', () => {
+      const atExit = runBacktestSync(fixtureArchive(), { ...noTargets(0), exitExpression: 'CLOSE(0)@M5 > 101.3' }, period);
+      expect(figures(atExit)).toMatchObject([{ fires: [[iso(3), 101, [], 0, 'ExitSignal', iso(3, 1), 101, iso(4), 101.4, 0.79], expect.anything()] }]);
+      // Without a stop the first fire is still open at the last close, 99.7: -1.29 % at 2x.
+      const atEnd = runBacktestSync(fixtureArchive(), noTargets(0), period);
+      expect(figures(atEnd)).toEqual([
+        { symbol: 'BTC/USDT', signalCount: 1, winCount: 0, pnlPercent: -2.57, fires: [[iso(3), 101, [], 0, 'Active', iso(3, 1), 101, null, null, -2.57]] },
+      ]);
+    });
+  });
+
   it('cancels a fire whose exit condition holds before its entry has filled', () => {
     const gapUp: Array<[number, number, number, number]> = [
       ...candles.slice(0, 3), // fire at the close of candle 2, 101

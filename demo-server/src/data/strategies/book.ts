@@ -116,11 +116,20 @@ export class StrategyBook {
     return run;
   }
 
-  settle(run: RunRecord, outcome: BacktestOutcome): void {
+  settle(run: RunRecord, given: BacktestOutcome): void {
+    // A script chooses its own error text; only its start is kept.
+    const outcome = given.status === 'Failed' ? { ...given, errorMessage: cutMessage(given.errorMessage) } : given;
     run.outcome = outcome;
     run.status = outcome.status;
     run.resultIds = outcome.status === 'Failed' ? [] : outcome.symbols.map(() => this.nextResultId++);
   }
+}
+
+/** The longest error text a run keeps, in characters. */
+export const MAX_RUN_ERROR = 4096;
+
+export function cutMessage(message: string): string {
+  return message.length <= MAX_RUN_ERROR ? message : `${message.slice(0, MAX_RUN_ERROR - 1)}…`;
 }
 
 /** The logic a version runs, with the template in force (the version's, else the strategy's). */
