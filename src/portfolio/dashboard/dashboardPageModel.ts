@@ -180,6 +180,7 @@ async function readFigures(userId: number | null): Promise<DashboardFigures> {
 }
 
 const readFeed = async (pageSize: number): Promise<Signal[]> => (await getSignals(1, pageSize)).items;
+const readCurve = (range: EquityRange): Promise<EquityPoint[]> => getEquityCurve(range);
 
 const noTrades: Trade[] = [];
 const noPoints: EquityPoint[] = [];
@@ -192,10 +193,10 @@ export function useDashboardPageModel(): DashboardPageModel {
 
   const figures = useLatestRead(userId, readFigures);
   // The hero falls back to invested plus P&L without the last 24 hours.
-  const today = useLatestRead<EquityRange, EquityPoint[]>('24h', getEquityCurve);
+  const today = useLatestRead<EquityRange, EquityPoint[]>('24h', readCurve);
   const feed = useLatestRead(feedPageSize, readFeed);
   // Only the curve of the range still chosen is drawn: nothing of an earlier chip under the new one.
-  const equity = useLatestRead(equityRange, getEquityCurve);
+  const equity = useLatestRead(equityRange, readCurve);
 
   const setEquityRange = useCallback((range: EquityRange) => setEquityRangeState(range), []);
   const exportActiveTrades = useCallback(
