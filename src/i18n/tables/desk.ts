@@ -15,6 +15,7 @@ export const en = {
     'The ticket you just built becomes the payload; rules, an expression or JavaScript decide when it fires. Private to your account — nothing is published to a feed.',
 
   // Algo desk
+  algoTitle: 'Halvenly — algo desk',
   algoSelect: 'Algo',
   algoNewOption: '+ New algo from this ticket',
   algoPrivateNote: 'Private to your account — nothing published to a feed.',
@@ -109,6 +110,10 @@ export const en = {
   algoErrUnsaved: 'Save the changes on screen first.',
   algoErrDryRun: 'Run a dry run on this version first.',
   algoErrNoChannel: 'The server enabled this algo but gave it no channel to publish on, so it is not armed. Try again.',
+  algoErrGuardrailsUnread: 'This algo’s guardrails could not be read yet. Read them before arming.',
+  algoFailedFor: '{{name}}: {{message}}',
+  algoCodeGrantUnread: 'Whether your account may use the Code tier could not be read, so Code stays closed for now.',
+  algoTicketRefused: 'The ticket on the trade screen would be refused, so it seeds nothing: {{reason}}',
   algoFiresTitle: 'Fires',
   algoFiresNote: 'Every fire also lands in the Positions table, alongside your manual orders.',
   algoWhen: 'When',
@@ -261,6 +266,7 @@ export const fa: Record<keyof typeof en, string> = {
     'تیکتی که همین حالا ساختید محتوای سفارش می‌شود؛ قواعد، یک عبارت یا JavaScript تعیین می‌کنند کی اجرا شود. فقط برای حساب شما — چیزی در هیچ فیدی منتشر نمی‌شود.',
 
   // Algo desk
+  algoTitle: 'Halvenly — میز الگوریتمی',
   algoSelect: 'الگوریتم',
   algoNewOption: '+ الگوریتم جدید از این تیکت',
   algoPrivateNote: 'فقط برای حساب شما — چیزی در هیچ فیدی منتشر نمی‌شود.',
@@ -357,6 +363,10 @@ export const fa: Record<keyof typeof en, string> = {
   algoErrUnsaved: 'ابتدا تغییرات روی صفحه را ذخیره کنید.',
   algoErrDryRun: 'ابتدا این نسخه را شبیه‌سازی کنید.',
   algoErrNoChannel: 'سرور این الگوریتم را فعال کرد اما کانالی برای انتشار به آن نداد، پس فعال نشد. دوباره تلاش کنید.',
+  algoErrGuardrailsUnread: 'محدودیت‌های این الگوریتم هنوز خوانده نشده‌اند. پیش از فعال‌سازی آن‌ها را بخوانید.',
+  algoFailedFor: '{{name}}: {{message}}',
+  algoCodeGrantUnread: 'مجوز لایهٔ کد برای حساب شما خوانده نشد، پس فعلاً کد بسته می‌ماند.',
+  algoTicketRefused: 'سفارش روی صفحهٔ معامله پذیرفته نمی‌شود، پس چیزی از آن برداشته نمی‌شود: {{reason}}',
   algoFiresTitle: 'اجراها',
   algoFiresNote: 'هر اجرا در جدول موقعیت‌ها هم، در کنار سفارش‌های دستی شما، ثبت می‌شود.',
   algoWhen: 'زمان',
