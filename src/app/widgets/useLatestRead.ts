@@ -84,6 +84,8 @@ export function useLatestRead<K, T>(
   const run = useCallback((readKey: K): Promise<void> => {
     const number = ++sequence.current;
     const same = latest.current.sameKey;
+    // A read for another key lets go of what was held: coming back to a key shows its fresh answer.
+    setHeld((previous) => (previous !== null && !same(previous.key, readKey) ? null : previous));
     setPhase((previous) =>
       previous !== null && same(previous.key, readKey)
         ? { ...previous, loading: true }
