@@ -223,7 +223,7 @@ export const en = {
   miniErrStopLong: 'For a long, the stop must sit below the entry.',
   miniErrStopShort: 'For a short, the stop must sit above the entry.',
   miniErrTargetSide:
-    'Every target must sit on the profit side of the entry: above it for a long, below it for a short.',
+    'Every target must sit on the profit side of the whole entry: above the zone’s top for a long, below its bottom for a short.',
   miniErrLeverage: 'Leverage must be a whole number from 1 to 200.',
 
   // Position management at the desk
@@ -476,7 +476,7 @@ export const fa: Record<keyof typeof en, string> = {
   miniErrStopLong: 'در موقعیت لانگ، حد ضرر باید پایین‌تر از ورود باشد.',
   miniErrStopShort: 'در موقعیت شورت، حد ضرر باید بالاتر از ورود باشد.',
   miniErrTargetSide:
-    'هر هدف باید در سمت سود ورود باشد: برای لانگ بالاتر از ورود و برای شورت پایین‌تر از آن.',
+    'هر هدف باید در سمت سود کل ورود باشد: برای لانگ بالاتر از سقف محدوده و برای شورت پایین‌تر از کف آن.',
   miniErrLeverage: 'اهرم باید عددی صحیح از 1 تا 200 باشد.',
 
   // Position management at the desk
