@@ -1,5 +1,5 @@
 import { Check, Circle } from 'lucide-react';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusyButton, LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
@@ -32,6 +32,7 @@ import {
   FirePnl,
   FireVenue,
   GuardrailInput,
+  useFocusWhenLost,
 } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 import { formatPanelPrice } from '../widgets';
@@ -144,13 +145,26 @@ const tierHintKeys = {
 
 export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(heading);
+  // Save turns disabled once nothing is unsaved: a keyboard save then lands on its "Saved!" mark.
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const savedMark = useRef<HTMLSpanElement>(null);
+  const savePressedByKeyboard = useRef(false);
+  useEffect(() => {
+    if (model.saving || !savePressedByKeyboard.current) return;
+    savePressedByKeyboard.current = false;
+    if (saveButton.current?.disabled === true) (savedMark.current ?? heading.current)?.focus();
+  }, [model.saving]);
   const enterProblems = useLabelledProblems(model.validation, t('enterExpression'));
   const exitProblems = useLabelledProblems(model.validation, t('exitExpression'));
   const tierHint = tierHintKeys[model.tier];
   return (
     <section className="card algo-logic">
       <div className="algo-desk-card-head">
-        <h3 className="algo-card-title">{t('algoTrigger')}</h3>
+        <h3 className="algo-card-title" ref={heading} tabIndex={-1}>
+          {t('algoTrigger')}
+        </h3>
         <p className="text-muted">{t(tierHint)}</p>
       </div>
       {model.tier === 'Rules' && (
@@ -195,10 +209,23 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
         <BusyButton className="btn" busy={model.validating} onClick={() => void model.validate()}>
           {model.validating ? t('loading') : t('validate')}
         </BusyButton>
-        <BusyButton className="btn btn-primary" busy={model.saving} disabled={!model.dirty} onClick={() => void model.save()}>
+        <BusyButton
+          ref={saveButton}
+          className="btn btn-primary"
+          busy={model.saving}
+          disabled={!model.dirty}
+          onClick={() => {
+            savePressedByKeyboard.current = document.activeElement === saveButton.current;
+            void model.save();
+          }}
+        >
           {model.saving ? t('saving') : t('save')}
         </BusyButton>
-        {model.saved && !model.dirty && <span className="text-success">{t('saved')}</span>}
+        {model.saved && !model.dirty && (
+          <span className="text-success" ref={savedMark} tabIndex={-1} role="status">
+            {t('saved')}
+          </span>
+        )}
         {model.dirty && <span className="text-warning">{t('algoUnsavedResetsRecord')}</span>}
       </div>
     </section>

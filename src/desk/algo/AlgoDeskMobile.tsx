@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusyButton, LoadFailedNotice } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { algoTierNameKey, algoTiers, formatFireTime, isRunActive, summarizeTemplate } from './algoDeskLogic';
 import { AlgoLoadState, ArmStepList, CodeGrantUnread, TicketSyncNote } from './AlgoDeskDesktop';
-import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue } from './AlgoDeskParts';
+import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue, useFocusWhenLost } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
 /** Which of the desk's two algo steps the phone shows. */
@@ -60,11 +60,15 @@ function NewAlgoPhoneCard({ model, symbol }: StepProps): ReactElement {
 
 function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactElement {
   const { t } = useTranslation();
+  const trigger = useRef<HTMLSpanElement>(null);
+  useFocusWhenLost(trigger);
   return (
     <>
       <section className="card algo-phone-trigger">
         <div className="algo-desk-card-head">
-          <span className="algo-label">{t('algoTrigger')}</span>
+          <span className="algo-label" ref={trigger} tabIndex={-1}>
+            {t('algoTrigger')}
+          </span>
           <span className="badge badge-info">{t(algoTierNameKey(model.tier))}</span>
         </div>
         <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>

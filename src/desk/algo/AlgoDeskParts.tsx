@@ -1,5 +1,5 @@
 import { AlertTriangle, Lock } from 'lucide-react';
-import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { TradeStatusBadge } from '../../app/widgets';
 import { useTranslation } from 'react-i18next';
 import { formatUsd, noValueDash } from '../../lib/format';
@@ -185,4 +185,15 @@ export function AlgoIdentity({ model }: { model: AlgoDeskModel }): ReactElement 
       <StrategyPortability strategyId={model.algoReady ? model.algoId : null} strategyName={model.name} onImported={(id) => void model.adoptAlgo(id)} compact />
     </>
   );
+}
+
+/**
+ * Focuses `target` when it appears while the keyboard has nowhere to be (the pressed control is
+ * gone, such as Create once the new algo is on screen), so focus never rests on the page body.
+ */
+export function useFocusWhenLost(target: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) target.current?.focus();
+  }, [target]);
 }
