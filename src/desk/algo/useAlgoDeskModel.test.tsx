@@ -568,35 +568,8 @@ describe('answers that belong to one algo', () => {
     });
   });
 
-  it('finishes an arm for the algo it began on when another is picked meanwhile', async () => {
-    m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
-    const draftA = strategy({ id: 1, name: 'A' });
-    m.getStrategy.mockImplementation(async (id) => (id === 1 ? draftA : algoB));
-    const { result } = open();
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    act(() => result.current.selectAlgo(1));
-    await waitFor(() => expect(result.current.canArm).toBe(true));
-    const enabled = deferred<Strategy>();
-    m.enableStrategy.mockReturnValue(enabled.promise);
-    let arming!: Promise<void>;
-    act(() => {
-      arming = result.current.armOnPaper();
-    });
-    act(() => result.current.selectAlgo(2));
-    await waitFor(() => expect(result.current.name).toBe('B'));
-    m.getStrategy.mockImplementation(async (id) =>
-      id === 1 ? strategy({ id: 1, name: 'A', lifecycleState: 'Live', platformChannelId: 77 }) : algoB,
-    );
-    await act(async () => {
-      enabled.resolve(strategy({ id: 1, lifecycleState: 'Live' }));
-      await arming;
-    });
-    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 77, expect.objectContaining({ isEnabled: true, isPaper: true }));
-    expect(result.current.name).toBe('B');
-    expect(result.current.state).not.toBe('Paper');
-  });
-
-  it('names the algo whose arm failed after another was picked', async () => {
+  /** Arms algo A with its enable held, then picks B; the arm's end is the test's to give. */
+  async function armThenPickB() {
     m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
     m.getStrategy.mockImplementation(async (id) => (id === 1 ? strategy({ id: 1, name: 'A' }) : algoB));
     const { result } = open();
@@ -611,9 +584,28 @@ describe('answers that belong to one algo', () => {
     });
     act(() => result.current.selectAlgo(2));
     await waitFor(() => expect(result.current.name).toBe('B'));
+    return { result, enabled, arming: () => arming };
+  }
+
+  it('finishes an arm for the algo it began on when another is picked meanwhile', async () => {
+    const { result, enabled, arming } = await armThenPickB();
+    m.getStrategy.mockImplementation(async (id) =>
+      id === 1 ? strategy({ id: 1, name: 'A', lifecycleState: 'Live', platformChannelId: 77 }) : algoB,
+    );
+    await act(async () => {
+      enabled.resolve(strategy({ id: 1, lifecycleState: 'Live' }));
+      await arming();
+    });
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 77, expect.objectContaining({ isEnabled: true, isPaper: true }));
+    expect(result.current.name).toBe('B');
+    expect(result.current.state).not.toBe('Paper');
+  });
+
+  it('names the algo whose arm failed after another was picked', async () => {
+    const { result, enabled, arming } = await armThenPickB();
     await act(async () => {
       enabled.reject(new Error('Refused'));
-      await arming;
+      await arming();
     });
     expect(result.current.error).toBe('A: Refused');
   });
@@ -670,6 +662,17 @@ describe('answers that belong to one algo', () => {
     act(() => result.current.startNew());
     await act(() => result.current.createFromTicket());
     expect(m.createStrategy).toHaveBeenCalledTimes(1);
+  });
+
+  it('picks an imported algo from the import answer when the list reload fails', async () => {
+    m.getStrategy.mockResolvedValue(strategy({ id: 12, name: 'Imported' }));
+    const { result } = open();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    m.listStrategies.mockRejectedValue(new Error('list down'));
+    await act(() => result.current.adoptAlgo(12));
+    await waitFor(() => expect(result.current.name).toBe('Imported'));
+    expect(result.current.algoId).toBe(12);
+    expect(result.current.error).toBe('list down');
   });
 
   it('reads no fires count as "none so far" when the fires could not be read', async () => {

@@ -9,11 +9,10 @@ import {
   previewSignalTemplate,
   serializeSignalTemplate,
   type ConditionGroup,
-  type EditorProblem,
   type SignalTemplate,
   type TemplatePreview,
 } from '../../strategy';
-import { deriveTemplateFromTicket, type OrderTicket, type TemplateCaveat } from '../ticket';
+import { deriveTemplateFromTicket, type OrderTicket } from '../ticket';
 import {
   algoTierServerNames,
   armBlockedReasonKey,
@@ -22,7 +21,6 @@ import {
   hasAlgoLogic,
   isDryRunCurrent,
   starterLogicKeys,
-  type AlgoFire,
   type AlgoGuardrails,
   type AlgoState,
   type AlgoTier,
@@ -31,8 +29,8 @@ import {
 import { emptyLogic } from './algoRecords';
 import { useAlgoArming } from './useAlgoArming';
 import { useAlgoDryRun } from './useAlgoDryRun';
-import { useAlgoEditor, type ConditionSide } from './useAlgoEditor';
-import { useAlgoFires } from './useAlgoFires';
+import { useAlgoEditor, type AlgoEditor } from './useAlgoEditor';
+import { useAlgoFires, type AlgoFiresState } from './useAlgoFires';
 import { useAlgoGuardrails } from './useAlgoGuardrails';
 import { useAlgoReporter } from './useAlgoReporter';
 import { useAlgoSelection } from './useAlgoSelection';
@@ -40,8 +38,29 @@ import { useAlgoSelection } from './useAlgoSelection';
 export type { ConditionSide } from './useAlgoEditor';
 export { dryRunPollMs, dryRunWindowHours } from './useAlgoDryRun';
 
+/** The editor's own fields, as the model hands them on. */
+type EditorFields = Pick<
+  AlgoEditor,
+  | 'setGroup'
+  | 'compiledEnter'
+  | 'compiledExit'
+  | 'setEnterExpression'
+  | 'setExitExpression'
+  | 'setCustomCode'
+  | 'templateCaveats'
+  | 'reseedFromTicket'
+  | 'ticketRefusal'
+  | 'validation'
+  | 'validating'
+  | 'validate'
+  | 'dirty'
+  | 'saving'
+  | 'saved'
+  | 'save'
+>;
+
 /** The algo desk's page model, owned by `AlgoDeskPanel` for its life. */
-export interface AlgoDeskModel {
+export interface AlgoDeskModel extends EditorFields, AlgoFiresState {
   available: boolean;
   loading: boolean;
   error: string | null;
@@ -76,32 +95,14 @@ export interface AlgoDeskModel {
   retryCodeGrant: () => void;
   enterGroup: ConditionGroup;
   exitGroup: ConditionGroup;
-  setGroup: (side: ConditionSide, group: ConditionGroup) => void;
   enterCount: number;
   exitCount: number;
-  compiledEnter: string;
-  compiledExit: string;
   enterExpression: string;
-  setEnterExpression: (text: string) => void;
   exitExpression: string;
-  setExitExpression: (text: string) => void;
   customCode: string;
-  setCustomCode: (text: string) => void;
   template: SignalTemplate;
-  templateCaveats: TemplateCaveat[];
   templatePreview: TemplatePreview;
   templateMatchesTicket: boolean;
-  reseedFromTicket: () => void;
-  /** Why the ticket on the trade screen seeds nothing, or null. */
-  ticketRefusal: string | null;
-  /** The last check's problems, only while the text it checked is on screen. */
-  validation: EditorProblem[] | null;
-  validating: boolean;
-  validate: () => Promise<void>;
-  dirty: boolean;
-  saving: boolean;
-  saved: boolean;
-  save: () => Promise<void>;
   dryRun: BacktestRun | null;
   dryRunning: boolean;
   runDryRun: () => Promise<void>;
@@ -120,14 +121,6 @@ export interface AlgoDeskModel {
   armOnPaper: () => Promise<void>;
   goLive: () => Promise<void>;
   pause: () => Promise<void>;
-  fires: AlgoFire[];
-  /** Null while the fires are not read. */
-  paperFireCount: number | null;
-  paperFireCountExact: boolean;
-  firesLoading: boolean;
-  /** The fires could not be read; `fires` is then empty. */
-  firesFailed: boolean;
-  retryFires: () => void;
 }
 
 export interface AlgoDeskModelInput {

@@ -82,6 +82,7 @@ export interface AlgoEditor {
   reseedNew: () => void;
   /** Why the ticket seeds nothing (the desk refuses it), translated; null when it may seed. */
   ticketRefusal: string | null;
+  /** The last check's problems, only while the text it checked is on screen. */
   validation: EditorProblem[] | null;
   validating: boolean;
   validate: () => Promise<void>;

@@ -1,45 +1,27 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Candle, MarketAsset, MarketTicker, OrderBookSnapshot, TapeTrade, Trade, TradeLogEntry } from '../../lib/api';
 import { useIsMounted } from '../../app/widgets';
 import { browserDialogs, type TradeActionDialogs } from '../../portfolio';
 import { pickTicketReferencePrice, useOrderTicket, type OrderTicketModel } from '../ticket';
 import { createDeskPositionActions, type DeskPositionActions } from './deskPositionActions';
-import { useDeskMarket } from './useDeskMarket';
-import { useDeskCandles, useDeskOpenTrades, useDeskTradeLog } from './useDeskTrades';
+import { useDeskMarket, type DeskMarket } from './useDeskMarket';
+import {
+  useDeskCandles,
+  useDeskOpenTrades,
+  useDeskTradeLog,
+  type DeskCandles,
+  type DeskOpenTrades,
+  type DeskTradeLog,
+} from './useDeskTrades';
 
 /** The desk's page model: market panels, the order ticket, open trades, the selected trade and its log. */
-export interface TradeDeskModel extends OrderTicketModel, DeskPositionActions {
-  symbol: string;
-  setSymbol: (symbol: string) => void;
-  assetClass: string;
-  setAssetClass: (assetClass: string) => void;
-  interval: string;
-  setInterval: (interval: string) => void;
-  assets: MarketAsset[];
-  assetsLoading: boolean;
-  ticker: MarketTicker | null;
-  book: OrderBookSnapshot | null;
-  bookError: string | null;
-  tape: TapeTrade[];
-  tapeError: string | null;
-  candles: Candle[];
-  candlesLoading: boolean;
-  /** The candles could not be read: not the same as an archive without candles. */
-  candlesFailed: boolean;
-  retryCandles: () => void;
-  openTrades: Trade[];
-  /** The last read of the open trades failed: the list may be missing trades. */
-  openTradesFailed: boolean;
-  retryOpenTrades: () => void;
-  selectedTradeId: number | null;
-  selectTrade: (tradeId: number | null) => void;
-  selectedTrade: Trade | null;
-  tradeLog: readonly TradeLogEntry[];
-  tradeLogLoading: boolean;
-  /** The selected trade's log could not be read. */
-  tradeLogFailed: boolean;
-  retryTradeLog: () => void;
+export interface TradeDeskModel
+  extends DeskMarket,
+    DeskCandles,
+    OrderTicketModel,
+    Omit<DeskOpenTrades, 'reloadOpenTrades' | 'onPlaced'>,
+    DeskTradeLog,
+    DeskPositionActions {
   actionLoadingId: number | null;
 }
 
