@@ -607,7 +607,7 @@ describe('answers that belong to one algo', () => {
       enabled.reject(new Error('Refused'));
       await arming();
     });
-    expect(result.current.error).toBe('A: Refused');
+    expect(result.current.error).toBe('Algo “A”: Refused');
   });
 
   it('shows a check result only under the text it checked', async () => {
