@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, PHONE, failNext, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -240,12 +240,22 @@ describe('algo desk', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('desktop: a trader without authoring is sent to Settings', async () => {
+  it('desktop: a trader without authoring is sent to Settings, and nothing is asked that would be refused', async () => {
     const opened = await signIn(stack, DESKTOP, 'demo');
     const { page } = opened;
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 403) refused.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+    });
     await page.goto('/trade');
+    await page.getByRole('heading', { name: 'Halvenly — manual desk' }).waitFor();
     await page.getByRole('button', { name: 'Algo desk' }).click();
     await page.getByText('The algo desk needs authoring switched on.').waitFor();
+    await page.getByRole('heading', { name: 'Halvenly — algo desk' }).waitFor();
+    // Long enough for the requests of an opening algo desk to have been sent and answered.
+    await page.waitForLoadState('networkidle');
+    expect(refused).toEqual([]);
+    expect(opened.errors).toEqual([]);
     await page.locator('.algo-needs-authoring').getByRole('link', { name: 'Settings' }).click();
     await page.waitForURL('**/settings');
   });
@@ -287,5 +297,102 @@ describe('algo desk', () => {
     await page.getByRole('button', { name: '5', exact: true }).click();
     const code = page.getByRole('button', { name: /^T3 Code$/ });
     await expect.poll(() => code.isDisabled()).toBe(true);
+  });
+
+  it('desktop: by keyboard, Create, Validate, Save and the dry run keep focus off the page body', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    const focused = () => page.evaluate(() => (document.activeElement === document.body ? 'body' : (document.activeElement?.textContent ?? '')));
+    await page.getByRole('button', { name: /^T2 Expression$/ }).click();
+    await page.getByLabel('Name').fill('Keyboard algo');
+    await page.getByRole('button', { name: 'Create from this ticket' }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.algo-logic').waitFor();
+    await expect.poll(focused).toBe('Trigger');
+
+    await page.getByRole('button', { name: 'Validate' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Parses clean.').waitFor();
+    expect(await focused()).toBe('Validate');
+
+    await typeInEditor(page, 'Exit expression', ' OR RSI(14)@H1 > 85');
+    await page.getByRole('button', { name: 'Save', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Saved!').waitFor();
+    await expect.poll(focused).toBe('Saved!');
+
+    const run = page.getByRole('button', { name: 'Run over the last 30 days' });
+    await run.focus();
+    const started = page.waitForResponse((response) => isPath(response.request(), 'POST', /\/backtests$/));
+    await page.keyboard.press('Enter');
+    await started;
+    expect(await focused()).toMatch(/^(Run over the last 30 days|Saving…)$/);
+    expect(await page.evaluate(() => document.activeElement?.closest('.algo-dry-run') !== null)).toBe(true);
+
+    // The hidden file input draws its ring on its label.
+    await page.getByRole('button', { name: 'Export' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe('file');
+    const ring = await page.locator('.strategy-portability label').evaluate((label) => getComputedStyle(label).outlineStyle);
+    expect(ring).not.toBe('none');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: removing a condition by keyboard moves focus to its neighbour', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    await createAlgo(page, 'Removal by keyboard', 'Rules');
+    const entry = page.locator('.algo-logic-side', { hasText: 'Entry conditions' });
+    await entry.getByRole('button', { name: 'Add condition' }).click();
+    await entry.getByRole('button', { name: 'Add condition' }).click();
+    await expect.poll(() => entry.locator('.condition-row').count()).toBe(2);
+    await entry.getByRole('button', { name: 'Remove condition' }).nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => entry.locator('.condition-row').count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Remove condition');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => entry.locator('.condition-row').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Add condition');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: a failed load of the picked algo shows its failure with Try again and nothing of the algo before it', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    const first = await createAlgo(page, 'First algo', 'Expression');
+    await page.locator('.algo-choice select').selectOption({ label: '+ New algo from this ticket' });
+    await createAlgo(page, 'Second algo', 'Expression');
+    await failNext(stack.baseUrl, { method: 'GET', path: `/authoring-api/strategies/${first}`, status: 503, body: { error: 'down for a moment' } });
+    await page.locator('.algo-choice select').selectOption({ label: 'First algo' });
+    const notice = page.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+    await notice.waitFor();
+    expect(await page.locator('.algo-logic').count()).toBe(0);
+    expect(await page.locator('.algo-template').count()).toBe(0);
+    expect(await page.locator('.algo-picker-state').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Arm on paper' }).count()).toBe(0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('.algo-logic').waitFor();
+    await expect.poll(() => page.locator('.algo-picker-state .badge').textContent()).toBe('Draft');
+  });
+
+  it('desktop: a ticket the desk refuses seeds nothing into an algo, and says why', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    const rail = page.locator('.desk-ticket-rail');
+    await expect.poll(() => rail.getByLabel('Max entry').inputValue()).not.toBe('');
+    const entry = Number(await rail.getByLabel('Max entry').inputValue());
+    await rail.getByLabel('SL', { exact: true }).fill(String(Math.round(entry * 1.02)));
+    await rail.getByText('For a long, the stop must sit below the entry.').waitFor();
+    await page.getByRole('button', { name: 'Algo desk' }).click();
+    await page.getByText('The ticket you just built becomes the payload', { exact: false }).waitFor();
+    await page.getByText('would be refused, so it seeds nothing: For a long, the stop must sit below the entry.', { exact: false }).waitFor();
+    expect(await page.getByRole('button', { name: 'Re-seed from ticket' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Create from this ticket' }).isDisabled()).toBe(true);
+    expect(await page.getByText('Matches the ticket on the trade screen.').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
   });
 });

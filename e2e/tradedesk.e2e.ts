@@ -213,4 +213,73 @@ describe('trade desk', () => {
     const rows = page.locator(view === 'phone' ? '.phone-open-trade' : '.manage-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
   });
+
+  it('desktop: forex reads in ten-thousandths, and a picked book row goes into the ticket as it reads', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade');
+    await page.getByRole('button', { name: 'FX', exact: true }).click();
+    await page.locator('.desk-asset-row', { hasText: 'EUR/USD' }).click();
+    await expect.poll(() => page.locator('.desk-hero-name').textContent()).toBe('EUR/USD');
+    await expect.poll(() => page.getByTestId('desk-last-price').textContent()).toMatch(/^1\.\d{4}$/);
+    await page.locator('.book-row .book-price').first().waitFor();
+    const bookPrices = await page.locator('.book-row .book-price').allTextContents();
+    expect(bookPrices.every((text) => /^1\.\d{3,4}$/.test(text))).toBe(true);
+    expect(new Set(bookPrices).size).toBe(bookPrices.length);
+    expect(await page.locator('.book-spread .mono').textContent()).not.toBe('0');
+
+    const row = page.locator('.book-asks .book-row').nth(1);
+    const shown = await row.locator('.book-price').textContent();
+    await row.click();
+    await expect.poll(() => page.locator('.desk-ticket-rail').getByLabel('Min entry').inputValue()).toBe(shown);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: a target inside the entry zone is refused and its ladder line reads as a loss', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    const rail = page.locator('.desk-ticket-rail');
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe('');
+    await rail.getByLabel('Min entry').fill('60000');
+    await rail.getByLabel('Max entry').fill('61000');
+    await rail.getByLabel('SL', { exact: true }).fill('59000');
+    await rail.getByLabel('TP1', { exact: true }).fill('60800');
+    await rail.getByLabel('TP2', { exact: true }).fill('62000');
+    await rail.getByLabel('TP3', { exact: true }).fill('63000');
+    await rail.getByText('Every target must sit on the profit side of the whole entry', { exact: false }).waitFor();
+    expect(await page.getByRole('button', { name: /^Place Long/ }).isDisabled()).toBe(true);
+    const distances = await rail.locator('.tp-distance').allTextContents();
+    expect(distances[0]).toMatch(/^-\d+\.\d{2}% · -\d+\.\dR$/);
+    expect(distances[1]).toMatch(/^\+\d+\.\d{2}% · \d+\.\dR$/);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: Place pressed by keyboard keeps the focus while the order is on its way', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    const place = page.getByRole('button', { name: /^Place Long · Zone entry$/ });
+    await expect.poll(() => place.isEnabled()).toBe(true);
+    // The answer is held back, so the busy state is seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/trades', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await held;
+      return route.continue();
+    });
+    await place.focus();
+    await page.keyboard.press('Enter');
+    const busy = page.locator('.ticket-place[aria-busy="true"]');
+    await busy.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('ticket-place'))).toBe(true);
+    const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/trades');
+    release();
+    await answered;
+    await page.getByText(/^Order #\d+ is live\.$/).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('ticket-place'))).toBe(true);
+    await page.unroute('**/api/trades');
+    expect(opened.errors).toEqual([]);
+  });
 });

@@ -65,8 +65,19 @@ const flatFields: Array<[keyof Candle, IndicatorKey]> = [
   ['macdHistogram', 'MACDHIST_12_26_9'],
 ];
 
-const tidy = (v: number | null | undefined): number | null =>
-  v === null || v === undefined || !Number.isFinite(v) ? null : round(v, 6);
+/**
+ * Decimals an indicator of a candle is answered with: two more than the candle's own prices (so
+ * an EMA moves between two price steps), and never fewer than 6. A coin at 0.0000089 thus keeps
+ * its EMA lines apart instead of running flat at 0.000008 / 0.000009.
+ */
+export function indicatorDecimals(close: number): number {
+  const size = Math.abs(close);
+  const priceDecimals = size >= 1000 ? 2 : size >= 1 ? 4 : size >= 0.01 ? 6 : 8;
+  return Math.max(6, priceDecimals + 2);
+}
+
+const tidy = (v: number | null | undefined, decimals: number): number | null =>
+  v === null || v === undefined || !Number.isFinite(v) ? null : round(v, decimals);
 
 /** One stored candle as the wire record; with `keys`, its indicator map and the older flat fields. */
 export function candleAt(series: CandleSeriesData, i: number, keys: IndicatorKey[] | null): Candle {
@@ -81,11 +92,12 @@ export function candleAt(series: CandleSeriesData, i: number, keys: IndicatorKey
   };
   if (keys !== null) {
     const columns = series.indicators();
+    const decimals = indicatorDecimals(series.close[i]!);
     const map: Record<string, number | null> = {};
-    for (const key of keys) map[key] = tidy(columns[key][i]);
+    for (const key of keys) map[key] = tidy(columns[key][i], decimals);
     candle.indicators = map;
     for (const [field, key] of flatFields) {
-      (candle as unknown as Record<string, number | null>)[field] = tidy(columns[key][i]);
+      (candle as unknown as Record<string, number | null>)[field] = tidy(columns[key][i], decimals);
     }
   }
   return candle;

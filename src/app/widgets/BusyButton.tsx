@@ -1,8 +1,9 @@
-import type { ButtonHTMLAttributes, MouseEvent, ReactElement } from 'react';
+import type { ButtonHTMLAttributes, MouseEvent, ReactElement, Ref } from 'react';
 
 export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** The button's own request is running: presses are ignored, but the button keeps its focus. */
   busy: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /**

@@ -60,6 +60,14 @@ describe('useLatestRead', () => {
       expected: { value: null, valueKey: null, loading: true, failed: false, error: null },
     },
     {
+      name: 'returning to a key before another key answered shows its old answer no more, only the fresh one',
+      act: async (_c, h) => {
+        h.rerender('b');
+        h.rerender('a');
+      },
+      expected: { value: null, valueKey: null, loading: true, failed: false, error: null },
+    },
+    {
       name: 'a failure for a new key shows the failure and no data',
       act: async (c, h) => {
         h.rerender('b');

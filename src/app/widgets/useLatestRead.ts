@@ -95,6 +95,8 @@ export function useLatestRead<K, T>(
     inFlight.current = controller;
     const number = ++sequence.current;
     const same = latest.current.sameKey;
+    // A read for another key lets go of what was held: coming back to a key shows its fresh answer.
+    setHeld((previous) => (previous !== null && !same(previous.key, readKey) ? null : previous));
     setPhase((previous) =>
       previous !== null && same(previous.key, readKey)
         ? { ...previous, loading: true }

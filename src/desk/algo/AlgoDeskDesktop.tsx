@@ -1,11 +1,12 @@
 import { Check, Circle } from 'lucide-react';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
 import { CodeEditor, ConditionGroupEditor, type EditorProblem } from '../../strategy';
 import {
   algoTiers,
+  formatFireTime,
   formatFireZone,
   formatPreviewTargets,
   formatPreviewZone,
@@ -31,6 +32,7 @@ import {
   FirePnl,
   FireVenue,
   GuardrailInput,
+  useFocusWhenLost,
 } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 import { formatPanelPrice } from '../widgets';
@@ -64,7 +66,8 @@ export function AlgoPicker({ model }: CardProps): ReactElement {
 
 export function NewAlgoCard({ model, symbol }: CardProps & { symbol: string }): ReactElement {
   const { t } = useTranslation();
-  const blocked = model.creating || model.newName.trim() === '' || (model.newTier === 'Code' && !model.canUseCode);
+  const blocked =
+    model.newName.trim() === '' || (model.newTier === 'Code' && !model.canUseCode) || model.ticketRefusal !== null;
   return (
     <section className="card algo-new">
       <h3 className="algo-card-title">{t('algoNewTitle')}</h3>
@@ -81,11 +84,18 @@ export function NewAlgoCard({ model, symbol }: CardProps & { symbol: string }): 
       />
       <p className="text-muted algo-desk-note">{t('algoTierFixedNote')}</p>
       {model.codeTierDenied && <p className="notice notice-warning">{t('algoCodeTierDenied')}</p>}
-      <button type="button" className="btn btn-primary" disabled={blocked} onClick={() => void model.createFromTicket()}>
+      <CodeGrantUnread model={model} />
+      <BusyButton className="btn btn-primary" disabled={blocked} busy={model.creating} onClick={() => void model.createFromTicket()}>
         {model.creating ? t('saving') : t('algoCreateFromTicket')}
-      </button>
+      </BusyButton>
     </section>
   );
+}
+
+/** The code grant could not be read: Code stays closed, and a retry reads it again. */
+export function CodeGrantUnread({ model }: CardProps): ReactElement | null {
+  if (!model.codeGrantUnread) return null;
+  return <LoadFailedNotice message={null} onRetry={model.retryCodeGrant} className="algo-grant-unread" />;
 }
 
 /** The problems of one expression editor: those whose message begins with its label. */
@@ -135,13 +145,26 @@ const tierHintKeys = {
 
 export function AlgoLogicCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(heading);
+  // Save turns disabled once nothing is unsaved: a keyboard save then lands on its "Saved!" mark.
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const savedMark = useRef<HTMLSpanElement>(null);
+  const savePressedByKeyboard = useRef(false);
+  useEffect(() => {
+    if (model.saving || !savePressedByKeyboard.current) return;
+    savePressedByKeyboard.current = false;
+    if (saveButton.current?.disabled === true) (savedMark.current ?? heading.current)?.focus();
+  }, [model.saving]);
   const enterProblems = useLabelledProblems(model.validation, t('enterExpression'));
   const exitProblems = useLabelledProblems(model.validation, t('exitExpression'));
   const tierHint = tierHintKeys[model.tier];
   return (
     <section className="card algo-logic">
       <div className="algo-desk-card-head">
-        <h3 className="algo-card-title">{t('algoTrigger')}</h3>
+        <h3 className="algo-card-title" ref={heading} tabIndex={-1}>
+          {t('algoTrigger')}
+        </h3>
         <p className="text-muted">{t(tierHint)}</p>
       </div>
       {model.tier === 'Rules' && (
@@ -183,17 +206,39 @@ export function AlgoLogicCard({ model }: CardProps): ReactElement {
       )}
       <ValidationNotice validation={model.validation} />
       <div className="algo-actions">
-        <button type="button" className="btn" disabled={model.validating} onClick={() => void model.validate()}>
+        <BusyButton className="btn" busy={model.validating} onClick={() => void model.validate()}>
           {model.validating ? t('loading') : t('validate')}
-        </button>
-        <button type="button" className="btn btn-primary" disabled={model.saving || !model.dirty} onClick={() => void model.save()}>
+        </BusyButton>
+        <BusyButton
+          ref={saveButton}
+          className="btn btn-primary"
+          busy={model.saving}
+          disabled={!model.dirty}
+          onClick={() => {
+            savePressedByKeyboard.current = document.activeElement === saveButton.current;
+            void model.save();
+          }}
+        >
           {model.saving ? t('saving') : t('save')}
-        </button>
-        {model.saved && !model.dirty && <span className="text-success">{t('saved')}</span>}
+        </BusyButton>
+        {model.saved && !model.dirty && (
+          <span className="text-success" ref={savedMark} tabIndex={-1} role="status">
+            {t('saved')}
+          </span>
+        )}
         {model.dirty && <span className="text-warning">{t('algoUnsavedResetsRecord')}</span>}
       </div>
     </section>
   );
+}
+
+/** Whether the template matches the ticket, or why the ticket seeds nothing. */
+export function TicketSyncNote({ model }: CardProps): ReactElement {
+  const { t } = useTranslation();
+  if (model.ticketRefusal !== null) {
+    return <span className="text-warning">{t('algoTicketRefused', { reason: model.ticketRefusal })}</span>;
+  }
+  return <span className="text-muted">{model.templateMatchesTicket ? t('algoTicketInSync') : t('algoTicketDrifted')}</span>;
 }
 
 export function AlgoTemplateCard({ model }: CardProps): ReactElement {
@@ -222,8 +267,8 @@ export function AlgoTemplateCard({ model }: CardProps): ReactElement {
       </dl>
       {model.templateCaveats.length > 0 && <AlgoCaveats caveats={model.templateCaveats} />}
       <div className="algo-template-foot">
-        <span className="text-muted">{model.templateMatchesTicket ? t('algoTicketInSync') : t('algoTicketDrifted')}</span>
-        <button type="button" className="btn btn-sm" onClick={model.reseedFromTicket}>
+        <TicketSyncNote model={model} />
+        <button type="button" className="btn btn-sm" disabled={model.ticketRefusal !== null} onClick={model.reseedFromTicket}>
           {t('algoReseed')}
         </button>
       </div>
@@ -240,21 +285,25 @@ const guardrailRows: Array<{ caption: TranslationKey; hint: TranslationKey; unit
 
 export function AlgoGuardrailsCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
+  const { guardrails } = model;
   return (
     <section className="card algo-guardrails" aria-busy={model.savingGuardrails}>
       <div className="algo-desk-card-head">
         <h3 className="algo-card-title">{t('algoGuardrails')}</h3>
         <p className="text-muted">{t('algoGuardrailsNote')}</p>
       </div>
+      {model.guardrailsFailed && <LoadFailedNotice onRetry={model.retryGuardrails} />}
       {guardrailRows.map((row) => (
         <GuardrailInput
           key={row.field}
           label={t(row.caption)}
           hint={t(row.hint)}
           unit={row.unit}
-          value={model.guardrails[row.field]}
-          // Writes wait for each other in the model, so an input stays usable (and focused) meanwhile.
-          disabled={model.algoId === null}
+          value={guardrails === null ? null : guardrails[row.field]}
+          unread={guardrails === null}
+          // Writes wait for each other in the model, so an input stays usable (and focused) meanwhile;
+          // limits not read are never written over.
+          disabled={model.algoId === null || guardrails === null}
           onChange={(value) => void model.setGuardrails({ [row.field]: value })}
         />
       ))}
@@ -294,9 +343,9 @@ export function AlgoDryRunCard({ model }: CardProps): ReactElement {
       {run !== null && run.errorMessage !== null && run.errorMessage !== '' && (
         <p className="notice notice-danger">{run.errorMessage}</p>
       )}
-      <button type="button" className="btn" disabled={model.algoId === null || model.dryRunning} onClick={() => void model.runDryRun()}>
+      <BusyButton className="btn" disabled={model.algoId === null} busy={model.dryRunning} onClick={() => void model.runDryRun()}>
         {model.dryRunning ? t('saving') : t('algoRunDryRun')}
-      </button>
+      </BusyButton>
     </section>
   );
 }
@@ -304,7 +353,11 @@ export function AlgoDryRunCard({ model }: CardProps): ReactElement {
 /** The four steps before arming, as a checklist. */
 export function ArmStepList({ model, hints }: CardProps & { hints: boolean }): ReactElement {
   const { t } = useTranslation();
-  const values = { count: 20, done: model.paperFireCount, atLeast: model.paperFireCountExact ? '' : '\u2265' };
+  // Fires not read are no count: "—", not "0 so far".
+  const values =
+    model.paperFireCount === null
+      ? { count: 20, done: noValueDash, atLeast: '' }
+      : { count: 20, done: model.paperFireCount, atLeast: model.paperFireCountExact ? '' : '\u2265' };
   return (
     <ol className="algo-arm-steps">
       {model.armSteps.map((step) => {
@@ -324,31 +377,33 @@ export function ArmStepList({ model, hints }: CardProps & { hints: boolean }): R
 export function AlgoArmCard({ model }: CardProps): ReactElement {
   const { t } = useTranslation();
   const armed = model.state === 'Live' || model.state === 'Paper';
+  // Busy is not blocked: the pressed button keeps its focus while the arm runs.
+  const blocked = model.armBlockedReason !== null;
   return (
     <section className="card algo-arm">
       <ArmStepList model={model} hints />
       {model.armBlockedReason !== null && <p className="text-muted">{model.armBlockedReason}</p>}
       <div className="algo-actions">
-        <button
-          type="button"
+        <BusyButton
           className={`btn${model.state === 'Paper' ? ' btn-ghost' : ''}`}
-          disabled={!model.canArm}
+          disabled={blocked}
+          busy={model.arming}
           onClick={() => void model.armOnPaper()}
         >
           {model.state === 'Paper' ? t('algoArmedOnPaper') : t('algoArmOnPaper')}
-        </button>
-        <button
-          type="button"
+        </BusyButton>
+        <BusyButton
           className={`btn${model.state === 'Live' ? ' btn-ghost' : ' btn-primary'}`}
-          disabled={!model.canArm}
+          disabled={blocked}
+          busy={model.arming}
           onClick={() => void model.goLive()}
         >
           {model.state === 'Live' ? t('algoIsLive') : t('algoGoLive')}
-        </button>
+        </BusyButton>
         {armed && (
-          <button type="button" className="btn btn-danger" disabled={model.arming} onClick={() => void model.pause()}>
+          <BusyButton className="btn btn-danger" busy={model.arming} onClick={() => void model.pause()}>
             {t('algoPause')}
-          </button>
+          </BusyButton>
         )}
       </div>
       <p className="text-muted algo-desk-note">{t('algoArmNote', { count: 20 })}</p>
@@ -357,7 +412,7 @@ export function AlgoArmCard({ model }: CardProps): ReactElement {
 }
 
 export function AlgoFiresTable({ model }: CardProps): ReactElement {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const columns = [
     { label: t('algoWhen') },
     { label: t('symbol') },
@@ -401,7 +456,7 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
               model.fires.map((fire) => (
                 <tr key={fire.signalId}>
                   <td data-label={when}>
-                    <span className="ltr-figure">{new Date(fire.time).toLocaleString()}</span>
+                    <span className="ltr-figure">{formatFireTime(fire.time, i18n.language)}</span>
                   </td>
                   <td data-label={symbol}>
                     {fire.symbol}{' '}
@@ -429,26 +484,41 @@ export function AlgoFiresTable({ model }: CardProps): ReactElement {
   );
 }
 
+/** The picked algo's read: loading, or its failure with Try again. */
+export function AlgoLoadState({ model }: CardProps): ReactElement | null {
+  const { t } = useTranslation();
+  if (model.algoId === null) return null;
+  if (model.algoLoadFailed) return <LoadFailedNotice message={model.algoLoadError} onRetry={model.retryAlgo} />;
+  if (!model.algoReady) return <p className="text-muted algo-loading" role="status">{t('loading')}</p>;
+  return null;
+}
+
 /** The algo desk on a wide screen: a grid of cards with the fires below. */
 export function AlgoDeskDesktop({ model, symbol }: CardProps & { symbol: string }): ReactElement {
   const { t } = useTranslation();
   if (model.loading) return <p className="text-muted algo-loading">{t('loading')}</p>;
+  // Until the picked algo is read, nothing of it (nor of the algo picked before) is drawn.
+  const waiting = model.algoId !== null && !model.algoReady;
   return (
     <div className="algo-desk algo-desk-desktop">
       <AlgoError error={model.error} />
       <div className="algo-desk-grid">
         <div className="algo-desk-main">
           <AlgoPicker model={model} />
-          {model.algoId === null ? <NewAlgoCard model={model} symbol={symbol} /> : <AlgoLogicCard model={model} />}
+          <AlgoLoadState model={model} />
+          {model.algoId === null && <NewAlgoCard model={model} symbol={symbol} />}
+          {model.algoReady && <AlgoLogicCard model={model} />}
         </div>
-        <div className="algo-desk-rail">
-          <AlgoTemplateCard model={model} />
-          <AlgoGuardrailsCard model={model} />
-          <AlgoDryRunCard model={model} />
-          <AlgoArmCard model={model} />
-        </div>
+        {!waiting && (
+          <div className="algo-desk-rail">
+            <AlgoTemplateCard model={model} />
+            <AlgoGuardrailsCard model={model} />
+            <AlgoDryRunCard model={model} />
+            <AlgoArmCard model={model} />
+          </div>
+        )}
       </div>
-      <AlgoFiresTable model={model} />
+      {!waiting && <AlgoFiresTable model={model} />}
     </div>
   );
 }

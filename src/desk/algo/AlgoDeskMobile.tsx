@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice } from '../../app/widgets';
 import { formatSignedPercent, noValueDash } from '../../lib/format';
-import { algoTierNameKey, algoTiers, isRunActive, summarizeTemplate } from './algoDeskLogic';
-import { ArmStepList } from './AlgoDeskDesktop';
-import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue } from './AlgoDeskParts';
+import { algoTierNameKey, algoTiers, formatFireTime, isRunActive, summarizeTemplate } from './algoDeskLogic';
+import { AlgoLoadState, ArmStepList, CodeGrantUnread, TicketSyncNote } from './AlgoDeskDesktop';
+import { AlgoChoice, AlgoError, AlgoIdentity, FirePnl, FireVenue, useFocusWhenLost } from './AlgoDeskParts';
 import type { AlgoDeskModel } from './useAlgoDeskModel';
 
 /** Which of the desk's two algo steps the phone shows. */
@@ -44,25 +44,31 @@ function NewAlgoPhoneCard({ model, symbol }: StepProps): ReactElement {
       </div>
       {/* A Code tier chosen before the grant was read as refused: say why Create does nothing. */}
       {codeRefused && <p className="notice notice-warning">{t('algoCodeTierDenied')}</p>}
-      <button
-        type="button"
+      <CodeGrantUnread model={model} />
+      {model.ticketRefusal !== null && <TicketSyncNote model={model} />}
+      <BusyButton
         className="btn btn-primary btn-block"
-        disabled={model.creating || model.newName.trim() === '' || codeRefused}
+        disabled={model.newName.trim() === '' || codeRefused || model.ticketRefusal !== null}
+        busy={model.creating}
         onClick={() => void model.createFromTicket()}
       >
         {model.creating ? t('saving') : t('algoCreateFromTicket')}
-      </button>
+      </BusyButton>
     </section>
   );
 }
 
 function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactElement {
   const { t } = useTranslation();
+  const trigger = useRef<HTMLSpanElement>(null);
+  useFocusWhenLost(trigger);
   return (
     <>
       <section className="card algo-phone-trigger">
         <div className="algo-desk-card-head">
-          <span className="algo-label">{t('algoTrigger')}</span>
+          <span className="algo-label" ref={trigger} tabIndex={-1}>
+            {t('algoTrigger')}
+          </span>
           <span className="badge badge-info">{t(algoTierNameKey(model.tier))}</span>
         </div>
         <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>
@@ -71,17 +77,23 @@ function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactEleme
       <section className="card algo-phone-template">
         <span className="algo-label">{t('algoFiresThisTicket')}</span>
         <p className="mono">{summarizeTemplate(model.template, model.templatePreview)}</p>
+        {model.ticketRefusal !== null && <TicketSyncNote model={model} />}
         {!model.templateMatchesTicket && (
-          <button type="button" className="btn btn-sm" onClick={model.reseedFromTicket}>
+          <button type="button" className="btn btn-sm" disabled={model.ticketRefusal !== null} onClick={model.reseedFromTicket}>
             {t('algoReseed')}
           </button>
         )}
       </section>
       <section className="card algo-arm">
         <ArmStepList model={model} hints={false} />
-        <button type="button" className="btn btn-primary btn-block" disabled={!model.canArm} onClick={() => void model.armOnPaper()}>
+        <BusyButton
+          className="btn btn-primary btn-block"
+          disabled={model.armBlockedReason !== null}
+          busy={model.arming}
+          onClick={() => void model.armOnPaper()}
+        >
           {model.state === 'Paper' ? t('algoArmedOnPaper') : t('algoArmOnPaper')}
-        </button>
+        </BusyButton>
         <p className="text-muted algo-desk-note">{t('algoArmNote', { count: 20 })}</p>
         {model.armBlockedReason !== null && <p className="text-muted">{model.armBlockedReason}</p>}
       </section>
@@ -101,7 +113,9 @@ function AutomateStep({ model, symbol }: StepProps): ReactElement {
         <AlgoIdentity model={model} />
         <p className="text-muted algo-desk-note">{t('algoPrivateNote')}</p>
       </section>
-      {model.algoId === null ? <NewAlgoPhoneCard model={model} symbol={symbol} /> : <SelectedAlgoPhoneCards model={model} />}
+      <AlgoLoadState model={model} />
+      {model.algoId === null && <NewAlgoPhoneCard model={model} symbol={symbol} />}
+      {model.algoReady && <SelectedAlgoPhoneCards model={model} />}
     </section>
   );
 }
@@ -113,7 +127,7 @@ function compiledText(model: AlgoDeskModel, codeText: string): string {
 }
 
 function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const run = model.dryRun;
   let runLine: string;
   if (run !== null && model.dryRunCurrent) {
@@ -127,6 +141,8 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
       </h2>
       {model.algoId === null ? (
         <p className="text-muted">{t('algoErrNoAlgo')}</p>
+      ) : !model.algoReady ? (
+        <AlgoLoadState model={model} />
       ) : (
         <>
           <section className="card">
@@ -136,21 +152,23 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
           <section className="card">
             <span className="algo-label">{t('algoDryRun')}</span>
             <p className="mono">{runLine}</p>
-            <button type="button" className="btn btn-block" disabled={model.dryRunning} onClick={() => void model.runDryRun()}>
+            <BusyButton className="btn btn-block" busy={model.dryRunning} onClick={() => void model.runDryRun()}>
               {model.dryRunning ? t('saving') : t('algoRunDryRun')}
-            </button>
+            </BusyButton>
           </section>
           <section className="card">
             <span className="algo-label">{t('algoFiresTitle')}</span>
             {model.firesFailed ? (
               <LoadFailedNotice onRetry={model.retryFires} />
+            ) : model.fires.length === 0 && model.firesLoading ? (
+              <p className="text-muted">{t('loading')}</p>
             ) : model.fires.length === 0 ? (
               <p className="text-muted">{t('algoNoFires')}</p>
             ) : (
               <ul className="algo-phone-fires">
                 {model.fires.slice(0, phoneFireLimit).map((fire) => (
                   <li key={fire.signalId}>
-                    <span className="mono">{new Date(fire.time).toLocaleTimeString()}</span>
+                    <span className="mono">{formatFireTime(fire.time, i18n.language, true)}</span>
                     <span>{fire.symbol}</span>
                     <FireVenue fire={fire} />
                     <FirePnl fire={fire} />
@@ -160,9 +178,9 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
             )}
           </section>
           {armed && (
-            <button type="button" className="btn btn-danger btn-block" disabled={model.arming} onClick={() => void model.pause()}>
+            <BusyButton className="btn btn-danger btn-block" busy={model.arming} onClick={() => void model.pause()}>
               {t('algoPause')}
-            </button>
+            </BusyButton>
           )}
         </>
       )}

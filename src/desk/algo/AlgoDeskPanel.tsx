@@ -19,20 +19,31 @@ export interface AlgoDeskPanelProps {
   phoneStep?: AlgoPhoneStep;
 }
 
-/** The Algo half of the trade screen; it owns the algo desk's model. */
-export function AlgoDeskPanel({ ticket, symbol, anchorPrice, phone, phoneStep }: AlgoDeskPanelProps): ReactElement {
+function NeedsAuthoring(): ReactElement {
   const { t } = useTranslation();
+  return (
+    <p className="notice algo-needs-authoring">
+      <Info size={16} aria-hidden="true" />
+      <span>
+        {t('algoNeedsAuthoring')} <Link to="/settings">{t('settings')}</Link>
+      </span>
+    </p>
+  );
+}
+
+/**
+ * The Algo half of the trade screen. An account without authoring is told what it needs and sends
+ * nothing: every request of the algo desk would be refused for it.
+ */
+export function AlgoDeskPanel(props: AlgoDeskPanelProps): ReactElement {
+  const { authoringEnabled } = useAuthSession();
+  return authoringEnabled ? <AlgoDeskBody {...props} /> : <NeedsAuthoring />;
+}
+
+/** The algo desk of an author; it owns the algo desk's model. */
+function AlgoDeskBody({ ticket, symbol, anchorPrice, phone, phoneStep }: AlgoDeskPanelProps): ReactElement {
   const { user } = useAuthSession();
   const model = useAlgoDeskModel({ ticket, symbol, anchor: anchorPrice, userId: user?.userId ?? null });
-  if (!model.available) {
-    return (
-      <p className="notice algo-needs-authoring">
-        <Info size={16} aria-hidden="true" />
-        <span>
-          {t('algoNeedsAuthoring')} <Link to="/settings">{t('settings')}</Link>
-        </span>
-      </p>
-    );
-  }
+  if (!model.available) return <NeedsAuthoring />;
   return phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />;
 }

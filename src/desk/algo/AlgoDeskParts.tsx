@@ -1,5 +1,5 @@
 import { AlertTriangle, Lock } from 'lucide-react';
-import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { TradeStatusBadge } from '../../app/widgets';
 import { useTranslation } from 'react-i18next';
 import { formatUsd, noValueDash } from '../../lib/format';
@@ -17,13 +17,15 @@ export interface GuardrailInputProps {
   onChange: (value: number | null) => void;
   disabled: boolean;
   unit?: string;
+  /** The limit was not read: the input shows "—" and takes no typing. */
+  unread?: boolean;
 }
 
 /**
  * One limit. Typing stays in a draft that is written on blur or Enter, so the channel (which may
  * be live) never sees the limits on the way to the one meant; the shown value is the model's.
  */
-export function GuardrailInput({ label, hint, value, onChange, disabled, unit }: GuardrailInputProps): ReactElement {
+export function GuardrailInput({ label, hint, value, onChange, disabled, unit, unread = false }: GuardrailInputProps): ReactElement {
   const [draft, setDraft] = useState<string | null>(null);
   const commit = (): void => {
     if (draft === null) return;
@@ -47,8 +49,9 @@ export function GuardrailInput({ label, hint, value, onChange, disabled, unit }:
           type="number"
           min={0}
           className="input mono"
-          value={draft ?? guardrailInputText(value)}
-          disabled={disabled}
+          value={unread ? '' : (draft ?? guardrailInputText(value))}
+          placeholder={unread ? noValueDash : undefined}
+          disabled={disabled || unread}
           onChange={(event) => setDraft(event.target.value)}
           onBlur={commit}
           onKeyDown={onKeyDown}
@@ -126,6 +129,11 @@ export function AlgoError({ error }: { error: string | null }): ReactElement | n
 /** The algo choice: the new-algo option first, then the user's algos by name. */
 export function AlgoChoice({ model }: { model: AlgoDeskModel }): ReactElement {
   const { t } = useTranslation();
+  // An algo just created or imported is picked even when the list's reload failed.
+  const choices =
+    model.algoId !== null && !model.algos.some((algo) => algo.id === model.algoId)
+      ? [...model.algos, { id: model.algoId, name: model.name }]
+      : model.algos;
   return (
     <label className="algo-choice">
       <span className="algo-label">{t('algoSelect')}</span>
@@ -139,7 +147,7 @@ export function AlgoChoice({ model }: { model: AlgoDeskModel }): ReactElement {
         }}
       >
         <option value="">{t('algoNewOption')}</option>
-        {model.algos.map((algo) => (
+        {choices.map((algo) => (
           <option key={algo.id} value={String(algo.id)}>
             {algo.name}
           </option>
@@ -168,13 +176,24 @@ export function FirePnl({ fire }: { fire: AlgoFire }): ReactElement {
 export function AlgoIdentity({ model }: { model: AlgoDeskModel }): ReactElement {
   return (
     <>
-      {model.algoId !== null && (
+      {model.algoReady && (
         <span className="algo-picker-state">
-          <TradeStatusBadge status={model.state} />
+          {model.state === null ? <span className="badge">{noValueDash}</span> : <TradeStatusBadge status={model.state} />}
           <span className="mono text-muted">v{model.version}</span>
         </span>
       )}
-      <StrategyPortability strategyId={model.algoId} strategyName={model.name} onImported={(id) => void model.adoptAlgo(id)} compact />
+      <StrategyPortability strategyId={model.algoReady ? model.algoId : null} strategyName={model.name} onImported={(id) => void model.adoptAlgo(id)} compact />
     </>
   );
+}
+
+/**
+ * Focuses `target` when it appears while the keyboard has nowhere to be (the pressed control is
+ * gone, such as Create once the new algo is on screen), so focus never rests on the page body.
+ */
+export function useFocusWhenLost(target: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) target.current?.focus();
+  }, [target]);
 }

@@ -53,7 +53,7 @@ const run = (patch: Partial<BacktestRun>): BacktestRun => ({
 /** A model record as the views read it; actions are spies. */
 function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
   const template = makeDefaultSignalTemplate();
-  const facts = { hasAlgo: true, template, logicPresent: true, dirty: false, dryRunCurrent: false, paperFireCount: 0 };
+  const facts = { hasAlgo: true, guardrailsRead: true, template, logicPresent: true, dirty: false, dryRunCurrent: false, paperFireCount: 0 };
   return {
     available: true,
     loading: false,
@@ -63,6 +63,10 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     selectAlgo: vi.fn(),
     startNew: vi.fn(),
     adoptAlgo: vi.fn(),
+    algoReady: true,
+    algoLoadFailed: false,
+    algoLoadError: null,
+    retryAlgo: vi.fn(),
     name: 'Dip buyer',
     version: 3,
     state: 'Draft',
@@ -76,6 +80,8 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     createFromTicket: vi.fn(),
     canUseCode: true,
     codeTierDenied: false,
+    codeGrantUnread: false,
+    retryCodeGrant: vi.fn(),
     enterGroup: makeEmptyConditionGroup(),
     exitGroup: makeEmptyConditionGroup(),
     setGroup: vi.fn(),
@@ -94,6 +100,7 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     templatePreview: previewSignalTemplate(template, 100),
     templateMatchesTicket: true,
     reseedFromTicket: vi.fn(),
+    ticketRefusal: null,
     validation: null,
     validating: false,
     validate: vi.fn(),
@@ -106,6 +113,8 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     runDryRun: vi.fn(),
     dryRunCurrent: false,
     guardrails: defaultGuardrails,
+    guardrailsFailed: false,
+    retryGuardrails: vi.fn(),
     setGuardrails: vi.fn(),
     savingGuardrails: false,
     armSteps: computeArmSteps(facts),
@@ -269,7 +278,7 @@ describe('desktop cards', () => {
   });
 
   it('marks a paper count that is not exact with ≥', () => {
-    const facts = { hasAlgo: true, template: makeDefaultSignalTemplate(), logicPresent: true, dirty: false, dryRunCurrent: true, paperFireCount: 25 };
+    const facts = { hasAlgo: true, guardrailsRead: true, template: makeDefaultSignalTemplate(), logicPresent: true, dirty: false, dryRunCurrent: true, paperFireCount: 25 };
     render(<MemoryRouter><AlgoDeskDesktop model={makeModel({ armSteps: computeArmSteps(facts), paperFireCount: 25, paperFireCountExact: false })} symbol="BTC/USDT" /></MemoryRouter>);
     expect(screen.getByText('\u226525 so far — advisory, not enforced')).toBeInTheDocument();
   });
@@ -325,5 +334,88 @@ describe('export', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     });
     expect(downloadTextFile).toHaveBeenCalledWith('{\n  "kind": "strategy",\n  "name": "x"\n}', 'application/json', 'strategy-12.strategy.json');
+  });
+});
+
+describe('what was not read', () => {
+  it('shows the picked algo’s failed load with Try again, and nothing of an algo beside it', () => {
+    const model = makeModel({ algoReady: false, algoLoadFailed: true, algoLoadError: 'Server error (500)', name: '' });
+    render(<MemoryRouter><AlgoDeskDesktop model={model} symbol="BTC/USDT" /></MemoryRouter>);
+    expect(screen.getByText('Server error (500)')).toBeInTheDocument();
+    expect(screen.queryByText('Trigger')).toBeNull();
+    expect(screen.queryByText('Fires this ticket')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Arm on paper' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(model.retryAlgo).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a loading state while the picked algo is read', () => {
+    render(<MemoryRouter><AlgoDeskDesktop model={makeModel({ algoReady: false })} symbol="BTC/USDT" /></MemoryRouter>);
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    expect(screen.queryByText('Trigger')).toBeNull();
+  });
+
+  it('draws unread limits as "—", takes no typing and offers their read again', () => {
+    const model = makeModel({ guardrails: null, guardrailsFailed: true, state: null });
+    render(<MemoryRouter><AlgoDeskDesktop model={model} symbol="BTC/USDT" /></MemoryRouter>);
+    const inputs = screen.getAllByRole('spinbutton');
+    expect(inputs).toHaveLength(4);
+    for (const input of inputs) {
+      expect(input).toBeDisabled();
+      expect(input).toHaveValue(null);
+      expect(input).toHaveAttribute('placeholder', '—');
+    }
+    expect(screen.queryByText('Live')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(model.retryGuardrails).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads fires that could not be read as "— so far"', () => {
+    render(<MemoryRouter><AlgoDeskDesktop model={makeModel({ paperFireCount: null, firesFailed: true })} symbol="BTC/USDT" /></MemoryRouter>);
+    expect(screen.getByText('— so far — advisory, not enforced')).toBeInTheDocument();
+  });
+
+  it('says why a refused ticket seeds nothing, and offers no re-seed', () => {
+    render(<AlgoTemplateCard model={makeModel({ ticketRefusal: 'For a long, the stop must sit below the entry.', templateMatchesTicket: false })} />);
+    expect(screen.getByText(/would be refused, so it seeds nothing: For a long, the stop must sit below the entry\./)).toBeInTheDocument();
+    expect(screen.queryByText('Matches the ticket on the trade screen.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Re-seed from ticket' })).toBeDisabled();
+  });
+});
+
+describe('busy buttons keep their focus', () => {
+  it.each([
+    ['Validate', (model: AlgoDeskModel) => <AlgoLogicCard model={model} />, { validating: true }, 'validate'],
+    ['Save', (model: AlgoDeskModel) => <AlgoLogicCard model={model} />, { saving: true, dirty: true }, 'save'],
+    ['Run over the last 30 days', (model: AlgoDeskModel) => <AlgoDryRunCard model={model} />, { dryRunning: true }, 'runDryRun'],
+  ] as const)('%s', (label, view, busy, action) => {
+    const idle = makeModel({ dirty: true });
+    const { rerender } = render(view(idle));
+    const button = screen.getByRole('button', { name: label });
+    button.focus();
+    const model = makeModel(busy);
+    rerender(view(model));
+    const busyButton = screen.getByRole('button', { busy: true });
+    expect(busyButton).not.toBeDisabled();
+    expect(busyButton).toHaveAttribute('aria-disabled', 'true');
+    expect(document.activeElement).toBe(busyButton);
+    fireEvent.click(busyButton);
+    expect(model[action]).not.toHaveBeenCalled();
+  });
+
+  it('Create from this ticket', () => {
+    const view = (model: AlgoDeskModel) => (
+      <MemoryRouter>
+        <AlgoDeskDesktop model={model} symbol="BTC/USDT" />
+      </MemoryRouter>
+    );
+    const { rerender } = render(view(makeModel({ algoId: null, newName: 'Dip' })));
+    screen.getByRole('button', { name: 'Create from this ticket' }).focus();
+    const model = makeModel({ algoId: null, newName: 'Dip', creating: true });
+    rerender(view(model));
+    const busyButton = screen.getByRole('button', { name: 'Saving…' });
+    expect(document.activeElement).toBe(busyButton);
+    fireEvent.click(busyButton);
+    expect(model.createFromTicket).not.toHaveBeenCalled();
   });
 });

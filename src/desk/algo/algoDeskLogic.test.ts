@@ -83,6 +83,13 @@ describe('state and dry run', () => {
   });
 
   it.each([
+    ['a live algo is neither paper nor live while its limits are unread', 'Live', null],
+    ['any other state is the server’s own', 'Draft', 'Draft'],
+  ])('%s', (_name, lifecycle, shown) => {
+    expect(deriveAlgoState(lifecycle, null)).toBe(shown);
+  });
+
+  it.each([
     ['a completed run of this version', 'Completed', 7, 7, true],
     ['a run with gaps counts', 'PartialDataGap', 7, 7, true],
     ['an older version', 'Completed', 6, 7, false],
@@ -96,6 +103,7 @@ describe('state and dry run', () => {
 describe('the arm checklist', () => {
   const ready: ArmFacts = {
     hasAlgo: true,
+    guardrailsRead: true,
     template: makeDefaultSignalTemplate(),
     logicPresent: true,
     dirty: false,
@@ -111,6 +119,7 @@ describe('the arm checklist', () => {
     ['no logic before unsaved', { logicPresent: false, dirty: true }, 'algoErrLogic'],
     ['unsaved before the dry run', { dirty: true, dryRunCurrent: false }, 'algoErrUnsaved'],
     ['no current dry run', { dryRunCurrent: false }, 'algoErrDryRun'],
+    ['limits not read', { guardrailsRead: false }, 'algoErrGuardrailsUnread'],
   ])('%s', (_name, facts, reason) => {
     expect(armBlockedReasonKey({ ...ready, ...facts })).toBe(reason);
   });
@@ -123,6 +132,7 @@ describe('the arm checklist', () => {
       ['paperFires', false, false],
     ]);
     expect(computeArmSteps({ ...ready, paperFireCount: 20 })[3]?.done).toBe(true);
+    expect(computeArmSteps({ ...ready, paperFireCount: null })[3]?.done).toBe(false);
   });
 });
 

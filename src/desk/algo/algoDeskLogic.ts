@@ -171,9 +171,22 @@ export function readGuardrailInput(text: string): number | null | undefined {
 
 // State and the arm checklist ----------------------------------------------------------------
 
-/** The state beside the selected algo: a live strategy shows how its channel is copied. */
-export function deriveAlgoState(lifecycleState: string, guardrails: Pick<AlgoGuardrails, 'enabled' | 'paper'>): string {
+/**
+ * The state beside the selected algo: the server's lifecycle state as sent, except that a live
+ * strategy shows how its channel is copied.
+ */
+export type AlgoState = 'Paper' | 'Live' | 'Backtested' | (string & {});
+
+/**
+ * The `AlgoState` of an algo; null for a live one whose channel's limits were not read, since
+ * whether it copies on paper or live is then unknown.
+ */
+export function deriveAlgoState(
+  lifecycleState: string,
+  guardrails: Pick<AlgoGuardrails, 'enabled' | 'paper'> | null,
+): AlgoState | null {
   if (lifecycleState !== 'Live') return lifecycleState;
+  if (guardrails === null) return null;
   if (!guardrails.enabled) return 'Backtested';
   return guardrails.paper ? 'Paper' : 'Live';
 }
@@ -210,11 +223,14 @@ export interface ArmStep {
 
 export interface ArmFacts {
   hasAlgo: boolean;
+  /** The algo's channel limits are read (or it has no channel yet). */
+  guardrailsRead: boolean;
   template: SignalTemplate;
   logicPresent: boolean;
   dirty: boolean;
   dryRunCurrent: boolean;
-  paperFireCount: number;
+  /** Null while the fires are not read. */
+  paperFireCount: number | null;
 }
 
 function templateIsPlaceable(template: SignalTemplate): boolean {
@@ -226,7 +242,7 @@ export function computeArmSteps(facts: ArmFacts): ArmStep[] {
     { key: 'ticketValid', done: templateIsPlaceable(facts.template), blocking: true },
     { key: 'logicSaved', done: facts.logicPresent && !facts.dirty, blocking: true },
     { key: 'dryRunAttached', done: facts.dryRunCurrent, blocking: true },
-    { key: 'paperFires', done: facts.paperFireCount >= advisedPaperFires, blocking: false },
+    { key: 'paperFires', done: facts.paperFireCount !== null && facts.paperFireCount >= advisedPaperFires, blocking: false },
   ];
 }
 
@@ -237,6 +253,7 @@ export function armBlockedReasonKey(facts: ArmFacts): TranslationKey | null {
   if (!facts.logicPresent) return 'algoErrLogic';
   if (facts.dirty) return 'algoErrUnsaved';
   if (!facts.dryRunCurrent) return 'algoErrDryRun';
+  if (!facts.guardrailsRead) return 'algoErrGuardrailsUnread';
   return null;
 }
 
@@ -363,6 +380,24 @@ export function summarizeTemplate(template: SignalTemplate, preview: TemplatePre
 export function formatFireZone(fire: Pick<AlgoFire, 'entryMin' | 'entryMax'>): string {
   if (fire.entryMin === fire.entryMax) return formatPanelPrice(fire.entryMin);
   return `${formatPanelPrice(fire.entryMin)}${EN_DASH}${formatPanelPrice(fire.entryMax)}`;
+}
+
+const fireTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A fire's time in the app's language (not the browser's): date and time, or the time of day
+ * alone; "—" for an unreadable time.
+ */
+export function formatFireTime(time: string, language: string, timeOnly = false): string {
+  const moment = new Date(time);
+  if (Number.isNaN(moment.getTime())) return noValueDash;
+  const key = `${language}|${timeOnly ? 't' : 'dt'}`;
+  let format = fireTimeFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, timeOnly ? { timeStyle: 'medium' } : { dateStyle: 'short', timeStyle: 'medium' });
+    fireTimeFormats.set(key, format);
+  }
+  return format.format(moment);
 }
 
 /** Win rate as a whole percentage, "—" without fires. */

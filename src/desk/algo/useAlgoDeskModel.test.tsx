@@ -156,15 +156,26 @@ describe('opening', () => {
     expect(result.current.available).toBe(true);
   });
 
-  it('allows Code until the grant is read, and after a failed read', async () => {
+  it('keeps Code closed until the grant is read, and says so when the read failed', async () => {
     const grant = deferred<api.AuthoringGrants>();
     m.getAuthoringMe.mockReturnValue(grant.promise);
     const { result } = open();
-    expect(result.current.canUseCode).toBe(true);
+    expect(result.current.canUseCode).toBe(false);
     await act(async () => grant.reject(new Error('offline')));
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.canUseCode).toBe(true);
+    expect(result.current.canUseCode).toBe(false);
+    expect(result.current.codeGrantUnread).toBe(true);
     expect(result.current.codeTierDenied).toBe(false);
+    act(() => {
+      result.current.setNewTier('Code');
+      result.current.setNewName('Script');
+    });
+    await act(() => result.current.createFromTicket());
+    expect(m.createStrategy).not.toHaveBeenCalled();
+    m.getAuthoringMe.mockResolvedValue({ codeTierGranted: true });
+    act(() => result.current.retryCodeGrant());
+    await waitFor(() => expect(result.current.canUseCode).toBe(true));
+    expect(result.current.codeGrantUnread).toBe(false);
   });
 
   it('a refused grant leaves Create doing nothing while Code is chosen', async () => {
@@ -399,7 +410,7 @@ describe('guardrails and arming', () => {
   it("writes a change to the algo's channel and puts the saved value back when the write fails", async () => {
     m.getUserChannelSummary.mockResolvedValue([summaryRow({ maxConcurrentTrades: 3 })]);
     const { result } = await openWith(strategy({ platformChannelId: 88 }));
-    await waitFor(() => expect(result.current.guardrails.maxConcurrentTrades).toBe(3));
+    await waitFor(() => expect(result.current.guardrails?.maxConcurrentTrades).toBe(3));
     await act(() => result.current.setGuardrails({ perTradeInvestment: null, maxConcurrentTrades: 150 }));
     expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, {
       isEnabled: false,
@@ -409,52 +420,32 @@ describe('guardrails and arming', () => {
       maxConcurrentTrades: 150,
       maxLeverage: null,
     });
-    expect(result.current.guardrails.maxConcurrentTrades).toBe(150);
+    expect(result.current.guardrails?.maxConcurrentTrades).toBe(150);
     m.updateUserChannel.mockRejectedValueOnce(new Error('Refused'));
     await act(() => result.current.setGuardrails({ maxConcurrentTrades: 9999 }));
-    expect(result.current.guardrails.maxConcurrentTrades).toBe(150);
+    expect(result.current.guardrails?.maxConcurrentTrades).toBe(150);
     expect(result.current.error).toBe('Refused');
   });
 
-  it.each([
-    ['a change of one field', (model: ReturnType<typeof useAlgoDeskModel>) => model.setGuardrails({ maxLeverage: 5 }), { maxLeverage: 5 }],
-    ['going live', (model: ReturnType<typeof useAlgoDeskModel>) => model.goLive(), { isEnabled: true, isPaper: false }],
-  ])("builds %s on the channel's limits when they could not be read on opening", async (_name, action, sent) => {
+  it('holds every write while the channel’s limits are unread, and a retry reads them', async () => {
     m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
     m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
     const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
-    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
-    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, perTradeInvestment: 40, maxChannelInvestment: 500, maxLeverage: 3 })]);
-    await act(() => action(result.current));
-    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, {
-      isEnabled: true,
-      isPaper: true,
-      perTradeInvestment: 40,
-      maxChannelInvestment: 500,
-      maxConcurrentTrades: 2,
-      maxLeverage: 3,
-      ...sent,
-    });
-  });
-
-  it("shows a live algo as Live, and lets it pause, when its channel's limits could not be read", async () => {
-    m.getUserChannelSummary.mockRejectedValueOnce(new Error('offline'));
-    const { result } = await openWith(strategy({ lifecycleState: 'Live', platformChannelId: 88 }));
-    await waitFor(() => expect(result.current.state).toBe('Live'));
-    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, isPaper: true, maxLeverage: 3 })]);
-    m.disableStrategy.mockResolvedValue(strategy({ lifecycleState: 'Paused' }));
-    await act(() => result.current.pause());
-    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, expect.objectContaining({ isEnabled: false, isPaper: true, maxLeverage: 3 }));
-    expect(result.current.state).toBe('Paused');
-  });
-
-  it('writes nothing when the limits still cannot be read', async () => {
-    m.getUserChannelSummary.mockRejectedValue(new Error('offline'));
-    const { result } = await openWith(strategy({ platformChannelId: 88 }));
-    await waitFor(() => expect(m.getUserChannelSummary).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(result.current.guardrailsFailed).toBe(true));
+    // Not the defaults (2 / empty / empty / empty) as if read, and neither paper nor live.
+    expect(result.current.guardrails).toBeNull();
+    expect(result.current.state).toBeNull();
+    expect(result.current.canArm).toBe(false);
+    expect(result.current.armBlockedReason).toBe('This algo’s guardrails could not be read yet. Read them before arming.');
     await act(() => result.current.setGuardrails({ maxLeverage: 5 }));
+    await act(() => result.current.goLive());
     expect(m.updateUserChannel).not.toHaveBeenCalled();
-    expect(result.current.error).toBe('offline');
+    expect(m.enableStrategy).not.toHaveBeenCalled();
+    m.getUserChannelSummary.mockResolvedValue([summaryRow({ isEnabled: true, isPaper: true, perTradeInvestment: 40 })]);
+    act(() => result.current.retryGuardrails());
+    await waitFor(() => expect(result.current.state).toBe('Paper'));
+    expect(result.current.guardrails?.perTradeInvestment).toBe(40);
+    expect(result.current.canArm).toBe(true);
   });
 
   it('a first arm enables, reads the strategy, then copies the new channel on paper', async () => {
@@ -531,5 +522,175 @@ describe('guardrails and arming', () => {
     await act(() => result.current.pause());
     expect(m.updateUserChannel).toHaveBeenCalledWith(7, 88, expect.objectContaining({ isEnabled: false, isPaper: false }));
     expect(result.current.state).toBe('Draft');
+  });
+});
+
+describe('answers that belong to one algo', () => {
+  const algoA = strategy({ id: 1, name: 'A', lifecycleState: 'Live', platformChannelId: 88 });
+  const algoB = strategy({ id: 2, name: 'B', lifecycleState: 'Live', platformChannelId: 99 }, { id: 40, enterExpression: 'b > 1' });
+  const limits = (channelId: number, [a, b, c, d]: number[]) =>
+    summaryRow({ channelId, isEnabled: true, maxConcurrentTrades: a, perTradeInvestment: b, maxChannelInvestment: c, maxLeverage: d });
+  const shown = (model: ReturnType<typeof useAlgoDeskModel>) => {
+    const g = model.guardrails;
+    return g === null ? null : [g.maxConcurrentTrades, g.perTradeInvestment, g.maxChannelInvestment, g.maxLeverage];
+  };
+
+  it("never lands a late guardrail save on the next algo, whose own edits build on its own limits", async () => {
+    m.getStrategy.mockImplementation(async (id) => (id === 1 ? algoA : algoB));
+    m.getUserChannelSummary.mockResolvedValue([limits(88, [3, 100, 1000, 5]), limits(99, [9, 900, 9000, 9])]);
+    const hook = open();
+    const { result } = hook;
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.selectAlgo(1));
+    await waitFor(() => expect(shown(result.current)).toEqual([3, 100, 1000, 5]));
+    const held = deferred<undefined>();
+    m.updateUserChannel.mockReturnValueOnce(held.promise);
+    let saving!: Promise<void>;
+    act(() => {
+      saving = result.current.setGuardrails({ maxLeverage: 11 });
+    });
+    act(() => result.current.selectAlgo(2));
+    await waitFor(() => expect(shown(result.current)).toEqual([9, 900, 9000, 9]));
+    await act(async () => {
+      held.resolve(undefined);
+      await saving;
+    });
+    expect(m.updateUserChannel).toHaveBeenLastCalledWith(7, 88, expect.objectContaining({ maxConcurrentTrades: 3, maxLeverage: 11 }));
+    expect(shown(result.current)).toEqual([9, 900, 9000, 9]);
+    await act(() => result.current.setGuardrails({ maxConcurrentTrades: 8 }));
+    expect(m.updateUserChannel).toHaveBeenLastCalledWith(7, 99, {
+      isEnabled: true,
+      isPaper: true,
+      perTradeInvestment: 900,
+      maxChannelInvestment: 9000,
+      maxConcurrentTrades: 8,
+      maxLeverage: 9,
+    });
+  });
+
+  /** Arms algo A with its enable held, then picks B; the arm's end is the test's to give. */
+  async function armThenPickB() {
+    m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
+    m.getStrategy.mockImplementation(async (id) => (id === 1 ? strategy({ id: 1, name: 'A' }) : algoB));
+    const { result } = open();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.selectAlgo(1));
+    await waitFor(() => expect(result.current.canArm).toBe(true));
+    const enabled = deferred<Strategy>();
+    m.enableStrategy.mockReturnValue(enabled.promise);
+    let arming!: Promise<void>;
+    act(() => {
+      arming = result.current.armOnPaper();
+    });
+    act(() => result.current.selectAlgo(2));
+    await waitFor(() => expect(result.current.name).toBe('B'));
+    return { result, enabled, arming: () => arming };
+  }
+
+  it('finishes an arm for the algo it began on when another is picked meanwhile', async () => {
+    const { result, enabled, arming } = await armThenPickB();
+    m.getStrategy.mockImplementation(async (id) =>
+      id === 1 ? strategy({ id: 1, name: 'A', lifecycleState: 'Live', platformChannelId: 77 }) : algoB,
+    );
+    await act(async () => {
+      enabled.resolve(strategy({ id: 1, lifecycleState: 'Live' }));
+      await arming();
+    });
+    expect(m.updateUserChannel).toHaveBeenCalledWith(7, 77, expect.objectContaining({ isEnabled: true, isPaper: true }));
+    expect(result.current.name).toBe('B');
+    expect(result.current.state).not.toBe('Paper');
+  });
+
+  it('names the algo whose arm failed after another was picked', async () => {
+    const { result, enabled, arming } = await armThenPickB();
+    await act(async () => {
+      enabled.reject(new Error('Refused'));
+      await arming();
+    });
+    expect(result.current.error).toBe('Algo “A”: Refused');
+  });
+
+  it('shows a check result only under the text it checked', async () => {
+    const check = deferred<api.ValidationResult>();
+    m.validateExpression.mockReturnValueOnce(check.promise).mockResolvedValue({ valid: true, errors: [] });
+    const { result } = await openWith(strategy());
+    let validating!: Promise<void>;
+    act(() => {
+      validating = result.current.validate();
+    });
+    act(() => result.current.setExitExpression('RSI(14)@H1 > 70 AND FOO('));
+    await act(async () => {
+      check.resolve({ valid: true, errors: [] });
+      await validating;
+    });
+    expect(result.current.validation).toBeNull();
+  });
+
+  it.each([
+    ['slow', () => new Promise<Strategy>(() => undefined), false],
+    ['failed', () => Promise.reject(new Error('Server error (500)')), true],
+  ] as const)('shows nothing of the algo picked before while the next one’s load is %s', async (_name, answer, failed) => {
+    const { result } = await openWith(strategy({ id: 1, name: 'A' }));
+    m.getStrategy.mockImplementation(answer);
+    act(() => result.current.selectAlgo(2));
+    await waitFor(() => expect(result.current.algoLoadFailed).toBe(failed));
+    expect(result.current.algoReady).toBe(false);
+    expect(result.current.name).toBe('');
+    expect(result.current.enterExpression).toBe('');
+    expect(result.current.canArm).toBe(false);
+    if (failed) {
+      expect(result.current.algoLoadError).toBe('Server error (500)');
+      m.getStrategy.mockResolvedValue(strategy({ id: 2, name: 'B' }));
+      act(() => result.current.retryAlgo());
+      await waitFor(() => expect(result.current.name).toBe('B'));
+      expect(result.current.algoReady).toBe(true);
+    }
+  });
+
+  it('selects a created algo from the create answer when the list reload fails, and empties the form', async () => {
+    m.createStrategy.mockResolvedValue(strategy({ id: 9, name: 'Fresh' }));
+    m.getStrategy.mockResolvedValue(strategy({ id: 9, name: 'Fresh' }));
+    const { result } = open();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    m.listStrategies.mockRejectedValue(new Error('list down'));
+    act(() => result.current.setNewName('Fresh'));
+    await act(() => result.current.createFromTicket());
+    await waitFor(() => expect(result.current.name).toBe('Fresh'));
+    expect(result.current.algoId).toBe(9);
+    expect(result.current.algos.map((algo) => algo.id)).toEqual([5, 9]);
+    expect(result.current.newName).toBe('');
+    act(() => result.current.startNew());
+    await act(() => result.current.createFromTicket());
+    expect(m.createStrategy).toHaveBeenCalledTimes(1);
+  });
+
+  it('picks an imported algo from the import answer when the list reload fails', async () => {
+    m.getStrategy.mockResolvedValue(strategy({ id: 12, name: 'Imported' }));
+    const { result } = open();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    m.listStrategies.mockRejectedValue(new Error('list down'));
+    await act(() => result.current.adoptAlgo(12));
+    await waitFor(() => expect(result.current.name).toBe('Imported'));
+    expect(result.current.algoId).toBe(12);
+    expect(result.current.error).toBe('list down');
+  });
+
+  it('reads no fires count as "none so far" when the fires could not be read', async () => {
+    m.getSignals.mockRejectedValue(new Error('down'));
+    const { result } = await openWith(strategy({ platformChannelId: 88 }));
+    await waitFor(() => expect(result.current.firesFailed).toBe(true));
+    expect(result.current.paperFireCount).toBeNull();
+    expect(result.current.armSteps[3]?.done).toBe(false);
+  });
+
+  it('seeds nothing from a ticket the desk refuses, and says why', async () => {
+    const { result, rerender } = await openWith(strategy());
+    const before = result.current.template;
+    // A long whose stop sits above the entry.
+    rerender({ ...baseInput, ticket: { ...exampleTicket(), stopLoss: 150 } });
+    expect(result.current.ticketRefusal).toBe('For a long, the stop must sit below the entry.');
+    expect(result.current.templateMatchesTicket).toBe(false);
+    act(() => result.current.reseedFromTicket());
+    expect(result.current.template).toBe(before);
   });
 });

@@ -384,7 +384,11 @@ describe('candles', () => {
     expect(getTicker).toHaveBeenCalledTimes(1);
     hourly.reject(new Error('API 500'));
     await advance();
-    expect(result.current).toMatchObject({ candles: [], candlesLoading: false });
+    // A failed read is said as failed, not drawn as an archive without candles.
+    expect(result.current).toMatchObject({ candles: [], candlesLoading: false, candlesFailed: true });
+    act(() => result.current.retryCandles());
+    await advance();
+    expect(result.current).toMatchObject({ candles: [candle], candlesFailed: false });
   });
 
   it('drops the answer for an interval that is no longer chosen', async () => {

@@ -88,7 +88,7 @@ describe('computeDefaultLevels', () => {
     expect(computeDefaultLevels(price, side)).toEqual(expected);
   });
 
-  it.each([0.13, 0.0000089, 0.004])('gives a Long at %s an entry, stop and targets that all differ', (price) => {
+  it.each([0.13, 0.0000089, 0.004, 5e-8, 3.2e-9, 1.7e-11])('gives a Long at %s an entry, stop and targets that all differ', (price) => {
     const levels = computeDefaultLevels(price, 'Long');
     const prices = [levels.stopLoss, levels.entryMin, levels.entryMax, ...levels.targets];
     expect(prices.every((value) => value > 0)).toBe(true);

@@ -117,6 +117,17 @@ export function getTicketEntryPrice(ticket: Pick<OrderTicket, 'entryMode' | 'ent
   return ticket.entryMode === 'Zone' ? (ticket.entryMin + ticket.entryMax) / 2 : ticket.entryPrice;
 }
 
+/**
+ * Where a fill is worst for the targets: a zone's top for a Long, its bottom for a Short; the
+ * entry price in the other modes. Every target must lie beyond it.
+ */
+export function getTicketWorstEntry(
+  ticket: Pick<OrderTicket, 'side' | 'entryMode' | 'entryMin' | 'entryMax' | 'entryPrice'>,
+): number {
+  if (ticket.entryMode !== 'Zone') return ticket.entryPrice;
+  return ticket.side === 'Long' ? ticket.entryMax : ticket.entryMin;
+}
+
 /** The margin at which a stop-out costs the risk budget; 0 when it cannot be solved. */
 export function computeRiskSizedMargin(ticket: OrderTicket): number {
   const entry = getTicketEntryPrice(ticket);
@@ -127,11 +138,20 @@ export function computeRiskSizedMargin(ticket: OrderTicket): number {
 
 /**
  * `price` rounded to the decimals its own size calls for (2, 4, 6 or 8, as the chart writes
- * prices), so a coin at 0.13 or 0.0000089 keeps its levels apart.
+ * prices), so a coin at 0.13 or 0.0000089 keeps its levels apart; a coin priced below about 1e-7
+ * takes as many more as keep a tenth of a percent of it apart (its zone is that thin).
  */
 export function roundTicketPrice(price: number, reference: number = price): number {
-  return roundHalfUp(price, priceDecimals(reference));
+  const size = Math.abs(reference);
+  let digits = priceDecimals(reference);
+  if (size > 0 && Number.isFinite(size)) {
+    while (digits < maxTicketDecimals && roundHalfUp(size * 0.999, digits) === roundHalfUp(size, digits)) digits += 1;
+  }
+  return roundHalfUp(price, digits);
 }
+
+/** The finest a seeded ticket price is written with. */
+const maxTicketDecimals = 16;
 
 /** Levels seeded around a market price: a thin zone on the entry side, 1 % stop, 1/2/3 % targets. */
 export function computeDefaultLevels(price: number, side: Direction): TicketLevels {

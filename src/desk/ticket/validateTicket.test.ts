@@ -52,7 +52,10 @@ describe('findTicketProblem', () => {
     ['a Long target below the entry', exampleTicket({ targets: [99, 104, 106] }), 'miniErrTargetSide'],
     ['a Long target at the entry', exampleTicket({ targets: [100, 104, 106] }), 'miniErrTargetSide'],
     ['a Short target above the entry', shortTicket({ targets: [98, 96, 101] }), 'miniErrTargetSide'],
-    ['a Long target inside the zone above its midpoint', exampleTicket({ targets: [100.5, 104, 106] }), null],
+    ['a Long target inside the zone above its midpoint', exampleTicket({ targets: [100.5, 104, 106] }), 'miniErrTargetSide'],
+    ['a Long target at the zone top', exampleTicket({ targets: [101, 104, 106] }), 'miniErrTargetSide'],
+    ['a Long target just beyond the zone top', exampleTicket({ targets: [101.01, 104, 106] }), null],
+    ['a Short target inside the zone below its midpoint', shortTicket({ targets: [99.5, 96, 94] }), 'miniErrTargetSide'],
 
     ['leverage 0 in Margin sizing is held back', exampleTicket({ leverage: 0 }), 'miniErrLeverage'],
     ['leverage above 200 is held back', exampleTicket({ leverage: 201 }), 'miniErrLeverage'],

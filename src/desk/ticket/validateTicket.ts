@@ -1,4 +1,4 @@
-import { getTicketEntryPrice, type OrderTicket } from './orderTicket';
+import { getTicketEntryPrice, getTicketWorstEntry, type OrderTicket } from './orderTicket';
 import { computeTicketMath, profitDistance } from './ticketMath';
 
 /** Translation keys of the reasons an order is held back. */
@@ -40,7 +40,10 @@ export function findTicketProblem(ticket: OrderTicket): TicketProblemKey | null 
   // A long without a stop (0) may go; the risk notes warn about it instead.
   if (ticket.side === 'Long' && ticket.stopLoss >= lowestEntry) return 'miniErrStopLong';
   if (ticket.side === 'Short' && ticket.stopLoss <= highestEntry) return 'miniErrStopShort';
-  if (ticket.targets.some((target) => !(profitDistance(ticket.side, entry, target) > 0))) return 'miniErrTargetSide';
+  // Targets must clear the zone's far edge too: a fill there would put a target inside the zone
+  // on the losing side.
+  const worstEntry = getTicketWorstEntry(ticket);
+  if (ticket.targets.some((target) => !(profitDistance(ticket.side, worstEntry, target) > 0))) return 'miniErrTargetSide';
   // The form offers 1 to 200; an emptied field (0) or a pasted fraction must not reach the exchange.
   if (
     !Number.isInteger(ticket.leverage) ||

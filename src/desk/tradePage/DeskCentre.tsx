@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../app/widgets';
 import { CandleChart } from '../../portfolio';
 import type { TradeDeskModel } from '../model';
 import { OrderBookPanel, TimeAndSalesPanel } from '../widgets';
@@ -10,7 +11,10 @@ export function DeskCentre({ model }: { model: TradeDeskModel }): ReactElement {
   const { t } = useTranslation();
   const { symbol, interval, ticket } = model;
   let chart: ReactElement;
-  if (model.candlesLoading) {
+  if (model.candlesFailed) {
+    // A failed read is not an archive without candles.
+    chart = <LoadFailedNotice onRetry={model.retryCandles} />;
+  } else if (model.candlesLoading) {
     chart = <div className="desk-panel-empty text-muted">{t('loading')}</div>;
   } else if (model.candles.length === 0) {
     chart = <div className="desk-panel-empty text-muted">{t('miniNoCandles', { symbol, interval })}</div>;

@@ -51,7 +51,7 @@ export function TradeDeskDesktop({ model }: { model: TradeDeskModel }): ReactEle
     <div className="page trade-desk trade-desk-desktop">
       <header className="trade-desk-header">
         <DeskEyebrow />
-        <h1 className="page-title">{t('miniTitle')}</h1>
+        <h1 className="page-title">{toggle === 'Algo' ? t('algoTitle') : t('miniTitle')}</h1>
         <p className="page-subtitle">{toggle === 'Algo' ? t('algoSubtitle') : t('miniSubtitle')}</p>
         <DeskToggleButtons value={toggle} onChange={setToggle} />
       </header>

@@ -184,7 +184,7 @@ export function TradeDeskMobile({ model }: { model: TradeDeskModel }): ReactElem
       <header className="trade-desk-header">
         <DeskEyebrow />
         <h1 className="page-title" tabIndex={-1}>
-          {t('miniTitle')}
+          {algoStep === null ? t('miniTitle') : t('algoTitle')}
         </h1>
       </header>
       {waiting ? (

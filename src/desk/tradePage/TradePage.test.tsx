@@ -433,9 +433,15 @@ describe('the algo desk', () => {
   it('replaces the manual desk, manage table included, and keeps the hero', async () => {
     renderPage();
     await waitFor(() => expect(assetRows()).toHaveLength(3));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Halvenly — manual desk');
     fireEvent.click(screen.getByRole('button', { name: 'Algo desk' }));
     expect(screen.getByText(/^The ticket you just built becomes the payload/)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Halvenly — algo desk');
     expect(await screen.findByText('The algo desk needs authoring switched on.')).toBeInTheDocument();
+    // An account without authoring is told what it needs; nothing is asked that would be refused.
+    expect(api.listStrategies).not.toHaveBeenCalled();
+    expect(api.getAuthoringMe).not.toHaveBeenCalled();
+    expect(api.getIndicatorCatalog).not.toHaveBeenCalled();
     expect(screen.getByRole('link', { name: 'Settings' })).toHaveAttribute('href', '/settings');
     expect(document.querySelector('.desk-hero')).not.toBeNull();
     expect(document.querySelector('.desk-manage')).toBeNull();
@@ -451,6 +457,8 @@ describe('the algo desk', () => {
     expect(Array.from(document.querySelectorAll('.phone-step-dot')).map((dot) => dot.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
     fireEvent.click(screen.getByRole('button', { name: '5' }));
     expect(await screen.findByText('The algo desk needs authoring switched on.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Halvenly — algo desk');
+    expect(api.listStrategies).not.toHaveBeenCalled();
     expect(document.querySelector('.mobile-action-bar')).toBeNull();
   });
 });

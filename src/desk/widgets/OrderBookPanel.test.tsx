@@ -152,6 +152,22 @@ describe('OrderBookPanel', () => {
     expect(onPickPrice.mock.calls).toEqual([[99], [101]]);
   });
 
+  it('reads a forex book apart row by row and hands on the price a row shows', () => {
+    const onPickPrice = vi.fn();
+    const forex = makeBook({
+      asks: [level(1.10031004, 1, 1), level(1.10041004, 1, 2)],
+      bids: [level(1.10011004, 1, 1), level(1.09991004, 1, 2)],
+      spread: 0.0002,
+      mid: 1.1002,
+    });
+    const { container } = render(<OrderBookPanel book={forex} loading={false} error={null} onPickPrice={onPickPrice} />);
+    expect(rowTexts(container, 'ask').map((row) => row[0])).toEqual(['1.1004', '1.1003']);
+    expect(rowTexts(container, 'bid').map((row) => row[0])).toEqual(['1.1001', '1.0999']);
+    expect(screen.getByText('0.0002')).toBeInTheDocument();
+    fireEvent.click(container.querySelectorAll<HTMLButtonElement>('.book-row-ask')[1] as HTMLButtonElement);
+    expect(onPickPrice).toHaveBeenCalledWith(1.1003);
+  });
+
   it('disables the levels without onPickPrice', () => {
     render(<OrderBookPanel book={makeBook()} loading={false} error={null} />);
     const buttons = screen.getAllByRole('button');

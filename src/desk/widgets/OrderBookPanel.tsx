@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBookLevel, OrderBookSnapshot } from '../../lib/api';
-import { formatBookNumber, formatPanelPrice, formatPanelSize } from './deskFormat';
+import { noValueDash } from '../../lib/format';
+import { roundHalfUp } from '../ticket';
+import { bookNumberDigits, bookPriceDigits, formatPanelSize, formatUsNumber } from './deskFormat';
 import { ErrorNotice } from '../../app/widgets';
 import './deskWidgets.css';
 
@@ -34,10 +36,13 @@ interface BookRowProps {
   level: OrderBookLevel;
   side: 'ask' | 'bid';
   scale: number;
+  /** The decimals of the book's prices; null: each price by the book's own rule. */
+  digits: number | null;
   onPickPrice?: (price: number) => void;
 }
 
-function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElement {
+function BookRow({ level, side, scale, digits: bookDigits, onPickPrice }: BookRowProps): ReactElement {
+  const digits = bookDigits ?? bookNumberDigits(level.price);
   const width = depthPercent(level.cumulativeSize, scale);
   const barStyle: CSSProperties = { inlineSize: `${width}%` };
   return (
@@ -45,10 +50,11 @@ function BookRow({ level, side, scale, onPickPrice }: BookRowProps): ReactElemen
       type="button"
       className={`book-row book-row-${side}`}
       disabled={onPickPrice === undefined}
-      onClick={() => onPickPrice?.(level.price)}
+      // The ticket gets the price the row shows, not the level's unrounded one.
+      onClick={() => onPickPrice?.(roundHalfUp(level.price, digits))}
     >
       {width > 0 && <span className="book-depth" style={barStyle} data-depth={width} aria-hidden="true" />}
-      <span className="book-price mono">{formatBookNumber(level.price)}</span>
+      <span className="book-price mono">{formatUsNumber(level.price, digits)}</span>
       <span className="book-size mono">{formatPanelSize(level.size)}</span>
       <span className="book-cumulative mono">{formatPanelSize(level.cumulativeSize)}</span>
     </button>
@@ -77,6 +83,9 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
   // The best ask sits lowest, next to the mid.
   const asks = [...bestAsks].reverse();
   const scale = depthScale([...bestAsks, ...bids]);
+  const digits = bookPriceDigits(book);
+  const price = (value: number): string =>
+    Number.isFinite(value) ? formatUsNumber(value, digits ?? bookNumberDigits(value)) : noValueDash;
   const bidShare = Number.isFinite(book.bidRatio) ? book.bidRatio : 0;
   const bidBar: CSSProperties = { inlineSize: `${Math.min(100, Math.max(0, bidShare * 100))}%` };
   return (
@@ -84,7 +93,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       <div className="desk-panel-head">
         <span className="desk-panel-title">{t('miniOrderBook')}</span>
         <span className="book-spread text-muted">
-          {t('miniSpread')} <span className="mono">{formatPanelPrice(book.spread, book.mid)}</span>
+          {t('miniSpread')} <span className="mono">{formatUsNumber(book.spread, digits ?? bookNumberDigits(book.mid))}</span>
         </span>
       </div>
       <div className="book-columns text-muted">
@@ -94,13 +103,13 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       </div>
       <div className="book-side book-asks">
         {asks.map((level, i) => (
-          <BookRow key={`ask-${i}`} level={level} side="ask" scale={scale} onPickPrice={onPickPrice} />
+          <BookRow key={`ask-${i}`} level={level} side="ask" scale={scale} digits={digits} onPickPrice={onPickPrice} />
         ))}
       </div>
       <div className="book-mid">
-        <span className="book-mid-price mono">{formatBookNumber(book.mid)}</span>
+        <span className="book-mid-price mono">{price(book.mid)}</span>
         <span className="book-mid-label text-muted">
-          {t('miniMid')} <span className="mono">{formatBookNumber(book.mid)}</span>
+          {t('miniMid')} <span className="mono">{price(book.mid)}</span>
         </span>
         <span className="book-ratio-bar" aria-hidden="true">
           <span className="book-ratio-fill" style={bidBar} />
@@ -111,7 +120,7 @@ export function OrderBookPanel({ book, loading, error, rows = 7, onPickPrice }: 
       </div>
       <div className="book-side book-bids">
         {bids.map((level, i) => (
-          <BookRow key={`bid-${i}`} level={level} side="bid" scale={scale} onPickPrice={onPickPrice} />
+          <BookRow key={`bid-${i}`} level={level} side="bid" scale={scale} digits={digits} onPickPrice={onPickPrice} />
         ))}
       </div>
     </div>

@@ -258,9 +258,13 @@ describe('OrderTicketForm submit', () => {
     renderForm();
     typeExample();
     expect(placeButton()).toBeEnabled();
+    placeButton().focus();
     fireEvent.click(placeButton());
     expect(placeButton()).toHaveTextContent('Placing…');
-    expect(placeButton()).toBeDisabled();
+    // Busy, not disabled: the keyboard stays on the button while the order is on its way.
+    expect(placeButton()).toHaveAttribute('aria-busy', 'true');
+    expect(placeButton()).toHaveAttribute('aria-disabled', 'true');
+    expect(document.activeElement).toBe(placeButton());
     fireEvent.click(placeButton());
     expect(createTrade).toHaveBeenCalledTimes(1);
     const order = createTrade.mock.calls[0]?.[0] as ManualOrderRequest;

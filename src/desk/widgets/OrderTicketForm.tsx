@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Direction } from '../../lib/api';
 import { formatSignedUsd, formatUsd, toFixedDigits } from '../../lib/format';
-import { entryModes, getTicketEntryPrice, type OrderTicketModel, type OrderType } from '../ticket';
+import { entryModes, getTicketEntryPrice,
+  getTicketWorstEntry, type OrderTicketModel, type OrderType } from '../ticket';
 import { AutoAdjustPanel } from './AutoAdjustPanel';
 import { SummaryRow } from './SummaryRow';
 import { TakeProfitLadder } from './TakeProfitLadder';
@@ -129,6 +130,7 @@ function LadderSection({ vm }: SectionProps): ReactElement {
         targets={ticket.targets}
         allocations={ticket.allocations}
         entryPrice={getTicketEntryPrice(ticket)}
+        worstEntry={getTicketWorstEntry(ticket)}
         stopLoss={ticket.stopLoss}
         direction={ticket.side}
         onChangeTarget={vm.setTarget}

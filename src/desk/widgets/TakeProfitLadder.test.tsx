@@ -37,14 +37,22 @@ const activePresets = () =>
 describe('describeTargetDistance', () => {
   it.each<[string, number, number, number, Direction, string]>([
     ['a Long target above the entry', 102, 100, 98, 'Long', '+2.00% · 1.0R'],
-    ['a Long target below the entry reads negative', 99, 100, 98, 'Long', '-1.00% · 0.5R'],
+    ['a Long target below the entry reads as the loss it is', 99, 100, 98, 'Long', '-1.00% · -0.5R'],
     ['a Short target below the entry reads positive', 97, 100, 101, 'Short', '+3.00% · 3.0R'],
-    ['a Short target above the entry reads negative', 102, 100, 101, 'Short', '-2.00% · 2.0R'],
+    ['a Short target above the entry reads as the loss it is', 102, 100, 101, 'Short', '-2.00% · -2.0R'],
     ['a stop at the entry gives 0.0R', 104, 100, 100, 'Long', '+4.00% · 0.0R'],
     ['no entry gives no percent', 104, 0, 0, 'Long', '+0.00% · 0.0R'],
     ['a Short target at the entry keeps the plus sign', 100, 100, 101, 'Short', '+0.00% · 0.0R'],
   ])('%s', (_name, target, entry, stop, direction, expected) => {
     expect(describeTargetDistance(target, entry, stop, direction)).toBe(expected);
+  });
+
+  it.each<[string, number, number, number, number, Direction, string]>([
+    ['a Long target inside the zone is a loss from its top', 60800, 60500, 61000, 59000, 'Long', '-0.33% · -0.1R'],
+    ['a Long target beyond the zone reads from the entry reference', 62000, 60500, 61000, 59000, 'Long', '+2.48% · 1.0R'],
+    ['a Short target inside the zone is a loss from its bottom', 99.5, 100, 99, 102, 'Short', '-0.51% · -0.2R'],
+  ])('%s', (_name, target, entry, worst, stop, direction, expected) => {
+    expect(describeTargetDistance(target, entry, stop, direction, worst)).toBe(expected);
   });
 });
 

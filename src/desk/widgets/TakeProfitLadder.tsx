@@ -13,6 +13,8 @@ export interface TakeProfitLadderProps {
   allocations: readonly number[];
   /** The ticket's entry reference. */
   entryPrice: number;
+  /** Where a fill is worst for the targets (the far edge of a zone); the entry reference by default. */
+  worstEntry?: number;
   stopLoss: number;
   direction: Direction;
   onChangeTarget: (index: number, price: number) => void;
@@ -26,6 +28,7 @@ export function TakeProfitLadder({
   targets,
   allocations,
   entryPrice,
+  worstEntry = entryPrice,
   stopLoss,
   direction,
   onChangeTarget,
@@ -69,7 +72,7 @@ export function TakeProfitLadder({
                 onChange={(price) => onChangeTarget(i, price)}
               />
               <span className="tp-distance mono text-muted">
-                {describeTargetDistance(target, entryPrice, stopLoss, direction)}
+                {describeTargetDistance(target, entryPrice, stopLoss, direction, worstEntry)}
               </span>
               <span className="tp-stepper">
                 <button

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { computeRiskWarnings, RiskNotes, useCurrentRiskSettings, type RiskWarning } from '../../portfolio';
 import type { OrderTicketModel } from '../ticket';
 import { TicketSection } from './ticketFormParts';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice } from '../../app/widgets';
 
 /** Translation keys of the entry modes' labels. */
 export const entryModeKeys = {
@@ -55,16 +55,17 @@ export function TicketSubmitSection({ vm, onSaveTemplate }: TicketSubmitSectionP
           {t('miniPlacedOk', { id: vm.lastPlacedId })}
         </div>
       )}
-      <button
-        type="button"
+      {/* While the order is on its way the button keeps its focus, marked busy. */}
+      <BusyButton
         className={`btn btn-block ticket-place ticket-place-${ticket.side.toLowerCase()}`}
-        disabled={!vm.canSubmit}
+        disabled={vm.submitBlockedReason !== null}
+        busy={vm.submitting}
         onClick={() => {
           void vm.submit();
         }}
       >
         {placeLabel}
-      </button>
+      </BusyButton>
       {onSaveTemplate !== undefined && (
         <button type="button" className="btn btn-block ticket-save-template" onClick={onSaveTemplate}>
           {t('miniSaveTemplate')}

@@ -4,6 +4,8 @@ import {
   formatBookNumber,
   formatClockHms,
   formatPanelPrice,
+  bookPriceDigits,
+  stepDigits,
   formatPanelSize,
   formatLogTime,
   formatUsNumber,
@@ -34,7 +36,10 @@ describe('formatBookNumber', () => {
 
 describe('formatPanelPrice', () => {
   it.each<[string, number | null | undefined, number | undefined, string]>([
-    ['a price from 1 keeps at most 2 decimals', 145.6789, undefined, '145.68'],
+    ['a price from 10 keeps at most 2 decimals', 145.6789, undefined, '145.68'],
+    ['a forex quote keeps its ten-thousandths', 1.0993, undefined, '1.0993'],
+    ['a forex high and low read apart', 1.1097, undefined, '1.1097'],
+    ['cents steps read with 2 decimals from 1 up', 5.23, undefined, '5.23'],
     ['a large price is grouped', 65432.1, undefined, '65,432.1'],
     ['a coin at 0.13 keeps up to 6 decimals', 0.1313, undefined, '0.1313'],
     ['six decimals round the seventh', 0.12345678, undefined, '0.123457'],
@@ -50,6 +55,29 @@ describe('formatPanelPrice', () => {
   it('tells the levels of a coin at 0.13 apart', () => {
     const levels = [0.12987, 0.12988, 0.12999, 0.13, 0.13001];
     expect(new Set(levels.map((price) => formatPanelPrice(price))).size).toBe(levels.length);
+  });
+});
+
+describe('the price steps of a book', () => {
+  const side = (...prices: number[]) => prices.map((price) => ({ price, size: 1, cumulativeSize: 1 }));
+  it.each<[string, Parameters<typeof bookPriceDigits>[0], number | null]>([
+    ['a forex book in ten-thousandths off an unrounded mid', { asks: side(1.10031004, 1.10041004, 1.10071004), bids: side(1.10021004, 1.09991004), mid: 1.1003 }, 4],
+    ['a large coin ticking by 0.1 keeps one decimal', { asks: side(65000.1, 65000.3), bids: side(64999.9), mid: 65000 }, 1],
+    ['whole steps under 1000 keep 2 decimals', { asks: side(101, 102), bids: side(100, 99), mid: 100.5 }, 2],
+    ['a sub-cent coin ticks at the 8th decimal', { asks: side(0.00000891, 0.00000893), bids: [], mid: 0.0000089 }, 8],
+    ['one level a side gives no step', { asks: side(101), bids: side(100), mid: 100.5 }, null],
+  ])('%s', (_name, book, digits) => {
+    expect(bookPriceDigits(book)).toBe(digits);
+  });
+
+  it.each([
+    [0.0001, 4],
+    [0.00010000000001, 4],
+    [0.1, 1],
+    [1, 0],
+    [1e-9, 8],
+  ])('a step of %s is written with %s decimals', (step, digits) => {
+    expect(stepDigits(step)).toBe(digits);
   });
 });
 

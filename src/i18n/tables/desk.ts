@@ -15,6 +15,7 @@ export const en = {
     'The ticket you just built becomes the payload; rules, an expression or JavaScript decide when it fires. Private to your account — nothing is published to a feed.',
 
   // Algo desk
+  algoTitle: 'Halvenly — algo desk',
   algoSelect: 'Algo',
   algoNewOption: '+ New algo from this ticket',
   algoPrivateNote: 'Private to your account — nothing published to a feed.',
@@ -109,6 +110,10 @@ export const en = {
   algoErrUnsaved: 'Save the changes on screen first.',
   algoErrDryRun: 'Run a dry run on this version first.',
   algoErrNoChannel: 'The server enabled this algo but gave it no channel to publish on, so it is not armed. Try again.',
+  algoErrGuardrailsUnread: 'This algo’s guardrails could not be read yet. Read them before arming.',
+  algoFailedFor: 'Algo “{{name}}”: {{message}}',
+  algoCodeGrantUnread: 'Whether your account may use the Code tier could not be read, so Code stays closed for now.',
+  algoTicketRefused: 'The ticket on the trade screen would be refused, so it seeds nothing: {{reason}}',
   algoFiresTitle: 'Fires',
   algoFiresNote: 'Every fire also lands in the Positions table, alongside your manual orders.',
   algoWhen: 'When',
@@ -218,7 +223,7 @@ export const en = {
   miniErrStopLong: 'For a long, the stop must sit below the entry.',
   miniErrStopShort: 'For a short, the stop must sit above the entry.',
   miniErrTargetSide:
-    'Every target must sit on the profit side of the entry: above it for a long, below it for a short.',
+    'Every target must sit on the profit side of the whole entry: above the zone’s top for a long, below its bottom for a short.',
   miniErrLeverage: 'Leverage must be a whole number from 1 to 200.',
 
   // Position management at the desk
@@ -261,6 +266,7 @@ export const fa: Record<keyof typeof en, string> = {
     'تیکتی که همین حالا ساختید محتوای سفارش می‌شود؛ قواعد، یک عبارت یا JavaScript تعیین می‌کنند کی اجرا شود. فقط برای حساب شما — چیزی در هیچ فیدی منتشر نمی‌شود.',
 
   // Algo desk
+  algoTitle: 'Halvenly — میز الگوریتمی',
   algoSelect: 'الگوریتم',
   algoNewOption: '+ الگوریتم جدید از این تیکت',
   algoPrivateNote: 'فقط برای حساب شما — چیزی در هیچ فیدی منتشر نمی‌شود.',
@@ -357,6 +363,10 @@ export const fa: Record<keyof typeof en, string> = {
   algoErrUnsaved: 'ابتدا تغییرات روی صفحه را ذخیره کنید.',
   algoErrDryRun: 'ابتدا این نسخه را شبیه‌سازی کنید.',
   algoErrNoChannel: 'سرور این الگوریتم را فعال کرد اما کانالی برای انتشار به آن نداد، پس فعال نشد. دوباره تلاش کنید.',
+  algoErrGuardrailsUnread: 'محدودیت‌های این الگوریتم هنوز خوانده نشده‌اند. پیش از فعال‌سازی آن‌ها را بخوانید.',
+  algoFailedFor: 'الگوریتم «{{name}}»: {{message}}',
+  algoCodeGrantUnread: 'مجوز لایهٔ کد برای حساب شما خوانده نشد، پس فعلاً کد بسته می‌ماند.',
+  algoTicketRefused: 'سفارش روی صفحهٔ معامله پذیرفته نمی‌شود، پس چیزی از آن برداشته نمی‌شود: {{reason}}',
   algoFiresTitle: 'اجراها',
   algoFiresNote: 'هر اجرا در جدول موقعیت‌ها هم، در کنار سفارش‌های دستی شما، ثبت می‌شود.',
   algoWhen: 'زمان',
@@ -466,7 +476,7 @@ export const fa: Record<keyof typeof en, string> = {
   miniErrStopLong: 'در موقعیت لانگ، حد ضرر باید پایین‌تر از ورود باشد.',
   miniErrStopShort: 'در موقعیت شورت، حد ضرر باید بالاتر از ورود باشد.',
   miniErrTargetSide:
-    'هر هدف باید در سمت سود ورود باشد: برای لانگ بالاتر از ورود و برای شورت پایین‌تر از آن.',
+    'هر هدف باید در سمت سود کل ورود باشد: برای لانگ بالاتر از سقف محدوده و برای شورت پایین‌تر از کف آن.',
   miniErrLeverage: 'اهرم باید عددی صحیح از 1 تا 200 باشد.',
 
   // Position management at the desk

@@ -238,6 +238,7 @@ export const portfolioSections: TableSections = [
 export const deskSections: TableSections = [
   ['Trade page titles', [
     'miniPelkoNav', 'miniTitle', 'miniSubtitle', 'miniDeskManual', 'miniDeskAlgo', 'algoSubtitle',
+    'algoTitle',
   ]],
   ['Algo desk', [
     'algoSelect', 'algoNewOption', 'algoPrivateNote', 'algoTier_rules', 'algoTier_expression',
@@ -258,7 +259,8 @@ export const deskSections: TableSections = [
     'algoStepHint_logicSaved', 'algoStep_dryRunAttached', 'algoStepHint_dryRunAttached',
     'algoStep_paperFires', 'algoStepHint_paperFires', 'algoArmOnPaper', 'algoArmedOnPaper',
     'algoGoLive', 'algoIsLive', 'algoPause', 'algoArmNote', 'algoErrNoAlgo', 'algoErrTemplate',
-    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel', 'algoFiresTitle',
+    'algoErrLogic', 'algoErrUnsaved', 'algoErrDryRun', 'algoErrNoChannel',
+    'algoErrGuardrailsUnread', 'algoFailedFor', 'algoCodeGrantUnread', 'algoTicketRefused', 'algoFiresTitle',
     'algoFiresNote', 'algoWhen', 'algoVenue', 'algoPaper', 'algoLive', 'algoNotCopied',
     'algoUnknown', 'algoNoFires', 'algoStepAutomate', 'algoStepFires', 'algoRuleCount',
     'algoEditOnDesktop', 'algoCodeOnDesktop', 'algoNeedsAuthoring',

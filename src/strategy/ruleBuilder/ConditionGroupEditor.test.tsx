@@ -143,6 +143,37 @@ describe('ConditionGroupEditor: adding and removing', () => {
   });
 });
 
+describe('ConditionGroupEditor: keyboard focus after a removal', () => {
+  it.each([
+    ['the last condition goes to the one before it', 2, 1],
+    ['a middle condition goes to the one now in its place', 1, 1],
+  ])('removing %s', async (_name, removed, focused) => {
+    renderOwner(and(rule('RSI_H1_14', 'lessThan', 30), rule('ADX_H1_14', 'greaterThan', 25), rule('CLOSE_H1_0', 'greaterThan', 1)));
+    const row = rows()[removed];
+    if (!row) throw new Error('no row');
+    button('Remove condition', row).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(rows()).toHaveLength(2);
+    expect(document.activeElement).toBe(within(rows()[focused] as HTMLElement).getByRole('button', { name: 'Remove condition' }));
+  });
+
+  it('removing the only condition goes to Add condition of its group', async () => {
+    renderOwner(and(rule('RSI_H1_14', 'lessThan', 30), or(rule('ADX_H1_14', 'greaterThan', 25))));
+    const [nested] = subgroups();
+    if (!nested) throw new Error('no nested group');
+    button('Remove condition', nested).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(within(nested).getByRole('button', { name: 'Add condition' }));
+  });
+
+  it('removing the last group goes to the condition before it', async () => {
+    renderOwner(and(rule('RSI_H1_14', 'lessThan', 30), or(rule('ADX_H1_14', 'greaterThan', 25))));
+    button('Remove group').focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(button('Remove condition'));
+  });
+});
+
 describe('ConditionGroupEditor: editing through the tree', () => {
   it('switching a condition with literal 40 to between shows From 40 and To 50', async () => {
     renderOwner(and(rule('RSI_H1_14', 'greaterThan', 40)));

@@ -1,5 +1,5 @@
 import { Info, Plus, X } from 'lucide-react';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   getJoinLabel,
@@ -23,13 +23,29 @@ export interface ConditionGroupEditorProps {
 /** One group of conditions and, recursively, its child groups. The owner keeps the tree. */
 export function ConditionGroupEditor({ group, onChange, depth }: ConditionGroupEditorProps): ReactElement {
   const { t } = useTranslation();
+  const container = useRef<HTMLDivElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
+  // After a removal, where the keyboard goes: the control now at the removed one's place, else
+  // the one before it, else "Add condition" — never the page body.
+  const [refocus, setRefocus] = useState<number | null>(null);
+  useEffect(() => {
+    if (refocus === null) return;
+    setRefocus(null);
+    const removes = container.current?.querySelectorAll<HTMLButtonElement>(`[data-remove-of="${depth}"]`) ?? [];
+    const next = removes[Math.min(refocus, removes.length - 1)] ?? addButton.current;
+    next?.focus();
+  }, [refocus, depth]);
+  const removeAt = (index: number): void => {
+    onChange(removeAtPath(group, [index]));
+    setRefocus(index);
+  };
   const combinators = [
     { combinator: 'and', label: t('allOfThese') },
     { combinator: 'or', label: t('anyOfThese') },
   ] as const;
 
   return (
-    <div className="condition-group" data-depth={depth}>
+    <div className="condition-group" data-depth={depth} ref={container}>
       {group.rules.length > 1 && (
         <div className="condition-group-match">
           <span className="text-muted">{t('matchWhen')}</span>
@@ -67,7 +83,8 @@ export function ConditionGroupEditor({ group, onChange, depth }: ConditionGroupE
                   className="btn btn-ghost btn-sm condition-remove"
                   aria-label={t('removeGroup')}
                   title={t('removeGroup')}
-                  onClick={() => onChange(removeAtPath(group, [index]))}
+                  data-remove-of={depth}
+                  onClick={() => removeAt(index)}
                 >
                   <X size={16} aria-hidden="true" />
                 </button>
@@ -86,12 +103,13 @@ export function ConditionGroupEditor({ group, onChange, depth }: ConditionGroupE
             rule={child}
             join={join}
             onChange={(next) => onChange(replaceAtPath(group, [index], next))}
-            onRemove={() => onChange(removeAtPath(group, [index]))}
+            onRemove={() => removeAt(index)}
+            removeMark={String(depth)}
           />
         );
       })}
       <div className="condition-group-actions">
-        <button type="button" className="btn btn-sm" onClick={() => onChange(appendDefaultCondition(group))}>
+        <button type="button" className="btn btn-sm" ref={addButton} onClick={() => onChange(appendDefaultCondition(group))}>
           <Plus size={16} aria-hidden="true" />
           <span>{t('addCondition')}</span>
         </button>

@@ -13,10 +13,12 @@ export interface ConditionRowProps {
   join: string;
   onChange: (rule: ConditionRule) => void;
   onRemove: () => void;
+  /** Marks the remove button for the group that finds its controls after a removal. */
+  removeMark?: string;
 }
 
 /** One condition: series, operator, right-hand side and a remove button. */
-export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowProps): ReactElement {
+export function ConditionRow({ rule, join, onChange, onRemove, removeMark }: ConditionRowProps): ReactElement {
   const { t } = useTranslation();
   const knownOperator = isConditionOperator(rule.operator);
   return (
@@ -56,6 +58,7 @@ export function ConditionRow({ rule, join, onChange, onRemove }: ConditionRowPro
         className="btn btn-ghost btn-sm condition-remove"
         aria-label={t('removeRule')}
         title={t('removeRule')}
+        data-remove-of={removeMark}
         onClick={onRemove}
       >
         <X size={16} aria-hidden="true" />
