@@ -124,9 +124,10 @@ describe('signals and audit logs', () => {
     expect(await page.getByRole('button', { name: /Export to Excel/ }).isDisabled()).toBe(true);
     await search.fill('');
 
-    // A click on a row opens its detail.
-    const firstId = await page.locator('tr.signals-row a[href^="/signals/"]').first().getAttribute('href');
-    await page.locator('tr.signals-row td[data-card="title"]').first().click();
+    // A click on a row opens its detail (a stored signal: the pushed one exists only on this page).
+    const storedRow = page.locator('tr.signals-row', { hasNotText: 'LIVEUSDT' }).first();
+    const firstId = await storedRow.locator('a[href^="/signals/"]').first().getAttribute('href');
+    await storedRow.locator('td[data-card="title"]').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(firstId);
     expect(opened.errors).toEqual([]);
   });
