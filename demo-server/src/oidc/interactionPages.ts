@@ -45,9 +45,12 @@ export function logoutPage(form: string): string {
   );
 }
 
-export function errorPage(error: string, description: string | undefined): string {
+/** An error of the provider, with a link back to the app's sign-in page when one is known. */
+export function errorPage(error: string, description: string | undefined, appLogin: string | null): string {
   return page(
     'Sign-in error',
-    `<h1>Sign-in error</h1><p>${escapeHtml(error)}</p>` + (description ? `<p>${escapeHtml(description)}</p>` : ''),
+    `<h1>Sign-in error</h1><p>${escapeHtml(error)}</p>` +
+      (description ? `<p>${escapeHtml(description)}</p>` : '') +
+      (appLogin ? `<p><a href="${escapeHtml(appLogin)}">Back to sign-in</a></p>` : ''),
   );
 }
