@@ -172,6 +172,7 @@ describe('activeNavTarget', () => {
     ['History in the sidebar', '/history', sidebar, '/history'],
     ['the Trades tab on the phone for History', '/history', mobileTabsTrade, '/positions'],
     ['Studio for a studio screen', '/studio/publish', sidebar, '/studio'],
+    ['the Home tab for History among the author tabs', '/history', mobileTabsAuthor, '/'],
     ['the Studio tab for the algo builder', '/studio/algo/new', mobileTabsAuthor, '/studio'],
     ['the Studio tab for subscribers', '/subscribers', mobileTabsAuthor, '/studio'],
     ['its own entry for subscribers in the sidebar', '/subscribers', sidebar, '/subscribers'],

@@ -41,13 +41,15 @@ export function isAtOrBelow(path: string, base: string): boolean {
 
 /**
  * Where a page belongs when no entry of a set is its own: the first of these targets that the
- * set holds is marked. The phone has no History tab (its Trades tab holds both lists); the
+ * set holds is marked. The phone has no History tab (its Trades tab holds both lists, and the
+ * author's tabs have neither, the lists opening from Home); the
  * studio's screens lie under the Studio entry, which alone is active only on `/studio` itself;
  * notification settings and, on the phone, risk and quotas open from Settings; subscribers and
  * payouts open from the phone's Studio tab.
  */
 const sectionOwners: ReadonlyArray<{ base: string; owners: readonly string[] }> = [
-  { base: '/history', owners: ['/positions'] },
+  { base: '/positions', owners: ['/'] },
+  { base: '/history', owners: ['/positions', '/'] },
   { base: '/studio', owners: ['/studio'] },
   { base: '/subscribers', owners: ['/studio'] },
   { base: '/payouts', owners: ['/studio'] },
