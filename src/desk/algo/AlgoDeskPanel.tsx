@@ -34,5 +34,11 @@ export function AlgoDeskPanel({ ticket, symbol, anchorPrice, phone, phoneStep }:
       </p>
     );
   }
-  return phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />;
+  return (
+    <>
+      {/* The panel's cards are its sections: this names the level above them. */}
+      <h2 className="visually-hidden">{t('miniDeskAlgo')}</h2>
+      {phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />}
+    </>
+  );
 }
