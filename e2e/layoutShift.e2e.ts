@@ -7,8 +7,8 @@ import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } 
  * them the way the Web Vitals measure does: shifts less than 1 s apart (in a window of at most
  * 5 s) form one session; the score is the largest session. Shifts right after an input do not count.
  */
-function watchLayoutShifts(opened: OpenedPage): Promise<void> {
-  return opened.context.addInitScript(() => {
+async function watchLayoutShifts(opened: OpenedPage): Promise<void> {
+  await opened.context.addInitScript(() => {
     const shifts: Array<{ at: number; value: number; sources: string[] }> = [];
     (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
     new PerformanceObserver((list) => {
@@ -18,7 +18,7 @@ function watchLayoutShifts(opened: OpenedPage): Promise<void> {
         if (entry.hadRecentInput) continue;
         const sources = (entry.sources ?? []).map((source) => {
           const node = source.node;
-          return node instanceof Element ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : String(node?.nodeName);
+          return node instanceof Element ? `${node.tagName.toLowerCase()}.${Array.from(node.classList).join('.')}` : String(node?.nodeName);
         });
         shifts.push({ at: entry.startTime, value: entry.value, sources });
       }

@@ -6,7 +6,7 @@ import { DESKTOP, signInByApi, startStack, useLanguage, type OpenedPage, type St
 function brokenWords(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((css) => {
     const broken: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(css)) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(css))) {
       // Visually hidden captions are 1 px wide on purpose.
       if (element.getBoundingClientRect().width <= 2) continue;
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -16,7 +16,7 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
-          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
           if (lines.size > 1) broken.push(match[0]);
         }
       }
@@ -29,7 +29,7 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
 function cutTexts(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(
     (css) =>
-      [...document.querySelectorAll<HTMLElement>(css)]
+      Array.from(document.querySelectorAll<HTMLElement>(css))
         .filter((element) => element.getClientRects().length > 0 && element.scrollWidth > element.clientWidth + 1)
         .map((element) => element.textContent ?? ''),
     selector,
@@ -81,7 +81,7 @@ describe('texts are whole at 1440 px', () => {
     expect(fit.needed, fit.text).toBeLessThanOrEqual(fit.room);
     const channelLines = await page
       .locator('.signals-channel a')
-      .evaluateAll((links) => links.map((link) => new Set([...link.getClientRects()].map((r) => Math.round(r.top))).size));
+      .evaluateAll((links) => links.map((link) => new Set(Array.from(link.getClientRects()).map((r) => Math.round(r.top))).size));
     expect(channelLines.length).toBeGreaterThan(5);
     expect(channelLines.filter((lines) => lines > 1)).toEqual([]);
     // The table still fits its pane: nothing scrolls sideways at this width.
