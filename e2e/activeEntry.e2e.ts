@@ -1,9 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
-
-function copyOrigin(stack: Stack): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-}
+import { copyOrigin, DESKTOP, PHONE, signInByApi, startStack, type Stack } from './harness';
 
 describe('the entry of the page is marked', () => {
   let stack: Stack;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { copyOrigin, DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 /**
  * Collects the page's layout shifts from its first paint, as the browser reports them, and sums
@@ -114,7 +114,7 @@ describe('screens hold still while their data arrives', () => {
     { width: 'phone', size: PHONE, arrival: 'by path' as const },
   ])('at $width width, answers arriving $arrival', ({ size, arrival }) => {
     it.each(screens)('$name shifts less than 0.1', async (screen) => {
-      const base = screen.product === 'copy' ? `http://copy.localhost:${new URL(stack.baseUrl).port}` : stack.baseUrl;
+      const base = screen.product === 'copy' ? copyOrigin(stack) : stack.baseUrl;
       const opened = await stack.openPage({ ...size, baseUrl: base });
       if (screen.user) await signInByApi(opened, stack.baseUrl, screen.user, `${screen.user}-pass`);
       await watchLayoutShifts(opened);

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
-
-/** The app's origin under the copy product's host name (Chromium resolves *.localhost to loopback). */
-function copyOrigin(stack: Stack): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-}
+import { copyOrigin, startStack, type Stack } from './harness';
 
 async function signInLocally(page: Page, username: string, password: string): Promise<void> {
   await page.locator('input[name="username"]').fill(username);

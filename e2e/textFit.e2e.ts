@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, signInByApi, startStack, useLanguage, type OpenedPage, type Stack } from './harness';
+import { copyOrigin, DESKTOP, signInByApi, startStack, useLanguage, type OpenedPage, type Stack } from './harness';
 
 /** The words inside the matched, visible elements that the browser laid out over more than one line. */
 function brokenWords(page: Page, selector: string): Promise<string[]> {
@@ -34,10 +34,6 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
         .map((element) => element.textContent ?? ''),
     selector,
   );
-}
-
-function copyOrigin(stack: Stack): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
 }
 
 describe('texts are whole at 1440 px', () => {

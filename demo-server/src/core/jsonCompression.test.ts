@@ -1,38 +1,16 @@
-import { request } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from '../server';
 import { COMPRESS_FROM_BYTES } from './http';
+import { decodedBody as decoded, fetchRaw, type RawAnswer } from '../rawAnswer';
 
 let server: RunningDemoServer;
 let token: string;
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** The answer's bytes as sent, without the decoding a fetch does on its own. */
-function raw(path: string, acceptEncoding: string | undefined): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
-    request(`${server.url}${path}`, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
-
-function decoded(answer: Answer): string {
-  const encoding = answer.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
-  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
-  return answer.body.toString();
+/** The answer's bytes as sent. */
+function raw(path: string, acceptEncoding: string | undefined): Promise<RawAnswer> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+  return fetchRaw(`${server.url}${path}`, headers);
 }
 
 beforeAll(async () => {

@@ -131,6 +131,17 @@ async function signInAs(username: string, password: string, jarOut?: CookieJar[]
   return body;
 }
 
+/** The query of an authorization request of the page's client (or `clientId`) for `redirectUri`. */
+const authorizeQuery = (redirectUri: string, clientId = demoClientId): URLSearchParams =>
+  new URLSearchParams({
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: 'openid',
+    code_challenge: pkcePair().challenge,
+    code_challenge_method: 'S256',
+  });
+
 const negotiateWith = (token: string): Promise<Response> =>
   fetch(`${server.url}/hubs/pelko/negotiate?negotiateVersion=1`, {
     method: 'POST',
@@ -249,14 +260,7 @@ describe('single sign-on provider', () => {
   });
 
   it('refuses a redirect URI that is not the page’s', async () => {
-    const query = new URLSearchParams({
-      client_id: demoClientId,
-      redirect_uri: 'http://evil.example/login',
-      response_type: 'code',
-      scope: 'openid',
-      code_challenge: pkcePair().challenge,
-      code_challenge_method: 'S256',
-    });
+    const query = authorizeQuery('http://evil.example/login');
     const response = await fetch(`${discovery.authorization_endpoint}?${query}`, { redirect: 'manual' });
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
@@ -268,21 +272,14 @@ describe('single sign-on provider', () => {
     ['the copy product on copy.localhost', () => `http://copy.localhost:${new URL(server.url).port}`],
     ['localhost', () => `http://localhost:${new URL(server.url).port}`],
   ])('takes %s as a redirect target, and its error pages lead back to it', async (_name, origin) => {
-    const query = (redirect: string) =>
-      new URLSearchParams({
-        client_id: demoClientId,
-        redirect_uri: redirect,
-        response_type: 'code',
-        scope: 'openid',
-        code_challenge: pkcePair().challenge,
-        code_challenge_method: 'S256',
-      });
-    const accepted = await fetch(`${discovery.authorization_endpoint}?${query(`${origin()}/login`)}`, { redirect: 'manual' });
+    const accepted = await fetch(`${discovery.authorization_endpoint}?${authorizeQuery(`${origin()}/login`)}`, {
+      redirect: 'manual',
+    });
     expect(accepted.status).toBe(303);
     expect(new URL(accepted.headers.get('location') ?? '', server.oidcIssuer).pathname).toMatch(/^\/interaction\//);
     // A request the provider cannot send back (an unknown client) shows the way back to that origin's sign-in.
     const refused = await fetch(
-      `${discovery.authorization_endpoint}?${new URLSearchParams({ client_id: 'unknown-client', redirect_uri: `${origin()}/login` })}`,
+      `${discovery.authorization_endpoint}?${authorizeQuery(`${origin()}/login`, 'unknown-client')}`,
       { redirect: 'manual' },
     );
     const html = await refused.text();
@@ -299,14 +296,7 @@ describe('single sign-on provider', () => {
     });
     try {
       const found = (await (await fetch(`${other.oidcIssuer}/.well-known/openid-configuration`)).json()) as Discovery;
-      const query = new URLSearchParams({
-        client_id: demoClientId,
-        redirect_uri: 'https://app.example/login',
-        response_type: 'code',
-        scope: 'openid',
-        code_challenge: pkcePair().challenge,
-        code_challenge_method: 'S256',
-      });
+      const query = authorizeQuery('https://app.example/login');
       const response = await fetch(`${found.authorization_endpoint}?${query}`, { redirect: 'manual' });
       expect(response.status).toBe(303);
     } finally {
