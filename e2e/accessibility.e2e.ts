@@ -21,11 +21,17 @@ interface Finding {
   detail: string;
 }
 
+/**
+ * Rules run beside the defaults: touch target size (WCAG 2.2), data cells without a header, and
+ * heading levels that skip, reported whatever their impact.
+ */
+const extraRules = ['target-size', 'td-has-header', 'heading-order'];
+
 /** Runs axe-core over the page and answers its serious and critical findings, one per element. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   // Evaluated through the browser's debugging channel, which the page's script policy does not bar.
   await page.evaluate(axeSource);
-  return page.evaluate(async (namedOnPurpose) => {
+  return page.evaluate(async ([namedOnPurpose, added]) => {
     interface AxeNode {
       target: unknown[];
       any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }>;
@@ -40,10 +46,15 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     ).axe;
     const result = await axe.run(document, {
       resultTypes: ['violations'],
-      rules: { 'label-content-name-mismatch': { enabled: true } },
+      rules: Object.fromEntries(
+        ['label-content-name-mismatch', ...added].map((rule) => [rule, { enabled: true }]),
+      ),
     });
     return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .filter(
+        (violation) =>
+          violation.impact === 'serious' || violation.impact === 'critical' || added.includes(violation.id),
+      )
       .flatMap((violation) =>
         violation.nodes
           .filter((node) => {
@@ -64,7 +75,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
             };
           }),
       );
-  }, fixedNames);
+  }, [fixedNames, extraRules] as const);
 }
 
 interface Screen {
@@ -72,6 +83,10 @@ interface Screen {
   path: string;
   /** Shown once the screen has drawn its content. */
   ready: string;
+  /** The account to sign in with: `demo` unless the screen is an author's. */
+  user?: 'author';
+  /** What the user does on the page before it is checked, named in the screen's name. */
+  then?: { name: string; run: (page: Page) => Promise<void> };
 }
 
 function origin(stack: Stack, product: Screen['product']): string {
@@ -97,6 +112,16 @@ const screenNames = [
   'copy /sources/:id',
   'copy /notifications',
   'copy /setup',
+  'copy /studio',
+  'copy /studio/new',
+  'copy /studio/generate',
+  'copy /studio/publish',
+  'copy /studio/sources/new',
+  'copy /studio/algo',
+  'copy /studio/algo/new',
+  'copy /subscribers',
+  'copy /payouts',
+  'trade /trade/BTCUSDT algo desk',
 ];
 
 describe('every screen passes the accessibility checker', () => {
@@ -148,6 +173,27 @@ describe('every screen passes the accessibility checker', () => {
     { product: 'copy', path: `/sources/${sourceId}`, ready: '.app-main > *, .setup-wizard' },
     { product: 'copy', path: '/notifications', ready: '.app-main > *, .setup-wizard' },
     { product: 'copy', path: '/setup', ready: '.app-main > *, .setup-wizard' },
+    ...['/studio', '/studio/new', '/studio/generate', '/studio/publish', '/studio/sources/new', '/studio/algo', '/studio/algo/new', '/subscribers', '/payouts'].map(
+      (path): Screen => ({ product: 'copy', path, ready: '.app-main > *', user: 'author' }),
+    ),
+    {
+      product: 'trade',
+      path: '/trade/BTCUSDT',
+      ready: '.app-main > *',
+      user: 'author',
+      then: {
+        name: 'algo desk',
+        run: async (page) => {
+          // The desktop's desk toggle; the phone's fifth step.
+          if ((page.viewportSize()?.width ?? 0) > 768) {
+            await page.locator('.desk-toggle button').nth(1).click();
+          } else {
+            await page.getByRole('button', { name: '5', exact: true }).click();
+          }
+          await page.locator('.algo-desk, [class*="algo"]').first().waitFor();
+        },
+      },
+    },
   ];
 
   const views = ['en', 'fa'].flatMap((language) =>
@@ -159,18 +205,25 @@ describe('every screen passes the accessibility checker', () => {
 
   describe.each(views)('in $language at $width width', ({ language, size }) => {
     it.each(screenNames)('%s', async (name) => {
-      const screen = screens().find(
-        (candidate) => `${candidate.product} ${candidate.path.replace(/\d+$/, ':id')}` === name,
-      )!;
+      const screen = screens().find((candidate) => {
+        const path = candidate.path.replace(/\/\d+$/, '/:id');
+        return [candidate.product, path, candidate.then?.name].filter(Boolean).join(' ') === name;
+      })!;
       const base = origin(stack, screen.product);
       const opened = await stack.openPage({ ...size, baseUrl: base });
-      await signInByApi(opened, stack.baseUrl, 'demo', 'demo-pass');
+      const user = screen.user ?? 'demo';
+      await signInByApi(opened, stack.baseUrl, user, `${user}-pass`);
       await useLanguage(opened, language);
       await opened.page.goto(`${base}${screen.path}`);
       await opened.page.waitForLoadState('networkidle');
       await opened.page.waitForFunction((code) => document.documentElement.lang === code, language);
       await opened.page.locator(screen.ready).first().waitFor();
       await expect.poll(() => opened.page.locator('.spinner').count()).toBe(0);
+      if (screen.then) {
+        await screen.then.run(opened.page);
+        await opened.page.waitForLoadState('networkidle');
+        await expect.poll(() => opened.page.locator('.spinner').count()).toBe(0);
+      }
       const found = (await seriousFindings(opened.page)).map(
         (finding) => `${finding.rule} (${finding.impact}) ${finding.target}`,
       );

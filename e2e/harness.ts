@@ -88,6 +88,11 @@ export async function startStack(settings: Partial<DemoSettings> = {}): Promise<
   };
 }
 
+/** The app's origin under the copy product's host name (Chromium resolves *.localhost to loopback). */
+export function copyOrigin(stack: Stack): string {
+  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
+}
+
 /** Signs in through the demo back end's API and stores the user the way the login page does. */
 export async function signInByApi(
   opened: OpenedPage,

@@ -167,10 +167,13 @@ describe('Persian pages draw figures and English islands in their own direction'
     const explore = (await openInPersian('/explore', DESKTOP, copyOrigin)).page;
     const names = explore.locator('.explore-leader .explore-source-name');
     await names.first().waitFor();
+    // The seeded names fit the leaderboard at this width; a narrower board stands for a longer name.
+    await explore.locator('.explore-leaderboard').evaluate((board: HTMLElement) => {
+      board.style.inlineSize = '220px';
+    });
     const cut = await names.evaluateAll((spans) =>
       spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
     );
-    // Some seeded names are wider than the leaderboard column.
     expect(cut.length).toBeGreaterThan(0);
     for (const name of cut) {
       const span = names.filter({ hasText: name });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, failNext, PHONE, signInByApi, startStack, type Stack } from './harness';
+import { DESKTOP, failNext, PHONE, signInByApi, startStack, useLanguage, type Stack } from './harness';
 
 interface SignedIn {
   page: Page;
@@ -13,6 +13,8 @@ let stack: Stack;
 async function signIn(username: string, size: { width: number; height: number }): Promise<SignedIn> {
   const opened = await stack.openPage(size);
   const user = await signInByApi(opened, stack.baseUrl, username, `${username}-pass`);
+  // `newbie` reads Persian; the checks below read the English texts.
+  await useLanguage(opened, 'en');
   return { page: opened.page, token: String(user.token), userId: Number(user.userId) };
 }
 

@@ -1,13 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressBuild } from '../../scripts/compressBuild';
 import { startDemoServer, type RunningDemoServer } from './server';
 import { createHash } from 'node:crypto';
 import { acceptedEncodings } from './static';
+import { decodedBody as decoded, fetchRaw as fetchRawAnswer, type RawAnswer } from './rawAnswer';
 
 let dist: string;
 let server: RunningDemoServer;
@@ -15,28 +14,8 @@ const script = `console.log(${JSON.stringify('the app '.repeat(400))});`;
 const identityScript = `\n      document.title = 'Halvenly';\n    `;
 const page = `<!doctype html><html><head><script id="product-identity">${identityScript}</script><script type="module" src="/assets/index-abc123.js"></script></head><body>${'<div>shell</div>'.repeat(200)}</body></html>`;
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-function fetchRaw(path: string, acceptEncoding?: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    get(`${server.url}${path}`, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
-  });
-}
-
-function decoded(answer: Answer): string {
-  const encoding = answer.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
-  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
-  return answer.body.toString();
+function fetchRaw(path: string, acceptEncoding?: string): Promise<RawAnswer> {
+  return fetchRawAnswer(`${server.url}${path}`, acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
 }
 
 beforeAll(async () => {
@@ -99,7 +78,7 @@ describe('built files', () => {
 });
 
 describe('security headers', () => {
-  const policyOf = (answer: Answer): Map<string, string> =>
+  const policyOf = (answer: RawAnswer): Map<string, string> =>
     new Map(
       String(answer.headers['content-security-policy'] ?? '')
         .split(';')

@@ -92,15 +92,16 @@ describe('sign-in endpoints', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['demo', 'demo-pass', 1, true, false],
-    ['trader', 'trader-pass', 2, true, false],
-    ['author', 'author-pass', 3, true, true],
-    ['newbie', 'newbie-pass', 4, false, false],
-  ])('signs in the demo account %s with its flags', async (username, password, userId, setupDone, authoring) => {
+    ['demo', 'demo-pass', 1, true, false, undefined],
+    ['trader', 'trader-pass', 2, true, false, undefined],
+    ['author', 'author-pass', 3, true, true, undefined],
+    ['newbie', 'newbie-pass', 4, false, false, 'fa'],
+  ])('signs in the demo account %s with its flags', async (username, password, userId, setupDone, authoring, language) => {
     const { status, json } = await post(`${server.url}/api/auth/login`, { username, password });
     expect(status).toBe(200);
     expect(json).toMatchObject({ userId, username, hasCompletedSetup: setupDone, authoringEnabled: authoring });
-    expect(json.language).toBe('en');
+    // Only an account with a language of its own names one, so the page keeps the one chosen at sign-in.
+    expect(json.language).toBe(language);
     expect(typeof json.token).toBe('string');
     expect((json.token as string).length).toBeGreaterThanOrEqual(40);
   });

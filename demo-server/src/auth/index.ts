@@ -18,9 +18,9 @@ export interface AuthModule {
   issueToken(user: DemoUser, notAfter?: number): string;
 }
 
-/** The signed-in user as the sign-in endpoints answer it; this server always sends every key. */
+/** The signed-in user as the sign-in endpoints answer it; `language` only for an account that has one. */
 export type AuthUserAnswer = Pick<AuthUser, 'userId' | 'username' | 'token' | 'hasCompletedSetup'> & {
-  language: DemoUser['language'];
+  language?: 'en' | 'fa';
   authoringEnabled: boolean;
 };
 
@@ -71,6 +71,8 @@ export function createAuth(
       hasCompletedSetup: name !== 'newbie',
       authoringEnabled: name === 'author',
       codeTierGranted: name === 'author',
+      // One account that reads Persian; the others have no language of their own.
+      language: name === 'newbie' ? 'fa' : null,
     });
   }
 
@@ -92,7 +94,7 @@ export function createAuth(
       userId: user.userId,
       username: user.username,
       token,
-      language: user.language,
+      ...(user.language !== null && { language: user.language }),
       hasCompletedSetup: user.hasCompletedSetup,
       authoringEnabled: user.authoringEnabled,
     };

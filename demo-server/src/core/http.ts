@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { acceptedEncodings } from './encoding';
 
 /** A failure answered with a status and a JSON error body (`error`, `detail`, `title` or `errors`). */
 export class HttpError extends Error {
@@ -164,16 +166,62 @@ export async function readBody(req: IncomingMessage, limit = SIGNED_IN_BODY_LIMI
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** Answers from this size up are compressed when the request accepts it; below it the headers cost more than they save. */
+export const COMPRESS_FROM_BYTES = 1024;
+/** Larger answers are compressed off the event loop. */
+const COMPRESS_INLINE_BELOW_BYTES = 256 * 1024;
+// Quality 4 packs JSON nearly as tightly as the default 11 at a small fraction of the time.
+const brotliOptions = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+};
+const gzipOptions = { level: 6 };
+
+type Encoder = 'br' | 'gzip';
+
+function compressInline(encoding: Encoder, bytes: Buffer): Buffer {
+  return encoding === 'br' ? brotliCompressSync(bytes, brotliOptions) : gzipSync(bytes, gzipOptions);
+}
+
+function compressLater(encoding: Encoder, bytes: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const done = (error: Error | null, out: Buffer): void => (error ? reject(error) : resolve(out));
+    if (encoding === 'br') brotliCompress(bytes, brotliOptions, done);
+    else gzip(bytes, gzipOptions, done);
+  });
+}
+
+/** Brotli, else gzip, when the request accepts it. */
+function encodingFor(req: IncomingMessage | undefined): Encoder | null {
+  const accepted = acceptedEncodings(req?.headers['accept-encoding']);
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : null;
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
+  const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+  const head: Record<string, string | number> = {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(text);
+  };
+  const encoding = bytes.length >= COMPRESS_FROM_BYTES ? encodingFor(res.req) : null;
+  if (bytes.length >= COMPRESS_FROM_BYTES) head.Vary = 'Accept-Encoding';
+  const send = (payload: Buffer, encoded: boolean): void => {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, { ...head, ...(encoded && { 'Content-Encoding': encoding! }), 'Content-Length': payload.length });
+    res.end(payload);
+  };
+  if (encoding === null) {
+    send(bytes, false);
+  } else if (bytes.length < COMPRESS_INLINE_BELOW_BYTES) {
+    send(compressInline(encoding, bytes), true);
+  } else {
+    compressLater(encoding, bytes).then(
+      (packed) => send(packed, true),
+      () => send(bytes, false),
+    );
+  }
 }
 
 export function sendNoContent(res: ServerResponse): void {

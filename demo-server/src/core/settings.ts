@@ -49,6 +49,11 @@ export interface DemoSettings {
   aiEnabled: boolean;
   /** What a paper account starts with, in dollars (`DEMO_PAPER_BALANCE`). */
   paperBalance: number;
+  /**
+   * Further origins the page is opened on (`DEMO_APP_ORIGINS`, comma-separated), registered with
+   * the provider beside the server's own loopback names, for a page served under another host name.
+   */
+  extraAppOrigins: string[];
 }
 
 /** One account that gets many trades, for speed measurements of the list screens. */
@@ -66,6 +71,20 @@ export function parseBulkTrades(text: string | undefined): BulkTradesSetting | n
   const count = Number(text.slice(at + 1));
   if (!username || !Number.isInteger(count) || count <= 0) return null;
   return { username, count };
+}
+
+/** The http(s) origins of a comma-separated list; anything else is left out. */
+export function parseOrigins(text: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const item of (text ?? '').split(',').slice(0, 32)) {
+    try {
+      const url = new URL(item.trim());
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && !origins.includes(url.origin)) origins.push(url.origin);
+    } catch {
+      // not an address: left out
+    }
+  }
+  return origins;
 }
 
 /** A positive number from the environment, else the fallback. */
@@ -110,5 +129,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     bulkTrades: parseBulkTrades(env.DEMO_BULK_TRADES),
     aiEnabled: env.DEMO_AI !== 'off',
     paperBalance: positiveNumber(env.DEMO_PAPER_BALANCE, 10000),
+    extraAppOrigins: parseOrigins(env.DEMO_APP_ORIGINS),
   };
 }

@@ -6,7 +6,8 @@ export interface DemoUser {
   passwordHash: string | null;
   /** The provider's subject for single sign-on accounts. */
   oidcSubject: string | null;
-  language: 'en' | 'fa';
+  /** The account's own language; null when it has none, so the page keeps the one chosen there. */
+  language: 'en' | 'fa' | null;
   hasCompletedSetup: boolean;
   authoringEnabled: boolean;
   /** Grants of the authoring API (for example the code tier). */

@@ -59,7 +59,7 @@ export class UserDirectory {
       userId: this.nextId++,
       passwordHash: null,
       oidcSubject: null,
-      language: 'en',
+      language: null,
       hasCompletedSetup: false,
       authoringEnabled: false,
       codeTierGranted: false,

@@ -7,6 +7,7 @@ import type { DemoSettings } from '../core/settings';
 import { verifyPassword, type UserDirectory } from '../core/users';
 import { SignInLimits, tooManyAttemptsText } from '../auth/failedLogins';
 import { errorPage, loginPage, logoutPage } from './interactionPages';
+import { memoryAdapter, ProviderStore } from './memoryAdapter';
 
 /** The single sign-on provider, on its own origin. */
 export interface RunningOidcProvider {
@@ -25,13 +26,16 @@ export interface RunningOidcProvider {
 export const demoClientId = 'pelko-web';
 const scopes = ['openid', 'offline_access', 'profile', 'email', 'api.pelko'];
 
-/** `localhost` and `127.0.0.1` name the same loopback page; both are registered. */
-function originVariants(origin: string): string[] {
+/**
+ * `localhost` and `127.0.0.1` name the same loopback page, and `copy.localhost` is the copy
+ * product on it (browsers resolve every `*.localhost` to loopback): all three are registered.
+ */
+export function originVariants(origin: string): string[] {
   const url = new URL(origin);
-  const variants = [url.origin];
-  if (url.hostname === '127.0.0.1') variants.push(`${url.protocol}//localhost:${url.port}`);
-  if (url.hostname === 'localhost') variants.push(`${url.protocol}//127.0.0.1:${url.port}`);
-  return variants;
+  const loopback = ['127.0.0.1', 'localhost', 'copy.localhost'];
+  if (!loopback.includes(url.hostname)) return [url.origin];
+  const port = url.port ? `:${url.port}` : '';
+  return [url.origin, ...loopback.filter((host) => host !== url.hostname).map((host) => `${url.protocol}//${host}${port}`)];
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -63,7 +67,22 @@ export async function startOidcProvider(
   const issuer = `http://${settings.host}:${port}`;
 
   const appOrigins = new Set<string>();
+  // Outlives the provider, which is built again when an origin is added.
+  const store = new ProviderStore();
+  const Adapter = memoryAdapter(store);
   let provider: Provider | null = null;
+
+  /** The app's sign-in page for a provider page's way back: the origin the sign-in came from when it is the app's. */
+  function appLoginFor(redirectUri: unknown): string | null {
+    let origin: string | undefined;
+    try {
+      if (typeof redirectUri === 'string') origin = new URL(redirectUri).origin;
+    } catch {
+      origin = undefined;
+    }
+    const known = origin !== undefined && appOrigins.has(origin) ? origin : appOrigins.values().next().value;
+    return known === undefined ? null : `${known}/login`;
+  }
   let providerCallback: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
 
   function buildProvider(): void {
@@ -81,6 +100,7 @@ export async function startOidcProvider(
           post_logout_redirect_uris: origins.map((o) => `${o}/login?signedout=1`),
         },
       ],
+      adapter: Adapter,
       jwks: { keys: [signingJwk] },
       cookies: { keys: [settings.oidcCookieSecret] },
       scopes,
@@ -98,7 +118,7 @@ export async function startOidcProvider(
             sub: String(user.userId),
             preferred_username: user.username,
             name: user.username,
-            locale: user.language,
+            ...(user.language !== null && { locale: user.language }),
             email: `${user.username}@demo.invalid`,
             email_verified: false,
           }),
@@ -144,7 +164,7 @@ export async function startOidcProvider(
       clientBasedCORS: (_ctx: unknown, origin: string) => appOrigins.has(origin),
       renderError: async (ctx: KoaContextLike, out: { error: string; error_description?: string }) => {
         ctx.type = 'html';
-        ctx.body = errorPage(out.error, out.error_description);
+        ctx.body = errorPage(out.error, out.error_description, appLoginFor(ctx.oidc?.params?.redirect_uri));
       },
     });
     next.on('server_error', (_ctx: unknown, error: unknown) => console.error('[oidc] server error:', error));
@@ -157,7 +177,11 @@ export async function startOidcProvider(
     const [, , uid = '', action = ''] = url.pathname.split('/');
     const details = await provider.interactionDetails(req, res);
     if (details.uid !== uid) {
-      sendHtml(res, 400, errorPage('invalid_request', 'This sign-in has expired. Start again from the app.'));
+      sendHtml(
+        res,
+        400,
+        errorPage('invalid_request', 'This sign-in has expired. Start again from the app.', appLoginFor(details.params.redirect_uri)),
+      );
       return;
     }
     if (action === 'abort') {
@@ -214,14 +238,14 @@ export async function startOidcProvider(
       await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
       return;
     }
-    sendHtml(res, 404, errorPage('not_found', undefined));
+    sendHtml(res, 404, errorPage('not_found', undefined, appLoginFor(details.params.redirect_uri)));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', issuer);
     try {
       if (!providerCallback) {
-        sendHtml(res, 503, errorPage('temporarily_unavailable', 'The provider is starting.'));
+        sendHtml(res, 503, errorPage('temporarily_unavailable', 'The provider is starting.', null));
         return;
       }
       if (url.pathname.startsWith('/interaction/')) {
@@ -235,7 +259,7 @@ export async function startOidcProvider(
         return;
       }
       const message = error instanceof Error ? error.message : String(error);
-      sendHtml(res, 400, errorPage('invalid_request', message));
+      sendHtml(res, 400, errorPage('invalid_request', message, appLoginFor(null)));
     }
   }
 
@@ -244,7 +268,7 @@ export async function startOidcProvider(
     clientId: demoClientId,
     setAppOrigin(origin: string) {
       const before = appOrigins.size;
-      for (const variant of originVariants(origin)) appOrigins.add(variant);
+      for (const variant of [...originVariants(origin), ...settings.extraAppOrigins]) appOrigins.add(variant);
       if (appOrigins.size !== before || !provider) buildProvider();
     },
     async verifyIdToken(idToken: string) {

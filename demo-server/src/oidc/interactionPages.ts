@@ -16,7 +16,7 @@ const pageStyle =
   'button{margin-top:16px;width:100%;padding:9px}.error{color:#ff6b6b}a{color:#8ab4ff}';
 
 function page(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${pageStyle}</style></head><body><main>${body}</main></body></html>`;
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title><style>${pageStyle}</style></head><body><main>${body}</main></body></html>`;
 }
 
 /** The sign-in form: `username`, `password` and one submit button. */
@@ -45,9 +45,12 @@ export function logoutPage(form: string): string {
   );
 }
 
-export function errorPage(error: string, description: string | undefined): string {
+/** An error of the provider, with a link back to the app's sign-in page when one is known. */
+export function errorPage(error: string, description: string | undefined, appLogin: string | null): string {
   return page(
     'Sign-in error',
-    `<h1>Sign-in error</h1><p>${escapeHtml(error)}</p>` + (description ? `<p>${escapeHtml(description)}</p>` : ''),
+    `<h1>Sign-in error</h1><p>${escapeHtml(error)}</p>` +
+      (description ? `<p>${escapeHtml(description)}</p>` : '') +
+      (appLogin ? `<p><a href="${escapeHtml(appLogin)}">Back to sign-in</a></p>` : ''),
   );
 }

@@ -131,6 +131,17 @@ async function signInAs(username: string, password: string, jarOut?: CookieJar[]
   return body;
 }
 
+/** The query of an authorization request of the page's client (or `clientId`) for `redirectUri`. */
+const authorizeQuery = (redirectUri: string, clientId = demoClientId): URLSearchParams =>
+  new URLSearchParams({
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: 'openid',
+    code_challenge: pkcePair().challenge,
+    code_challenge_method: 'S256',
+  });
+
 const negotiateWith = (token: string): Promise<Response> =>
   fetch(`${server.url}/hubs/pelko/negotiate?negotiateVersion=1`, {
     method: 'POST',
@@ -250,17 +261,48 @@ describe('single sign-on provider', () => {
   });
 
   it('refuses a redirect URI that is not the page’s', async () => {
-    const query = new URLSearchParams({
-      client_id: demoClientId,
-      redirect_uri: 'http://evil.example/login',
-      response_type: 'code',
-      scope: 'openid',
-      code_challenge: pkcePair().challenge,
-      code_challenge_method: 'S256',
-    });
+    const query = authorizeQuery('http://evil.example/login');
     const response = await fetch(`${discovery.authorization_endpoint}?${query}`, { redirect: 'manual' });
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
+    // The error page is no dead end: it leads back to the app's own sign-in page.
+    expect(await response.text()).toContain(`<a href="${server.url}/login">Back to sign-in</a>`);
+  });
+
+  it.each([
+    ['the copy product on copy.localhost', () => `http://copy.localhost:${new URL(server.url).port}`],
+    ['localhost', () => `http://localhost:${new URL(server.url).port}`],
+  ])('takes %s as a redirect target, and its error pages lead back to it', async (_name, origin) => {
+    const accepted = await fetch(`${discovery.authorization_endpoint}?${authorizeQuery(`${origin()}/login`)}`, {
+      redirect: 'manual',
+    });
+    expect(accepted.status).toBe(303);
+    expect(new URL(accepted.headers.get('location') ?? '', server.oidcIssuer).pathname).toMatch(/^\/interaction\//);
+    // A request the provider cannot send back (an unknown client) shows the way back to that origin's sign-in.
+    const refused = await fetch(
+      `${discovery.authorization_endpoint}?${authorizeQuery(`${origin()}/login`, 'unknown-client')}`,
+      { redirect: 'manual' },
+    );
+    const html = await refused.text();
+    expect(html).toContain(`<a href="${origin()}/login">Back to sign-in</a>`);
+  });
+
+  it('takes an origin named in the settings as a redirect target', async () => {
+    const other = await startDemoServer({
+      port: 0,
+      oidcPort: 0,
+      authMode: 'Both',
+      distDir: 'dist-none',
+      extraAppOrigins: ['https://app.example'],
+    });
+    try {
+      const found = (await (await fetch(`${other.oidcIssuer}/.well-known/openid-configuration`)).json()) as Discovery;
+      const query = authorizeQuery('https://app.example/login');
+      const response = await fetch(`${found.authorization_endpoint}?${query}`, { redirect: 'manual' });
+      expect(response.status).toBe(303);
+    } finally {
+      await other.close();
+    }
   });
 
   it('signs out at the provider and sends the browser back to the page’s signed-out address', async () => {

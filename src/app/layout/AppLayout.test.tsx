@@ -119,7 +119,10 @@ describe('sidebar by product', () => {
 
   it.each([
     { path: '/studio', active: true },
-    { path: '/studio/new', active: false },
+    { path: '/studio/new', active: true },
+    { path: '/studio/algo/7', active: true },
+    { path: '/studiox', active: false },
+    { path: '/explore', active: false },
   ])('the Studio entry and tab are active on $path: $active', async ({ path, active }) => {
     const { container } = renderFrame({ session: author(), product: 'copy', path });
     await waitFor(() => expect(container.querySelector('.sidebar-authoring')).not.toBeNull());

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { LogOut, User, Zap } from 'lucide-react';
 import { InstallAppButton } from '../install';
@@ -7,11 +8,13 @@ import { CopyingPanel } from './CopyingPanel';
 import { LanguageToggle } from './LanguageToggle';
 import { NavEntry } from './NavEntry';
 import { PublishingPanel } from './PublishingPanel';
-import { visibleCount } from './layoutFigures';
+import { activeNavTarget, visibleCount } from './layoutFigures';
 
 /** The wide-screen sidebar: brand, navigation with counts, panels and the footer. */
 export function Sidebar({ model }: { model: AppLayoutModel }): ReactElement {
   const { t } = useTranslation();
+  const shownItems = model.authoringShown ? [...model.sidebarItems, ...model.authoringItems] : model.sidebarItems;
+  const activeTo = activeNavTarget(shownItems, useLocation().pathname);
   return (
     <aside className="sidebar">
       <div className="sidebar-brand">
@@ -26,7 +29,7 @@ export function Sidebar({ model }: { model: AppLayoutModel }): ReactElement {
 
       <nav className="sidebar-nav">
         {model.sidebarItems.map((item) => (
-          <NavEntry key={item.to} item={item} count={visibleCount(model.counts, item.count)} />
+          <NavEntry key={item.to} item={item} count={visibleCount(model.counts, item.count)} active={item.to === activeTo} />
         ))}
       </nav>
 
@@ -34,7 +37,7 @@ export function Sidebar({ model }: { model: AppLayoutModel }): ReactElement {
         <nav className="sidebar-nav sidebar-authoring">
           <div className="sidebar-label">{t('authoring')}</div>
           {model.authoringItems.map((item) => (
-            <NavEntry key={item.to} item={item} count={visibleCount(model.counts, item.count)} />
+            <NavEntry key={item.to} item={item} count={visibleCount(model.counts, item.count)} active={item.to === activeTo} />
           ))}
         </nav>
       )}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FollowedSourceSummary } from '../../lib/api';
 import {
+  activeNavTarget,
   applySwitched,
   chooseTabSet,
   countsFromStats,
@@ -11,7 +12,7 @@ import {
   visibleCount,
   visibleNavItems,
 } from './layoutFigures';
-import { mobileTabsAuthor, mobileTabsCopy, mobileTabsTrade, sidebarNavItems } from './navItems';
+import { authoringNavItems, mobileTabsAuthor, mobileTabsCopy, mobileTabsTrade, sidebarNavItems } from './navItems';
 
 function source(channelId: number, isEnabled: boolean): FollowedSourceSummary {
   return {
@@ -156,5 +157,32 @@ describe('formatAccrued', () => {
 
   it('a refused code in Persian shows the amount in Western digits', () => {
     expect(formatAccrued(1250, 'USDT', 'fa')).toBe('1,250 USDT');
+  });
+});
+
+describe('activeNavTarget', () => {
+  const sidebar = [...visibleNavItems(sidebarNavItems, 'copy'), ...authoringNavItems];
+  const tradeSidebar = visibleNavItems(sidebarNavItems, 'trade');
+  it.each<[string, string, readonly Parameters<typeof activeNavTarget>[0][number][], string | null]>([
+    ['the overview only on /', '/', sidebar, '/'],
+    ['an entry on its own page', '/positions', sidebar, '/positions'],
+    ['an entry on a page below it', '/sources/12', sidebar, '/sources'],
+    ['the desk on a symbol', '/trade/BTCUSDT', tradeSidebar, '/trade'],
+    ['nothing for a trade: /trades is not below /trade', '/trades/42', tradeSidebar, null],
+    ['History in the sidebar', '/history', sidebar, '/history'],
+    ['the Trades tab on the phone for History', '/history', mobileTabsTrade, '/positions'],
+    ['Studio for a studio screen', '/studio/publish', sidebar, '/studio'],
+    ['the Home tab for History among the author tabs', '/history', mobileTabsAuthor, '/'],
+    ['the Studio tab for the algo builder', '/studio/algo/new', mobileTabsAuthor, '/studio'],
+    ['the Studio tab for subscribers', '/subscribers', mobileTabsAuthor, '/studio'],
+    ['its own entry for subscribers in the sidebar', '/subscribers', sidebar, '/subscribers'],
+    ['Settings for notifications', '/notifications', sidebar, '/settings'],
+    ['the Settings tab for notifications', '/notifications', mobileTabsCopy, '/settings'],
+    ['the Settings tab for risk and quotas', '/risk', mobileTabsTrade, '/settings'],
+    ['its own entry for risk and quotas in the sidebar', '/risk', sidebar, '/risk'],
+    ['nothing for a page that lies under no entry', '/logs', sidebar, null],
+    ['nothing for a look-alike path', '/studiox', sidebar, null],
+  ])('marks %s', (_name, path, items, expected) => {
+    expect(activeNavTarget(items, path)).toBe(expected);
   });
 });

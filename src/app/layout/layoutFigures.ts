@@ -33,6 +33,44 @@ export function visibleCount(counts: LayoutCounts, key: NavCountKey | null): num
   return value !== null && value > 0 ? value : null;
 }
 
+/** Whether `path` is `base` or lies below it, by whole path segments (`/trades` is not below `/trade`). */
+export function isAtOrBelow(path: string, base: string): boolean {
+  if (base === '/') return path === '/';
+  return path === base || path.startsWith(`${base}/`);
+}
+
+/**
+ * Where a page belongs when no entry of a set is its own: the first of these targets that the
+ * set holds is marked. The phone has no History tab (its Trades tab holds both lists, and the
+ * author's tabs have neither, the lists opening from Home); the
+ * studio's screens lie under the Studio entry, which alone is active only on `/studio` itself;
+ * notification settings and, on the phone, risk and quotas open from Settings; subscribers and
+ * payouts open from the phone's Studio tab.
+ */
+const sectionOwners: ReadonlyArray<{ base: string; owners: readonly string[] }> = [
+  { base: '/positions', owners: ['/'] },
+  { base: '/history', owners: ['/positions', '/'] },
+  { base: '/studio', owners: ['/studio'] },
+  { base: '/subscribers', owners: ['/studio'] },
+  { base: '/payouts', owners: ['/studio'] },
+  { base: '/notifications', owners: ['/settings'] },
+  { base: '/risk', owners: ['/settings'] },
+];
+
+/** The `to` of the entry marked active for `path`: its own entry by the entry's rule, else the entry it belongs under. */
+export function activeNavTarget(items: readonly NavItem[], path: string): string | null {
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  const own = items.find((item) => (item.end ? trimmed === item.to : isAtOrBelow(trimmed, item.to)));
+  if (own) return own.to;
+  const targets = new Set(items.map((item) => item.to));
+  for (const { base, owners } of sectionOwners) {
+    if (!isAtOrBelow(trimmed, base)) continue;
+    const owner = owners.find((to) => targets.has(to));
+    if (owner !== undefined) return owner;
+  }
+  return null;
+}
+
 export function visibleNavItems(items: readonly NavItem[], product: Product): NavItem[] {
   return items.filter((item) => isRouteVisible(product, item.to));
 }

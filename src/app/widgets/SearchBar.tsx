@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SearchBarProps } from './widgetProps';
 import './widgets.css';
@@ -8,7 +8,7 @@ export function SearchBar({ value, onChange, placeholder }: SearchBarProps): Rea
   const { t } = useTranslation();
   const text = placeholder ?? `${t('search')}...`;
   return (
-    <label className="search-bar">
+    <label className="search-bar" style={{ '--search-text-length': text.length } as CSSProperties}>
       <Search className="search-bar-icon" size={16} aria-hidden="true" />
       <input
         type="search"

@@ -44,6 +44,13 @@ export function AlgoDeskPanel(props: AlgoDeskPanelProps): ReactElement {
 function AlgoDeskBody({ ticket, symbol, anchorPrice, phone, phoneStep }: AlgoDeskPanelProps): ReactElement {
   const { user } = useAuthSession();
   const model = useAlgoDeskModel({ ticket, symbol, anchor: anchorPrice, userId: user?.userId ?? null });
+  const { t } = useTranslation();
   if (!model.available) return <NeedsAuthoring />;
-  return phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />;
+  return (
+    <>
+      {/* The panel's cards are its sections: this names the level above them. */}
+      <h2 className="visually-hidden">{t('miniDeskAlgo')}</h2>
+      {phone ? <AlgoDeskMobile model={model} symbol={symbol} step={phoneStep} /> : <AlgoDeskDesktop model={model} symbol={symbol} />}
+    </>
+  );
 }

@@ -58,7 +58,9 @@ export function DeskManageSection({ model }: { model: TradeDeskModel }): ReactEl
               <th>{t('stopLoss')}</th>
               <th>{t('miniOrigin')}</th>
               <th className="manage-pnl">{t('pnl')}</th>
-              <th aria-hidden="true" />
+              <th>
+                <span className="visually-hidden">{t('actions')}</span>
+              </th>
             </tr>
           </thead>
           <tbody>

@@ -34,8 +34,8 @@ export function excelDateSerial(date: Date): number {
 const DIGITS_LIMIT = 1e15;
 /** The most bytes a number's text takes. */
 const NUMBER_ROOM = 32;
-/** The most bytes `writeXmlText` writes per code unit of its text (an escape such as &quot;). */
-const TEXT_ROOM_PER_UNIT = 6;
+/** The most bytes `writeXmlText` writes per code unit of its text (an escape such as _x000D_). */
+const TEXT_ROOM_PER_UNIT = 7;
 
 /** A buffer of at least `size` bytes holding `b`'s first `used` bytes. */
 function grownBuffer(
@@ -84,17 +84,45 @@ function writePiece(view: DataView, at: number, p: Piece): number {
   return at + p.length;
 }
 
+const isHexDigit = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 70) || (c >= 97 && c <= 102);
+
 /**
- * The UTF-8 bytes of xmlText(text): forbidden characters dropped, & < > " ' escaped, a lone
- * surrogate written as U+FFFD as the standard encoder does.
+ * Whether `xHHHH_` follows at `from` once forbidden characters are dropped: an underscore there
+ * would open an escape that spreadsheet readers decode.
+ */
+function opensEscape(text: string, from: number): boolean {
+  let matched = 0;
+  for (let j = from; j < text.length && matched < 6; j++) {
+    const c = text.charCodeAt(j);
+    if (isXmlForbidden(c)) continue;
+    if (!(matched === 0 ? c === 120 : matched === 5 ? c === 95 : isHexDigit(c))) return false;
+    matched++;
+  }
+  return matched === 6;
+}
+
+/**
+ * The UTF-8 bytes of a cell text: xmlText(text) (forbidden characters dropped, & < > " '
+ * escaped, a lone surrogate written as U+FFFD as the standard encoder does), with a carriage
+ * return written as _x000D_ and the underscore of a literal _xHHHH_ as _x005F_. XML readers
+ * turn a bare carriage return into a line feed, and spreadsheet readers decode _xHHHH_, so only
+ * so does the text read back as written.
  */
 function writeXmlText(b: Uint8Array, at: number, text: string): number {
   const length = text.length;
   for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
     if (c < 0x80) {
-      if (c > 62 || (c >= 0x20 && c !== 38 && c !== 60 && c !== 62 && c !== 34 && c !== 39)) {
+      if (c > 62 ? c !== 95 : c >= 0x20 && c !== 38 && c !== 60 && c !== 62 && c !== 34 && c !== 39) {
         b[at++] = c;
+      } else if (c === 95) {
+        if (opensEscape(text, i + 1)) {
+          b[at++] = 95; b[at++] = 120; b[at++] = 48; b[at++] = 48; b[at++] = 53; b[at++] = 70; b[at++] = 95; // _x005F_
+        } else {
+          b[at++] = 95;
+        }
+      } else if (c === 13) {
+        b[at++] = 95; b[at++] = 120; b[at++] = 48; b[at++] = 48; b[at++] = 48; b[at++] = 68; b[at++] = 95; // _x000D_
       } else if (c === 38) {
         b[at++] = 38; b[at++] = 97; b[at++] = 109; b[at++] = 112; b[at++] = 59; // &amp;
       } else if (c === 60) {

@@ -169,11 +169,15 @@ describe('buildWorksheetXml', () => {
   });
 });
 
+/** A cell's text as readers take it back: escaped, then carriage returns and literal _xHHHH_ kept from decoding. */
+const cellXmlText = (text: string): string =>
+  xmlText(text).replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_').replace(/\r/g, '_x000D_');
+
 describe('the sheet written straight into bytes', () => {
   // The sheet as text, cell by cell, then encoded: the bytes the faster writer must give.
   const cellText = (reference: string, value: ExportValue): string => {
     const inline = (text: string): string =>
-      `<c r="${reference}" t="inlineStr"><is><t xml:space="preserve">${xmlText(text)}</t></is></c>`;
+      `<c r="${reference}" t="inlineStr"><is><t xml:space="preserve">${cellXmlText(text)}</t></is></c>`;
     if (value === null || value === undefined || value === '') return `<c r="${reference}"/>`;
     if (typeof value === 'boolean') return `<c r="${reference}" t="b"><v>${value ? 1 : 0}</v></c>`;
     if (typeof value === 'number')
@@ -276,12 +280,14 @@ describe('the sheet written straight into bytes', () => {
 
   it('writes texts as their escaped UTF-8, lone surrogates and split pairs included', () => {
     const random = generator(7);
-    const alphabet = ['a', 'Z', ' ', '&', '<', '>', '"', "'", '\t', '\n', '\r', '\u0001', '\u001f', '\u007f',
+    const alphabet = ['a', 'Z', ' ', '&', '<', '>', '"', "'", '\t', '\n', '\r', '\u0001', '\u001f', '\u007f', '_', 'x', '0', 'D',
+      'f', '_x000D_', '_x00', '_X0041_',
       'é', 'ß', '\u07ff', '\u0800', '€', 'س', '\ud83d', '\ude80', '\ud83d\ude80', '\ufffd', '\ufffe', '\uffff'];
     const texts = Array.from({ length: 2000 }, () =>
       Array.from({ length: 1 + Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]!).join(''),
     );
-    texts.push('\ud83d\u0001\ude80', '\ude80\ud83d', 'end\ud83d', 'x'.repeat(5000) + '&'.repeat(3000));
+    texts.push('\ud83d\u0001\ude80', '\ude80\ud83d', 'end\ud83d', 'x'.repeat(5000) + '&'.repeat(3000), '\r'.repeat(3000));
+    texts.push('_\u0001x0041_', '__x0041_', '_x0041', '_xg041_', 'a_x005f_b');
     const rows: ExportValue[][] = texts.map((t, i) => [t, i % 5 === 0 ? '' : t.length, i % 2 === 0, null]);
     expect(firstDifference(sheetBytes(rows), expectedBytes(rows))).toBe('none');
   });
@@ -414,6 +420,25 @@ describe('the workbook package', () => {
     expect(third.getCell(4).value).toBe(0.000000123);
     expect(third.getCell(6).value).toBeNull();
     expect(sheet.rowCount).toBe(4);
+  });
+
+  it.each([
+    ['a carriage return', 'cr\rhere'],
+    ['a carriage return before a line feed', 'a\r\nb'],
+    ['a literal escape', 'a_x000D_b'],
+    ['a literal escape in lower case', 'a_x00e9_b'],
+    ['an escaped underscore written out', '_x005F_x0041_'],
+    ['an underscore that opens nothing', 'snake_case_x12_'],
+  ])('reads %s back as written, in the header and in a cell', async (_name, text) => {
+    // The reader leaves _xHHHH_ of inline texts as it stands; spreadsheet programs decode it.
+    const asProgramsRead = (value: unknown): string =>
+      String(value).replace(/_x([0-9A-Fa-f]{4})_/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    const workbook = new ExcelJS.Workbook();
+    const note: ExportColumn<Row>[] = [{ header: text, value: () => text }];
+    await workbook.xlsx.load(buildXlsxBytes(note, rows.slice(0, 1)).buffer);
+    const sheet = workbook.worksheets[0]!;
+    expect(asProgramsRead(sheet.getRow(1).getCell(1).value)).toBe(text);
+    expect(asProgramsRead(sheet.getRow(2).getCell(1).value)).toBe(text);
   });
 
   it('opens with only the header row when there are no records', async () => {

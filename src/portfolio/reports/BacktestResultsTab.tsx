@@ -113,7 +113,9 @@ export function BacktestResultsTab({ t, channels }: { t: TFunction; channels: re
                   <th data-priority="3">{t('duration')}</th>
                   {/* "ID" is a fixed label. */}
                   <th data-priority="3">ID</th>
-                  <th />
+                  <th>
+                    <span className="visually-hidden">{t('details')}</span>
+                  </th>
                 </tr>
               </thead>
               <tbody>

@@ -75,7 +75,9 @@ export function LiveTradesReport({ model }: { model: ReportsPageModel }): ReactE
                   <th className="num">Slippage</th>
                   <th data-priority="2">Latency</th>
                   <th className="num">P&amp;L</th>
-                  <th />
+                  <th>
+                    <span className="visually-hidden">Details</span>
+                  </th>
                 </tr>
               </thead>
               <LiveReportRows

@@ -145,7 +145,7 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
       <td data-label="Lev" data-priority="2" className="mono">
         {signal.leverage}x
       </td>
-      <td data-label="Channel" data-priority="2">
+      <td data-label="Channel" data-priority="2" className="signals-channel">
         <Link to={`/sources/${signal.channelId}`} onClick={stopRowClick}>
           {signal.channelName}
         </Link>

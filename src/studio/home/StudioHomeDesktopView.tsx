@@ -133,7 +133,7 @@ function DesktopListingCard({ listing, model }: { listing: SourceListing; model:
         <ListingAvatar name={listing.name} />
         <div className="studio-listing-title">
           <div className="studio-listing-name-row">
-            <h3 className="studio-listing-name" dir="auto">{listing.name}</h3>
+            <h2 className="studio-listing-name" dir="auto">{listing.name}</h2>
             <ListingStateBadge listing={listing} />
             {listing.isAiAssisted && <AiAssistedBadge />}
           </div>

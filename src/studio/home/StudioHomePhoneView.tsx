@@ -102,7 +102,7 @@ function PhoneListingCard({ listing, model }: { listing: SourceListing; model: S
       <div className="studio-listing-head">
         <ListingAvatar name={listing.name} />
         <div className="studio-listing-title">
-          <h3 className="studio-listing-name" dir="auto">{listing.name}</h3>
+          <h2 className="studio-listing-name" dir="auto">{listing.name}</h2>
           <div className="studio-listing-kind text-muted">
             {listing.kind ?? t('publishedSource')}
             {listing.isAiAssisted && ` · ${t('aiAssisted')}`}
