@@ -77,7 +77,7 @@ function Figures({ model }: { model: DashboardPageModel }): ReactElement {
             ))}
           </div>
         </div>
-        <EquityBars points={model.equity} />
+        <EquityBars points={model.equity} loading={model.equityLoading} failed={model.equityFailed} onRetry={model.retryEquity} />
       </div>
       <FigureCard to="/positions" label={t('activeTrades')} value={shown(figures.activeTrades)} />
       <FigureCard
@@ -142,7 +142,7 @@ export function DashboardDesktopView({ model }: { model: DashboardPageModel }): 
           <OpenPositions model={model} />
         </div>
         <aside className="dashboard-side">
-          <SignalFeed feed={model.feed} />
+          <SignalFeed feed={model.feed} loading={model.feedLoading} failed={model.feedFailed} onRetry={model.retryFeed} />
           <TradingViewCard />
         </aside>
       </div>

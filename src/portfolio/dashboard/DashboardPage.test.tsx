@@ -189,7 +189,7 @@ describe('the desktop dashboard', () => {
     expect(screen.getByRole('heading', { name: 'TradingView alerts' })).toBeInTheDocument();
   });
 
-  it('with nothing loadable: dashes for the figures, the failure in place of the positions, no signals and the builds-up text', async () => {
+  it('with nothing loadable: dashes for the figures, and the failure in place of the positions, the curve and the feed', async () => {
     vi.mocked(api.getDashboardStats).mockRejectedValue(new Error('down'));
     vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
     vi.mocked(api.getSignals).mockRejectedValue(new Error('down'));
@@ -198,17 +198,23 @@ describe('the desktop dashboard', () => {
     expect(screen.queryByText('+0.00')).toBeNull();
     expect(screen.getByText('Total Invested').closest('a')).toHaveTextContent('\u2014');
     expect(screen.getByText('Total Invested').closest('a')).not.toHaveTextContent('$0.00');
-    expect(screen.getByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(await screen.findAllByRole('alert')).toHaveLength(3);
+    for (const alert of screen.getAllByRole('alert')) expect(alert).toHaveTextContent('This could not be loaded');
     expect(screen.queryByText('No active trades')).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
-    expect(screen.getByText('No signals received yet.')).toBeInTheDocument();
-    expect(screen.getByText(/Equity history builds up over time/)).toBeInTheDocument();
+    // An unread feed or curve is not an empty one.
+    expect(screen.queryByText('No signals received yet.')).toBeNull();
+    expect(screen.queryByText(/Equity history builds up over time/)).toBeNull();
 
     vi.mocked(api.getDashboardStats).mockResolvedValue(figures);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    vi.mocked(api.getEquityCurve).mockResolvedValue([]);
+    vi.mocked(api.getSignals).mockResolvedValue({ items: [], total: 0 });
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' })) fireEvent.click(retry);
     expect(await screen.findByText('-12.50')).toHaveClass('text-danger');
     expect(screen.getByText('Total Invested').closest('a')).toHaveTextContent('$1500.00');
     expect(screen.getAllByRole('row').length).toBeGreaterThan(1);
+    expect(await screen.findByText('No signals received yet.')).toBeInTheDocument();
+    expect(screen.getByText(/Equity history builds up over time/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -218,7 +224,10 @@ describe('the desktop dashboard', () => {
     await waitFor(() => expect(document.querySelectorAll('.equity-bar')).toHaveLength(4));
     vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
     fireEvent.click(screen.getByRole('button', { name: '7d' }));
-    expect(await screen.findByText(/Equity history builds up over time/)).toBeInTheDocument();
+    const failure = await screen.findByRole('alert');
+    expect(failure.closest('.equity-bars-empty')).not.toBeNull();
+    expect(document.querySelectorAll('.equity-bar')).toHaveLength(0);
+    expect(screen.queryByText(/Equity history builds up over time/)).toBeNull();
   });
 });
 
@@ -256,7 +265,7 @@ describe('the phone home', () => {
     expect(cards()).toHaveLength(3);
   });
 
-  it('one asset class: no chips; nothing loadable: the P&L fallback and the empty texts', async () => {
+  it('one asset class: no chips; no curve or feed: the P&L fallback, nothing open, and the feed\'s failure', async () => {
     vi.mocked(api.getActiveTrades).mockResolvedValue([]);
     vi.mocked(api.getEquityCurve).mockRejectedValue(new Error('down'));
     vi.mocked(api.getSignals).mockRejectedValue(new Error('down'));
@@ -267,7 +276,8 @@ describe('the phone home', () => {
     expect(hero).toHaveTextContent('$1487.50');
     expect(within(hero).getByText('\u2212$12.50').closest('.phone-hero-change')).toHaveClass('text-danger');
     expect(screen.getByText('Nothing open right now.')).toBeInTheDocument();
-    expect(screen.getByText('No signals received yet.')).toBeInTheDocument();
+    expect(screen.queryByText('No signals received yet.')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
     expect(screen.getByRole('link', { name: 'See all 0' })).toBeInTheDocument();
   });
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import type { Signal } from '../../lib/api';
 import { assetClassLabelKey, formatAge, type AssetClass } from '../../lib/format';
-import { LoadFailedNotice } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import { PositionCard } from '../positions/PositionCard';
 import {
   assetClassChips,
@@ -149,7 +149,11 @@ export function DashboardPhoneView({ model }: { model: DashboardPageModel }): Re
           <h2 id="phone-feed-title">{t('liveSignalFeed')}</h2>
           <Link to="/signals">{t('signals')}</Link>
         </div>
-        {model.feed.length === 0 ? (
+        {model.feedFailed ? (
+          <LoadFailedNotice onRetry={model.retryFeed} />
+        ) : model.feedLoading ? (
+          <LoadingState />
+        ) : model.feed.length === 0 ? (
           <p className="text-muted">{t('noSignalsYet')}</p>
         ) : (
           <div className="phone-feed">

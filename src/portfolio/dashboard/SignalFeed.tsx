@@ -3,6 +3,7 @@ import type { KeyboardEvent, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router';
 import type { Signal } from '../../lib/api';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 import { formatAge } from '../../lib/format';
 import { signalFeedLine, signalMoment } from './dashboardPageModel';
 import './dashboard.css';
@@ -34,15 +35,28 @@ function FeedItem({ signal }: { signal: Signal }): ReactElement {
   );
 }
 
+export interface SignalFeedProps {
+  feed: readonly Signal[];
+  /** The feed is on its way: a spinner, not "no signals". */
+  loading?: boolean;
+  /** The feed could not be read: the failure with Try again, not "no signals". */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
 /** The latest signals, each opening its detail page. */
-export function SignalFeed({ feed }: { feed: readonly Signal[] }): ReactElement {
+export function SignalFeed({ feed, loading = false, failed = false, onRetry }: SignalFeedProps): ReactElement {
   const { t } = useTranslation();
   return (
     <section className="card dashboard-feed" aria-labelledby="dashboard-feed-title">
       <h2 id="dashboard-feed-title" className="card-title">
         {t('liveSignalFeed')}
       </h2>
-      {feed.length === 0 ? (
+      {failed ? (
+        <LoadFailedNotice onRetry={() => onRetry?.()} />
+      ) : loading ? (
+        <LoadingState />
+      ) : feed.length === 0 ? (
         <p className="text-muted">{t('noSignalsYet')}</p>
       ) : (
         <div className="feed-list">

@@ -36,10 +36,19 @@ export interface DashboardPageModel {
   stats: DashboardStats | null;
   activeTrades: Trade[];
   equity: EquityPoint[];
+  /** The chosen range's curve is still on its way; nothing of another range is shown meanwhile. */
+  equityLoading: boolean;
+  /** The chosen range's curve could not be read: unknown, not an empty history. */
+  equityFailed: boolean;
+  retryEquity: () => void;
   equityRange: EquityRange;
   setEquityRange: (range: EquityRange) => void;
   today: EquityPoint[];
   feed: Signal[];
+  feedLoading: boolean;
+  /** The feed could not be read: unknown, not "no signals". */
+  feedFailed: boolean;
+  retryFeed: () => void;
   exportActiveTrades: (trades: readonly Trade[]) => void;
 }
 
@@ -205,18 +214,30 @@ export function useDashboardPageModel(): DashboardPageModel {
   );
   const { retry: retryFiguresRead } = figures;
   const retryFigures = useCallback(() => void retryFiguresRead(), [retryFiguresRead]);
+  const { retry: retryEquityRead } = equity;
+  const retryEquity = useCallback(() => void retryEquityRead(), [retryEquityRead]);
+  const { retry: retryFeedRead } = feed;
+  const retryFeed = useCallback(() => void retryFeedRead(), [retryFeedRead]);
 
   return {
-    loading: figures.loading,
+    // The screen waits for its first figures only; a retry after a failure keeps the page, with the
+    // notice's Try again marked busy, so nothing else on it is torn down meanwhile.
+    loading: figures.loading && figures.value === null && !figures.failed,
     figuresFailed: figures.failed,
     retryFigures,
     stats: figures.value?.stats ?? null,
     activeTrades: figures.value?.activeTrades ?? noTrades,
     equity: equity.value ?? noPoints,
+    equityLoading: equity.loading && equity.value === null,
+    equityFailed: equity.failed,
+    retryEquity,
     equityRange,
     setEquityRange,
     today: today.value ?? noPoints,
     feed: feed.value ?? noSignals,
+    feedLoading: feed.loading && feed.value === null,
+    feedFailed: feed.failed,
+    retryFeed,
     exportActiveTrades,
   };
 }
