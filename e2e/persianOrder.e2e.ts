@@ -141,7 +141,10 @@ describe('Persian pages draw figures and English islands in their own direction'
       symbols.evaluateAll((spans) =>
         spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent ?? ''),
       );
-    // The seeded crypto list holds a symbol wider than the column at this size.
+    // A narrower list stands for a longer symbol: whatever the seeded symbols, some no longer fit.
+    await page.locator('.desk-asset-rows').evaluate((list: HTMLElement) => {
+      list.style.inlineSize = '170px';
+    });
     await expect.poll(async () => (await cutSymbols()).length).toBeGreaterThan(0);
     const cut = await cutSymbols();
     for (const symbol of cut) {
