@@ -109,7 +109,7 @@ describe('the dashboard', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('one first load reads the headline figures at most once per screen, and the figures and the frame counts both show them', async () => {
+  it('one first load reads the headline figures once for the frame and the dashboard, and the figures and the frame counts both show them', async () => {
     const { opened, token } = await signIn(stack, 'demo', DESKTOP);
     const { page } = opened;
     const stats = await apiGet<Stats>(stack, token, '/api/dashboard/stats');
@@ -127,9 +127,8 @@ describe('the dashboard', () => {
     await expect
       .poll(() => page.locator('.sidebar a[href="/positions"]').textContent())
       .toContain(String(stats.activeTrades));
-    // The frame and the dashboard read once each; asked in the same moment they share one answer.
-    expect(asked.length).toBeGreaterThanOrEqual(1);
-    expect(asked.length).toBeLessThanOrEqual(2);
+    // The frame and the dashboard ask in the same moment and share one answer.
+    expect(asked).toHaveLength(1);
   });
 
   it('desktop: connecting TradingView shows the key once; a later visit shows the placeholder', async () => {
