@@ -132,7 +132,8 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
   let runLine: string;
   if (run !== null && model.dryRunCurrent) {
     runLine = `${t('algoFires')} ${run.signalCount} · ${t('algoWins')} ${run.winCount} · ${formatSignedPercent(run.totalPnlPercent)}`;
-  } else runLine = isRunActive(run) ? t('algoDryRunning') : t('algoNoDryRun');
+  } else if (isRunActive(run)) runLine = t('algoDryRunning');
+  else runLine = run === null && model.dryRunLoading ? t('loading') : t('algoNoDryRun');
   const armed = model.state === 'Live' || model.state === 'Paper';
   return (
     <section className="algo-phone-step" aria-labelledby="algo-step-fires">
@@ -151,7 +152,11 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
           </section>
           <section className="card">
             <span className="algo-label">{t('algoDryRun')}</span>
-            <p className="mono">{runLine}</p>
+            {run === null && model.dryRunFailed ? (
+              <LoadFailedNotice onRetry={model.retryDryRun} />
+            ) : (
+              <p className="mono">{runLine}</p>
+            )}
             <BusyButton className="btn btn-block" busy={model.dryRunning} onClick={() => void model.runDryRun()}>
               {model.dryRunning ? t('saving') : t('algoRunDryRun')}
             </BusyButton>

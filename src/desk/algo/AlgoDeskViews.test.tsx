@@ -109,6 +109,9 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     saved: false,
     save: vi.fn(),
     dryRun: null,
+    dryRunLoading: false,
+    dryRunFailed: false,
+    retryDryRun: vi.fn(),
     dryRunning: false,
     runDryRun: vi.fn(),
     dryRunCurrent: false,
@@ -322,6 +325,23 @@ describe('a failed read of the fires', () => {
     expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(model.retryFires).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('runs not read', () => {
+  it.each([
+    ['desktop', (model: AlgoDeskModel) => render(<AlgoDryRunCard model={model} />)],
+    ['phone', (model: AlgoDeskModel) => render(<AlgoDeskMobile model={model} symbol="BTC/USDT" step="fires" />)],
+  ])('%s: shows a failed read with Try again, and runs on their way as loading, never as no dry run', (_view, draw) => {
+    const retryDryRun = vi.fn();
+    const failed = draw(makeModel({ dryRun: null, dryRunFailed: true, retryDryRun }));
+    expect(screen.queryByText(/^No dry run yet/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retryDryRun).toHaveBeenCalledOnce();
+    failed.unmount();
+    draw(makeModel({ dryRun: null, dryRunLoading: true }));
+    expect(screen.queryByText(/^No dry run yet/)).toBeNull();
+    expect(screen.getByText('Loading…')).toBeInTheDocument();
   });
 });
 
