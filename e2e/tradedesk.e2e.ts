@@ -217,11 +217,29 @@ describe('trade desk', () => {
   it('desktop: forex reads in ten-thousandths, and a picked book row goes into the ticket as it reads', async () => {
     const opened = await signIn(stack, DESKTOP);
     const { page } = opened;
+    // The last EUR/USD price the server answered, to compare the shown one with.
+    let answered: number | null = null;
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname !== '/api/market/ticker' || url.searchParams.get('symbol') !== 'EUR/USD') return;
+      response.json().then(
+        (body: { lastPrice?: unknown }) => {
+          if (typeof body.lastPrice === 'number') answered = body.lastPrice;
+        },
+        () => undefined,
+      );
+    });
     await page.goto('/trade');
     await page.getByRole('button', { name: 'FX', exact: true }).click();
     await page.locator('.desk-asset-row', { hasText: 'EUR/USD' }).click();
     await expect.poll(() => page.locator('.desk-hero-name').textContent()).toBe('EUR/USD');
-    await expect.poll(() => page.getByTestId('desk-last-price').textContent()).toMatch(/^1\.\d{4}$/);
+    // Ten-thousandths, trailing zeros dropped (1.0960 reads 1.096): never rounded to cents.
+    await expect
+      .poll(async () => {
+        const shown = (await page.getByTestId('desk-last-price').textContent()) ?? '';
+        return answered !== null && /^1\.\d{1,4}$/.test(shown) && Number(shown) === Number(answered.toFixed(4));
+      })
+      .toBe(true);
     await page.locator('.book-row .book-price').first().waitFor();
     const bookPrices = await page.locator('.book-row .book-price').allTextContents();
     expect(bookPrices.every((text) => /^1\.\d{3,4}$/.test(text))).toBe(true);
