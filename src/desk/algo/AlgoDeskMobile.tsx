@@ -58,6 +58,34 @@ function NewAlgoPhoneCard({ model, symbol }: StepProps): ReactElement {
   );
 }
 
+/** What the algo fires on, in its tier's own terms: an expression or a script has no conditions to count. */
+function TriggerSummary({ model }: { model: AlgoDeskModel }): ReactElement {
+  const { t } = useTranslation();
+  if (model.tier === 'Code') return <p className="text-muted">{t('algoCodeOnDesktop')}</p>;
+  if (model.tier === 'Expression') {
+    const sides = [
+      { label: t('enterExpression'), text: model.enterExpression },
+      { label: t('exitExpression'), text: model.exitExpression },
+    ];
+    return (
+      <dl className="algo-phone-expressions">
+        {sides.map((side) => (
+          <div key={side.label}>
+            <dt className="text-muted">{side.label}</dt>
+            <dd className="mono">{side.text.trim() === '' ? noValueDash : side.text}</dd>
+          </div>
+        ))}
+      </dl>
+    );
+  }
+  return (
+    <>
+      <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>
+      <p className="text-muted">{t('algoEditOnDesktop')}</p>
+    </>
+  );
+}
+
 function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactElement {
   const { t } = useTranslation();
   const trigger = useRef<HTMLSpanElement>(null);
@@ -71,8 +99,7 @@ function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactEleme
           </span>
           <span className="badge badge-info">{t(algoTierNameKey(model.tier))}</span>
         </div>
-        <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>
-        <p className="text-muted">{t('algoEditOnDesktop')}</p>
+        <TriggerSummary model={model} />
       </section>
       <section className="card algo-phone-template">
         <span className="algo-label">{t('algoFiresThisTicket')}</span>

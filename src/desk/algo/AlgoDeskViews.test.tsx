@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
@@ -292,6 +292,23 @@ describe('the phone', () => {
     render(<AlgoDeskMobile model={makeModel({ dryRun: run({ strategyVersionId: 1 }), dryRunCurrent: false })} symbol="BTC/USDT" step="fires" />);
     expect(screen.getByText('No dry run yet. One is required before the algo can arm.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Run over the last 30 days' })).toBeEnabled();
+  });
+
+  it.each([
+    ['an expression algo shows its two expressions, not a count of conditions it has none of', 'Expression', ['RSI(14)@H1 < 30', 'RSI(14)@H1 > 70']],
+    ['a code algo points to the desktop for its script', 'Code', ['Open on desktop to read or edit the code.']],
+    ['a rules algo counts its conditions', 'Rules', ['2 entry, 1 exit conditions']],
+  ] as const)('%s', (_case, tier, shown) => {
+    render(
+      <AlgoDeskMobile
+        model={makeModel({ tier, enterExpression: 'RSI(14)@H1 < 30', exitExpression: 'RSI(14)@H1 > 70', enterCount: 2, exitCount: 1 })}
+        symbol="BTC/USDT"
+        step="automate"
+      />,
+    );
+    const card = document.querySelector<HTMLElement>('.algo-phone-trigger') as HTMLElement;
+    for (const text of shown) expect(within(card).getByText(text)).toBeInTheDocument();
+    if (tier !== 'Rules') expect(within(card).queryByText(/entry, \d+ exit conditions/)).toBeNull();
   });
 
   it('writes a current run on one line', () => {
