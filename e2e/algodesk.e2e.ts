@@ -270,7 +270,9 @@ describe('algo desk', () => {
     await page.getByRole('button', { name: /^T2 Expression$/ }).click();
     await page.getByLabel('Name').fill('Phone algo');
     await page.getByRole('button', { name: 'Create from this ticket' }).click();
-    await page.getByText('0 entry, 0 exit conditions').waitFor();
+    // An expression algo's trigger reads as its expressions: it has no conditions to count.
+    await page.locator('.algo-phone-trigger').getByText('RSI(14)@H1 > 55', { exact: true }).waitFor();
+    expect(await page.getByText('0 entry, 0 exit conditions').count()).toBe(0);
     await shot(page, 'algo-phone-automate');
 
     await page.getByRole('button', { name: '6', exact: true }).click();
