@@ -253,6 +253,33 @@ describe('trade desk', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('desktop: after a symbol change nothing is placed at the previous symbol prices until the new price has come', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    const rail = page.locator('.desk-ticket-rail');
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe('');
+    const btcEntry = await rail.getByLabel('Min entry').inputValue();
+    // The new symbol's price feeds are held until the test lets them through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isEthPrice = (url: URL): boolean =>
+      (url.pathname === '/api/market/ticker' || url.pathname === '/api/market/book') && url.searchParams.get('symbol') === 'ETH/USDT';
+    await page.route(isEthPrice, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.locator('.desk-asset-row', { hasText: 'ETH/USDT' }).click();
+    await rail.getByText('Waiting for the market price of ETH/USDT', { exact: false }).waitFor();
+    expect(await rail.getByLabel('Min entry').inputValue()).toBe(btcEntry);
+    const place = page.getByRole('button', { name: /^Place Long/ });
+    expect(await place.isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe(btcEntry);
+    await expect.poll(() => place.isDisabled()).toBe(false);
+    expect(opened.errors).toEqual([]);
+  });
+
   it('desktop: a target inside the entry zone is refused and its ladder line reads as a loss', async () => {
     const opened = await signIn(stack, DESKTOP);
     const { page } = opened;
