@@ -270,7 +270,9 @@ describe('algo desk', () => {
     await page.getByRole('button', { name: /^T2 Expression$/ }).click();
     await page.getByLabel('Name').fill('Phone algo');
     await page.getByRole('button', { name: 'Create from this ticket' }).click();
-    await page.getByText('0 entry, 0 exit conditions').waitFor();
+    // An expression algo's trigger reads as its expressions: it has no conditions to count.
+    await page.locator('.algo-phone-trigger').getByText('RSI(14)@H1 > 55', { exact: true }).waitFor();
+    expect(await page.getByText('0 entry, 0 exit conditions').count()).toBe(0);
     await shot(page, 'algo-phone-automate');
 
     await page.getByRole('button', { name: '6', exact: true }).click();
@@ -376,6 +378,24 @@ describe('algo desk', () => {
     await notice.getByRole('button', { name: 'Try again' }).click();
     await page.locator('.algo-logic').waitFor();
     await expect.poll(() => page.locator('.algo-picker-state .badge').textContent()).toBe('Draft');
+  });
+
+  it('desktop: a failed read of the picked algo’s runs shows its failure with Try again, not "No dry run yet"', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await openAlgoDesk(page);
+    const first = await createAlgo(page, 'Runs unread', 'Expression');
+    await page.locator('.algo-choice select').selectOption({ label: '+ New algo from this ticket' });
+    await createAlgo(page, 'Runs read', 'Expression');
+    await failNext(stack.baseUrl, { method: 'GET', path: `/authoring-api/strategies/${first}/backtests`, status: 503, body: { error: 'down for a moment' } });
+    await page.locator('.algo-choice select').selectOption({ label: 'Runs unread' });
+    const card = page.locator('.algo-dry-run');
+    const notice = card.getByRole('alert').filter({ hasText: 'This could not be loaded' });
+    await notice.waitFor();
+    expect(await card.getByText('No dry run yet', { exact: false }).count()).toBe(0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await card.getByText('No dry run yet', { exact: false }).waitFor();
+    expect(await notice.count()).toBe(0);
   });
 
   it('desktop: a ticket the desk refuses seeds nothing into an algo, and says why', async () => {

@@ -217,11 +217,29 @@ describe('trade desk', () => {
   it('desktop: forex reads in ten-thousandths, and a picked book row goes into the ticket as it reads', async () => {
     const opened = await signIn(stack, DESKTOP);
     const { page } = opened;
+    // The last EUR/USD price the server answered, to compare the shown one with.
+    let answered: number | null = null;
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname !== '/api/market/ticker' || url.searchParams.get('symbol') !== 'EUR/USD') return;
+      response.json().then(
+        (body: { lastPrice?: unknown }) => {
+          if (typeof body.lastPrice === 'number') answered = body.lastPrice;
+        },
+        () => undefined,
+      );
+    });
     await page.goto('/trade');
     await page.getByRole('button', { name: 'FX', exact: true }).click();
     await page.locator('.desk-asset-row', { hasText: 'EUR/USD' }).click();
     await expect.poll(() => page.locator('.desk-hero-name').textContent()).toBe('EUR/USD');
-    await expect.poll(() => page.getByTestId('desk-last-price').textContent()).toMatch(/^1\.\d{4}$/);
+    // Ten-thousandths, trailing zeros dropped (1.0960 reads 1.096): never rounded to cents.
+    await expect
+      .poll(async () => {
+        const shown = (await page.getByTestId('desk-last-price').textContent()) ?? '';
+        return answered !== null && /^1\.\d{1,4}$/.test(shown) && Number(shown) === Number(answered.toFixed(4));
+      })
+      .toBe(true);
     await page.locator('.book-row .book-price').first().waitFor();
     const bookPrices = await page.locator('.book-row .book-price').allTextContents();
     expect(bookPrices.every((text) => /^1\.\d{3,4}$/.test(text))).toBe(true);
@@ -232,6 +250,33 @@ describe('trade desk', () => {
     const shown = await row.locator('.book-price').textContent();
     await row.click();
     await expect.poll(() => page.locator('.desk-ticket-rail').getByLabel('Min entry').inputValue()).toBe(shown);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('desktop: after a symbol change nothing is placed at the previous symbol prices until the new price has come', async () => {
+    const opened = await signIn(stack, DESKTOP);
+    const { page } = opened;
+    await page.goto('/trade/BTCUSDT');
+    const rail = page.locator('.desk-ticket-rail');
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe('');
+    const btcEntry = await rail.getByLabel('Min entry').inputValue();
+    // The new symbol's price feeds are held until the test lets them through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isEthPrice = (url: URL): boolean =>
+      (url.pathname === '/api/market/ticker' || url.pathname === '/api/market/book') && url.searchParams.get('symbol') === 'ETH/USDT';
+    await page.route(isEthPrice, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.locator('.desk-asset-row', { hasText: 'ETH/USDT' }).click();
+    await rail.getByText('Waiting for the market price of ETH/USDT', { exact: false }).waitFor();
+    expect(await rail.getByLabel('Min entry').inputValue()).toBe(btcEntry);
+    const place = page.getByRole('button', { name: /^Place Long/ });
+    expect(await place.isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => rail.getByLabel('Min entry').inputValue()).not.toBe(btcEntry);
+    await expect.poll(() => place.isDisabled()).toBe(false);
     expect(opened.errors).toEqual([]);
   });
 

@@ -326,7 +326,12 @@ export function AlgoDryRunCard({ model }: CardProps): ReactElement {
         <h3 className="algo-card-title">{t('algoDryRun')}</h3>
         {run !== null && <TradeStatusBadge status={run.status} />}
       </div>
-      {run === null && <p className="text-muted">{t('algoNoDryRun')}</p>}
+      {run === null &&
+        (model.dryRunFailed ? (
+          <LoadFailedNotice onRetry={model.retryDryRun} />
+        ) : (
+          <p className="text-muted">{model.dryRunLoading ? t('loading') : t('algoNoDryRun')}</p>
+        ))}
       {run !== null && runHasFigures(run) && (
         <div className="dry-run-stats">
           <DryRunStat label={t('algoFires')} value={String(run.signalCount)} />

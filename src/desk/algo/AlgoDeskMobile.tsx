@@ -58,6 +58,34 @@ function NewAlgoPhoneCard({ model, symbol }: StepProps): ReactElement {
   );
 }
 
+/** What the algo fires on, in its tier's own terms: an expression or a script has no conditions to count. */
+function TriggerSummary({ model }: { model: AlgoDeskModel }): ReactElement {
+  const { t } = useTranslation();
+  if (model.tier === 'Code') return <p className="text-muted">{t('algoCodeOnDesktop')}</p>;
+  if (model.tier === 'Expression') {
+    const sides = [
+      { label: t('enterExpression'), text: model.enterExpression },
+      { label: t('exitExpression'), text: model.exitExpression },
+    ];
+    return (
+      <dl className="algo-phone-expressions">
+        {sides.map((side) => (
+          <div key={side.label}>
+            <dt className="text-muted">{side.label}</dt>
+            <dd className="mono">{side.text.trim() === '' ? noValueDash : side.text}</dd>
+          </div>
+        ))}
+      </dl>
+    );
+  }
+  return (
+    <>
+      <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>
+      <p className="text-muted">{t('algoEditOnDesktop')}</p>
+    </>
+  );
+}
+
 function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactElement {
   const { t } = useTranslation();
   const trigger = useRef<HTMLSpanElement>(null);
@@ -71,8 +99,7 @@ function SelectedAlgoPhoneCards({ model }: { model: AlgoDeskModel }): ReactEleme
           </span>
           <span className="badge badge-info">{t(algoTierNameKey(model.tier))}</span>
         </div>
-        <p>{t('algoRuleCount', { enter: model.enterCount, exit: model.exitCount })}</p>
-        <p className="text-muted">{t('algoEditOnDesktop')}</p>
+        <TriggerSummary model={model} />
       </section>
       <section className="card algo-phone-template">
         <span className="algo-label">{t('algoFiresThisTicket')}</span>
@@ -132,7 +159,8 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
   let runLine: string;
   if (run !== null && model.dryRunCurrent) {
     runLine = `${t('algoFires')} ${run.signalCount} · ${t('algoWins')} ${run.winCount} · ${formatSignedPercent(run.totalPnlPercent)}`;
-  } else runLine = isRunActive(run) ? t('algoDryRunning') : t('algoNoDryRun');
+  } else if (isRunActive(run)) runLine = t('algoDryRunning');
+  else runLine = run === null && model.dryRunLoading ? t('loading') : t('algoNoDryRun');
   const armed = model.state === 'Live' || model.state === 'Paper';
   return (
     <section className="algo-phone-step" aria-labelledby="algo-step-fires">
@@ -151,7 +179,11 @@ function FiresStep({ model }: { model: AlgoDeskModel }): ReactElement {
           </section>
           <section className="card">
             <span className="algo-label">{t('algoDryRun')}</span>
-            <p className="mono">{runLine}</p>
+            {run === null && model.dryRunFailed ? (
+              <LoadFailedNotice onRetry={model.retryDryRun} />
+            ) : (
+              <p className="mono">{runLine}</p>
+            )}
             <BusyButton className="btn btn-block" busy={model.dryRunning} onClick={() => void model.runDryRun()}>
               {model.dryRunning ? t('saving') : t('algoRunDryRun')}
             </BusyButton>

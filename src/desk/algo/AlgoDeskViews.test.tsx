@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../i18n';
@@ -109,6 +109,9 @@ function makeModel(patch: Partial<AlgoDeskModel> = {}): AlgoDeskModel {
     saved: false,
     save: vi.fn(),
     dryRun: null,
+    dryRunLoading: false,
+    dryRunFailed: false,
+    retryDryRun: vi.fn(),
     dryRunning: false,
     runDryRun: vi.fn(),
     dryRunCurrent: false,
@@ -291,6 +294,23 @@ describe('the phone', () => {
     expect(screen.getByRole('button', { name: 'Run over the last 30 days' })).toBeEnabled();
   });
 
+  it.each([
+    ['an expression algo shows its two expressions, not a count of conditions it has none of', 'Expression', ['RSI(14)@H1 < 30', 'RSI(14)@H1 > 70']],
+    ['a code algo points to the desktop for its script', 'Code', ['Open on desktop to read or edit the code.']],
+    ['a rules algo counts its conditions', 'Rules', ['2 entry, 1 exit conditions']],
+  ] as const)('%s', (_case, tier, shown) => {
+    render(
+      <AlgoDeskMobile
+        model={makeModel({ tier, enterExpression: 'RSI(14)@H1 < 30', exitExpression: 'RSI(14)@H1 > 70', enterCount: 2, exitCount: 1 })}
+        symbol="BTC/USDT"
+        step="automate"
+      />,
+    );
+    const card = document.querySelector<HTMLElement>('.algo-phone-trigger') as HTMLElement;
+    for (const text of shown) expect(within(card).getByText(text)).toBeInTheDocument();
+    if (tier !== 'Rules') expect(within(card).queryByText(/entry, \d+ exit conditions/)).toBeNull();
+  });
+
   it('writes a current run on one line', () => {
     render(<AlgoDeskMobile model={makeModel({ dryRun: run({}), dryRunCurrent: true })} symbol="BTC/USDT" step="fires" />);
     expect(screen.getByText('Fires 12 · Wins 7 · +3.4%')).toBeInTheDocument();
@@ -322,6 +342,23 @@ describe('a failed read of the fires', () => {
     expect(screen.getByText('This could not be loaded. Check your connection and try again.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(model.retryFires).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('runs not read', () => {
+  it.each([
+    ['desktop', (model: AlgoDeskModel) => render(<AlgoDryRunCard model={model} />)],
+    ['phone', (model: AlgoDeskModel) => render(<AlgoDeskMobile model={model} symbol="BTC/USDT" step="fires" />)],
+  ])('%s: shows a failed read with Try again, and runs on their way as loading, never as no dry run', (_view, draw) => {
+    const retryDryRun = vi.fn();
+    const failed = draw(makeModel({ dryRun: null, dryRunFailed: true, retryDryRun }));
+    expect(screen.queryByText(/^No dry run yet/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retryDryRun).toHaveBeenCalledOnce();
+    failed.unmount();
+    draw(makeModel({ dryRun: null, dryRunLoading: true }));
+    expect(screen.queryByText(/^No dry run yet/)).toBeNull();
+    expect(screen.getByText('Loading…')).toBeInTheDocument();
   });
 });
 

@@ -395,6 +395,18 @@ describe('the dry run', () => {
     expect(result.current.dryRun?.id).toBe(71);
   });
 
+  it('tells a failed read of the runs from an algo without runs, and a retry reads them', async () => {
+    m.listBacktests.mockRejectedValueOnce(new Error('down'));
+    const { result } = await openWith(strategy());
+    await waitFor(() => expect(result.current.dryRunFailed).toBe(true));
+    expect(result.current.dryRun).toBeNull();
+    expect(result.current.dryRunLoading).toBe(false);
+    m.listBacktests.mockResolvedValue([run({ status: 'Completed' })]);
+    act(() => result.current.retryDryRun());
+    await waitFor(() => expect(result.current.dryRun?.status).toBe('Completed'));
+    expect(result.current.dryRunFailed).toBe(false);
+  });
+
   it('stops polling when the view closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     m.listBacktests.mockResolvedValue([run()]);

@@ -104,6 +104,11 @@ export interface AlgoDeskModel extends EditorFields, AlgoFiresState {
   templatePreview: TemplatePreview;
   templateMatchesTicket: boolean;
   dryRun: BacktestRun | null;
+  /** No run is shown because the runs are still on their way. */
+  dryRunLoading: boolean;
+  /** No run is shown because the runs could not be read. */
+  dryRunFailed: boolean;
+  retryDryRun: () => void;
   dryRunning: boolean;
   runDryRun: () => Promise<void>;
   dryRunCurrent: boolean;
@@ -282,6 +287,9 @@ export function useAlgoDeskModel({ ticket, symbol, anchor, userId }: AlgoDeskMod
     saved: editor.saved,
     save: editor.save,
     dryRun: dryRun.dryRun,
+    dryRunLoading: dryRun.dryRunLoading,
+    dryRunFailed: dryRun.dryRunFailed,
+    retryDryRun: dryRun.retryDryRun,
     dryRunning: dryRun.dryRunning,
     runDryRun: dryRun.runDryRun,
     dryRunCurrent,

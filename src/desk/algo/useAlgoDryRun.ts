@@ -11,6 +11,11 @@ export const dryRunWindowHours = 720;
 
 export interface AlgoDryRunState {
   dryRun: BacktestRun | null;
+  /** The algo's latest run is on its way: not the same as an algo without runs. */
+  dryRunLoading: boolean;
+  /** The algo's runs could not be read: not the same as an algo without runs. */
+  dryRunFailed: boolean;
+  retryDryRun: () => void;
   dryRunning: boolean;
   runDryRun: () => Promise<void>;
 }
@@ -30,7 +35,8 @@ export function useAlgoDryRun(
   const [startingFor, setStartingFor] = useState<number | null>(null);
 
   if (newer !== null && newer.algoId !== algoId) setNewer(null);
-  const dryRun = algoId === null ? null : newer !== null && newer.algoId === algoId ? newer.run : listed.value;
+  const hasNewer = algoId !== null && newer !== null && newer.algoId === algoId;
+  const dryRun = algoId === null ? null : hasNewer ? newer.run : listed.value;
 
   // A run still on its way is asked for again 3000 ms after each answer, failures included.
   const runId = dryRun?.id ?? null;
@@ -82,5 +88,13 @@ export function useAlgoDryRun(
     }
   };
 
-  return { dryRun, dryRunning: startingFor !== null && startingFor === algoId, runDryRun };
+  const { retry } = listed;
+  return {
+    dryRun,
+    dryRunLoading: algoId !== null && !hasNewer && listed.loading,
+    dryRunFailed: algoId !== null && !hasNewer && listed.failed,
+    retryDryRun: () => void retry(),
+    dryRunning: startingFor !== null && startingFor === algoId,
+    runDryRun,
+  };
 }

@@ -29,8 +29,15 @@ export interface DeskMarket {
   setAssetClass: (assetClass: string) => void;
   interval: string;
   setInterval: (interval: string) => void;
+  /** The assets of the chosen class; none while that class's list is not read. */
   assets: MarketAsset[];
+  /** The desk's first asset answer (or failure) has not come yet. */
   assetsLoading: boolean;
+  /** The chosen class's list is on its way (after a class change: not the previous class's list). */
+  assetsPending: boolean;
+  /** The chosen class's list could not be read: not the same as a class without assets. */
+  assetsFailed: boolean;
+  retryAssets: () => void;
   ticker: MarketTicker | null;
   book: OrderBookSnapshot | null;
   bookError: string | null;
@@ -38,7 +45,7 @@ export interface DeskMarket {
   tapeError: string | null;
 }
 
-/** A feed's latest answer with the symbol it was asked for. */
+/** A feed's latest answer with the symbol (for the asset list: the class) it was asked for. */
 interface HeldForSymbol<T> {
   symbol: string;
   value: T;
@@ -49,6 +56,7 @@ function heldFor<T>(held: HeldForSymbol<T> | null, symbol: string): T | null {
 }
 
 const noTape: TapeTrade[] = [];
+const noAssets: MarketAsset[] = [];
 
 /**
  * The symbol, class and interval, and the four polled feeds. Polling asks on a timer without
@@ -59,8 +67,13 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
   const [symbol, setSymbolState] = useState(route || defaultDeskSymbol);
   const [assetClass, setAssetClass] = useState(defaultDeskAssetClass);
   const [interval, setInterval] = useState(defaultDeskInterval);
-  const [assets, setAssets] = useState<MarketAsset[]>([]);
+  const [assetsHeld, setAssetsHeld] = useState<HeldForSymbol<MarketAsset[]> | null>(null);
+  // The class whose last ask failed, or null once an answer came.
+  const [assetsFailedFor, setAssetsFailedFor] = useState<string | null>(null);
   const [assetsLoading, setAssetsLoading] = useState(true);
+  // Bumped by a retry: the asset feed restarts and asks at once.
+  const [assetsRound, setAssetsRound] = useState(0);
+  const assets = heldFor(assetsHeld, assetClass);
   const [tickerHeld, setTickerHeld] = useState<HeldForSymbol<MarketTicker> | null>(null);
   const [bookHeld, setBookHeld] = useState<HeldForSymbol<OrderBookSnapshot> | null>(null);
   const [bookErrorHeld, setBookErrorHeld] = useState<HeldForSymbol<string | null> | null>(null);
@@ -71,7 +84,7 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
   const [seenRoute, setSeenRoute] = useState(route);
   if (seenRoute !== route) {
     setSeenRoute(route);
-    setSymbolState(route ? (assets.length > 0 ? matchDeskSymbol(assets, route) : route) : defaultDeskSymbol);
+    setSymbolState(route ? (assets !== null && assets.length > 0 ? matchDeskSymbol(assets, route) : route) : defaultDeskSymbol);
     onSymbolChosen();
   }
 
@@ -88,6 +101,8 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
     [onSymbolChosen],
   );
 
+  const retryAssets = useCallback(() => setAssetsRound((round) => round + 1), []);
+
   useEffect(
     () =>
       startPolling(
@@ -95,7 +110,8 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
         () => getMarketAssets(assetClass),
         (answer) => {
           const list = Array.isArray(answer) ? answer : [];
-          setAssets(list);
+          setAssetsHeld({ symbol: assetClass, value: list });
+          setAssetsFailedFor(null);
           setAssetsLoading(false);
           const wanted = routeRef.current;
           // A typed route symbol becomes the asset's own spelling once the list holds it.
@@ -103,9 +119,13 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
             setSymbolState((current) => (current === wanted ? matchDeskSymbol(list, wanted) : current));
           }
         },
-        () => setAssetsLoading(false),
+        () => {
+          setAssetsFailedFor(assetClass);
+          setAssetsLoading(false);
+        },
       ),
-    [assetClass],
+    // The round only restarts the feed.
+    [assetClass, assetsRound],
   );
 
   useEffect(
@@ -156,8 +176,11 @@ export function useDeskMarket(route: string, onSymbolChosen: () => void): DeskMa
     setAssetClass,
     interval,
     setInterval,
-    assets,
+    assets: assets ?? noAssets,
     assetsLoading,
+    assetsPending: assets === null && assetsFailedFor !== assetClass,
+    assetsFailed: assets === null && assetsFailedFor === assetClass,
+    retryAssets,
     ticker: heldFor(tickerHeld, symbol),
     book: heldFor(bookHeld, symbol),
     bookError: heldFor(bookErrorHeld, symbol),

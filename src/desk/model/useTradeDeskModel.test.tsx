@@ -285,6 +285,29 @@ describe('polled feeds', () => {
     await advance();
     expect(second.result.current.assetsLoading).toBe(false);
     expect(second.result.current.assets).toEqual([]);
+    // No list was read: that is a failure, not a class without assets.
+    expect(second.result.current.assetsFailed).toBe(true);
+    getMarketAssets.mockResolvedValue([asset('BTC/USDT')]);
+    act(() => second.result.current.retryAssets());
+    await advance();
+    expect(second.result.current.assetsFailed).toBe(false);
+    expect(second.result.current.assets.map((row) => row.symbol)).toEqual(['BTC/USDT']);
+  });
+
+  it('after a class change shows none of the previous class while the new list is on its way', async () => {
+    const { result } = open();
+    await advance();
+    expect(result.current.assets).toHaveLength(2);
+    const metals = deferred<MarketAsset[]>();
+    getMarketAssets.mockReturnValueOnce(metals.promise);
+    act(() => result.current.setAssetClass('Metal'));
+    await advance();
+    expect(result.current.assets).toEqual([]);
+    expect(result.current.assetsPending).toBe(true);
+    expect(result.current.assetsFailed).toBe(false);
+    await act(async () => metals.resolve([asset('XAU/USD')]));
+    expect(result.current.assets.map((row) => row.symbol)).toEqual(['XAU/USD']);
+    expect(result.current.assetsPending).toBe(false);
   });
 
   it('a symbol change restarts the market feeds at once and drops the old symbol answers', async () => {

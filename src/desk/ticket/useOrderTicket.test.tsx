@@ -77,6 +77,20 @@ describe('useOrderTicket seeding', () => {
     expect(result.current.ticket).toMatchObject({ entryPrice: 2000, stopLoss: 1980 });
   });
 
+  it('places nothing for a new symbol at the previous symbol prices, until its own price seeds the ticket', async () => {
+    const { result, rerender } = render(btcAt100);
+    rerender({ symbol: 'ETH/USDT', referencePrice: 0, referenceSymbol: null });
+    expect(result.current.canSubmit).toBe(false);
+    expect(result.current.submitBlockedReason).toBe(
+      'Waiting for the market price of ETH/USDT: the ticket still holds the prices of the previous symbol.',
+    );
+    await act(() => result.current.submit());
+    expect(createTrade).not.toHaveBeenCalled();
+    rerender({ symbol: 'ETH/USDT', referencePrice: 2000, referenceSymbol: 'ETH/USDT' });
+    expect(result.current.canSubmit).toBe(true);
+    expect(result.current.submitBlockedReason).toBeNull();
+  });
+
   it('seeds a symbol again on a return after another one', () => {
     const { result, rerender } = render(btcAt100);
     rerender({ symbol: 'ETH/USDT', referencePrice: 2000, referenceSymbol: 'ETH/USDT' });

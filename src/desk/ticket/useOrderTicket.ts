@@ -85,8 +85,13 @@ export function useOrderTicket({ symbol, referencePrice, referenceSymbol, onPlac
 
   const ticket = useMemo(() => toEffectiveTicket(stored), [stored]);
   const math = useMemo(() => computeTicketMath(ticket), [ticket]);
-  const problem = findTicketProblem(ticket);
-  const submitBlockedReason = problem === null ? null : t(problem);
+  // After a symbol change the ticket holds the previous symbol's prices until the new one seeds it:
+  // nothing is placed for the new symbol at those prices.
+  const heldForOtherSymbol = seededSymbol !== null && seededSymbol !== symbol;
+  const ticketProblem = findTicketProblem(ticket);
+  const problem = heldForOtherSymbol ? 'miniErrOtherSymbolPrices' : ticketProblem;
+  const submitBlockedReason =
+    problem === null ? null : heldForOtherSymbol ? t('miniErrOtherSymbolPrices', { symbol }) : t(problem);
 
   const patchTicket = useCallback((patch: TicketPatch) => setStored((current) => mergeTicketPatch(current, patch)), []);
   const setTarget = useCallback(

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../app/widgets';
 import { assetClassColor } from '../../lib/format';
 import type { TradeDeskModel } from '../model';
 import { AssetClassChips, AssetPrice, ChangeText } from './tradePageParts';
@@ -31,7 +32,9 @@ export function DeskAssetList({ model, search, onSearch }: DeskAssetListProps): 
         {/* A fixed column head, the same in every language. */}
         <span>24h</span>
       </div>
-      {model.assetsLoading && model.assets.length === 0 ? (
+      {model.assetsFailed ? (
+        <LoadFailedNotice onRetry={model.retryAssets} />
+      ) : model.assetsPending ? (
         <div className="desk-panel-empty text-muted">{t('loading')}</div>
       ) : (
         <ul className="desk-asset-rows">

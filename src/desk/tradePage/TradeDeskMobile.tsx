@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { directionalText } from '../../i18n';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MobileActionBar } from '../../app/widgets';
+import { LoadFailedNotice, MobileActionBar } from '../../app/widgets';
 import type { Direction } from '../../lib/api';
 import { AlgoDeskPanel } from '../algo';
 import type { TradeDeskModel } from '../model';
@@ -32,25 +32,31 @@ function AssetStep({ model, onStep }: StepProps): ReactElement {
   return (
     <>
       <AssetClassChips model={model} />
-      <ul className="card phone-asset-rows">
-        {model.assets.slice(0, phoneAssetLimit).map((asset) => {
-          const isCurrent = asset.symbol === model.symbol;
-          return (
-            <li key={asset.symbol}>
-              <button
-                type="button"
-                className={`desk-asset-row${isCurrent ? ' is-current' : ''}`}
-                aria-current={isCurrent ? 'true' : undefined}
-                onClick={() => model.setSymbol(asset.symbol)}
-              >
-                <span className="desk-asset-symbol">{asset.symbol}</span>
-                <AssetPrice asset={asset} />
-                <ChangeText change={asset.changePercent24h} />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      {model.assetsFailed ? (
+        <LoadFailedNotice onRetry={model.retryAssets} />
+      ) : model.assetsPending ? (
+        <div className="card desk-panel-empty text-muted">{t('loading')}</div>
+      ) : (
+        <ul className="card phone-asset-rows">
+          {model.assets.slice(0, phoneAssetLimit).map((asset) => {
+            const isCurrent = asset.symbol === model.symbol;
+            return (
+              <li key={asset.symbol}>
+                <button
+                  type="button"
+                  className={`desk-asset-row${isCurrent ? ' is-current' : ''}`}
+                  aria-current={isCurrent ? 'true' : undefined}
+                  onClick={() => model.setSymbol(asset.symbol)}
+                >
+                  <span className="desk-asset-symbol">{asset.symbol}</span>
+                  <AssetPrice asset={asset} />
+                  <ChangeText change={asset.changePercent24h} />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
       <OrderBookPanel
         book={model.book}
         loading={model.book === null}

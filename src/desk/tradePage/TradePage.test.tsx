@@ -209,6 +209,17 @@ describe('the desktop desk', () => {
     expect(screen.getByPlaceholderText('Search 3 assets')).toBeInTheDocument();
   });
 
+  it('shows a failed asset list as a failure with Try again, not as a class without assets', async () => {
+    mocked.getMarketAssets.mockRejectedValue(new Error('down'));
+    renderPage();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(assetRows()).toHaveLength(0);
+    mocked.getMarketAssets.mockResolvedValue([asset('BTC/USDT')]);
+    fireEvent.click(retry);
+    await waitFor(() => expect(assetRows()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('a click on an asset chooses its symbol', async () => {
     renderPage();
     await waitFor(() => expect(assetRows()).toHaveLength(3));

@@ -220,6 +220,7 @@ export const en = {
   miniErrTargets: 'Every target needs a price.',
   miniErrZone: 'Zone entry needs a min and max above zero, with min ≤ max.',
   miniErrEntryPrice: 'Entry price must be greater than zero.',
+  miniErrOtherSymbolPrices: 'Waiting for the market price of {{symbol}}: the ticket still holds the prices of the previous symbol.',
   miniErrStopLong: 'For a long, the stop must sit below the entry.',
   miniErrStopShort: 'For a short, the stop must sit above the entry.',
   miniErrTargetSide:
@@ -473,6 +474,7 @@ export const fa: Record<keyof typeof en, string> = {
   miniErrTargets: 'هر هدف به یک قیمت نیاز دارد.',
   miniErrZone: 'ورود بازه‌ای به کمترین و بیشترینِ بالاتر از صفر نیاز دارد، به شرط کمترین ≤ بیشترین.',
   miniErrEntryPrice: 'قیمت ورود باید بیشتر از صفر باشد.',
+  miniErrOtherSymbolPrices: 'در انتظار قیمت بازار {{symbol}}: تیکت هنوز قیمت‌های نماد قبلی را دارد.',
   miniErrStopLong: 'در موقعیت لانگ، حد ضرر باید پایین‌تر از ورود باشد.',
   miniErrStopShort: 'در موقعیت شورت، حد ضرر باید بالاتر از ورود باشد.',
   miniErrTargetSide:

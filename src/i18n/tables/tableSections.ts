@@ -290,7 +290,7 @@ export const deskSections: TableSections = [
   ]],
   ['Order ticket validation', [
     'miniErrInvestment', 'miniErrRiskBudget', 'miniErrAllocation', 'miniErrTargets', 'miniErrZone',
-    'miniErrEntryPrice', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide',
+    'miniErrEntryPrice', 'miniErrOtherSymbolPrices', 'miniErrStopLong', 'miniErrStopShort', 'miniErrTargetSide',
     'miniErrLeverage',
   ]],
   ['Position management at the desk', [

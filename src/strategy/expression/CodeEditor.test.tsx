@@ -190,12 +190,19 @@ describe('CodeEditor Format button', () => {
 
   it('formats a script with the code formatter', async () => {
     const { onChange } = renderEditor({ language: 'javascript', value: 'function evaluate(indicators){return {enter:true,exit:false}}' });
-    fireEvent.click(screen.getByRole('button', { name: 'Format' }));
-    expect(screen.getByRole('button', { name: 'Formatting...' })).toBeDisabled();
+    const button = screen.getByRole('button', { name: 'Format' });
+    button.focus();
+    fireEvent.click(button);
+    // Busy, not disabled: the pressed button keeps the keyboard focus and ignores a second press.
+    expect(screen.getByRole('button', { name: 'Formatting...' })).toHaveAttribute('aria-busy', 'true');
+    expect(button).toHaveFocus();
+    fireEvent.click(button);
     await waitFor(() =>
       expect(onChange).toHaveBeenCalledWith('function evaluate(indicators) {\n  return { enter: true, exit: false };\n}\n'),
     );
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Format' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Format' })).not.toHaveAttribute('aria-busy'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(button).toHaveFocus();
   });
 
   it('drops a format result when the text changed while it ran', async () => {

@@ -12,6 +12,7 @@ import { formatStrategyCode } from './formatStrategyCode';
 import { normalizeExpression } from './normalizeExpression';
 import type { EditorProblem } from './toEditorProblems';
 import { errorMessage } from '../../lib/format';
+import { BusyButton } from '../../app/widgets';
 import './CodeEditor.css';
 
 export interface CodeEditorProps {
@@ -138,15 +139,16 @@ export function CodeEditor({
         </span>
         <span className="code-editor-tip">{t('editorCompletionTip')}</span>
         {!readOnly && (
-          <button
-            type="button"
+          // While the formatter runs the pressed button keeps its focus, marked busy.
+          <BusyButton
             className="code-editor-format"
-            disabled={isFormatting || value.trim() === ''}
+            busy={isFormatting}
+            disabled={value.trim() === ''}
             onClick={() => void onFormat()}
           >
             <FormatIcon size={14} aria-hidden="true" data-icon={hasFormatted ? 'check' : 'format'} />
             {isFormatting ? t('formatting') : t('format')}
-          </button>
+          </BusyButton>
         )}
       </div>
       <div
