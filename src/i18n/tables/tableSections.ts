@@ -364,7 +364,7 @@ export const studioSections: TableSections = [
     'notEnforcedYet', 'publishSettings', 'publishSettingsHint', 'feeModel', 'aiLabel',
     'subscriberCap', 'signalDelay', 'state', 'none', 'uncapped',
     'listingPausedNoSend', 'composerFixFields', 'composerFixFieldsHint', 'orderTargetBelowLong',
-    'orderTargetAboveShort', 'fieldNotANumber', 'fieldPriceTooLarge', 'fieldTargetNotANumber',
+    'orderTargetAboveShort', 'fieldNotANumber', 'fieldNotBelowZero', 'fieldPriceTooLarge', 'fieldTargetNotANumber',
     'fieldLeverageRequired', 'fieldLeverageRange', 'fieldRiskRequired', 'fieldRiskRange',
     'fieldMinRiskRewardRange', 'rationaleEdited', 'selectAChannelHint',
   ]],

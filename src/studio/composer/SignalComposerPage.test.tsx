@@ -101,6 +101,8 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     // Two active and not ended; the active one with an end time and the paused one do not count.
     expect(sendButton()).toHaveTextContent('Send to 2 subscribers');
     expect(sendButton()).toBeDisabled();
+    // No check has answered for these values: the R:R is not known, not 0.
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('—');
 
     type('Risk per idea (%)', '0.5');
     await flush(399);
@@ -125,6 +127,15 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     expect(screen.getByLabelText('Symbol')).toHaveValue('');
     expect(screen.getByLabelText('Leverage')).toHaveValue('10');
     expect(screen.getByLabelText('Risk per idea (%)')).toHaveValue('0.75');
+  });
+
+  it('shows the R:R of a failed check as "—", not 0.00, and keeps Send off', async () => {
+    previewMock.mockRejectedValue(new Error('Authoring API 500: down'));
+    await renderAt(deskQuery);
+    await flush(400);
+    expect(previewMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('—');
+    expect(sendButton()).toBeDisabled();
   });
 
   it('asks again for a retyped identical signal after a publish before it can be sent', async () => {
@@ -153,7 +164,7 @@ describe('SignalComposerPage in signal mode', { timeout: 20_000 }, () => {
     expect(sendButton()).toBeEnabled();
     type('Risk per idea (%)', '3');
     expect(sendButton()).toBeDisabled();
-    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('—');
     await flush(400);
     expect(screen.getByText('Maximum risk per idea')).toHaveClass('text-danger');
     expect(screen.getByRole('alert')).toHaveTextContent('This breaks a limit you published for this source, so it cannot be sent.');
@@ -331,7 +342,7 @@ describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Limit' }));
     await flush(1000);
     expect(previewMock).not.toHaveBeenCalled();
-    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('—');
     fireEvent.click(place);
     await flush();
     expect(tradeMock).toHaveBeenCalledWith({
@@ -358,7 +369,7 @@ describe('SignalComposerPage in order mode', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Place an order' }));
     expect(screen.getByText('R:R').nextSibling).toHaveTextContent('2.00');
     type('Invalidation', '2321');
-    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('0.00');
+    expect(screen.getByText('R:R').nextSibling).toHaveTextContent('—');
     await flush(1000);
     expect(previewMock).toHaveBeenCalledTimes(1);
   });

@@ -241,7 +241,7 @@ function PreviewCard({ model }: { model: SignalComposerModel }): ReactElement {
         <Tile label={t('targets')} tone="text-success">
           {formatTargets(signal.targets)}
         </Tile>
-        <Tile label={t('riskReward')}>{toFixedDigits(model.riskReward, 2)}</Tile>
+        <Tile label={t('riskReward')}>{model.riskReward === null ? noValueDash : toFixedDigits(model.riskReward, 2)}</Tile>
       </div>
       {isSignal && signal.rationale !== null && (
         <div className="authoring-section">

@@ -64,7 +64,8 @@ export interface SignalComposerModel {
   setMode: (mode: ComposerMode) => void;
   signal: SourceSignal | null;
   checks: GuardrailCheck[];
-  riskReward: number;
+  /** The R:R the server measured for the values on screen; null while none is kept for them. */
+  riskReward: number | null;
   passed: boolean;
   /** Active subscribers of the chosen listing, or null while unknown. */
   subscriberCount: number | null;
@@ -196,7 +197,7 @@ export function useSignalComposerModel(): SignalComposerModel {
     setMode,
     signal,
     checks: kept?.checks ?? [],
-    riskReward: kept?.riskReward ?? 0,
+    riskReward: kept?.riskReward ?? null,
     passed,
     subscriberCount,
     wrongSideTarget: losingTarget,

@@ -237,6 +237,25 @@ describe('AiSignalGeneratorPage on the desktop', { timeout: 20_000 }, () => {
     expect(editField('Invalidation')).toHaveValue('2331');
   });
 
+  it('lands a discard\'s answer only on its own draft: a draft picked meanwhile stays on screen', async () => {
+    draftsMock.mockResolvedValue([makeDraft({ id: 8, symbol: 'XAG/USD' }), makeDraft({ id: 7 })]);
+    let answerDiscard: (draft: ReturnType<typeof makeDraft>) => void = () => undefined;
+    discardMock.mockReturnValueOnce(new Promise((resolve) => (answerDiscard = resolve)));
+    await renderPage();
+    expect(screen.getByRole('heading', { name: 'Draft · XAG/USD Long' })).toBeInTheDocument();
+    fireEvent.click(button('Discard'));
+    await flush();
+    fireEvent.keyDown(draftRows()[1]!, { key: 'Enter' });
+    expect(screen.getByRole('heading', { name: 'Draft · XAU/USD Long' })).toBeInTheDocument();
+    await act(async () => {
+      answerDiscard(makeDraft({ id: 8, symbol: 'XAG/USD', state: 'Discarded' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(discardMock).toHaveBeenCalledWith(8);
+    expect(screen.getByRole('heading', { name: 'Draft · XAU/USD Long' })).toBeInTheDocument();
+    expect(button('Discard')).toBeEnabled();
+  });
+
   it('names an emptied or malformed brief figure and keeps Generate off', async () => {
     await renderPage();
     type('Symbol', 'xauusd');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   approveAiSignalDraft,
   discardAiSignalDraft,
@@ -164,19 +164,35 @@ export function useAiSignalGeneratorPageModel(): AiSignalGeneratorPageModel {
   const editing = form !== null;
   const reload = load.retry;
 
-  /** One action at a time: its answer becomes current while still waiting, and the edit ends. */
+  // The choice on screen, so an action's answer can tell whether the author has picked another draft since.
+  const choiceNow = useRef(choice);
+  choiceNow.current = choice;
+
+  /**
+   * One action at a time: its answer becomes current while still waiting, and the edit ends; a
+   * draft picked while it ran stays on screen, with its own edit.
+   */
   const runAction = useCallback(
     async (call: () => Promise<AiSignalDraft>, subject: AiSignalDraft | null): Promise<void> => {
+      const madeOn = choiceNow.current;
+      const stillHere = (): boolean => choiceNow.current === madeOn;
       setWorking(true);
       setActionError(null);
       try {
         const answer = await call();
         if (!isMounted()) return;
-        setChoice(answer.state === 'Draft' ? { kind: 'draft', draft: answer } : { kind: 'none' });
-        setForm(null);
+        if (stillHere()) {
+          setChoice(answer.state === 'Draft' ? { kind: 'draft', draft: answer } : { kind: 'none' });
+          setForm(null);
+        }
         void reload();
       } catch (failure) {
         if (!isMounted()) return;
+        if (!stillHere()) {
+          // The failure concerns a draft no longer on screen: the list read again shows how it stands.
+          void reload();
+          return;
+        }
         setActionError(errorMessage(failure));
         if (subject !== null && isConflict(failure)) {
           // The draft moved on elsewhere: read it again and show it as it now stands.

@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { Send, Sparkles, TriangleAlert, Workflow } from 'lucide-react';
 import { translationKey } from '../../i18n';
 import type { SourceListing } from '../../lib/api';
+import { BusyButton } from '../../app/widgets';
 import {
   goLiveTooltip,
   listingBadgeText,
@@ -46,7 +47,7 @@ export function AiAssistedBadge(): ReactElement {
 
 interface ActionsProps {
   listing: SourceListing;
-  model: Pick<StudioHomePageModel, 'busyId' | 'changeState'>;
+  model: Pick<StudioHomePageModel, 'busyIds' | 'changeState'>;
   isPhone: boolean;
 }
 
@@ -54,7 +55,7 @@ interface ActionsProps {
 export function ListingActions({ listing, model, isPhone }: ActionsProps): ReactElement {
   const { t } = useTranslation();
   const edit = listingEditLink(listing);
-  const isBusy = model.busyId === listing.id;
+  const isBusy = model.busyIds.has(listing.id);
   return (
     <div className="studio-listing-actions">
       <Link className="btn btn-sm btn-ghost" to={edit.to}>
@@ -62,16 +63,16 @@ export function ListingActions({ listing, model, isPhone }: ActionsProps): React
         {t(isPhone ? edit.phoneLabelKey : edit.desktopLabelKey)}
       </Link>
       {listingStateButtons(listing).map((button) => (
-        <button
+        <BusyButton
           key={button.labelKey}
-          type="button"
           className={`btn btn-sm ${button.isPause ? 'studio-btn-pause' : 'btn-primary'}`}
-          disabled={isBusy || button.isBlocked}
+          busy={isBusy}
+          disabled={button.isBlocked}
           title={!isPhone && button.isBlocked ? goLiveTooltip(listing) : undefined}
           onClick={() => void model.changeState(listing, button.target)}
         >
           {t(button.labelKey)}
-        </button>
+        </BusyButton>
       ))}
     </div>
   );

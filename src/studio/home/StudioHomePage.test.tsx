@@ -122,10 +122,18 @@ describe('StudioHomePage on the desktop', () => {
     stateMock.mockReturnValue(pending.promise);
     renderPage();
     await screen.findByText('Studio — the sources you publish');
-    fireEvent.click(within(card(12)).getByRole('button', { name: 'Start paper run' }));
+    const start = within(card(12)).getByRole('button', { name: 'Start paper run' });
+    start.focus();
+    fireEvent.click(start);
     expect(stateMock).toHaveBeenCalledWith(12, 'Paper');
-    expect(within(card(12)).getByRole('button', { name: 'Start paper run' })).toBeDisabled();
+    // The pressed button is busy and keeps its focus; a second press sends nothing.
+    expect(start).toHaveAttribute('aria-busy', 'true');
+    expect(start).toHaveFocus();
+    fireEvent.click(start);
+    fireEvent.click(within(card(12)).getByRole('button', { name: 'Go live' }));
+    expect(stateMock).toHaveBeenCalledTimes(1);
     expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).not.toHaveAttribute('aria-disabled');
 
     listMock.mockResolvedValue([live, { ...draft, state: 'Paper', measuredDays: 0 }]);
     await act(async () => {
@@ -173,16 +181,18 @@ describe('StudioHomePage on the desktop', () => {
     await screen.findByText('Studio — the sources you publish');
     fireEvent.click(within(card(12)).getByRole('button', { name: 'Start paper run' }));
     fireEvent.click(within(card(11)).getByRole('button', { name: 'Pause publishing' }));
+    // The first card's change still runs: it stays busy though another card's started since.
+    expect(within(card(12)).getByRole('button', { name: 'Start paper run' })).toHaveAttribute('aria-busy', 'true');
     await act(async () => {
       first.resolve(undefined);
       await first.promise;
     });
-    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeDisabled();
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toHaveAttribute('aria-busy', 'true');
     await act(async () => {
       second.resolve(undefined);
       await second.promise;
     });
-    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).toBeEnabled();
+    expect(within(card(11)).getByRole('button', { name: 'Pause publishing' })).not.toHaveAttribute('aria-busy');
   });
 
   it('shows a refused change and reloads nothing', async () => {

@@ -25,7 +25,8 @@ export interface StudioHomePageModel {
   /** A load started by `retry` is running. */
   retrying: boolean;
   retry: () => void;
-  busyId: number | null;
+  /** The listings whose state change is running; each card stays busy until its own answer. */
+  busyIds: ReadonlySet<number>;
   changeState: (listing: SourceListing, state: ListingState) => Promise<void>;
 }
 
@@ -147,12 +148,12 @@ export function useStudioHomePageModel(): StudioHomePageModel {
   const isMounted = useIsMounted();
   const home = useLatestRead(0, readHome, { onAuthoringDisabled: leave });
   const [changeError, setChangeError] = useState<string | null>(null);
-  const [busyId, setBusyId] = useState<number | null>(null);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(noBusy);
   const reload = home.retry;
 
   const changeState = useCallback(
     async (listing: SourceListing, state: ListingState): Promise<void> => {
-      setBusyId(listing.id);
+      setBusyIds((current) => new Set(current).add(listing.id));
       setChangeError(null);
       try {
         await setStudioSourceState(listing.id, state);
@@ -161,8 +162,13 @@ export function useStudioHomePageModel(): StudioHomePageModel {
       } catch (failure) {
         if (isMounted()) setChangeError(errorMessage(failure));
       } finally {
-        // Another card's change started since keeps its buttons disabled.
-        if (isMounted()) setBusyId((current) => (current === listing.id ? null : current));
+        // Only this card's change ended: one started on another card since stays busy.
+        if (isMounted())
+          setBusyIds((current) => {
+            const next = new Set(current);
+            next.delete(listing.id);
+            return next;
+          });
       }
     },
     [isMounted, reload],
@@ -176,9 +182,10 @@ export function useStudioHomePageModel(): StudioHomePageModel {
     listingsFailed: home.value === null && home.failed,
     retrying: home.failed && home.loading,
     retry: useCallback(() => void reload(), [reload]),
-    busyId,
+    busyIds,
     changeState,
   };
 }
 
 const noListings: SourceListing[] = [];
+const noBusy: ReadonlySet<number> = new Set();

@@ -49,6 +49,25 @@ afterEach(() => {
 });
 
 describe('NewSourceListingPage', () => {
+  it('names a negative profit share instead of creating it as free, and creates once it reads', async () => {
+    createMock.mockResolvedValue({ id: 4 } as SourceListing);
+    renderPage();
+    type('Name', 'Gold swings');
+    fireEvent.change(screen.getByLabelText('Fee model'), { target: { value: 'ProfitShare' } });
+    type('Fee', '-5');
+    const fee = screen.getByLabelText('Fee');
+    expect(fee).toHaveAttribute('aria-invalid', 'true');
+    expect(fee).toHaveAccessibleDescription('Cannot be below 0.');
+    const create = screen.getByRole('button', { name: 'Create source' });
+    expect(create).toBeDisabled();
+    fireEvent.submit(create.closest('form')!);
+    expect(createMock).not.toHaveBeenCalled();
+    type('Fee', '20');
+    expect(fee).not.toHaveAttribute('aria-invalid');
+    fireEvent.click(create);
+    await waitFor(() => expect(createMock).toHaveBeenCalledWith(expect.objectContaining({ feeModel: 'ProfitShare', feeValue: 20 })));
+  });
+
   it('keeps the create button off for a blank name', () => {
     renderPage();
     expect(document.querySelector('.new-source-eyebrow')?.textContent).toBe('/studio/sources/new');

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { ArrowLeft, Plus } from 'lucide-react';
 import type { FeeModel } from '../../lib/api';
-import { feeModels, useNewSourceListingModel, type NewSourceForm } from './newSourceListingModel';
+import { feeModels, useNewSourceListingModel, type NewSourceForm, type NewSourceNumberField } from './newSourceListingModel';
 import { BusyButton, ErrorNotice } from '../../app/widgets';
 import './newSource.css';
 import { typedDirection } from '../typedDirection';
@@ -25,6 +25,23 @@ export function NewSourceListingPage(): ReactElement {
     void model.create();
   };
   const isFree = form.feeModel === 'Free';
+  // A number field that cannot go out as typed says why, tied to its input.
+  const figure = (key: NewSourceNumberField) => {
+    const problem = model.issues[key];
+    return {
+      ...bind(key),
+      'aria-invalid': problem !== undefined ? true : undefined,
+      'aria-describedby': problem !== undefined ? `new-source-${key}-problem` : undefined,
+    };
+  };
+  const problemOf = (key: NewSourceNumberField): ReactElement | null => {
+    const problem = model.issues[key];
+    return problem === undefined ? null : (
+      <p className="new-source-hint text-danger" id={`new-source-${key}-problem`}>
+        {t(problem)}
+      </p>
+    );
+  };
   return (
     <div className="page new-source-page">
       <div>
@@ -66,16 +83,16 @@ export function NewSourceListingPage(): ReactElement {
               ))}
             </select>
           </Field>
-          <Field id="feeValue" label={t('feeValue')} hint={t(`feeValueHint_${form.feeModel}`)}>
-            <input className="input ltr-figure" type="number" min={0} step="any" disabled={isFree} {...bind('feeValue')} />
+          <Field id="feeValue" label={t('feeValue')} hint={t(`feeValueHint_${form.feeModel}`)} problem={problemOf('feeValue')}>
+            <input className="input ltr-figure" type="number" min={0} step="any" disabled={isFree} {...figure('feeValue')} />
           </Field>
         </div>
         <div className="new-source-row">
           <Field id="subscriberCap" label={t('subscriberCap')} hint={t('subscriberCapHint')}>
             <input className="input ltr-figure" type="number" min={1} step={1} placeholder={t('uncapped')} {...bind('subscriberCap')} />
           </Field>
-          <Field id="signalDelay" label={t('signalDelay')} hint={t('signalDelayHint')}>
-            <input className="input ltr-figure" type="number" min={0} step={1} {...bind('signalDelay')} />
+          <Field id="signalDelay" label={t('signalDelay')} hint={t('signalDelayHint')} problem={problemOf('signalDelay')}>
+            <input className="input ltr-figure" type="number" min={0} step={1} {...figure('signalDelay')} />
           </Field>
         </div>
         <div className="new-source-section">
@@ -111,13 +128,14 @@ export function NewSourceListingPage(): ReactElement {
   );
 }
 
-function Field({ id, label, hint, children }: { id: string; label: string; hint?: string; children: ReactElement }): ReactElement {
+function Field({ id, label, hint, problem = null, children }: { id: string; label: string; hint?: string; problem?: ReactElement | null; children: ReactElement }): ReactElement {
   return (
     <div className="field new-source-field">
       <label className="field-label" htmlFor={`new-source-${id}`}>
         {label}
       </label>
       {children}
+      {problem}
       {hint !== undefined && <p className="new-source-hint">{hint}</p>}
     </div>
   );

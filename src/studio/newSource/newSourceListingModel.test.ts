@@ -3,6 +3,7 @@ import {
   buildNewSourceListingRequest,
   canCreate,
   emptyNewSourceForm,
+  newSourceIssues,
   parseNonNegative,
   parseOptionalNumber,
   type NewSourceForm,
@@ -99,6 +100,29 @@ describe('canCreate', () => {
     ['', false, false],
     ['Gold', true, false],
   ])('name "%s" while creating %s: %s', (name, creating, expected) => {
-    expect(canCreate({ name }, creating)).toBe(expected);
+    expect(canCreate(form({ name }), creating)).toBe(expected);
+  });
+
+  // A fee or delay that would otherwise go out as 0 holds Create back, with its reason.
+  it.each<[string, Partial<NewSourceForm>, ReturnType<typeof newSourceIssues>]>([
+    ['a negative profit share', { feeModel: 'ProfitShare', feeValue: '-5' }, { feeValue: 'fieldNotBelowZero' }],
+    ['an empty flat fee', { feeModel: 'Flat', feeValue: '' }, { feeValue: 'fieldNotANumber' }],
+    ['an unreadable flat fee', { feeModel: 'Flat', feeValue: '1e' }, { feeValue: 'fieldNotANumber' }],
+    ['a negative delay', { signalDelay: '-30' }, { signalDelay: 'fieldNotBelowZero' }],
+    ['an unreadable delay', { signalDelay: '--1' }, { signalDelay: 'fieldNotANumber' }],
+  ])('%s', (_name, overrides, expected) => {
+    const filled = form({ name: 'Gold', ...overrides });
+    expect(newSourceIssues(filled)).toEqual(expected);
+    expect(canCreate(filled, false)).toBe(false);
+  });
+
+  it.each<[string, Partial<NewSourceForm>]>([
+    ['a free listing whatever its hidden fee', { feeModel: 'Free', feeValue: '-5' }],
+    ['an empty delay', { signalDelay: '' }],
+    ['a zero profit share', { feeModel: 'ProfitShare', feeValue: '0' }],
+  ])('lets %s through', (_name, overrides) => {
+    const filled = form({ name: 'Gold', ...overrides });
+    expect(newSourceIssues(filled)).toEqual({});
+    expect(canCreate(filled, false)).toBe(true);
   });
 });

@@ -78,8 +78,28 @@ export function buildNewSourceListingRequest(form: NewSourceForm): NewSourceList
   };
 }
 
-export function canCreate(form: Pick<NewSourceForm, 'name'>, creating: boolean): boolean {
-  return !creating && form.name.trim() !== '';
+/** The number fields that always travel as a number, and why their text cannot go out as typed. */
+export type NewSourceNumberField = 'feeValue' | 'signalDelay';
+export type NewSourceFieldProblem = 'fieldNotANumber' | 'fieldNotBelowZero';
+
+/**
+ * A fee or delay that does not read, or reads below 0, would otherwise go out as 0 (a paid listing
+ * sent as free): it is named instead, and Create waits. An empty delay is no delay.
+ */
+export function newSourceIssues(form: Pick<NewSourceForm, 'feeModel' | 'feeValue' | 'signalDelay'>): Partial<Record<NewSourceNumberField, NewSourceFieldProblem>> {
+  const issues: Partial<Record<NewSourceNumberField, NewSourceFieldProblem>> = {};
+  const check = (key: NewSourceNumberField, text: string): void => {
+    const value = parseOptionalNumber(text);
+    if (value === null) issues[key] = 'fieldNotANumber';
+    else if (value < 0) issues[key] = 'fieldNotBelowZero';
+  };
+  if (form.feeModel !== 'Free') check('feeValue', form.feeValue);
+  if (form.signalDelay.trim() !== '') check('signalDelay', form.signalDelay);
+  return issues;
+}
+
+export function canCreate(form: Pick<NewSourceForm, 'name' | 'feeModel' | 'feeValue' | 'signalDelay'>, creating: boolean): boolean {
+  return !creating && form.name.trim() !== '' && Object.keys(newSourceIssues(form)).length === 0;
 }
 
 export interface NewSourceListingModel {
@@ -87,6 +107,8 @@ export interface NewSourceListingModel {
   creating: boolean;
   error: string | null;
   isCreateEnabled: boolean;
+  /** Number fields whose text cannot go out as typed. */
+  issues: Partial<Record<NewSourceNumberField, NewSourceFieldProblem>>;
   setField: <K extends keyof NewSourceForm>(key: K, value: NewSourceForm[K]) => void;
   create: () => Promise<void>;
 }
@@ -103,7 +125,7 @@ export function useNewSourceListingModel(): NewSourceListingModel {
   }, []);
 
   const create = useCallback(async (): Promise<void> => {
-    if (form.name.trim() === '' || creating) return;
+    if (!canCreate(form, creating)) return;
     setCreating(true);
     setError(null);
     try {
@@ -118,5 +140,5 @@ export function useNewSourceListingModel(): NewSourceListingModel {
     }
   }, [creating, form, leave, navigate]);
 
-  return { form, creating, error, isCreateEnabled: canCreate(form, creating), setField, create };
+  return { form, creating, error, isCreateEnabled: canCreate(form, creating), issues: newSourceIssues(form), setField, create };
 }

@@ -4,7 +4,7 @@ import { Plus, Send, X } from 'lucide-react';
 import { createChannel, type Channel } from '../../lib/api';
 import { normalizeTelegramHandle } from './aiSourceBuilderPageModel';
 import { errorMessage } from '../../lib/format';
-import { ErrorNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice } from '../../app/widgets';
 
 /** Connects a Telegram channel by its handle or link; hands the created channel on. */
 export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Channel) => void }): ReactElement {
@@ -99,9 +99,9 @@ export function AddTelegramChannelForm({ onCreated }: { onCreated: (channel: Cha
         </div>
       </div>
       <div className="builder-actions">
-        <button type="submit" className="btn btn-primary" disabled={!canConnect}>
+        <BusyButton type="submit" className="btn btn-primary" busy={busy} disabled={!canConnect && !busy}>
           {busy ? t('connecting') : t('connectChannel')}
-        </button>
+        </BusyButton>
         <button type="button" className="btn" disabled={busy} onClick={() => setOpen(false)}>
           {t('cancel')}
         </button>

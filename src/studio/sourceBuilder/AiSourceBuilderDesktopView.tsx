@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ParserProposal } from '../../lib/api';
+import { BusyButton } from '../../app/widgets';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import type { AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
 import {
@@ -123,12 +124,12 @@ function ReplayCard({ model, proposal }: { model: AiSourceBuilderPageModel; prop
       </dl>
       <RegressionWarning count={replay.parseRegressions} />
       <div className="builder-actions">
-        <button type="button" className="btn" disabled={busy} onClick={model.onReplay}>
+        <BusyButton className="btn" busy={model.working === 'replay'} disabled={busy && model.working !== 'replay'} onClick={model.onReplay}>
           {model.working === 'replay' ? t('replaying') : t('replayAgain')}
-        </button>
-        <button type="button" className="btn builder-btn-author" disabled={busy} onClick={model.onSave}>
+        </BusyButton>
+        <BusyButton className="btn builder-btn-author" busy={model.working === 'save'} disabled={busy && model.working !== 'save'} onClick={model.onSave}>
           {model.working === 'save' ? t('saving') : t('saveParser')}
-        </button>
+        </BusyButton>
       </div>
       <p className="builder-note">{t('saveParserHint')}</p>
     </div>

@@ -244,18 +244,43 @@ describe('propose, edit, replay and save', () => {
     expect(screen.getByRole('button', { name: 'Save parser' })).toBeEnabled();
   });
 
-  it('disables every call button while one runs', async () => {
+  it('keeps the running call\'s button busy with its focus, sends once, and disables the other call buttons', async () => {
     const pending = deferred<ParserProposal>();
     replayMock.mockReturnValue(pending.promise);
     await renderPage('/studio/new?channelId=1');
     fireEvent.click(proposeButton());
     await screen.findByText('BTC-a');
-    fireEvent.click(screen.getByRole('button', { name: 'Replay' }));
-    expect(screen.getByRole('button', { name: 'Replaying…' })).toBeDisabled();
+    const replay = screen.getByRole('button', { name: 'Replay' });
+    replay.focus();
+    fireEvent.click(replay);
+    const busy = screen.getByRole('button', { name: 'Replaying…' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).not.toBeDisabled();
+    expect(busy).toHaveFocus();
+    fireEvent.click(busy);
+    expect(replayMock).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Save parser' })).toBeDisabled();
     expect(proposeButton()).toBeDisabled();
     await act(async () => pending.resolve(proposal({ tag: 'r' })));
     expect(screen.getByRole('button', { name: 'Save parser' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Save parser', 'Saving…'],
+    ['Propose a field map', 'Working…'],
+  ])('keeps focus on %s while its call runs', async (name, busyName) => {
+    const pending = deferred<never>();
+    saveMock.mockReturnValue(pending.promise);
+    await renderPage('/studio/new?channelId=1');
+    fireEvent.click(proposeButton());
+    await screen.findByText('BTC-a');
+    proposeMock.mockReturnValue(pending.promise);
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    fireEvent.click(button);
+    const busy = screen.getByRole('button', { name: busyName });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).toHaveFocus();
   });
 });
 
@@ -344,6 +369,23 @@ describe('a channel connected here', () => {
     // AI is off: the channel is chosen, no wait starts.
     expect(samplesMock).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/Waiting for this channel/)).toBeNull();
+  });
+
+  it('keeps focus on Connect while the channel is created, and creates it once', async () => {
+    const pending = deferred<never>();
+    createMock.mockReturnValue(pending.promise);
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect a Telegram channel' }));
+    fireEvent.change(screen.getByLabelText('Channel Name'), { target: { value: 'Gold' } });
+    fireEvent.change(screen.getByLabelText('Telegram handle'), { target: { value: '@my_signals' } });
+    const connectButton = screen.getByRole('button', { name: 'Connect channel' });
+    connectButton.focus();
+    await act(async () => fireEvent.click(connectButton));
+    const busy = screen.getByRole('button', { name: 'Connecting...' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).toHaveFocus();
+    await act(async () => fireEvent.click(busy));
+    expect(createMock).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed connect inside the form and keeps the fields', async () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet, MobileActionBar, MobileAppBar } from '../../app/widgets';
+import { BottomSheet, BusyButton, MobileActionBar, MobileAppBar } from '../../app/widgets';
 import { AddTelegramChannelForm } from './AddTelegramChannelForm';
 import { builderStep, type AiSourceBuilderPageModel } from './aiSourceBuilderPageModel';
 import {
@@ -105,9 +105,9 @@ export function AiSourceBuilderPhoneView({ model }: { model: AiSourceBuilderPage
             <button type="button" className="btn" onClick={() => setSheetOpen(true)}>
               {t('editPatterns')}
             </button>
-            <button type="button" className="btn builder-btn-author" disabled={busy} onClick={model.onSave}>
+            <BusyButton className="btn builder-btn-author" busy={model.working === 'save'} disabled={busy && model.working !== 'save'} onClick={model.onSave}>
               {model.working === 'save' ? t('saving') : t('saveParser')}
-            </button>
+            </BusyButton>
           </>
         ) : (
           <ProposeButton model={model} className="btn-block" />

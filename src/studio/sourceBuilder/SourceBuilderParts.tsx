@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles } from 'lucide-react';
-import { ErrorNotice, LoadFailedNotice } from '../../app/widgets';
+import { BusyButton, ErrorNotice, LoadFailedNotice } from '../../app/widgets';
 import type { ParserFieldProposal, ParserSample } from '../../lib/api';
 import { noValueDash, toFixedDigits } from '../../lib/format';
 import {
@@ -67,15 +67,15 @@ export function ChannelChoice({ model }: { model: AiSourceBuilderPageModel }): R
 export function ProposeButton({ model, className = '' }: { model: AiSourceBuilderPageModel; className?: string }): ReactElement {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <BusyButton
       className={`btn btn-primary ${className}`.trim()}
-      disabled={model.channelId === null || model.working !== null}
+      busy={model.working === 'propose'}
+      disabled={model.channelId === null || (model.working !== null && model.working !== 'propose')}
       onClick={model.onPropose}
     >
       <Sparkles size={16} aria-hidden="true" />
       {model.working === 'propose' ? t('thinking') : t('proposeFieldMap')}
-    </button>
+    </BusyButton>
   );
 }
 
