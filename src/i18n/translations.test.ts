@@ -249,7 +249,7 @@ const arabicScript = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFC]/;
 describe('the key table', () => {
   it('lists each key once', () => {
     expect(new Set(tableKeys).size).toBe(tableKeys.length);
-    expect(tableKeys).toHaveLength(1242);
+    expect(tableKeys).toHaveLength(1243);
   });
 
   it.each([
