@@ -398,6 +398,23 @@ describe('trade detail on a phone', () => {
     expect(downloads).toEqual(['trade-1.csv']);
   });
 
+  it('shows a window that failed to load as a failure with a retry, and exports nothing meanwhile', async () => {
+    const user = userEvent.setup();
+    getTrade.mockResolvedValue(closedTrade());
+    getOhlcv.mockRejectedValueOnce(new Error('API 500: boom')).mockResolvedValueOnce({ items: candleSeries(3), total: 3 });
+    renderAt();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('No 15m candles stored for BTCUSDT in this window.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export trade' })).toBeDisabled();
+
+    await user.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Binance · 15m')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Export trade' }));
+    expect(downloads).toEqual(['trade-1.csv', 'trade-1-ohlcv-15m.csv']);
+  });
+
   it('shows the trade\u2019s own signal text without parse facts when the detail fails', async () => {
     getTrade.mockResolvedValue(closedTrade());
     renderAt();

@@ -105,7 +105,7 @@ function ActionBar({ model }: { model: TradeDetailPageModel }): ReactElement {
         >
           {t('openInChart')}
         </button>
-        <button type="button" className="btn btn-primary" onClick={model.handleExportTrade}>
+        <button type="button" className="btn btn-primary" disabled={!model.canExport} onClick={model.handleExportTrade}>
           {t('exportTrade')}
         </button>
       </MobileActionBar>
@@ -182,6 +182,8 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
             trade={trade}
             candles={model.candles}
             candlesLoading={model.candlesLoading}
+            candlesFailed={model.candlesFailed}
+            onRetryCandles={model.retryCandles}
             timeframe={model.timeframe}
             setTimeframe={model.setTimeframe}
             signalDetail={model.signalDetail}
