@@ -5,6 +5,7 @@ import type { OriginalSignal, Trade, TradeStep } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import type { PositionsPageModel } from './positionsPageModel';
 import { noValueDash } from '../../lib/format';
+import { BusyButton } from '../../app/widgets';
 
 const EN_DASH_SPACED = ' \u2013 ';
 
@@ -60,16 +61,15 @@ function StepLine({
         </button>
       )}
       {adjustable && step.status === 'Placed' && (
-        <button
-          type="button"
+        <BusyButton
           className="btn btn-sm btn-danger"
           title={t('cancelTpOrder')}
           aria-label={t('cancelTpOrder')}
-          disabled={model.actionLoading === trade.id}
+          busy={model.actionLoading === trade.id}
           onClick={() => void model.handleCancelTp(trade.id, step.tpLevel)}
         >
           <X size={14} aria-hidden="true" />
-        </button>
+        </BusyButton>
       )}
     </div>
   );

@@ -286,7 +286,7 @@ describe('trade actions', () => {
     call();
   });
 
-  it('keeps the phone buttons of an action disabled while it runs', async () => {
+  it('keeps the phone buttons of an action inert while it runs, the pressed one keeping its focus', async () => {
     setPhone(true);
     const user = userEvent.setup();
     vi.stubGlobal('prompt', () => '25');
@@ -296,8 +296,12 @@ describe('trade actions', () => {
     renderAt();
     await user.click(await screen.findByRole('button', { name: 'Add to position' }));
     expect(api.addToPosition).toHaveBeenCalledWith(1, 25);
-    expect(screen.getByRole('button', { name: 'Add to position' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Close now' })).toBeDisabled();
+    const add = screen.getByRole('button', { name: 'Add to position' });
+    expect(add).toHaveAttribute('aria-disabled', 'true');
+    expect(add).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Close now' })).toHaveAttribute('aria-disabled', 'true');
+    await user.click(add);
+    expect(api.addToPosition).toHaveBeenCalledTimes(1);
     // The manage list's buttons stay usable.
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
     await act(async () => pending.resolve({ success: false, error: 'No margin' }));

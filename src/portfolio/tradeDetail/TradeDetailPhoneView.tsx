@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
 import { assetClassColor, formatAge, formatDollarsFixed, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
-import { LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ClosedTradeSummary } from './ClosedTradeSummary';
 import { ManageListRow } from './ManageRow';
@@ -113,18 +113,18 @@ function ActionBar({ model }: { model: TradeDetailPageModel }): ReactElement {
   return (
     <MobileActionBar>
       {model.isOpen && (
-        <button type="button" className="btn" disabled={model.actionLoading} onClick={model.handleBuyMore}>
+        <BusyButton className="btn" busy={model.actionLoading} onClick={model.handleBuyMore}>
           {t('addToPosition')}
-        </button>
+        </BusyButton>
       )}
       {model.isPending ? (
-        <button type="button" className="btn btn-danger" disabled={model.actionLoading} onClick={model.handleCancel}>
+        <BusyButton className="btn btn-danger" busy={model.actionLoading} onClick={model.handleCancel}>
           {t('cancelTrade')}
-        </button>
+        </BusyButton>
       ) : (
-        <button type="button" className="btn btn-danger" disabled={model.actionLoading} onClick={model.handleClose}>
+        <BusyButton className="btn btn-danger" busy={model.actionLoading} onClick={model.handleClose}>
           {t('closeNow')}
-        </button>
+        </BusyButton>
       )}
     </MobileActionBar>
   );
