@@ -77,6 +77,10 @@ describe('a missing or non-finite amount', () => {
     ['formatDollarsFixed', formatDollarsFixed(1250.4, 0), '$1250'],
     ['formatPercentFixed', formatPercentFixed(-3.456, 2), '-3.46%'],
     ['formatNumberOrDash of a small price', formatNumberOrDash(0.13), '0.13'],
+    ['formatNumberOrDash of a coin price below a millionth', formatNumberOrDash(0.00000089), '0.00000089'],
+    ['formatNumberOrDash of a negative tiny amount', formatNumberOrDash(-1.25e-9), '-0.00000000125'],
+    ['formatNumberOrDash at a millionth', formatNumberOrDash(0.000001), '0.000001'],
+    ['formatNumberOrDash of a huge amount', formatNumberOrDash(1.5e21), '1500000000000000000000'],
   ])('%s', (_name, shown, expected) => {
     expect(shown).toBe(expected);
   });

@@ -67,7 +67,7 @@ function ManageCard({ model, trade }: { model: TradeDetailPageModel; trade: Trad
       <h2 className="card-title">Manage</h2>
       <ManageRow
         label={t('stopLoss')}
-        value={trade.currentStopLoss}
+        value={formatNumberOrDash(trade.currentStopLoss)}
         onEdit={canManage ? model.handleAdjustSl : undefined}
       />
       {(trade.steps ?? []).map((step) => (
@@ -75,7 +75,7 @@ function ManageCard({ model, trade }: { model: TradeDetailPageModel; trade: Trad
           key={step.id}
           label={`TP${step.tpLevel}`}
           badge={<span className="badge badge-default">{step.status}</span>}
-          value={step.targetPrice}
+          value={formatNumberOrDash(step.targetPrice)}
           onEdit={
             model.isOpen && isEditableStep(step)
               ? () => model.handleAdjustTp(step.tpLevel, step.targetPrice)

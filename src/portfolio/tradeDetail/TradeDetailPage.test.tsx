@@ -212,6 +212,17 @@ describe('trade detail on the desktop', () => {
     fail.mockRestore();
   });
 
+  it('writes a coin price below a millionth in plain decimals on the manage rows and the ladder', async () => {
+    getTrade.mockResolvedValue(
+      makeTrade({ entryPrice: 0.0000012, actualEntryPrice: 0.0000012, currentStopLoss: 0.00000089, steps: [makeStep(1, 'Placed', 0.0000015)] }),
+    );
+    renderAt();
+    expect(await screen.findByText('0.00000089', { selector: '.trade-manage-value' })).toBeInTheDocument();
+    expect(screen.getByText('0.0000015', { selector: '.trade-manage-value' })).toBeInTheDocument();
+    expect(screen.getByText(/SL 0\.00000089/)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/\de-\d/);
+  });
+
   it('shows no "null" for amounts the trade lacks', async () => {
     getTrade.mockResolvedValue(
       makeTrade({ id: 7, status: 'Active', realizedPnl: null, realizedPnlPercent: null, positionSize: null, investmentAmount: null } as unknown as Partial<Trade>),

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatAge, formatDollarsFixed, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
+import { assetClassColor, formatAge, formatDollarsFixed, formatNumberOrDash, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
 import { BusyButton, LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ClosedTradeSummary } from './ClosedTradeSummary';
@@ -59,8 +59,8 @@ function ManageList({ model, trade }: { model: TradeDetailPageModel; trade: Trad
     <ul className="card trade-manage-list">
       <ManageListRow
         label={t('stopLoss')}
-        detail={trailed ? t('slTrailed', { original: trade.stopLoss }) : undefined}
-        value={trade.currentStopLoss}
+        detail={trailed ? t('slTrailed', { original: formatNumberOrDash(trade.stopLoss) }) : undefined}
+        value={formatNumberOrDash(trade.currentStopLoss)}
         action={{ text: t('edit'), onClick: model.handleAdjustSl }}
       />
       {(trade.steps ?? []).map((step) => (
@@ -68,7 +68,7 @@ function ManageList({ model, trade }: { model: TradeDetailPageModel; trade: Trad
           key={step.id}
           label={`TP${step.tpLevel}`}
           detail={step.status}
-          value={step.targetPrice}
+          value={formatNumberOrDash(step.targetPrice)}
           action={
             model.isOpen && isEditableStep(step)
               ? { text: t('edit'), onClick: () => model.handleAdjustTp(step.tpLevel, step.targetPrice) }
