@@ -114,7 +114,7 @@ describe('formatEntryRange', () => {
     ['both ends equal gives one price', 100, 100, '100'],
     ['a fractional single price', 0.5, 0.5, '0.5'],
     ['two ends joined by an en dash without blanks', 100, 102.5, '100\u2013102.5'],
-    ['tiny prices use the exponent form', 1.234e-7, 2e-7, '1.234e-7\u20132e-7'],
+    ['tiny prices are written out in plain decimals', 1.234e-7, 2e-7, '0.0000001234\u20130.0000002'],
   ])('%s', (_name, entryMin, entryMax, expected) => {
     expect(formatEntryRange({ entryMin, entryMax })).toBe(expected);
   });

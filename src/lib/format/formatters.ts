@@ -102,8 +102,8 @@ export interface EntryRange {
 
 /** One price, or both ends joined by an en dash without blanks ("100–102.5"). */
 export function formatEntryRange(signal: EntryRange): string {
-  if (signal.entryMin === signal.entryMax) return String(signal.entryMin);
-  return `${String(signal.entryMin)}${EN_DASH}${String(signal.entryMax)}`;
+  if (signal.entryMin === signal.entryMax) return formatNumberOrDash(signal.entryMin);
+  return `${formatNumberOrDash(signal.entryMin)}${EN_DASH}${formatNumberOrDash(signal.entryMax)}`;
 }
 
 export interface SignalPnlRow {

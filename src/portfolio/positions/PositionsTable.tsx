@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { openTradeStatuses, pendingTradeStatuses, type Trade } from '../../lib/api';
 import { BusyButton, TradeStatusBadge } from '../../app/widgets';
-import { formatDollarsFixed, formatSignedFixed, formatSignedPercent, noValueDash } from '../../lib/format';
+import { formatDollarsFixed, formatSignedFixed, formatSignedPercent, noValueDash, formatNumberOrDash } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
@@ -73,7 +73,7 @@ function StopLossCell({
   const atEntry = trade.currentStopLoss === shownEntryPrice(trade);
   return (
     <>
-      <span className="mono">{trade.currentStopLoss}</span>
+      <span className="mono">{formatNumberOrDash(trade.currentStopLoss)}</span>
       {moved && (
         <span
           className="positions-sl-marker"
