@@ -277,7 +277,7 @@ describe('pause or resume all copying', () => {
     expect(within(panel).getByRole('button', { name: 'Pause all copying' })).toBeDisabled();
   });
 
-  it('the button is disabled while a run is under way, so two runs never overlap', async () => {
+  it('the button ignores presses while a run is under way, so two runs never overlap, and keeps its focus', async () => {
     getUserChannelSummary.mockResolvedValue([source(1, true)]);
     let finish: () => void = () => undefined;
     updateUserChannel.mockImplementation(() => new Promise((resolve) => (finish = () => resolve(undefined))));
@@ -286,7 +286,8 @@ describe('pause or resume all copying', () => {
     await waitFor(() => expect(panel).toHaveTextContent('1 source active'));
     const button = within(panel).getByRole('button', { name: 'Pause all copying' });
     await userEvent.click(button);
-    await waitFor(() => expect(button).toBeDisabled());
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
+    expect(button).toHaveFocus();
     await userEvent.click(button);
     await act(async () => finish());
     await waitFor(() => expect(within(panel).getByRole('button', { name: 'Resume all copying' })).toBeEnabled());

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pause, Play } from 'lucide-react';
 import type { AppLayoutModel } from './appLayoutModel';
-import { ErrorNotice } from '../widgets';
+import { BusyButton, ErrorNotice } from '../widgets';
 
 type Props = Pick<
   AppLayoutModel,
@@ -17,15 +17,15 @@ export function CopyingPanel(props: Props): ReactElement {
     <section className="sidebar-panel copying-panel">
       <div className="sidebar-label">{t('copying')}</div>
       <p className="sidebar-panel-text">{t('sourcesActive', { count: enabledSources })}</p>
-      <button
-        type="button"
+      <BusyButton
         className="btn btn-sm btn-block sidebar-panel-button"
-        disabled={busy || followedSources.length === 0}
+        busy={busy}
+        disabled={followedSources.length === 0}
         onClick={() => void onToggleAllCopying()}
       >
         {allPaused ? <Play size={14} aria-hidden="true" /> : <Pause size={14} aria-hidden="true" />}
         {allPaused ? t('resumeAllCopying') : t('pauseAllCopying')}
-      </button>
+      </BusyButton>
       {copyingError && (
         <ErrorNotice className="sidebar-panel-error">{copyingError}</ErrorNotice>
       )}

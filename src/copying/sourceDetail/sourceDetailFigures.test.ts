@@ -102,6 +102,7 @@ describe('entry and targets', () => {
     [100, 102.5, '100\u2013102.5'],
     [100, 100, '100'],
     [100, 98, '100'],
+    [8.9e-7, 9.1e-7, '0.00000089\u20130.00000091'],
   ])('entry %s to %s reads %s', (entryMin, entryMax, text) => {
     expect(formatSourceEntry({ entryMin, entryMax })).toBe(text);
   });
@@ -110,6 +111,7 @@ describe('entry and targets', () => {
     [[], '\u2014'],
     [[1.5], '1.5'],
     [[1, 2, 3], '1 / 2 / 3'],
+    [[1.2e-6, 3e-7], '0.0000012 / 0.0000003'],
   ])('targets %j read %s', (targets, text) => {
     expect(formatTargets(targets)).toBe(text);
   });

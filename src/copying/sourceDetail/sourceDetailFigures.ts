@@ -1,6 +1,6 @@
 import type { SourceDetailListing, SourceEquityPoint, SourceHistoryRow } from '../../lib/api';
 import type { ExportColumn } from '../../lib/export';
-import { noValueDash, toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits, formatNumberOrDash } from '../../lib/format';
 
 const EN_DASH = '\u2013';
 const dayMs = 24 * 60 * 60 * 1000;
@@ -65,7 +65,7 @@ export const sourceHistoryExportColumns: readonly ExportColumn<SourceHistoryRow>
   { header: 'Side', value: (row) => row.direction, align: 'left' },
   { header: 'Entry Min', value: (row) => row.entryMin, align: 'right', mono: true },
   { header: 'Entry Max', value: (row) => row.entryMax, align: 'right', mono: true },
-  { header: 'Targets', value: (row) => row.targets.join(' / '), align: 'left', mono: true },
+  { header: 'Targets', value: (row) => row.targets.map(formatNumberOrDash).join(' / '), align: 'left', mono: true },
   { header: 'Outcome', value: (row) => row.outcome, align: 'left' },
   { header: 'Your P&L', value: (row) => row.pnl, align: 'right', mono: true },
   { header: 'Signal P&L %', value: (row) => row.signalPnlPercent, align: 'right', mono: true },
@@ -86,12 +86,12 @@ export function sourceJsonTitle(name: string | null | undefined): string {
 /** `entryMin`–`entryMax` when the range is open upwards, else `entryMin` alone. */
 export function formatSourceEntry(row: Pick<SourceHistoryRow, 'entryMin' | 'entryMax'>): string {
   return row.entryMax > row.entryMin
-    ? `${String(row.entryMin)}${EN_DASH}${String(row.entryMax)}`
-    : String(row.entryMin);
+    ? `${formatNumberOrDash(row.entryMin)}${EN_DASH}${formatNumberOrDash(row.entryMax)}`
+    : formatNumberOrDash(row.entryMin);
 }
 
 export function formatTargets(targets: readonly number[]): string {
-  return targets.length === 0 ? noValueDash : targets.map(String).join(' / ');
+  return targets.length === 0 ? noValueDash : targets.map(formatNumberOrDash).join(' / ');
 }
 
 /** A percent with no decimals and "%": "65%". */

@@ -219,9 +219,12 @@ describe('updates of one source', () => {
     await act(async () => put.resolve({}));
     expect(summaryMock).toHaveBeenCalledTimes(2);
 
-    // While the list reloads, the cards stay and only the first load shows the loading notice.
+    // While the list reloads, the cards stay and only the first load shows the loading notice; the
+    // card stays busy, as its switches still show the state before the write.
     expect(screen.queryByText('Loading sources…')).toBeNull();
-    expect(isIdle(within(card(11)).getByRole('button', { name: 'Pause' }))).toBe(true);
+    expectBusy(pause);
+    fireEvent.click(pause);
+    expect(updateMock).toHaveBeenCalledOnce();
     expect(document.activeElement).toBe(pause);
 
     await act(async () => reload.resolve([{ ...alpha, isEnabled: false }, beta]));

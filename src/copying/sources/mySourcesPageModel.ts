@@ -108,17 +108,17 @@ export function useMySourcesPageModel(ask: LimitPrompt = browserPrompt): MySourc
       if (userId === null) return;
       setBusyChannelId(source.channelId);
       setUpdateError(null);
-      let saved = false;
       try {
         await updateUserChannel(userId, source.channelId, settings);
-        saved = true;
+        // The card stays busy until the list read after the write has answered: until then its
+        // switches show the state before the write, and a press would send that state again.
+        await reloadFollowedSources();
       } catch (error) {
         console.error('Updating the source failed', error);
         setUpdateError(errorMessage(error));
       } finally {
         setBusyChannelId(null);
       }
-      if (saved) await reloadFollowedSources();
     },
     [userId, reloadFollowedSources],
   );

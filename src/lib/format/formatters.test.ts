@@ -77,6 +77,10 @@ describe('a missing or non-finite amount', () => {
     ['formatDollarsFixed', formatDollarsFixed(1250.4, 0), '$1250'],
     ['formatPercentFixed', formatPercentFixed(-3.456, 2), '-3.46%'],
     ['formatNumberOrDash of a small price', formatNumberOrDash(0.13), '0.13'],
+    ['formatNumberOrDash of a coin price below a millionth', formatNumberOrDash(0.00000089), '0.00000089'],
+    ['formatNumberOrDash of a negative tiny amount', formatNumberOrDash(-1.25e-9), '-0.00000000125'],
+    ['formatNumberOrDash at a millionth', formatNumberOrDash(0.000001), '0.000001'],
+    ['formatNumberOrDash of a huge amount', formatNumberOrDash(1.5e21), '1500000000000000000000'],
   ])('%s', (_name, shown, expected) => {
     expect(shown).toBe(expected);
   });
@@ -110,7 +114,7 @@ describe('formatEntryRange', () => {
     ['both ends equal gives one price', 100, 100, '100'],
     ['a fractional single price', 0.5, 0.5, '0.5'],
     ['two ends joined by an en dash without blanks', 100, 102.5, '100\u2013102.5'],
-    ['tiny prices use the exponent form', 1.234e-7, 2e-7, '1.234e-7\u20132e-7'],
+    ['tiny prices are written out in plain decimals', 1.234e-7, 2e-7, '0.0000001234\u20130.0000002'],
   ])('%s', (_name, entryMin, entryMax, expected) => {
     expect(formatEntryRange({ entryMin, entryMax })).toBe(expected);
   });

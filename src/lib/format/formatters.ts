@@ -49,9 +49,22 @@ export function formatPercentFixed(value: number | null | undefined, digits: num
   return isShownAmount(value) ? `${toFixedDigits(value, digits)}%` : noValueDash;
 }
 
-/** The number as it stands, or "—" when missing. */
+/**
+ * The number as it stands, written out in plain decimals: a coin's price of 8.9e-7 reads
+ * 0.00000089, never in exponent form. "—" when missing.
+ */
 export function formatNumberOrDash(value: number | null | undefined): string {
-  return isShownAmount(value) ? String(value) : noValueDash;
+  if (!isShownAmount(value)) return noValueDash;
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exponent === null) return text;
+  const [, sign = '', lead = '', fraction = '', power = '0'] = exponent;
+  const shift = Number(power);
+  const digits = lead + fraction;
+  // Below 1e-6 the point moves left; from 1e21 up every digit stands before it.
+  return shift < 0
+    ? `${sign}0.${'0'.repeat(-shift - 1)}${digits}`
+    : `${sign}${digits}${'0'.repeat(Math.max(0, shift - fraction.length))}`;
 }
 
 /** "$1234.50", "-$3.00". */
@@ -89,8 +102,8 @@ export interface EntryRange {
 
 /** One price, or both ends joined by an en dash without blanks ("100–102.5"). */
 export function formatEntryRange(signal: EntryRange): string {
-  if (signal.entryMin === signal.entryMax) return String(signal.entryMin);
-  return `${String(signal.entryMin)}${EN_DASH}${String(signal.entryMax)}`;
+  if (signal.entryMin === signal.entryMax) return formatNumberOrDash(signal.entryMin);
+  return `${formatNumberOrDash(signal.entryMin)}${EN_DASH}${formatNumberOrDash(signal.entryMax)}`;
 }
 
 export interface SignalPnlRow {

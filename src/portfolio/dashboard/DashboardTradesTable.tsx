@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import type { Trade } from '../../lib/api';
 import { TradeStatusBadge } from '../../app/widgets';
-import { noValueDash, toFixedDigits } from '../../lib/format';
+import { noValueDash, toFixedDigits, formatNumberOrDash } from '../../lib/format';
 import { shownEntryPrice, tpHitText } from '../tradeDisplay';
 import { signedFixed2, targetsMeterPercent } from './dashboardPageModel';
 import './dashboard.css';
@@ -39,7 +39,7 @@ function TradeRow({ trade, onOpen }: { trade: Trade; onOpen: (id: number) => voi
         {entry ?? noValueDash}
       </td>
       <td data-label={headers.stopLoss} data-priority="2" className="mono">
-        {trade.currentStopLoss}
+        {formatNumberOrDash(trade.currentStopLoss)}
       </td>
       <td data-label={headers.targets}>
         <span className="dashboard-meter" aria-hidden="true">

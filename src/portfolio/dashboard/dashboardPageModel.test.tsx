@@ -219,6 +219,12 @@ describe('figures and lines', () => {
   it.each([
     { name: 'desktop with targets', input: signal, withTargets: true, line: 'LONG 100\u2013102.5 \u00b7 SL 95 \u00b7 TP 110 / 120' },
     { name: 'desktop without targets', input: { ...signal, targets: [] }, withTargets: true, line: 'LONG 100\u2013102.5 \u00b7 SL 95' },
+    {
+      name: 'a coin below a millionth in plain decimals',
+      input: { direction: 'Long' as const, entryMin: 8e-7, entryMax: 8e-7, stopLoss: 7.5e-7, targets: [9e-7] },
+      withTargets: true,
+      line: 'LONG 0.0000008 \u00b7 SL 0.00000075 \u00b7 TP 0.0000009',
+    },
     { name: 'phone leaves the targets out', input: { ...signal, direction: 'Short' as const, entryMax: 100 }, withTargets: false, line: 'SHORT 100 \u00b7 SL 95' },
   ])('feed line: $name', ({ input, withTargets, line }) => {
     expect(signalFeedLine(input, withTargets)).toBe(line);

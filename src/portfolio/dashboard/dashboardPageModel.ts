@@ -11,7 +11,7 @@ import {
   type Signal,
   type Trade,
 } from '../../lib/api';
-import { assetClasses, formatEntryRange, formatSignedUsd, noValueDash, toFixedDigits, type AssetClass } from '../../lib/format';
+import { assetClasses, formatEntryRange, formatSignedUsd, noValueDash, toFixedDigits, type AssetClass, formatNumberOrDash } from '../../lib/format';
 import { useAuthSession } from '../../lib/session';
 import { exportActiveTradesExcel } from './dashboardExports';
 
@@ -166,10 +166,10 @@ export function signalFeedLine(
   signal: Pick<Signal, 'direction' | 'entryMin' | 'entryMax' | 'stopLoss' | 'targets'>,
   withTargets: boolean,
 ): string {
-  const base = `${signal.direction.toUpperCase()} ${formatEntryRange(signal)} \u00b7 SL ${signal.stopLoss}`;
+  const base = `${signal.direction.toUpperCase()} ${formatEntryRange(signal)} \u00b7 SL ${formatNumberOrDash(signal.stopLoss)}`;
   const targets = signal.targets ?? [];
   if (!withTargets || targets.length === 0) return base;
-  return `${base} \u00b7 TP ${targets.join(' / ')}`;
+  return `${base} \u00b7 TP ${targets.map(formatNumberOrDash).join(' / ')}`;
 }
 
 /** When the feed dates a signal: its message, else its record. */

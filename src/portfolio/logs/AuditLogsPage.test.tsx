@@ -105,6 +105,8 @@ describe('the audit logs page', () => {
     await user.selectOptions(actionFilter(), 'SlHit');
     expect(fetchAllAuditLogs).toHaveBeenLastCalledWith(4, 'SlHit');
     expect(screen.getByText('Loading…')).toBeInTheDocument();
+    // Nothing is read for the new action yet: no count is claimed meanwhile.
+    expect(screen.queryByText(/log entries/)).toBeNull();
     await act(async () => answer([entry(1, 'SlHit')]));
     expect(search).toHaveValue('details');
     expect(screen.getByText('1 log entries')).toBeInTheDocument();

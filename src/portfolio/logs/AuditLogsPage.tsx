@@ -29,8 +29,8 @@ export function AuditLogsView({ model }: { model: AuditLogsPageModel }): ReactEl
           {/* The eyebrow is a fixed English text. */}
           <div className="audit-logs-eyebrow">Audit</div>
           <h1 className="page-title">{t('logsTitle')}</h1>
-          {/* Without any entry read there is no count to claim. */}
-          {model.loadFailed && model.entries.length === 0 ? null : (
+          {/* Without any entry read (on its way or failed) there is no count to claim. */}
+          {(model.loading || model.loadFailed) && model.entries.length === 0 ? null : (
             <p className="page-subtitle">
               {paged.total} {t('logEntries')}
             </p>

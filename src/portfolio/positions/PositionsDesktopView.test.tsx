@@ -109,20 +109,25 @@ describe('the desktop table', () => {
     expect(document.querySelector('tr.rt-detail')).toBeNull();
   });
 
-  it('while a trade is busy its buttons are disabled except the per-target adjust', async () => {
+  it('while a trade is busy its buttons are inert (focusable) except the per-target adjust', async () => {
     const user = userEvent.setup();
     const trade = makeTrade({
       id: 3,
       status: 'Active',
       steps: [makeStep(1, 'Filled', 105), makeStep(2, 'Placed', 110)],
     });
-    show(makeModel([trade, makeTrade({ id: 4, status: 'Active' })], { actionLoading: 3 }));
-    for (const button of within(rowOf(3)).getAllByRole('button')) expect(button).toBeDisabled();
-    for (const button of within(rowOf(4)).getAllByRole('button')) expect(button).toBeEnabled();
+    const model = makeModel([trade, makeTrade({ id: 4, status: 'Active' })], { actionLoading: 3 });
+    show(model);
+    for (const button of within(rowOf(3)).getAllByRole('button')) {
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      await user.click(button);
+    }
+    for (const handler of [model.handleClose, model.handleBuyMore, model.handleAdjustSl]) expect(handler).not.toHaveBeenCalled();
+    for (const button of within(rowOf(4)).getAllByRole('button')) expect(button).not.toHaveAttribute('aria-disabled');
     await user.click(within(rowOf(3)).getByText('BTCUSDT'));
     const detail = document.querySelector('tr.rt-detail') as HTMLElement;
     expect(within(detail).getByRole('button', { name: 'Adjust TP' })).toBeEnabled();
-    expect(within(detail).getByRole('button', { name: 'Cancel TP Order' })).toBeDisabled();
+    expect(within(detail).getByRole('button', { name: 'Cancel TP Order' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('a click opens a row, a second closes it, another row takes the opening over', async () => {

@@ -11,8 +11,8 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { openTradeStatuses, pendingTradeStatuses, type Trade } from '../../lib/api';
-import { TradeStatusBadge } from '../../app/widgets';
-import { formatDollarsFixed, formatSignedFixed, formatSignedPercent, noValueDash } from '../../lib/format';
+import { BusyButton, TradeStatusBadge } from '../../app/widgets';
+import { formatDollarsFixed, formatSignedFixed, formatSignedPercent, noValueDash, formatNumberOrDash } from '../../lib/format';
 import { formatDateTimeOrDash, shownEntryPrice, tpHitText, tradeSourceName } from '../tradeDisplay';
 import { TradeDetailRow } from './TradeDetailRow';
 import type { PositionsPageModel } from './positionsPageModel';
@@ -73,7 +73,7 @@ function StopLossCell({
   const atEntry = trade.currentStopLoss === shownEntryPrice(trade);
   return (
     <>
-      <span className="mono">{trade.currentStopLoss}</span>
+      <span className="mono">{formatNumberOrDash(trade.currentStopLoss)}</span>
       {moved && (
         <span
           className="positions-sl-marker"
@@ -104,16 +104,15 @@ function RowActionButton({
   // says what they see reaches it.
   const spoken = typeof children === 'string' && !label.includes(children) ? `${children} · ${label}` : label;
   return (
-    <button
-      type="button"
+    <BusyButton
       className={tone ? `btn btn-sm ${tone}` : 'btn btn-sm'}
       title={label}
       aria-label={spoken}
-      disabled={busy}
+      busy={busy}
       onClick={onClick}
     >
       {children}
-    </button>
+    </BusyButton>
   );
 }
 

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import type { OriginalSignal, Trade, TradeStep } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import type { PositionsPageModel } from './positionsPageModel';
-import { noValueDash } from '../../lib/format';
+import { noValueDash, formatNumberOrDash } from '../../lib/format';
+import { BusyButton } from '../../app/widgets';
 
 const EN_DASH_SPACED = ' \u2013 ';
 
@@ -45,7 +46,7 @@ function StepLine({
   return (
     <div className="positions-step">
       <span className="mono">TP{step.tpLevel}</span>
-      <span className="mono">{step.targetPrice}</span>
+      <span className="mono">{formatNumberOrDash(step.targetPrice)}</span>
       <span className={stepBadgeClass(step.status)}>{step.status}</span>
       {adjustable && (
         // The adjust button stays enabled while an action runs; only the cancel waits.
@@ -60,16 +61,15 @@ function StepLine({
         </button>
       )}
       {adjustable && step.status === 'Placed' && (
-        <button
-          type="button"
+        <BusyButton
           className="btn btn-sm btn-danger"
           title={t('cancelTpOrder')}
           aria-label={t('cancelTpOrder')}
-          disabled={model.actionLoading === trade.id}
+          busy={model.actionLoading === trade.id}
           onClick={() => void model.handleCancelTp(trade.id, step.tpLevel)}
         >
           <X size={14} aria-hidden="true" />
-        </button>
+        </BusyButton>
       )}
     </div>
   );
@@ -77,7 +77,7 @@ function StepLine({
 
 function SignalFacts({ trade, signal }: { trade: Trade; signal: OriginalSignal }): ReactElement {
   const { t } = useTranslation();
-  const targets = signal.targets?.length ? signal.targets.join(', ') : noValueDash;
+  const targets = signal.targets?.length ? signal.targets.map(formatNumberOrDash).join(', ') : noValueDash;
   return (
     <div className="positions-detail-block">
       <h3 className="positions-detail-title">{t('originalSignal')}</h3>
@@ -85,10 +85,10 @@ function SignalFacts({ trade, signal }: { trade: Trade; signal: OriginalSignal }
       <Fact label={t('symbol')}>{signal.symbol}</Fact>
       <Fact label={t('direction')}>{t(signal.direction)}</Fact>
       <Fact label={t('entry')}>
-        <span className="mono">{`${signal.entryMin}${EN_DASH_SPACED}${signal.entryMax}`}</span>
+        <span className="mono">{`${formatNumberOrDash(signal.entryMin)}${EN_DASH_SPACED}${formatNumberOrDash(signal.entryMax)}`}</span>
       </Fact>
       <Fact label={t('stopLoss')}>
-        <span className="mono">{signal.stopLoss}</span>
+        <span className="mono">{formatNumberOrDash(signal.stopLoss)}</span>
       </Fact>
       <Fact label={t('leverage')}>
         <span className="mono">{signal.leverage}x</span>

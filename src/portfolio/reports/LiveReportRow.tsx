@@ -5,7 +5,7 @@ import type { LiveReportTrade } from '../../lib/api';
 import { formatRowDateTime, getReportStatusBadgeClass } from '../backtestReport';
 import { OhlcvTable } from '../ohlcv/OhlcvTable';
 import { formatLatency, formatReportPnl, formatSlippage, isHighSlippage } from './reportDerivations';
-import { noValueDash } from '../../lib/format';
+import { noValueDash, formatNumberOrDash } from '../../lib/format';
 
 // Ten columns: the detail row spans them all.
 export const liveReportColumnCount = 10;
@@ -41,7 +41,7 @@ export function LiveReportRow({ trade, expanded, onToggle, onOpenTrade, windowIn
           <Link to={`/sources/${trade.channelId}`}>{trade.channelName}</Link>
         </td>
         <td data-label="Asked" data-priority="2" className="num mono">
-          {String(trade.entryPrice)}
+          {formatNumberOrDash(trade.entryPrice)}
         </td>
         <td data-label="Filled" data-priority="2" className="num mono">
           {filled}

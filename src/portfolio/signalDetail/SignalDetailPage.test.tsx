@@ -222,18 +222,44 @@ describe('signal detail page', () => {
     }
   });
 
-  it.each<{ name: string; series: () => Promise<CandleSeries[]>; candles: () => Promise<PagedList<Candle>> }>([
-    { name: 'no stored series and no candles', series: () => Promise.resolve([]), candles: () => Promise.resolve(page([])) },
-    { name: 'failed series and candle loads', series: () => Promise.reject(new Error('down')), candles: () => Promise.reject(new Error('down')) },
-  ])('$name: every chip enabled and the chart area says there are no candles', async ({ series, candles: load }) => {
+  it.each<{
+    name: string;
+    series: () => Promise<CandleSeries[]>;
+    candles: () => Promise<PagedList<Candle>>;
+    says: () => Promise<HTMLElement>;
+  }>([
+    {
+      name: 'no stored series and no candles: the chart area says there are none',
+      series: () => Promise.resolve([]),
+      candles: () => Promise.resolve(page([])),
+      says: () => screen.findByText('No 15m candles stored for BTC/USDT in this window.'),
+    },
+    {
+      name: 'failed series and candle loads: the chart area shows the failure, not "none stored"',
+      series: () => Promise.reject(new Error('down')),
+      candles: () => Promise.reject(new Error('down')),
+      says: () => screen.findByRole('alert'),
+    },
+  ])('$name, every chip enabled', async ({ series, candles: load, says }) => {
     getOhlcvSeries.mockImplementation(series);
     getOhlcv.mockImplementation(load);
     show();
-    await screen.findByText('No 15m candles stored for BTC/USDT in this window.');
+    await says();
     for (const name of ['5m', '15m', '1h', '1d']) expect(chip(name)).toBeEnabled();
     expect(document.querySelector('.candle-chart')).toBeNull();
     // Without a matching series the signal's own spelling is the only one to ask by.
     expect(getOhlcv).toHaveBeenCalledWith('BTC/USDT', '15m', expect.any(String), expect.any(String), 1, 500, expect.anything());
+  });
+
+  it('a failed candle load offers the load again and draws the answer', async () => {
+    getOhlcv.mockRejectedValueOnce(new Error('API 500: boom'));
+    show();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText(/candles stored for/)).toBeNull();
+    await userEvent.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(document.querySelector('.candle-chart')).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('asks each timeframe by the spelling its own series is stored under', async () => {

@@ -4,11 +4,11 @@ import { CandleChart } from '../charts/CandleChart';
 import { OhlcvTable } from '../ohlcv/OhlcvTable';
 import { isTimeframeDisabled, signalChartTimeframes } from './signalDetailDerivations';
 import type { SignalDetailPageModel } from './signalDetailPageModel';
-import { LoadingState } from '../../app/widgets';
+import { LoadFailedNotice, LoadingState } from '../../app/widgets';
 
 type PriceActionModel = Pick<
   SignalDetailPageModel,
-  'timeframe' | 'setTimeframe' | 'availableTimeframes' | 'candles' | 'candlesLoading' | 'levels' | 'markers'
+  'timeframe' | 'setTimeframe' | 'availableTimeframes' | 'candles' | 'candlesLoading' | 'candlesFailed' | 'retryCandles' | 'levels' | 'markers'
 >;
 
 export interface SignalPriceActionCardProps {
@@ -49,6 +49,8 @@ export function SignalPriceActionCard({ model, signalId, symbol }: SignalPriceAc
       </div>
       {model.candlesLoading ? (
         <LoadingState className="signal-detail-chart-status" label={t('loadingChart')} />
+      ) : model.candlesFailed ? (
+        <LoadFailedNotice className="signal-detail-chart-status" onRetry={model.retryCandles} />
       ) : candles.length === 0 ? (
         <p className="signal-detail-chart-status text-muted">{t('noCandlesForSymbol', { symbol, interval: timeframe })}</p>
       ) : (

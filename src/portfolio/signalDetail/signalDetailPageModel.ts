@@ -32,6 +32,9 @@ export interface SignalDetailPageModel {
   availableTimeframes: SignalChartTimeframe[] | null;
   candles: Candle[];
   candlesLoading: boolean;
+  /** The candles of the chosen timeframe could not be read: unknown, not "none stored". */
+  candlesFailed: boolean;
+  retryCandles: () => void;
   /** The user's trade made from the signal; null until loaded, and after a failed load. */
   trade: Trade | null;
   riskWarnings: RiskWarning[];
@@ -126,6 +129,8 @@ export function useSignalDetailPageModel(id: number | null): SignalDetailPageMod
     availableTimeframes: match?.timeframes ?? null,
     candles: candles.value ?? noCandles,
     candlesLoading: (detail !== null && span !== null && !seriesKnown) || candles.loading,
+    candlesFailed: seriesKnown && !candles.loading && candles.failed,
+    retryCandles: () => void candles.retry(),
     trade: trade.value,
     riskWarnings,
     levels,

@@ -242,6 +242,8 @@ describe('the signals list', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: 'Channel' }), 'Beta Room');
     expect(fetchAllSignals).toHaveBeenLastCalledWith(8);
     expect(screen.getByText('Loading signals…')).toBeInTheDocument();
+    // Nothing is read for the new source yet: no count is claimed meanwhile.
+    expect(screen.queryByText(/signals received/)).toBeNull();
     await act(async () => answer([listed[1]!]));
     expect(screen.getByText('1 signals received')).toBeInTheDocument();
     expect(screen.getByText(/1 live/)).toBeInTheDocument();

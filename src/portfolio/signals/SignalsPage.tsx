@@ -26,8 +26,8 @@ export function SignalsView({ model }: { model: SignalsPageModel }): ReactElemen
           <div className="signals-eyebrow">Explore</div>
           <h1 className="page-title">Signals</h1>
           <p className="page-subtitle signals-count">
-            {/* Without any signal read there is no count to claim. */}
-            {model.loadFailed && model.signals.length === 0 ? null : <bdi>{paged.total} signals received</bdi>}
+            {/* Without any signal read (on its way or failed) there is no count to claim. */}
+            {(model.loading || model.loadFailed) && model.signals.length === 0 ? null : <bdi>{paged.total} signals received</bdi>}
             {model.liveSignalCount > 0 && (
               <span className="badge badge-success signals-live" dir="auto">
                 <span className="signals-live-dot" aria-hidden="true" /> {model.liveSignalCount}{' '}

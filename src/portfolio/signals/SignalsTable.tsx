@@ -5,7 +5,7 @@ import type { Signal } from '../../lib/api';
 import { formatDateTimeOrDash } from '../tradeDisplay';
 import { SignalResult } from './SignalResult';
 import { formatBacktestStatus, formatPnlPercent, getBacktestStatusBadgeClass, pnlToneClass } from './signalOutcome';
-import { noValueDash } from '../../lib/format';
+import { noValueDash, formatNumberOrDash } from '../../lib/format';
 
 // Column labels are fixed English texts of this table.
 
@@ -14,8 +14,8 @@ const COLUMN_COUNT = 14;
 /** One price, or both ends around a spaced en dash. */
 export function formatSignalEntry(signal: Pick<Signal, 'entryMin' | 'entryMax'>): string {
   return signal.entryMin === signal.entryMax
-    ? String(signal.entryMin)
-    : `${signal.entryMin} \u2013 ${signal.entryMax}`;
+    ? formatNumberOrDash(signal.entryMin)
+    : `${formatNumberOrDash(signal.entryMin)} \u2013 ${formatNumberOrDash(signal.entryMax)}`;
 }
 
 export function signalStatusBadgeClass(status: string): string {
@@ -137,10 +137,10 @@ function SignalRow({ signal, isExpanded, onToggleExpanded }: SignalRowProps): Re
         {performance ? `${performance.highestTpHit}/${performance.totalTargets}` : noValueDash}
       </td>
       <td data-label="Targets" data-priority="2">
-        <bdi title={targets.join(', ')}>{targets.length} TPs</bdi>
+        <bdi title={targets.map(formatNumberOrDash).join(', ')}>{targets.length} TPs</bdi>
       </td>
       <td data-label="SL" data-priority="2" className="mono">
-        {signal.stopLoss}
+        {formatNumberOrDash(signal.stopLoss)}
       </td>
       <td data-label="Lev" data-priority="2" className="mono">
         {signal.leverage}x

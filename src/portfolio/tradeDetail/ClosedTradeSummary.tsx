@@ -10,12 +10,16 @@ import {
   type TradeChartTimeframe,
 } from './tradeDetailPageModel';
 import { noValueDash } from '../../lib/format';
+import { LoadFailedNotice } from '../../app/widgets';
 import './tradeDetail.css';
 
 export interface ClosedTradeSummaryProps {
   trade: Trade;
   candles: readonly Candle[];
   candlesLoading: boolean;
+  /** The window could not be read: a failure with a retry, never "no candles stored". */
+  candlesFailed: boolean;
+  onRetryCandles(): void;
   timeframe: TradeChartTimeframe;
   setTimeframe(timeframe: TradeChartTimeframe): void;
   signalDetail: SignalDetail | null;
@@ -35,7 +39,7 @@ export function telegramAddress(channelUsername: string | null | undefined): str
 
 function ChartCard(props: ClosedTradeSummaryProps): ReactElement {
   const { t } = useTranslation();
-  const { trade, candles, candlesLoading, timeframe, setTimeframe } = props;
+  const { trade, candles, candlesLoading, candlesFailed, onRetryCandles, timeframe, setTimeframe } = props;
   let body: ReactElement;
   if (candlesLoading)
     body = (
@@ -43,6 +47,7 @@ function ChartCard(props: ClosedTradeSummaryProps): ReactElement {
         <span className="spinner spinner-sm" aria-hidden="true" />
       </div>
     );
+  else if (candlesFailed) body = <LoadFailedNotice onRetry={onRetryCandles} />;
   else if (candles.length === 0)
     body = (
       <p className="text-muted trade-summary-empty">

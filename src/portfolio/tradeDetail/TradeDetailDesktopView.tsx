@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
 import { formatDollarsFixed, formatNumberOrDash, formatPercentFixed, formatSignedFixed, toFixedDigits } from '../../lib/format';
-import { LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
+import { BusyButton, LoadFailedNotice, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ManageRow } from './ManageRow';
 import { TradeLevelLadder } from './TradeLevelLadder';
@@ -67,7 +67,7 @@ function ManageCard({ model, trade }: { model: TradeDetailPageModel; trade: Trad
       <h2 className="card-title">Manage</h2>
       <ManageRow
         label={t('stopLoss')}
-        value={trade.currentStopLoss}
+        value={formatNumberOrDash(trade.currentStopLoss)}
         onEdit={canManage ? model.handleAdjustSl : undefined}
       />
       {(trade.steps ?? []).map((step) => (
@@ -75,7 +75,7 @@ function ManageCard({ model, trade }: { model: TradeDetailPageModel; trade: Trad
           key={step.id}
           label={`TP${step.tpLevel}`}
           badge={<span className="badge badge-default">{step.status}</span>}
-          value={step.targetPrice}
+          value={formatNumberOrDash(step.targetPrice)}
           onEdit={
             model.isOpen && isEditableStep(step)
               ? () => model.handleAdjustTp(step.tpLevel, step.targetPrice)
@@ -157,33 +157,18 @@ export function TradeDetailDesktopView({ model }: { model: TradeDetailPageModel 
       {canManage && (
         <div className="trade-detail-actions">
           {model.isOpen && (
-            <button
-              type="button"
-              className="btn btn-primary btn-block"
-              disabled={model.actionLoading}
-              onClick={model.handleBuyMore}
-            >
+            <BusyButton className="btn btn-primary btn-block" busy={model.actionLoading} onClick={model.handleBuyMore}>
               {t('buyMore')}
-            </button>
+            </BusyButton>
           )}
           {model.isPending ? (
-            <button
-              type="button"
-              className="btn btn-danger btn-block"
-              disabled={model.actionLoading}
-              onClick={model.handleCancel}
-            >
+            <BusyButton className="btn btn-danger btn-block" busy={model.actionLoading} onClick={model.handleCancel}>
               {t('cancelTrade')}
-            </button>
+            </BusyButton>
           ) : (
-            <button
-              type="button"
-              className="btn btn-danger btn-block"
-              disabled={model.actionLoading}
-              onClick={model.handleClose}
-            >
+            <BusyButton className="btn btn-danger btn-block" busy={model.actionLoading} onClick={model.handleClose}>
               {t('closePosition')}
-            </button>
+            </BusyButton>
           )}
         </div>
       )}

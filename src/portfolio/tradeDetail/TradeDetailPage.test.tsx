@@ -212,6 +212,17 @@ describe('trade detail on the desktop', () => {
     fail.mockRestore();
   });
 
+  it('writes a coin price below a millionth in plain decimals on the manage rows and the ladder', async () => {
+    getTrade.mockResolvedValue(
+      makeTrade({ entryPrice: 0.0000012, actualEntryPrice: 0.0000012, currentStopLoss: 0.00000089, steps: [makeStep(1, 'Placed', 0.0000015)] }),
+    );
+    renderAt();
+    expect(await screen.findByText('0.00000089', { selector: '.trade-manage-value' })).toBeInTheDocument();
+    expect(screen.getByText('0.0000015', { selector: '.trade-manage-value' })).toBeInTheDocument();
+    expect(screen.getByText(/SL 0\.00000089/)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/\de-\d/);
+  });
+
   it('shows no "null" for amounts the trade lacks', async () => {
     getTrade.mockResolvedValue(
       makeTrade({ id: 7, status: 'Active', realizedPnl: null, realizedPnlPercent: null, positionSize: null, investmentAmount: null } as unknown as Partial<Trade>),
@@ -286,7 +297,7 @@ describe('trade actions', () => {
     call();
   });
 
-  it('keeps the phone buttons of an action disabled while it runs', async () => {
+  it('keeps the phone buttons of an action inert while it runs, the pressed one keeping its focus', async () => {
     setPhone(true);
     const user = userEvent.setup();
     vi.stubGlobal('prompt', () => '25');
@@ -296,8 +307,12 @@ describe('trade actions', () => {
     renderAt();
     await user.click(await screen.findByRole('button', { name: 'Add to position' }));
     expect(api.addToPosition).toHaveBeenCalledWith(1, 25);
-    expect(screen.getByRole('button', { name: 'Add to position' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Close now' })).toBeDisabled();
+    const add = screen.getByRole('button', { name: 'Add to position' });
+    expect(add).toHaveAttribute('aria-disabled', 'true');
+    expect(add).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Close now' })).toHaveAttribute('aria-disabled', 'true');
+    await user.click(add);
+    expect(api.addToPosition).toHaveBeenCalledTimes(1);
     // The manage list's buttons stay usable.
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
     await act(async () => pending.resolve({ success: false, error: 'No margin' }));
@@ -396,6 +411,23 @@ describe('trade detail on a phone', () => {
     expect(getSignalDetail).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Export trade' }));
     expect(downloads).toEqual(['trade-1.csv']);
+  });
+
+  it('shows a window that failed to load as a failure with a retry, and exports nothing meanwhile', async () => {
+    const user = userEvent.setup();
+    getTrade.mockResolvedValue(closedTrade());
+    getOhlcv.mockRejectedValueOnce(new Error('API 500: boom')).mockResolvedValueOnce({ items: candleSeries(3), total: 3 });
+    renderAt();
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByText('No 15m candles stored for BTCUSDT in this window.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export trade' })).toBeDisabled();
+
+    await user.click(within(notice).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Binance · 15m')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Export trade' }));
+    expect(downloads).toEqual(['trade-1.csv', 'trade-1-ohlcv-15m.csv']);
   });
 
   it('shows the trade\u2019s own signal text without parse facts when the detail fails', async () => {

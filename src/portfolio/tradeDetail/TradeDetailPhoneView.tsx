@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Trade } from '../../lib/api';
-import { assetClassColor, formatAge, formatDollarsFixed, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
-import { LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
+import { assetClassColor, formatAge, formatDollarsFixed, formatNumberOrDash, formatSignedPercent, formatSignedUsd, noValueDash, toFixedDigits } from '../../lib/format';
+import { BusyButton, LoadFailedNotice, MobileActionBar, MobileAppBar, TradeStatusBadge } from '../../app/widgets';
 import { formatDateTimeOrDash, tradeSourceName } from '../tradeDisplay';
 import { ClosedTradeSummary } from './ClosedTradeSummary';
 import { ManageListRow } from './ManageRow';
@@ -59,8 +59,8 @@ function ManageList({ model, trade }: { model: TradeDetailPageModel; trade: Trad
     <ul className="card trade-manage-list">
       <ManageListRow
         label={t('stopLoss')}
-        detail={trailed ? t('slTrailed', { original: trade.stopLoss }) : undefined}
-        value={trade.currentStopLoss}
+        detail={trailed ? t('slTrailed', { original: formatNumberOrDash(trade.stopLoss) }) : undefined}
+        value={formatNumberOrDash(trade.currentStopLoss)}
         action={{ text: t('edit'), onClick: model.handleAdjustSl }}
       />
       {(trade.steps ?? []).map((step) => (
@@ -68,7 +68,7 @@ function ManageList({ model, trade }: { model: TradeDetailPageModel; trade: Trad
           key={step.id}
           label={`TP${step.tpLevel}`}
           detail={step.status}
-          value={step.targetPrice}
+          value={formatNumberOrDash(step.targetPrice)}
           action={
             model.isOpen && isEditableStep(step)
               ? { text: t('edit'), onClick: () => model.handleAdjustTp(step.tpLevel, step.targetPrice) }
@@ -105,7 +105,7 @@ function ActionBar({ model }: { model: TradeDetailPageModel }): ReactElement {
         >
           {t('openInChart')}
         </button>
-        <button type="button" className="btn btn-primary" onClick={model.handleExportTrade}>
+        <button type="button" className="btn btn-primary" disabled={!model.canExport} onClick={model.handleExportTrade}>
           {t('exportTrade')}
         </button>
       </MobileActionBar>
@@ -113,18 +113,18 @@ function ActionBar({ model }: { model: TradeDetailPageModel }): ReactElement {
   return (
     <MobileActionBar>
       {model.isOpen && (
-        <button type="button" className="btn" disabled={model.actionLoading} onClick={model.handleBuyMore}>
+        <BusyButton className="btn" busy={model.actionLoading} onClick={model.handleBuyMore}>
           {t('addToPosition')}
-        </button>
+        </BusyButton>
       )}
       {model.isPending ? (
-        <button type="button" className="btn btn-danger" disabled={model.actionLoading} onClick={model.handleCancel}>
+        <BusyButton className="btn btn-danger" busy={model.actionLoading} onClick={model.handleCancel}>
           {t('cancelTrade')}
-        </button>
+        </BusyButton>
       ) : (
-        <button type="button" className="btn btn-danger" disabled={model.actionLoading} onClick={model.handleClose}>
+        <BusyButton className="btn btn-danger" busy={model.actionLoading} onClick={model.handleClose}>
           {t('closeNow')}
-        </button>
+        </BusyButton>
       )}
     </MobileActionBar>
   );
@@ -182,6 +182,8 @@ export function TradeDetailPhoneView({ model }: { model: TradeDetailPageModel })
             trade={trade}
             candles={model.candles}
             candlesLoading={model.candlesLoading}
+            candlesFailed={model.candlesFailed}
+            onRetryCandles={model.retryCandles}
             timeframe={model.timeframe}
             setTimeframe={model.setTimeframe}
             signalDetail={model.signalDetail}

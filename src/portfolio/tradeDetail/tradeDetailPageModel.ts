@@ -148,6 +148,11 @@ export interface TradeDetailPageModel extends TradeStatusFlags {
   handleAdjustTp(level: number, targetPrice: number): void;
   candles: Candle[];
   candlesLoading: boolean;
+  /** The window for the current timeframe could not be read: no candles are known, not none stored. */
+  candlesFailed: boolean;
+  retryCandles(): void;
+  /** The export would write the window's candles: off while they are on their way or failed. */
+  canExport: boolean;
   timeframe: TradeChartTimeframe;
   setTimeframe(timeframe: TradeChartTimeframe): void;
   signalDetail: SignalDetail | null;
@@ -255,6 +260,9 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
     },
     candles,
     candlesLoading,
+    candlesFailed: !candlesLoading && candleRead.failed,
+    retryCandles: () => void candleRead.retry(),
+    canExport: trade !== null && !candlesLoading && !candleRead.failed,
     timeframe,
     setTimeframe,
     signalDetail: signal.value,
@@ -262,7 +270,7 @@ export function useTradeDetailPageModel(routeId: string | undefined): TradeDetai
       if (trade?.signalId) void navigate(`/signals/${trade.signalId}`);
     },
     handleExportTrade: () => {
-      if (trade) exportTradeFiles(trade, candles, timeframe);
+      if (trade && !candlesLoading && !candleRead.failed) exportTradeFiles(trade, candles, timeframe);
     },
   };
 }
