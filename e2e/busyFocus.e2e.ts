@@ -1,30 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ElementHandle, Locator, Page, Route } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, openFreshCopyAccount, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
 
 // A control whose request runs stays focused: the keyboard user presses it and carries on from it,
 // never from the top of the page.
 
 let stack: Stack;
-let counter = 0;
-
-function copyOrigin(): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-}
-
 /** A fresh account on the copy product, so that its copy toggles touch no other test. */
 async function openFresh(size: { width: number; height: number }): Promise<{ opened: OpenedPage; token: string }> {
-  const username = `busyfocus-${process.pid}-${++counter}`;
-  const password = 'keeps-its-focus';
-  const response = await fetch(`${stack.baseUrl}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!response.ok) throw new Error(`register: ${response.status}`);
-  const opened = await stack.openPage({ ...size, baseUrl: copyOrigin() });
-  const user = await signInByApi(opened, stack.baseUrl, username, password);
-  return { opened, token: String(user.token) };
+  const { opened, token } = await openFreshCopyAccount(stack, size, 'busyfocus');
+  return { opened, token };
 }
 
 async function openDemo(size: { width: number; height: number }): Promise<OpenedPage> {

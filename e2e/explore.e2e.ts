@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, PHONE, openFreshCopyAccount, startStack, type OpenedPage, type Stack } from './harness';
 
 interface ExploreRow {
   id: number;
@@ -17,13 +17,6 @@ interface Account {
 }
 
 let stack: Stack;
-let counter = 0;
-
-/** The copy product's origin (Chromium resolves *.localhost to loopback). */
-function copyOrigin(): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-}
-
 async function api<T>(path: string, init: RequestInit = {}, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -34,12 +27,8 @@ async function api<T>(path: string, init: RequestInit = {}, token?: string): Pro
 
 /** A fresh account on a page of the copy product, so that copy toggles of one test touch no other. */
 async function openSignedIn(size: { width: number; height: number }): Promise<{ opened: OpenedPage; account: Account }> {
-  const username = `explore-${process.pid}-${++counter}`;
-  const password = 'explore-the-sources';
-  await api('/api/auth/register', { method: 'POST', body: JSON.stringify({ username, password }) });
-  const opened = await stack.openPage({ ...size, baseUrl: copyOrigin() });
-  const user = await signInByApi(opened, stack.baseUrl, username, password);
-  return { opened, account: { userId: Number(user.userId), token: String(user.token) } };
+  const { opened, userId, token } = await openFreshCopyAccount(stack, size, 'explore');
+  return { opened, account: { userId, token } };
 }
 
 const explore = (account: Account, sort: string): Promise<ExploreRow[]> =>

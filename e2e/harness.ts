@@ -113,6 +113,30 @@ export async function signInByApi(
   return user;
 }
 
+let freshAccounts = 0;
+
+/**
+ * Registers a fresh account and opens a page of the copy product signed in as it, so that what one
+ * test copies or changes touches no other test.
+ */
+export async function openFreshCopyAccount(
+  stack: Stack,
+  size: { width: number; height: number },
+  prefix: string,
+): Promise<{ opened: OpenedPage; userId: number; token: string }> {
+  const username = `${prefix}-${process.pid}-${++freshAccounts}`;
+  const password = `${prefix}-password`;
+  const response = await fetch(`${stack.baseUrl}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!response.ok) throw new Error(`register: ${response.status}`);
+  const opened = await stack.openPage({ ...size, baseUrl: copyOrigin(stack) });
+  const user = await signInByApi(opened, stack.baseUrl, username, password);
+  return { opened, userId: Number(user.userId), token: String(user.token) };
+}
+
 /**
  * Opens the page's next loads in `language`: the stored language and the stored user's own (which
  * wins at start) are both set. Call after `signInByApi`.

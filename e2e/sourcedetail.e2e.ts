@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, failNext, PHONE, signInByApi, startStack, type OpenedPage, type Stack } from './harness';
+import { DESKTOP, failNext, PHONE, openFreshCopyAccount, startStack, type OpenedPage, type Stack } from './harness';
 
 interface DetailAnswer {
   id: number;
@@ -17,13 +17,6 @@ interface Account {
 }
 
 let stack: Stack;
-let counter = 0;
-
-/** The copy product's origin (Chromium resolves *.localhost to loopback). */
-function copyOrigin(): string {
-  return `http://copy.localhost:${new URL(stack.baseUrl).port}`;
-}
-
 async function api<T>(path: string, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -34,17 +27,8 @@ async function api<T>(path: string, token?: string): Promise<T> {
 
 /** A fresh account, so that the copy toggles of one test touch no other. */
 async function openSignedIn(size: { width: number; height: number }): Promise<{ opened: OpenedPage; account: Account }> {
-  const username = `sourcedetail-${process.pid}-${++counter}`;
-  const password = 'detail-of-a-source';
-  const response = await fetch(`${stack.baseUrl}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!response.ok) throw new Error(`register: ${response.status}`);
-  const opened = await stack.openPage({ ...size, baseUrl: copyOrigin() });
-  const user = await signInByApi(opened, stack.baseUrl, username, password);
-  return { opened, account: { userId: Number(user.userId), token: String(user.token) } };
+  const { opened, userId, token } = await openFreshCopyAccount(stack, size, 'sourcedetail');
+  return { opened, account: { userId, token } };
 }
 
 /** The first explored source with signal history that the account does not copy. */
