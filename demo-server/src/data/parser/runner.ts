@@ -144,9 +144,18 @@ export class PatternRunner {
 
   private ensureWorker(): Worker {
     if (!this.worker) {
-      const worker = new Worker(workerSource, { eval: true });
+      // Its own small heap: a pattern that swells memory ends this worker, never the server.
+      const worker = new Worker(workerSource, {
+        eval: true,
+        resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 16, stackSizeMb: 4 },
+      });
       // An idle worker never keeps the process alive.
       worker.unref();
+      // Heard for the worker's whole life, so an error outside a job cannot go unhandled.
+      worker.on('error', (error: unknown) => {
+        if (this.worker === worker) this.worker = null;
+        console.error('[parser] pattern worker stopped:', error);
+      });
       this.worker = worker;
     }
     return this.worker;
